@@ -1,0 +1,47 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { startAppServer } from './app-server.ts';
+import { launchChromium, VIEWPORTS, type ViewportName } from './chromium.ts';
+
+/** Screenshots are test artefacts, kept out of git. */
+export const artifactsDir = fileURLToPath(new URL('../../test-artifacts', import.meta.url));
+
+export interface E2eContext {
+  readonly baseUrl: string;
+  newPage(viewport: ViewportName): Promise<Page>;
+  screenshot(page: Page, name: string): Promise<void>;
+}
+
+/** Starts the built app and one browser for a test file, and closes both after it. */
+export function useApp(): E2eContext {
+  let browser: Browser | undefined;
+  let server: { url: string; close: () => Promise<void> } | undefined;
+
+  beforeAll(async () => {
+    mkdirSync(artifactsDir, { recursive: true });
+    server = await startAppServer();
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  return {
+    get baseUrl() {
+      if (server === undefined) throw new Error('App server not started');
+      return server.url;
+    },
+    async newPage(viewport) {
+      if (browser === undefined) throw new Error('Browser not started');
+      const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'cs-CZ' });
+      return context.newPage();
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: `${artifactsDir}/${name}.png` });
+    },
+  };
+}

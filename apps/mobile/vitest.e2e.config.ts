@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+process.env.TZ = 'Europe/Prague';
+
+// End-to-end runs against the built bundle in headless Chromium; run after `vite build`.
+export default defineConfig({
+  test: {
+    name: 'mobile-e2e',
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    fileParallelism: false,
+  },
+});

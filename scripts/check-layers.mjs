@@ -1,0 +1,120 @@
+#!/usr/bin/env node
+// Fails when a package imports a package of its own or a higher layer, reaches into another
+// package's internals, imports a workspace package it does not declare, or when the files of a
+// package import each other in a cycle.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+
+/** Lower layers first; a package may import only packages of a lower rank. */
+const RANK = {
+  '@brevanto/code-utils': 0,
+  '@brevanto/common': 1,
+  '@brevanto/domain': 2,
+  '@brevanto/i18n': 3,
+  '@brevanto/database': 3,
+  '@brevanto/api': 3,
+  '@brevanto/analytics': 3,
+  '@brevanto/platform': 4,
+  '@brevanto/bloc': 5,
+  '@brevanto/mobile': 6,
+};
+/** Dev tools sit above everything and nothing imports them. */
+const TOOL_RANK = 7;
+const REACT_ALLOWED = new Set(['@brevanto/mobile']);
+
+const packageDirs = ['packages', 'apps', 'tools'].flatMap((top) => {
+  const dir = join(root, top);
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .map((name) => join(dir, name))
+    .filter((d) => existsSync(join(d, 'package.json')));
+});
+
+function sourceFiles(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    if (name === 'node_modules' || name === 'dist') continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...sourceFiles(path));
+    else if (/\.(ts|tsx|mts|js|mjs)$/.test(name) && !name.endsWith('.d.ts')) out.push(path);
+  }
+  return out;
+}
+
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** Each import with whether it is erased at build time (type-only imports make no run-time cycle). */
+function importsOf(text) {
+  const found = [];
+  for (const m of text.matchAll(IMPORT)) found.push({ spec: m[2] ?? m[3], typeOnly: m[1] !== undefined });
+  return found;
+}
+
+const problems = [];
+for (const dir of packageDirs) {
+  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+  const name = pkg.name;
+  const rank = RANK[name] ?? (dir.includes('/tools/') ? TOOL_RANK : undefined);
+  if (rank === undefined) {
+    problems.push(`${name}: no layer is assigned to this package in scripts/check-layers.mjs`);
+    continue;
+  }
+  const declared = new Set([...Object.keys(pkg.dependencies ?? {}), ...Object.keys(pkg.devDependencies ?? {})]);
+  const srcDir = join(dir, 'src');
+  const files = existsSync(srcDir) ? sourceFiles(srcDir) : [];
+  const graph = new Map();
+  for (const file of files) {
+    const rel = relative(root, file);
+    const edges = [];
+    for (const { spec, typeOnly } of importsOf(readFileSync(file, 'utf8'))) {
+      if (spec.startsWith('.')) {
+        const target = resolve(dirname(file), spec).replace(/\.js$/, '');
+        if (!typeOnly) edges.push(target);
+        continue;
+      }
+      if (spec.startsWith('@brevanto/')) {
+        const parts = spec.split('/');
+        const target = `${parts[0]}/${parts[1]}`;
+        if (parts.length > 2) problems.push(`${rel}: imports the internals of ${target} (${spec})`);
+        const targetRank = RANK[target];
+        if (targetRank === undefined) problems.push(`${rel}: imports ${target}, which no package may import`);
+        else if (targetRank >= rank && target !== name)
+          problems.push(`${rel}: ${name} may not import ${target} (same or higher layer)`);
+        if (target === name) problems.push(`${rel}: imports its own package by name`);
+        if (!declared.has(target)) problems.push(`${rel}: imports ${target} without declaring it in package.json`);
+      }
+      if (!REACT_ALLOWED.has(name) && rank < TOOL_RANK && /^(react|react-dom|@ionic\/react)(\/|$)/.test(spec)) {
+        problems.push(`${rel}: React belongs to the app alone`);
+      }
+    }
+    graph.set(file.replace(/\.(ts|tsx|mts|js|mjs)$/, ''), edges);
+  }
+  // Cycle search over the package's own files.
+  const state = new Map();
+  const stack = [];
+  const visit = (node) => {
+    state.set(node, 'open');
+    stack.push(node);
+    for (const next of graph.get(node) ?? []) {
+      const key = graph.has(next) ? next : graph.has(join(next, 'index')) ? join(next, 'index') : undefined;
+      if (key === undefined) continue;
+      if (state.get(key) === 'open') {
+        const cycle = stack.slice(stack.indexOf(key)).concat(key);
+        problems.push(`${name}: import cycle ${cycle.map((f) => relative(root, f)).join(' -> ')}`);
+      } else if (!state.has(key)) visit(key);
+    }
+    stack.pop();
+    state.set(node, 'done');
+  };
+  for (const node of graph.keys()) if (!state.has(node)) visit(node);
+}
+
+if (problems.length > 0) {
+  for (const p of problems) console.error(p);
+  console.error(`${problems.length} layering problem(s)`);
+  process.exit(1);
+}
+console.log(`layers: ${packageDirs.length} packages checked, no problems`);
