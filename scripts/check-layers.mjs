@@ -78,7 +78,8 @@ for (const dir of packageDirs) {
       if (spec.startsWith('@brevanto/')) {
         const parts = spec.split('/');
         const target = `${parts[0]}/${parts[1]}`;
-        if (parts.length > 2) problems.push(`${rel}: imports the internals of ${target} (${spec})`);
+        const testSupport = parts.length === 3 && parts[2] === 'test-support';
+        if (parts.length > 2 && !testSupport) problems.push(`${rel}: imports the internals of ${target} (${spec})`);
         const targetRank = RANK[target];
         if (targetRank === undefined) problems.push(`${rel}: imports ${target}, which no package may import`);
         else if (targetRank >= rank && target !== name)

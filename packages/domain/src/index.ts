@@ -1,1 +1,11 @@
-export {};
+export * from './api/index.js';
+export * from './bloc/index.js';
+export * from './common/index.js';
+export * from './company/index.js';
+export * from './database/index.js';
+export * from './offer/index.js';
+export * from './offer/user-offer/index.js';
+export * from './platform/index.js';
+export * from './search/index.js';
+export * from './user/index.js';
+export * from './util/index.js';
