@@ -1,3 +1,4 @@
+export * from './enumeration/enumeration.js';
 export * from './json/json-read.js';
 export * from './json/parse-errors.js';
 export * from './logging/logger.js';
