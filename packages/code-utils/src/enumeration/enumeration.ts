@@ -48,7 +48,7 @@ export function enumeration<const N extends string>(typeName: string, names: rea
     textOf: (member) => `${typeName}.${member}`,
   };
   const members = Object.fromEntries(names.map((n) => [n, n])) as { readonly [K in N]: K };
-  return Object.freeze({ ...members, ...info });
+  return Object.freeze({ ...members, ...info }) as unknown as Enumeration<N>;
 }
 
 /** The member's name, as the text after the "." of its text form. */
