@@ -1,1 +1,2 @@
-export {};
+export * from './offer-attributes.js';
+export * from './offer-kind.js';
