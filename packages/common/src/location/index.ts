@@ -1,1 +1,2 @@
-export {};
+export * from './user-location.js';
+export * from './user-location-manager.js';

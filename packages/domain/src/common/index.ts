@@ -1,1 +1,4 @@
-export {};
+export * from './gps-location.js';
+export * from './location-conversions.js';
+export * from './map-bounds.js';
+export * from './range.js';
