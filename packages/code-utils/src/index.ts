@@ -1,6 +1,7 @@
 export * from './enumeration/enumeration.js';
 export * from './json/json-read.js';
 export * from './json/parse-errors.js';
+export * from './lang/index.js';
 export * from './logging/logger.js';
 export * from './logging/logger-tagged.js';
 export * from './record/data-record.js';

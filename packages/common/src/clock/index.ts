@@ -1,1 +1,1 @@
-export {};
+export * from './system-clock.js';

@@ -1,1 +1,1 @@
-export {};
+export * from './linked-lru-hash-map.js';

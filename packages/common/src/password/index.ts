@@ -1,1 +1,2 @@
-export {};
+export * from './password-generator.js';
+export * from './uuid.js';
