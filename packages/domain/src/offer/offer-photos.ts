@@ -1,0 +1,158 @@
+import { asJsonMap, DataRecord, member, ParseFormatError, ParseTypeError } from '@brevanto/code-utils';
+
+/** Makes a six-digit colour fully opaque. */
+const OPAQUE = 0xff000000;
+const IMAGE_FORMAT = 'webp';
+const IMAGE_ROOT = 'offer/';
+
+/** The display size a screen asks a photo for; a width of 0 or less means no particular width. */
+export class DOfferPhotoSize extends DataRecord<{ readonly width: number }>('DOfferPhotoSize', { width: true }) {}
+
+interface DSearchOfferPhotoProps {
+  /** The photo's place below the image root, as written in the photo text. */
+  readonly subpath: string;
+  /** The stored image's width in pixels; 0 when the text does not tell. */
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  /** 32-bit ARGB, fully opaque. */
+  readonly dominantColor: number;
+}
+
+export class DSearchOfferPhotoParsed extends DataRecord<DSearchOfferPhotoProps>('DSearchOfferPhoto.parsed', {
+  subpath: true,
+  maxWidth: true,
+  maxHeight: true,
+  dominantColor: true,
+}) {
+  get kind(): 'parsed' {
+    return 'parsed';
+  }
+}
+
+/** One photo of a listed offer. It has a single form, parsed from the API's photo text. */
+export type DSearchOfferPhoto = DSearchOfferPhotoParsed;
+
+/** The path of a URI reference, without scheme, authority, query or fragment (RFC 3986). */
+function pathOf(reference: string): string {
+  let rest = reference;
+  const fragment = rest.indexOf('#');
+  if (fragment >= 0) rest = rest.slice(0, fragment);
+  const query = rest.indexOf('?');
+  if (query >= 0) rest = rest.slice(0, query);
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(rest);
+  if (scheme !== null) rest = rest.slice(scheme[0].length);
+  if (rest.startsWith('//')) {
+    const pathStart = rest.indexOf('/', 2);
+    rest = pathStart < 0 ? '' : rest.slice(pathStart);
+  }
+  return rest;
+}
+
+function segmentsOf(path: string): string[] {
+  if (path === '') return [];
+  return (path.startsWith('/') ? path.slice(1) : path).split('/');
+}
+
+// A dot segment, also percent-encoded: a URL parser resolves it, which would step out of the
+// image root.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+const DECIMAL = /^\d+$/;
+const HEX = /^[0-9a-fA-F]+$/;
+
+function decimalOrZero(piece: string): number {
+  if (!DECIMAL.test(piece)) return 0;
+  const value = Number(piece);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+function colourOf(piece: string): number {
+  const digits = piece.slice(1);
+  // Only the last six digits: a longer text must not push the value past 32-bit ARGB.
+  const rgb = HEX.test(digits) ? Number.parseInt(digits.slice(-6), 16) : 0;
+  return OPAQUE + rgb;
+}
+
+export const DSearchOfferPhoto = {
+  parsed: (props: DSearchOfferPhotoProps): DSearchOfferPhoto => new DSearchOfferPhotoParsed(props),
+
+  /**
+   * Parses a photo text such as "/img/ab12/cd34-1200x800xcaa8844": the second and third path
+   * segments locate the image, and the third one's tail after the first "-" gives width, height
+   * and dominant colour ("c" and six hex digits).
+   *
+   * The segments stay in their encoded form: the subpath goes back into an image address, where a
+   * decoded "%2F" or "%3F" would change the address's path or query.
+   */
+  fromString(text: string): DSearchOfferPhoto {
+    const segments = segmentsOf(pathOf(text));
+    const folder = segments[1];
+    const name = segments[2];
+    if (folder === undefined || name === undefined) {
+      throw new ParseFormatError(`photo: expected three path segments in ${JSON.stringify(text)}`);
+    }
+    if (DOT_SEGMENT.test(folder) || DOT_SEGMENT.test(name)) {
+      throw new ParseFormatError(`photo: dot segment in ${JSON.stringify(text)}`);
+    }
+    const dash = name.indexOf('-');
+    const pieces = (dash < 0 ? name : name.slice(dash + 1)).split('x');
+    let maxWidth = 0;
+    let maxHeight = 0;
+    let dominantColor = OPAQUE;
+    if (pieces.length === 3) {
+      const [width = '', height = '', colour = ''] = pieces;
+      if (colour === '') throw new ParseFormatError(`photo: empty colour in ${JSON.stringify(text)}`);
+      maxWidth = decimalOrZero(width);
+      maxHeight = decimalOrZero(height);
+      dominantColor = colourOf(colour);
+    }
+    return new DSearchOfferPhotoParsed({ subpath: `${folder}/${name}`, maxWidth, maxHeight, dominantColor });
+  },
+} as const;
+
+export const DSearchOfferPhotoParsedExtension = {
+  /**
+   * The image path for a display size, below the image root of the API. A photo is never asked
+   * for wider than it is stored; one of unknown size is always asked for whole.
+   */
+  path(photo: DSearchOfferPhoto, size: DOfferPhotoSize): string {
+    const query = size.width > 0 && size.width < photo.maxWidth ? `?w=${size.width}` : '';
+    return `${IMAGE_ROOT}${photo.subpath}.${IMAGE_FORMAT}${query}`;
+  },
+} as const;
+
+function photoOf(value: unknown, what: string): DSearchOfferPhoto {
+  if (typeof value !== 'string') throw new ParseTypeError(`${what}: expected a photo text`);
+  return DSearchOfferPhoto.fromString(value);
+}
+
+interface DSearchOfferPhotosProps {
+  /** The title photo. */
+  readonly main: DSearchOfferPhoto | null;
+  /** The other photos, in the API's order. */
+  readonly rest: readonly DSearchOfferPhoto[];
+}
+
+export class DSearchOfferPhotos extends DataRecord<DSearchOfferPhotosProps>('DSearchOfferPhotos', {
+  main: true,
+  rest: true,
+}) {
+  get total(): number {
+    return this.rest.length + (this.main === null ? 0 : 1);
+  }
+
+  /** Display order: the title photo first. */
+  get all(): readonly DSearchOfferPhoto[] {
+    return this.main === null ? this.rest : [this.main, ...this.rest];
+  }
+
+  /** The API's photos map; the map is required, a photo text that does not parse fails it. */
+  static fromJson(value: unknown): DSearchOfferPhotos {
+    const map = asJsonMap(value, 'photos');
+    const main = member(map, 'main');
+    const list = member(map, 'list');
+    return new DSearchOfferPhotos({
+      main: main === undefined || main === null ? null : photoOf(main, '"main"'),
+      rest: Array.isArray(list) ? list.map((element) => photoOf(element, '"list"')) : [],
+    });
+  }
+}
