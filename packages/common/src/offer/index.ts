@@ -1,1 +1,1 @@
-export {};
+export * from './base-offer.js';
