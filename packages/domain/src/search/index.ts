@@ -1,1 +1,4 @@
-export {};
+export * from './location-geometry.js';
+export * from './location-toleration.js';
+export * from './place-suggestions.js';
+export * from './search-location.js';
