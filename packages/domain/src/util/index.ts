@@ -1,1 +1,2 @@
-export {};
+export * from './union-variant.js';
+export * from './vof.js';
