@@ -1,0 +1,2 @@
+export * from './fake-platform-preferences.js';
+export * from './recording-crash-scope.js';
