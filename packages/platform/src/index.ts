@@ -1,3 +1,5 @@
 export * from './crash/index.js';
+export * from './date/index.js';
 export * from './host/index.js';
+export * from './image-cache/index.js';
 export * from './preferences/index.js';

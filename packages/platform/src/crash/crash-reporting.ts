@@ -1,4 +1,5 @@
 import { Logger, LogLevel, type RemoteLogService, type StackTrace } from '@brevanto/code-utils';
+import { randomUuidV4 } from '@brevanto/common';
 import { type HostPlatform, isMobileHost } from '../host/host-platform.js';
 import type { PlatformPreferences } from '../preferences/platform-preferences.js';
 import type {
@@ -60,7 +61,7 @@ export class CrashReporting implements RemoteLogService {
   /** Makes the single instance and registers it with the logger; start-up awaits it first of all. */
   static async setup(deps: CrashReportingSetup): Promise<CrashReporting> {
     const stored = await deps.preferences.getString(INSTANCE_ID_KEY);
-    const instanceId = stored ?? (deps.newInstanceId ?? (() => crypto.randomUUID()))();
+    const instanceId = stored ?? (deps.newInstanceId ?? randomUuidV4)();
     if (stored === null) await deps.preferences.setString(INSTANCE_ID_KEY, instanceId);
     const instance = new CrashReporting(instanceId, deps);
     CrashReporting.shared = instance;

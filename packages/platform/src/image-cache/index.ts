@@ -1,0 +1,3 @@
+export * from './custom-cache-manager.js';
+export * from './image-cache.js';
+export * from './image-cache-index.js';
