@@ -37,7 +37,7 @@ async function text(file: ImageCacheFile): Promise<string> {
 
 describe('CustomCacheManager', () => {
   it('is one instance per process with the photo settings', () => {
-    expect(new CustomCacheManager()).toBe(new CustomCacheManager());
+    expect(CustomCacheManager.instance).toBe(CustomCacheManager.instance);
     expect(IMAGE_CACHE_CONFIG).toEqual({
       cacheKey: 'imageCache',
       stalePeriodMs: 7 * DAY_MS,
