@@ -1,2 +1,5 @@
+export * from './contact-details.js';
+export * from './domain-serializer.js';
+export * from './iterable-readers.js';
 export * from './union-variant.js';
 export * from './vof.js';
