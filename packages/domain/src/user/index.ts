@@ -1,1 +1,1 @@
-export {};
+export * from './d-auth-payload.js';

@@ -1,0 +1,44 @@
+import { DataRecord, isJsonMap, optString } from '@brevanto/code-utils';
+import { DomainSerializer } from '../util/domain-serializer.js';
+
+/** The stored form of the session token. */
+export interface DAuthPayloadJson {
+  readonly token: string;
+}
+
+const REDACTED = 'DAuthPayload(token: <redacted>)';
+
+/**
+ * The session token that the API issued at sign-in. It is the user's credential: its text form
+ * hides it, so no log record, breadcrumb or crash report can carry it by printing the record.
+ */
+export class DAuthPayload extends DataRecord<{ readonly token: string }>('DAuthPayload', { token: true }) {
+  static of(token: string): DAuthPayload {
+    return new DAuthPayload({ token });
+  }
+
+  override toString(): string {
+    return REDACTED;
+  }
+
+  /** Node's console and inspector print this instead of the fields. */
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return REDACTED;
+  }
+}
+
+function readAuthPayload(stored: unknown): DAuthPayload | null {
+  if (!isJsonMap(stored)) return null;
+  // A token that is neither text nor null is a type error: the stored value is damaged.
+  const token = optString(stored, 'token');
+  return token === null ? null : DAuthPayload.of(token);
+}
+
+export const DAuthPayloadJson = {
+  /** A new converter between a payload (or none) and {"token": token}; it holds no state. */
+  get serializer(): DomainSerializer<DAuthPayload | null, DAuthPayloadJson | null> {
+    return DomainSerializer.manual(readAuthPayload, (payload: DAuthPayload | null) =>
+      payload === null ? null : { token: payload.token },
+    );
+  },
+};
