@@ -1,1 +1,2 @@
+export * from './formatting/index.js';
 export * from './translations/index.js';

@@ -1,0 +1,5 @@
+export * from './casing.js';
+export * from './list-format.js';
+export * from './number-format.js';
+export * from './price-format.js';
+export * from './time-format.js';

@@ -1,0 +1,68 @@
+import { fixedClock, SystemClock } from '@brevanto/common';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OfferFeedI18N, TimeI18n } from './time-format.js';
+
+const NOW = new Date(2024, 5, 12, 14, 30, 0);
+const ago = (ms: number) => new Date(NOW.getTime() - ms);
+const MIN = 60_000;
+const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
+
+afterEach(() => SystemClock.reset());
+
+describe('formatElapsedTime', () => {
+  it.each([
+    [0, '0 min.'],
+    [59 * MIN + 59_000, '59 min.'],
+    [60 * MIN, '1h'],
+    [23 * HOUR + 59 * MIN, '23h'],
+    [DAY, '1 den'],
+    [3 * DAY + 5 * HOUR, '3 dny'],
+    [5 * DAY, '5 dní'],
+    [21 * DAY, '21 dní'],
+    [-2 * HOUR, '2h'],
+    [-30 * MIN, '30 min.'],
+  ])('%i ms ago gives %s', (elapsed, text) => {
+    SystemClock.replace(fixedClock(NOW));
+    expect(TimeI18n.formatElapsedTime(ago(elapsed))).toBe(text);
+  });
+});
+
+describe('formatElapsedTimeOrNull', () => {
+  it.each([
+    [null, null],
+    [undefined, null],
+    [ago(4 * MIN + 59_000), null],
+    [ago(-4 * MIN), null],
+    [ago(5 * MIN), '5 min.'],
+    [ago(-5 * MIN), '5 min.'],
+    [ago(2 * DAY), '2 dny'],
+  ])('%s gives %j', (moment, text) => {
+    SystemClock.replace(fixedClock(NOW));
+    expect(TimeI18n.formatElapsedTimeOrNull(moment)).toBe(text);
+  });
+});
+
+describe('formatTimeElapsedTillNow', () => {
+  it.each([
+    [new Date(2024, 5, 12), 'Dnes'],
+    [new Date(2024, 5, 11), 'Včera'],
+    [new Date(2024, 5, 10), 'Před 2 dny'],
+    [new Date(2024, 5, 6), 'Před 6 dny'],
+    [new Date(2024, 5, 5), '5. 6. 2024'],
+    [new Date(2023, 11, 24), '24. 12. 2023'],
+  ])('%s gives %s', (dayStart, text) => {
+    SystemClock.replace(fixedClock(NOW));
+    expect(OfferFeedI18N.formatTimeElapsedTillNow(dayStart)).toBe(text);
+  });
+
+  it('counts calendar days across the clock changes', () => {
+    // 31 March 2024 had 23 hours in Prague, 27 October 25.
+    SystemClock.replace(fixedClock(new Date(2024, 3, 1, 8, 0)));
+    expect(OfferFeedI18N.formatTimeElapsedTillNow(new Date(2024, 2, 31))).toBe('Včera');
+    expect(OfferFeedI18N.formatTimeElapsedTillNow(new Date(2024, 2, 26))).toBe('Před 6 dny');
+    SystemClock.replace(fixedClock(new Date(2024, 9, 28, 0, 30)));
+    expect(OfferFeedI18N.formatTimeElapsedTillNow(new Date(2024, 9, 27))).toBe('Včera');
+    expect(OfferFeedI18N.formatTimeElapsedTillNow(new Date(2024, 9, 28))).toBe('Dnes');
+  });
+});
