@@ -1,4 +1,5 @@
 import { asJsonMap, DataRecord, member, ParseFormatError, ParseTypeError } from '@brevanto/code-utils';
+import { tryParseIterableAsList } from '../util/iterable-readers.js';
 
 /** Makes a six-digit colour fully opaque. */
 const OPAQUE = 0xff000000;
@@ -152,7 +153,7 @@ export class DSearchOfferPhotos extends DataRecord<DSearchOfferPhotosProps>('DSe
     const list = member(map, 'list');
     return new DSearchOfferPhotos({
       main: main === undefined || main === null ? null : photoOf(main, '"main"'),
-      rest: Array.isArray(list) ? list.map((element) => photoOf(element, '"list"')) : [],
+      rest: tryParseIterableAsList(list, (element) => photoOf(element, '"list"')) ?? [],
     });
   }
 }
