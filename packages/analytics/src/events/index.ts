@@ -1,0 +1,2 @@
+export * from './analytics-event.js';
+export * from './offer-events.js';
