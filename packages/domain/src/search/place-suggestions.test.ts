@@ -2,7 +2,14 @@ import { ParseRangeError, ParseTypeError } from '@brevanto/code-utils';
 import { describe, expect, it } from 'vitest';
 import { GpsLocation } from '../common/gps-location.js';
 import { DOfferLocation } from '../offer/offer-location.js';
-import { DSuggestLocationRow, DSuggestPlaceRow, DSuggestPlaceRowConversions } from './place-suggestions.js';
+import { locationSuggestionsApiData, placeSuggestionsApiData } from '../test-support/search-fixtures.js';
+import {
+  DSuggestLocationRow,
+  DSuggestLocationRows,
+  DSuggestPlaceRow,
+  DSuggestPlaceRowConversions,
+  DSuggestPlaceRows,
+} from './place-suggestions.js';
 
 const placeRow = (parts: Partial<Record<'houseNumber' | 'streetNumber' | 'street' | 'city' | 'district', string>>) =>
   DSuggestPlaceRow.fromApiJson({
@@ -123,5 +130,42 @@ describe('suggestion rows', () => {
     ],
   ])('fails on %s', (_, read, error) => {
     expect(read).toThrow(error);
+  });
+});
+
+describe('suggestion answers', () => {
+  it('reads the rows of an address answer and drops those that are not maps', () => {
+    const data = placeSuggestionsApiData();
+    const rows = DSuggestPlaceRows.fromApiJson({ suggestPlaces: [...data.suggestPlaces, null, 'Brno'] });
+    expect(rows?.map((row) => DSuggestPlaceRowConversions.asLocation(row).kind)).toEqual([
+      'withAddressAndGps',
+      'withAddressAndGps',
+    ]);
+    expect(rows?.map((row) => row.city)).toEqual(['Praha', 'Havlíčkův Brod']);
+    const second = rows?.[1];
+    expect(second && DSuggestPlaceRowConversions.asLocation(second)).toMatchObject({ address: 'Havlíčkův Brod 1520' });
+  });
+
+  it('reads the rows of a locality answer', () => {
+    const rows = DSuggestLocationRows.fromApiJson(locationSuggestionsApiData());
+    expect(rows?.map((row) => [row.name, row.type, row.center?.latitude ?? null])).toEqual([
+      ['Brno', 'city', 49.1951],
+      ['Brno-střed', 'borough', null],
+    ]);
+  });
+
+  it.each([[{}], [{ suggestPlaces: null, suggestLocation: { 0: {} } }]])(
+    'gives no rows when the answer holds no list: %j',
+    (data) => {
+      expect(DSuggestPlaceRows.fromApiJson(data)).toBeNull();
+      expect(DSuggestLocationRows.fromApiJson(data)).toBeNull();
+    },
+  );
+
+  it('fails the whole answer on one broken row', () => {
+    const data = placeSuggestionsApiData();
+    expect(() => DSuggestPlaceRows.fromApiJson({ suggestPlaces: [...data.suggestPlaces, { text: 'x' }] })).toThrow(
+      ParseTypeError,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import {
   asJsonList,
+  asJsonMap,
   DataRecord,
   type EnumMember,
   enumeration,
@@ -14,6 +15,7 @@ import { coordinateAt } from '../common/coordinate-read.js';
 import { GpsLocation } from '../common/gps-location.js';
 import { textWithMembers } from '../offer/member-text.js';
 import { DOfferLocation, DOfferLocationPrecision } from '../offer/offer-location.js';
+import { tryParseIterableAsList } from '../util/index.js';
 
 interface DSuggestPlaceRowProps {
   readonly latitude: number;
@@ -121,6 +123,18 @@ export class DSuggestLocationRow extends DataRecord<DSuggestLocationRowProps>('D
     return textWithMembers(this, { type: DSuggestLocationType });
   }
 }
+
+export const DSuggestPlaceRows = {
+  /** The rows under "suggestPlaces" of the answer's data; null when they are not a list. */
+  fromApiJson: (data: unknown): DSuggestPlaceRow[] | null =>
+    tryParseIterableAsList(member(asJsonMap(data, 'data'), 'suggestPlaces'), DSuggestPlaceRow.fromApiJson),
+} as const;
+
+export const DSuggestLocationRows = {
+  /** The rows under "suggestLocation" of the answer's data; null when they are not a list. */
+  fromApiJson: (data: unknown): DSuggestLocationRow[] | null =>
+    tryParseIterableAsList(member(asJsonMap(data, 'data'), 'suggestLocation'), DSuggestLocationRow.fromApiJson),
+} as const;
 
 const present = (part: string | null): part is string => part !== null && part !== '';
 

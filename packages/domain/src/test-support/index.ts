@@ -1,2 +1,2 @@
-export {};
 export * from './offer-fixtures.js';
+export * from './search-fixtures.js';
