@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { optInt, optNum, optString, reqInt, reqMap, reqString } from './json-read.js';
-import { isParseError, ParseTypeError } from './parse-errors.js';
+import { optInt, optNum, optString, parseDateTime, reqInt, reqMap, reqString } from './json-read.js';
+import { isParseError, ParseFormatError, ParseTypeError } from './parse-errors.js';
 
 describe('JSON readers', () => {
   const json = { s: 'x', n: 2.5, i: 3, nul: null, m: {}, l: [] };
@@ -32,4 +32,24 @@ describe('JSON readers', () => {
     expect(caught).toBeInstanceOf(ParseTypeError);
     expect(isParseError(caught)).toBe(true);
   });
+});
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2024-03-05', new Date(2024, 2, 5).getTime()],
+    ['2024-03-05T14:07:09', new Date(2024, 2, 5, 14, 7, 9).getTime()],
+    ['2024-03-05 14:07:09.120', new Date(2024, 2, 5, 14, 7, 9, 120).getTime()],
+    ['2024-03-05T14:07:09.123456Z', Date.UTC(2024, 2, 5, 14, 7, 9, 123)],
+    ['2024-03-05T14:07:09+02:00', Date.UTC(2024, 2, 5, 12, 7, 9)],
+    ['20240305T140709-0130', Date.UTC(2024, 2, 5, 15, 37, 9)],
+  ])('reads %s', (text, expected) => {
+    expect(parseDateTime(text).getTime()).toBe(expected);
+  });
+
+  it.each(['1', 'včera 1', 'March 7, 2020', '', '2024-13-01', '2024-02-31', '2024-03-05T25:00'])(
+    'refuses %j with a format error',
+    (text) => {
+      expect(() => parseDateTime(text)).toThrow(ParseFormatError);
+    },
+  );
 });

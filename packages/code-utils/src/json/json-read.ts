@@ -68,10 +68,47 @@ export const optList = (m: JsonMap, key: string): JsonList | null => optional(m,
 export const reqMap = (m: JsonMap, key: string): JsonMap => required(m, key, isJsonMap, 'map');
 export const optMap = (m: JsonMap, key: string): JsonMap | null => optional(m, key, isJsonMap, 'map');
 
-/** An ISO-8601 date-time text as a Date, or a format error. */
+/**
+ * Date and time texts of the ISO 8601 forms the API writes ("2024-03-05", "2024-03-05T14:07:09",
+ * with fractions and "Z" or an offset); a text without zone is local time. Anything else is a
+ * format error: the platform's own date parser would read "1" or "March 7" as dates.
+ */
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+
 export function parseDateTime(text: string, key = 'value'): Date {
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) throw new ParseFormatError(`"${key}": invalid date ${JSON.stringify(text)}`);
+  const m = ISO_DATE_TIME.exec(text.trim());
+  const bad = (): never => {
+    throw new ParseFormatError(`"${key}": invalid date ${JSON.stringify(text)}`);
+  };
+  if (m === null) return bad();
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Math.round(Number(`0.${frac || '0'}`) * 1000);
+  if (month > 11 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return bad();
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(2000, month, day, hour, minute, second, ms);
+    date.setFullYear(year);
+  } else {
+    let offsetMinutes = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
+    const utc = new Date(Date.UTC(2000, month, day, hour, minute, second, ms));
+    utc.setUTCFullYear(year);
+    date = new Date(utc.getTime() - offsetMinutes * 60_000);
+  }
+  // A day past the month's end (2024-02-31) would roll over into the next month.
+  const shownDay = zone === undefined ? date.getDate() : null;
+  if (Number.isNaN(date.getTime()) || (shownDay !== null && shownDay !== day && hour !== 24)) return bad();
   return date;
 }
 
