@@ -1,2 +1,3 @@
+export * from './domain/index.js';
 export * from './formatting/index.js';
 export * from './translations/index.js';

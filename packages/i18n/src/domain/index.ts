@@ -1,0 +1,2 @@
+export * from './offer-names.js';
+export * from './search-names.js';
