@@ -1,7 +1,7 @@
 import { assertNever } from '@brevanto/code-utils';
 import type { GqlQuery } from '../api/gql-query.js';
 import { GqlSimpleFailure } from '../api/gql-simple-failure.js';
-import { type MaybeMapCases, mapVariant, maybeMapVariant, UnionVariant } from '../util/union-variant.js';
+import { type MaybeMapCases, mapVariant, maybeMapVariant, UnionVariant, variantHeadOf } from '../util/union-variant.js';
 
 /**
  * The names of an action's three type arguments (input value, result, failure), for its text form:
@@ -39,8 +39,7 @@ abstract class BlocActionBase<V, R, F> extends UnionVariant {
   }
 
   protected get variantHead(): string {
-    const names = this.typeNames === null ? '' : `<${this.typeNames.join(', ')}>`;
-    return `BlocAction${names}.${this.kind}`;
+    return variantHeadOf('BlocAction', this.typeNames, this.kind);
   }
 
   get idle(): boolean {

@@ -1,7 +1,9 @@
+import type { StackTrace } from '@brevanto/code-utils';
 import type { GqlQuery } from '../api/gql-query.js';
 import type { GqlQueryError } from '../api/gql-query-error.js';
 import { GqlSimpleFailure } from '../api/gql-simple-failure.js';
 import type { GqlWatchQuery } from '../api/gql-watch-query.js';
+import type { PrefValue } from '../database/pref-value.js';
 import type { VoF } from '../util/vof.js';
 import { Upcoming } from './upcoming.js';
 
@@ -19,6 +21,20 @@ export interface GqlUpcomingMappers<V, F, V2, F2> extends GqlFailureBuilders<F2>
   readonly success: (value: V) => V2;
   readonly failure: (reason: F) => F2;
 }
+
+/** The failure of a stored read: the error and stack trace the store gave. */
+export type PrefReadFailure = readonly [error: unknown, stackTrace: StackTrace | null];
+
+export const PrefValueToUpcomingExtensions = {
+  /** A stored value or its absence is loaded data; only a store that could not be read is a failure. */
+  asUpcoming<T>(pref: PrefValue<T>): Upcoming<T | null, PrefReadFailure> {
+    return pref.when({
+      exists: (_key, data) => Upcoming.success<T | null, PrefReadFailure>(data),
+      missing: () => Upcoming.success<T | null, PrefReadFailure>(null),
+      failed: (error, stackTrace) => Upcoming.failure<T | null, PrefReadFailure>([error, stackTrace]),
+    });
+  },
+};
 
 export const ValueOrFailureToUpcomingExtensions = {
   /** The value, or the failure value (its error and stack trace are dropped). */

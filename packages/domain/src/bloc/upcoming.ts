@@ -1,5 +1,5 @@
 import { assertNever } from '@brevanto/code-utils';
-import { type MaybeMapCases, mapVariant, maybeMapVariant, UnionVariant } from '../util/union-variant.js';
+import { type MaybeMapCases, mapVariant, maybeMapVariant, UnionVariant, variantHeadOf } from '../util/union-variant.js';
 
 /** The names of an `Upcoming`'s value and failure types, for its text form (generics are erased). */
 export type UpcomingTypeNames = readonly [value: string, failure: string];
@@ -31,8 +31,7 @@ abstract class UpcomingBase<V, F> extends UnionVariant {
   }
 
   protected get variantHead(): string {
-    const names = this.typeNames === null ? '' : `<${this.typeNames.join(', ')}>`;
-    return `Upcoming${names}.${this.kind}`;
+    return variantHeadOf('Upcoming', this.typeNames, this.kind);
   }
 
   when<R>(cases: UpcomingWhenCases<V, F, R>): R {

@@ -1,1 +1,2 @@
-export {};
+export * from './deep-link.js';
+export * from './push-values.js';

@@ -48,3 +48,8 @@ export function maybeMapVariant<U extends { readonly kind: string }, R>(value: U
 export function mapVariant<U extends { readonly kind: string }, R>(value: U, cases: MatchCases<U, R>): R {
   return match(value, cases);
 }
+
+/** "Union<A, B>.variant", or "Union.variant" when the type names are not known. */
+export function variantHeadOf(union: string, typeNames: readonly string[] | null, variant: string): string {
+  return `${union}${typeNames === null ? '' : `<${typeNames.join(', ')}>`}.${variant}`;
+}
