@@ -1,0 +1,127 @@
+import { BoxStoreError, BoxStoreMessages } from './box-error.js';
+import { crc32 } from './crc32.js';
+import { type BoxValue, ByteReader, ByteWriter, readValue, writeValue } from './tagged-value.js';
+
+/** A box key: an unsigned 32-bit integer or an ASCII text of at most 255 characters. */
+export type BoxKey = number | string;
+
+const KeyKind = { int: 0, string: 1 } as const;
+
+const LENGTH_FIELD = 4;
+const CHECKSUM_FIELD = 4;
+/** A frame holds at least its length field and its checksum. */
+export const MIN_FRAME_LENGTH = LENGTH_FIELD + CHECKSUM_FIELD;
+const MAX_STRING_KEY = 255;
+const MAX_INT_KEY = 0xffffffff;
+const ASCII_MAX = 0x7f;
+
+/** Marks a frame that removes its key. */
+export const DELETED: unique symbol = Symbol('deleted');
+export type FrameValue = BoxValue | typeof DELETED;
+
+/** One frame as read from a file. */
+export interface Frame {
+  readonly key: BoxKey;
+  readonly value: FrameValue;
+  readonly offset: number;
+  readonly length: number;
+}
+
+export function checkKey(key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_INT_KEY) {
+      throw new BoxStoreError(`Integer keys must be between 0 and ${MAX_INT_KEY}; got ${key}.`);
+    }
+    return;
+  }
+  if (key.length > MAX_STRING_KEY) {
+    throw new BoxStoreError(`Keys may have at most ${MAX_STRING_KEY} characters; got ${key.length}.`);
+  }
+  for (let i = 0; i < key.length; i++) {
+    if (key.charCodeAt(i) > ASCII_MAX) throw new BoxStoreError('Keys must be ASCII texts.');
+  }
+}
+
+/** The bytes of one frame: a value frame, or a deletion frame when `value` is `DELETED`. */
+export function encodeFrame(key: BoxKey, value: unknown): Uint8Array {
+  checkKey(key);
+  const writer = new ByteWriter();
+  writer.u32(0);
+  if (typeof key === 'number') {
+    writer.u8(KeyKind.int);
+    writer.u32(key);
+  } else {
+    writer.u8(KeyKind.string);
+    writer.u8(key.length);
+    for (let i = 0; i < key.length; i++) writer.u8(key.charCodeAt(i));
+  }
+  if (value !== DELETED) writeValue(writer, value);
+  const length = writer.length + CHECKSUM_FIELD;
+  writer.u32At(0, length);
+  writer.u32(writer.checksum());
+  return writer.toBytes();
+}
+
+/** What the scan of a data file found: its good frames and where the damaged tail begins, if any. */
+export interface ScanResult {
+  /** The end of the last good frame; the file's length when nothing is damaged. */
+  readonly validLength: number;
+  readonly damagedTail: boolean;
+}
+
+function readUint32(bytes: Uint8Array, offset: number): number {
+  return (
+    ((bytes[offset] as number) |
+      ((bytes[offset + 1] as number) << 8) |
+      ((bytes[offset + 2] as number) << 16) |
+      ((bytes[offset + 3] as number) << 24)) >>>
+    0
+  );
+}
+
+function allZero(bytes: Uint8Array, from: number): boolean {
+  for (let i = from; i < bytes.length; i++) if (bytes[i] !== 0) return false;
+  return true;
+}
+
+/**
+ * Reads the frames of a data file from offset 0, handing each good one to `onFrame`. Stops at the
+ * first damaged frame (short, or with a wrong checksum) and reports where the damage begins. Fails
+ * on damage that truncation can't explain: a frame length below the minimum (unless every byte from
+ * there on is zero), an unknown key kind or type byte, or a key or value running past its frame.
+ */
+export function scanFrames(bytes: Uint8Array, onFrame: (frame: Frame) => void): ScanResult {
+  let position = 0;
+  while (position < bytes.length) {
+    const left = bytes.length - position;
+    if (left < LENGTH_FIELD) return { validLength: position, damagedTail: true };
+    const length = readUint32(bytes, position);
+    if (length < MIN_FRAME_LENGTH) {
+      // A power loss during an append usually leaves the file extended with zero bytes: that is a
+      // damaged tail like any other, not a box that must be thrown away.
+      if (allZero(bytes, position)) return { validLength: position, damagedTail: true };
+      throw new BoxStoreError(BoxStoreMessages.internalCrash);
+    }
+    if (left < length) return { validLength: position, damagedTail: true };
+    const checksumAt = position + length - CHECKSUM_FIELD;
+    if (readUint32(bytes, checksumAt) !== crc32(bytes, position, checksumAt)) {
+      return { validLength: position, damagedTail: true };
+    }
+    onFrame(readFrameBody(bytes, position, length));
+    position += length;
+  }
+  return { validLength: position, damagedTail: false };
+}
+
+/** The key and value of a frame whose length and checksum were already checked. */
+export function readFrameBody(bytes: Uint8Array, offset: number, length: number): Frame {
+  const reader = new ByteReader(bytes, offset + LENGTH_FIELD, offset + length - CHECKSUM_FIELD);
+  let key: BoxKey;
+  const kind = reader.u8();
+  if (kind === KeyKind.int) key = reader.u32();
+  else if (kind === KeyKind.string) key = reader.latin1(reader.u8());
+  else throw new BoxStoreError(BoxStoreMessages.unsupportedKeyKind);
+  // Bytes between the end of a value and the checksum are ignored.
+  const value = reader.remaining === 0 ? DELETED : readValue(reader);
+  return { key, value, offset, length };
+}

@@ -1,0 +1,359 @@
+import { BoxStoreError, BoxStoreMessages, unknownTypeByteMessage } from './box-error.js';
+import { crc32 } from './crc32.js';
+
+/**
+ * A value as the box gives it back: lists and maps of generic values. Maps keep the order in which
+ * their entries were stored, and may have keys of any value type, so they come back as `Map`.
+ */
+export type BoxValue = null | number | boolean | string | Uint8Array | BoxValue[] | Map<BoxValue, BoxValue>;
+
+/** The type byte in front of every stored value. */
+export const TypeByte = {
+  null: 0,
+  int: 1,
+  double: 2,
+  bool: 3,
+  string: 4,
+  byteList: 5,
+  intList: 6,
+  doubleList: 7,
+  boolList: 8,
+  stringList: 9,
+  list: 10,
+  map: 11,
+} as const;
+
+const INITIAL_CAPACITY = 256;
+
+const utf8Encoder = new TextEncoder();
+// ignoreBOM: a string that starts with U+FEFF must come back with it.
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** A growing little-endian byte buffer. */
+export class ByteWriter {
+  private buffer = new Uint8Array(INITIAL_CAPACITY);
+  private view = new DataView(this.buffer.buffer);
+  length = 0;
+
+  private ensure(extra: number): void {
+    const needed = this.length + extra;
+    if (needed <= this.buffer.length) return;
+    let capacity = this.buffer.length * 2;
+    while (capacity < needed) capacity *= 2;
+    const next = new Uint8Array(capacity);
+    next.set(this.buffer.subarray(0, this.length));
+    this.buffer = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  u8(value: number): void {
+    this.ensure(1);
+    this.buffer[this.length++] = value;
+  }
+
+  u32(value: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.length, value, true);
+    this.length += 4;
+  }
+
+  /** Overwrites four bytes already written (the frame's length field). */
+  u32At(offset: number, value: number): void {
+    this.view.setUint32(offset, value, true);
+  }
+
+  f64(value: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.length, value, true);
+    this.length += 8;
+  }
+
+  bytes(bytes: Uint8Array): void {
+    this.ensure(bytes.length);
+    this.buffer.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+
+  /** The byte count (4 bytes) and then the UTF-8 bytes; unpaired surrogates become U+FFFD. */
+  utf8(text: string): void {
+    // A UTF-16 code unit never takes more than three UTF-8 bytes.
+    this.ensure(4 + text.length * 3);
+    const { written } = utf8Encoder.encodeInto(text, this.buffer.subarray(this.length + 4));
+    this.view.setUint32(this.length, written, true);
+    this.length += 4 + written;
+  }
+
+  /** The CRC-32 of the bytes written so far. */
+  checksum(): number {
+    return crc32(this.buffer, 0, this.length);
+  }
+
+  /** A copy of the bytes written so far. */
+  toBytes(): Uint8Array {
+    return this.buffer.slice(0, this.length);
+  }
+}
+
+/** Reads little-endian values within `[start, end)` of a byte array; never past `end`. */
+export class ByteReader {
+  private readonly view: DataView;
+  position: number;
+
+  constructor(
+    private readonly source: Uint8Array,
+    start: number,
+    private readonly end: number,
+  ) {
+    this.view = new DataView(source.buffer, source.byteOffset, source.byteLength);
+    this.position = start;
+  }
+
+  get remaining(): number {
+    return this.end - this.position;
+  }
+
+  private need(count: number): void {
+    if (count > this.end - this.position) throw new BoxStoreError(BoxStoreMessages.notEnoughBytes);
+  }
+
+  u8(): number {
+    this.need(1);
+    return this.source[this.position++] as number;
+  }
+
+  u32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.position, true);
+    this.position += 4;
+    return value;
+  }
+
+  f64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.position, true);
+    this.position += 8;
+    return value;
+  }
+
+  bytes(count: number): Uint8Array {
+    this.need(count);
+    const out = this.source.slice(this.position, this.position + count);
+    this.position += count;
+    return out;
+  }
+
+  /** One character per byte: keys are ASCII. */
+  latin1(count: number): string {
+    this.need(count);
+    let text = '';
+    for (let i = 0; i < count; i++) text += String.fromCharCode(this.source[this.position + i] as number);
+    this.position += count;
+    return text;
+  }
+
+  utf8(count: number): string {
+    this.need(count);
+    const start = this.position;
+    this.position += count;
+    // Most stored texts are short and ASCII; the decoder's call costs more than decoding those by hand.
+    if (count <= SHORT_TEXT) {
+      const ascii = asciiText(this.source, start, start + count);
+      if (ascii !== undefined) return ascii;
+    }
+    try {
+      return utf8Decoder.decode(this.source.subarray(start, start + count));
+    } catch {
+      throw new BoxStoreError(BoxStoreMessages.invalidUtf8);
+    }
+  }
+
+  /** Fails unless `count` elements of at least `size` bytes each can still follow. */
+  needElements(count: number, size: number): void {
+    this.need(count * size);
+  }
+}
+
+/** Texts up to this many bytes are tried as ASCII by hand first. */
+const SHORT_TEXT = 64;
+
+function asciiText(bytes: Uint8Array, start: number, end: number): string | undefined {
+  let text = '';
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i] as number;
+    if (byte > 0x7f) return undefined;
+    text += String.fromCharCode(byte);
+  }
+  return text;
+}
+
+function isPlainObject(value: object): value is Readonly<Record<string, unknown>> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function isIntegerArray(
+  value: ArrayBufferView,
+): value is Int8Array | Int16Array | Int32Array | Uint16Array | Uint32Array | Uint8ClampedArray {
+  return (
+    value instanceof Int8Array ||
+    value instanceof Int16Array ||
+    value instanceof Int32Array ||
+    value instanceof Uint16Array ||
+    value instanceof Uint32Array ||
+    value instanceof Uint8ClampedArray
+  );
+}
+
+function describe(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return typeof value;
+  return Object.getPrototypeOf(value)?.constructor?.name ?? 'object';
+}
+
+/**
+ * Writes one tagged value. JavaScript has a single number type: integral numbers are written as
+ * integers, the others as floating-point numbers (both as the same eight bytes of a double).
+ * A plain array carries no element type, so it is written as a list of any values; typed arrays
+ * are the lists whose element type is fixed. `undefined` is written as null, as JSON writers do
+ * with absent optional fields.
+ */
+export function writeValue(writer: ByteWriter, value: unknown): void {
+  if (value === null || value === undefined) {
+    writer.u8(TypeByte.null);
+    return;
+  }
+  switch (typeof value) {
+    case 'number':
+      writer.u8(Number.isInteger(value) ? TypeByte.int : TypeByte.double);
+      writer.f64(value);
+      return;
+    case 'boolean':
+      writer.u8(TypeByte.bool);
+      writer.u8(value ? 1 : 0);
+      return;
+    case 'string':
+      writer.u8(TypeByte.string);
+      writer.utf8(value);
+      return;
+    case 'object':
+      writeObject(writer, value);
+      return;
+    default:
+      throw new BoxStoreError(`Cannot store a value of type ${describe(value)}.`);
+  }
+}
+
+function writeObject(writer: ByteWriter, value: object): void {
+  if (value instanceof Uint8Array) {
+    writer.u8(TypeByte.byteList);
+    writer.u32(value.length);
+    writer.bytes(value);
+  } else if (ArrayBuffer.isView(value) && isIntegerArray(value)) {
+    writer.u8(TypeByte.intList);
+    writer.u32(value.length);
+    for (const element of value) writer.f64(element);
+  } else if (value instanceof Float64Array || value instanceof Float32Array) {
+    writer.u8(TypeByte.doubleList);
+    writer.u32(value.length);
+    for (const element of value) writer.f64(element);
+  } else if (Array.isArray(value)) {
+    writer.u8(TypeByte.list);
+    writer.u32(value.length);
+    for (const element of value) writeValue(writer, element);
+  } else if (value instanceof Map) {
+    writer.u8(TypeByte.map);
+    writer.u32(value.size);
+    for (const [key, element] of value) {
+      writeValue(writer, key);
+      writeValue(writer, element);
+    }
+  } else if (isPlainObject(value)) {
+    const keys = Object.keys(value);
+    writer.u8(TypeByte.map);
+    writer.u32(keys.length);
+    for (const key of keys) {
+      writeValue(writer, key);
+      writeValue(writer, value[key]);
+    }
+  } else {
+    throw new BoxStoreError(`Cannot store a value of type ${describe(value)}.`);
+  }
+}
+
+/** Reads one tagged value; fails on an unknown type byte or when the value runs past the reader's end. */
+export function readValue(reader: ByteReader): BoxValue {
+  const typeByte = reader.u8();
+  switch (typeByte) {
+    case TypeByte.null:
+      return null;
+    case TypeByte.int:
+      return Math.trunc(reader.f64());
+    case TypeByte.double:
+      return reader.f64();
+    case TypeByte.bool:
+      return reader.u8() !== 0;
+    case TypeByte.string:
+      return reader.utf8(reader.u32());
+    case TypeByte.byteList:
+      return reader.bytes(reader.u32());
+    case TypeByte.intList:
+      return readNumbers(reader, Math.trunc);
+    case TypeByte.doubleList:
+      return readNumbers(reader, (n) => n);
+    case TypeByte.boolList: {
+      const count = reader.u32();
+      reader.needElements(count, 1);
+      const list: boolean[] = new Array(count);
+      for (let i = 0; i < count; i++) list[i] = reader.u8() !== 0;
+      return list;
+    }
+    case TypeByte.stringList: {
+      const count = reader.u32();
+      reader.needElements(count, 4);
+      const list: string[] = new Array(count);
+      for (let i = 0; i < count; i++) list[i] = reader.utf8(reader.u32());
+      return list;
+    }
+    case TypeByte.list: {
+      const count = reader.u32();
+      reader.needElements(count, 1);
+      const list: BoxValue[] = new Array(count);
+      for (let i = 0; i < count; i++) list[i] = readValue(reader);
+      return list;
+    }
+    case TypeByte.map: {
+      const count = reader.u32();
+      reader.needElements(count, 2);
+      const map = new Map<BoxValue, BoxValue>();
+      for (let i = 0; i < count; i++) {
+        const key = readValue(reader);
+        map.set(key, readValue(reader));
+      }
+      return map;
+    }
+    default:
+      throw new BoxStoreError(unknownTypeByteMessage(typeByte));
+  }
+}
+
+function readNumbers(reader: ByteReader, convert: (n: number) => number): number[] {
+  const count = reader.u32();
+  reader.needElements(count, 8);
+  const list: number[] = new Array(count);
+  for (let i = 0; i < count; i++) list[i] = convert(reader.f64());
+  return list;
+}
+
+/** One value as its tagged bytes. */
+export function encodeValue(value: unknown): Uint8Array {
+  const writer = new ByteWriter();
+  writeValue(writer, value);
+  return writer.toBytes();
+}
+
+/** The value of tagged bytes that hold exactly one value. */
+export function decodeValue(bytes: Uint8Array): BoxValue {
+  const reader = new ByteReader(bytes, 0, bytes.length);
+  const value = readValue(reader);
+  if (reader.remaining !== 0) throw new BoxStoreError(`${reader.remaining} bytes follow the value.`);
+  return value;
+}

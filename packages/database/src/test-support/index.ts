@@ -1,0 +1,3 @@
+export * from './bytes.js';
+export * from './memory-file-system.js';
+export * from './node-file-system.js';
