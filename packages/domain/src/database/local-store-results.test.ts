@@ -39,15 +39,15 @@ describe('PrefKey', () => {
     const stored = authPayload.serializer.serialize(DAuthPayload.of('t'));
     expect(authPayload.serializer.deserialize(stored)?.equals(DAuthPayload.of('t'))).toBe(true);
     expect(storedContactDetails.serializer.deserialize({ name: 'Jana' })?.name).toBe('Jana');
+    expect(PrefKeys.persistedSearchQuery.serializer.deserialize(null)).toBeNull();
   });
 
-  it('the keys of records kept elsewhere take their converter and their fixed names', () => {
+  it('the user key takes the user converter and its fixed name', () => {
     const serializer = DomainSerializer.manual(
       (stored) => (typeof stored === 'string' ? stored : null),
       (value: string | null) => value,
     );
     expect(PrefKeys.loggedUserWith(serializer).stringKey).toBe('loggedUser');
-    expect(PrefKeys.persistedSearchQueryWith(serializer).stringKey).toBe('persistedSearchQuery');
     expect(Object.values(PrefKeyNames)).toHaveLength(7);
   });
 });

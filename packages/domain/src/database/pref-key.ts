@@ -1,4 +1,5 @@
 import { DataRecord, textOf } from '@brevanto/code-utils';
+import { OffersSearchQuery } from '../search/offers-search-query.js';
 import { DAuthPayloadJson } from '../user/d-auth-payload.js';
 import { ContactDetails } from '../util/contact-details.js';
 import { type DomainSerializer, DomainSerializers } from '../util/domain-serializer.js';
@@ -47,8 +48,8 @@ export const PrefKeyNames = {
 
 /**
  * The fixed keys of the local store, each made once so that its serializer object stays the same.
- * The last search filter and the signed-in user keep their converters with their own records;
- * their keys are made there, with `persistedSearchQueryWith` and `loggedUserWith`, once.
+ * The signed-in user keeps its converter with its own record; its key is made there, once, with
+ * `loggedUserWith`.
  */
 export const PrefKeys = {
   promptedAppRating: PrefKey.of<boolean>(PrefKeyNames.promptedAppRating, DomainSerializers.boolean, 'bool'),
@@ -60,11 +61,11 @@ export const PrefKeys = {
   fcmRegisteredToken: PrefKey.of<string>(PrefKeyNames.fcmRegisteredToken, DomainSerializers.string, 'String'),
   authPayload: PrefKey.of(PrefKeyNames.authPayload, DAuthPayloadJson.serializer, 'DAuthPayload'),
   storedContactDetails: PrefKey.of(PrefKeyNames.storedContactDetails, ContactDetails.serializer, 'ContactDetails'),
-
-  /** The key of the last search filter, given the query's own converter. */
-  persistedSearchQueryWith<T>(serializer: DomainSerializer<T | null, unknown>): PrefKey<T> {
-    return PrefKey.of(PrefKeyNames.persistedSearchQuery, serializer, 'OffersSearchQuery');
-  },
+  persistedSearchQuery: PrefKey.of(
+    PrefKeyNames.persistedSearchQuery,
+    OffersSearchQuery.serializer,
+    'OffersSearchQuery',
+  ),
 
   /** The key of the signed-in user, given the user's own converter. */
   loggedUserWith<T>(serializer: DomainSerializer<T | null, unknown>): PrefKey<T> {
