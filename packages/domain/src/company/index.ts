@@ -1,1 +1,2 @@
-export {};
+export * from './d-broker.js';
+export * from './d-company.js';

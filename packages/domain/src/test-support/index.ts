@@ -1,2 +1,3 @@
 export * from './offer-fixtures.js';
 export * from './search-fixtures.js';
+export * from './user-fixtures.js';
