@@ -1,1 +1,3 @@
-export {};
+export * from './connectivity/index.js';
+export * from './graphql/index.js';
+export * from './isolate/index.js';

@@ -1,0 +1,3 @@
+export * from './connectivity-status.js';
+export * from './network-connectivity.js';
+export * from './network-state.js';

@@ -1,0 +1,2 @@
+export * from './brevanto-graphql-client.js';
+export * from './response-builders.js';

@@ -1,0 +1,275 @@
+import { describe, expect, it, vi } from 'vitest';
+import { crossed } from '../test-support/fake-graphql-worker.js';
+import { GraphQlStandIn, LIKE_MUTATION, OFFER_QUERY } from '../test-support/graphql-stand-in.js';
+import { API_USER_AGENT, GraphQLIsolateClient } from './graphql-isolate-client.js';
+import {
+  CancelQuery,
+  type IsolateIncomingMessage,
+  type IsolateOutgoingMessage,
+  Query,
+  QueryError,
+  type QueryResult,
+  UpdateClient,
+  UploadFile,
+  type UploadFileResult,
+} from './graphql-isolate-messages.js';
+import type { FetchFunction } from './request-limiter.js';
+
+const BASE_URL = 'https://api.example.test';
+
+/** The worker's client over the in-process stand-in, with every message crossing as over a port. */
+function setup(options: { fetch?: (standIn: GraphQlStandIn) => FetchFunction; frozenLimiterClock?: boolean } = {}) {
+  const standIn = new GraphQlStandIn();
+  const replies: IsolateOutgoingMessage[] = [];
+  const worker = new GraphQLIsolateClient((message) => replies.push(crossed(message) as IsolateOutgoingMessage), {
+    fetch: options.fetch?.(standIn) ?? standIn.fetch,
+    ...(options.frozenLimiterClock === true ? { limiterClock: () => 0 } : {}),
+  });
+  const send = (message: IsolateIncomingMessage) => worker.onMessage(crossed(message));
+  const resultsOf = (query: Query) =>
+    replies.filter((r): r is QueryResult => r.kind === 'outgoing/query_result' && r.uuid === query.uuid);
+  /** Sends the request and waits for its `count`-th answer. */
+  const ask = async (query: Query, count = 1): Promise<QueryResult[]> => {
+    send(query);
+    return answered(query, count);
+  };
+  const answered = async (query: Query, count = 1): Promise<QueryResult[]> => {
+    await vi.waitFor(() => expect(resultsOf(query).length).toBeGreaterThanOrEqual(count));
+    return resultsOf(query);
+  };
+  return { standIn, replies, send, ask, answered, resultsOf };
+}
+
+const offerQuery = (props: Partial<{ watch: boolean; skipCache: boolean; id: string }> = {}) =>
+  new Query({
+    watch: props.watch ?? false,
+    skipCache: props.skipCache ?? false,
+    query: OFFER_QUERY,
+    variables: { id: props.id ?? '7' },
+  });
+
+describe('client updates', () => {
+  it.each([
+    { token: null, authorized: false, header: undefined },
+    { token: '', authorized: true, header: '' },
+    { token: 'session-token', authorized: true, header: 'session-token' },
+  ])('token $token: authorised $authorized, "authorization" header $header', async ({ token, authorized, header }) => {
+    const s = setup();
+    s.send(new UpdateClient(BASE_URL, token));
+    expect(s.replies).toEqual([expect.objectContaining({ kind: 'outgoing/client_updated', authorized })]);
+    await s.ask(offerQuery());
+    const [request] = s.standIn.graphqlRequests;
+    expect(request?.headers.authorization).toBe(header);
+    expect(request?.headers['user-agent']).toBe(API_USER_AGENT);
+    expect(s.replies.at(-1)).toMatchObject({ value: { offer: { id: '7', __typename: 'Offer' } }, error: null });
+  });
+});
+
+const jsonReply = (status: number, body: unknown, contentType = 'application/json') => ({
+  status,
+  contentType,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+const OFFER_7 = { __typename: 'Offer', id: '7', title: 'Byt', price: 1, liked: false };
+
+describe('answers and failures as the main side sees them', () => {
+  const replying =
+    (reply: ReturnType<typeof jsonReply>) =>
+    (standIn: GraphQlStandIn): FetchFunction => {
+      standIn.override = () => reply;
+      return standIn.fetch;
+    };
+  it.each([
+    {
+      row: 'GraphQL errors without data',
+      fetch: replying(jsonReply(200, { data: null, errors: [{ message: 'Offer is gone' }] })),
+      data: null,
+      error: QueryError.query(['Offer is gone']),
+    },
+    {
+      row: 'data with GraphQL errors',
+      fetch: replying(jsonReply(200, { data: { offer: OFFER_7 }, errors: [{ message: 'Partly' }] })),
+      data: { offer: OFFER_7 },
+      error: QueryError.query(['Partly']),
+    },
+    {
+      row: 'a status above 299',
+      fetch: replying(jsonReply(500, { errors: [{ message: 'Boom' }] })),
+      data: null,
+      error: QueryError.network('HttpLinkServerException'),
+    },
+    {
+      row: 'a failed status with GraphQL errors of the GraphQL media type',
+      fetch: replying(jsonReply(400, { errors: [{ message: 'Bad' }] }, 'application/graphql-response+json')),
+      data: null,
+      error: QueryError.network('HttpLinkServerException'),
+    },
+    {
+      row: 'a body with neither data nor errors',
+      fetch: replying(jsonReply(200, {})),
+      data: null,
+      error: QueryError.network('HttpLinkServerException'),
+    },
+    {
+      row: 'a body that is not JSON',
+      fetch: replying(jsonReply(200, '<html>maintenance</html>')),
+      data: null,
+      error: QueryError.network('HttpLinkParserException'),
+    },
+    {
+      row: 'no connection',
+      fetch: (): FetchFunction => () => Promise.reject(new TypeError('fetch failed')),
+      data: null,
+      error: QueryError.network('ServerException'),
+    },
+    {
+      row: 'a connection that breaks inside the body',
+      fetch: (): FetchFunction => async () =>
+        new Response(
+          new ReadableStream({
+            start: (controller) => controller.error(new TypeError('terminated')),
+          }),
+          { status: 200, headers: { 'content-type': 'application/json' } },
+        ),
+      data: null,
+      error: QueryError.network('ServerException'),
+    },
+  ])('$row', async ({ fetch, data, error }) => {
+    const s = setup({ fetch });
+    s.send(new UpdateClient(BASE_URL, null));
+    const [result] = await s.ask(offerQuery());
+    expect(result?.value).toEqual(data);
+    expect(result?.error).toEqual(error);
+    expect(result?.source).toBe('network');
+  });
+});
+
+describe('queries', () => {
+  it('posts the cached answer of a watched read first and the server answer after it', async () => {
+    const s = setup();
+    s.send(new UpdateClient(BASE_URL, null));
+    await s.ask(offerQuery());
+    const watched = offerQuery({ watch: true });
+    const results = await s.ask(watched, 2);
+    expect(results.map((r) => r.source)).toEqual(['cache', 'network']);
+    expect(results[0]?.value).toEqual(results[1]?.value);
+    expect(s.standIn.graphqlRequests).toHaveLength(2);
+  });
+
+  it('fetches a watched read that skips the cache from the server even when the cache holds it', async () => {
+    const s = setup();
+    s.send(new UpdateClient(BASE_URL, null));
+    await s.ask(offerQuery());
+    const results = await s.ask(offerQuery({ watch: true, skipCache: true }), 2);
+    expect(results.map((r) => [r.source, r.value === null])).toEqual([
+      ['loading', true],
+      ['network', false],
+    ]);
+  });
+
+  it('re-reads a watched query from the cache when a mutation changes what it reads', async () => {
+    const s = setup();
+    s.send(new UpdateClient(BASE_URL, null));
+    const watched = offerQuery({ watch: true });
+    await s.ask(watched, 2);
+    await s.ask(new Query({ watch: false, skipCache: true, query: LIKE_MUTATION, variables: { id: '7' } }));
+    const results = await s.answered(watched, 3);
+    expect(results[2]).toMatchObject({ source: 'cache', value: { offer: { liked: true } } });
+  });
+
+  it('posts nothing for a watched read after its cancel, even when the server answers later', async () => {
+    let release: () => void = () => undefined;
+    const s = setup({
+      fetch: (standIn) => {
+        standIn.override = (request) =>
+          new TextDecoder().decode(request.body).includes('"id":"slow"')
+            ? new Promise((resolve) => {
+                release = () => resolve(jsonReply(200, { data: { offer: null } }));
+              })
+            : undefined;
+        return standIn.fetch;
+      },
+    });
+    s.send(new UpdateClient(BASE_URL, null));
+    const watched = offerQuery({ watch: true, id: 'slow' });
+    await s.ask(watched);
+    await vi.waitFor(() => expect(s.standIn.graphqlRequests).toHaveLength(1));
+    s.send(new CancelQuery(watched.uuid));
+    release();
+    // A later request on the same worker: by its answer the cancelled one has long been read.
+    await s.ask(offerQuery({ id: '8' }));
+    expect(s.resultsOf(watched).map((r) => r.source)).toEqual(['loading']);
+  });
+});
+
+describe('requests the worker cannot run are still answered', () => {
+  it.each([
+    { row: 'before the first client update', update: false, query: OFFER_QUERY, message: 'Not initialized!' },
+    { row: 'a document that does not parse', update: true, query: 'query {', message: /^Syntax Error/ },
+    { row: 'a document without an operation', update: true, query: 'fragment F on Offer { id }', message: /.+/ },
+  ])('$row', async ({ update, query, message }) => {
+    const s = setup();
+    if (update) s.send(new UpdateClient(BASE_URL, null));
+    const [result] = await s.ask(new Query({ watch: true, skipCache: false, query, variables: null }));
+    expect(result?.error?.type).toBe('query');
+    expect(result?.error?.graphqlErrors[0]?.message).toMatch(message);
+    expect(result?.value).toBeNull();
+  });
+});
+
+describe('request limiter per client', () => {
+  it('refuses the 40th request of a burst as a transport failure, and a new client starts afresh', async () => {
+    const s = setup({ frozenLimiterClock: true });
+    s.send(new UpdateClient(BASE_URL, null));
+    const burst = Array.from({ length: 40 }, (_, i) => offerQuery({ id: String(i) }));
+    for (const query of burst) s.send(query);
+    for (const query of burst) await s.answered(query);
+    expect(s.replies.filter((r) => r.kind === 'outgoing/client_disabled')).toHaveLength(1);
+    expect(s.resultsOf(burst[39] as Query)[0]?.error).toEqual(QueryError.network('ServerException'));
+    expect(s.standIn.graphqlRequests).toHaveLength(39);
+
+    s.send(new UpdateClient(BASE_URL, 'token'));
+    const [after] = await s.ask(offerQuery());
+    expect(after?.error).toBeNull();
+  });
+});
+
+describe('uploads', () => {
+  const uploadOf = (s: ReturnType<typeof setup>, uuid: string) =>
+    s.replies.find((r): r is UploadFileResult => r.kind === 'outgoing/upload_file_result' && r.uuid === uuid);
+
+  it.each([
+    { row: 'status 200', status: 200, expected: { success: true, statusCode: 200, exceptionType: null } },
+    { row: 'status 201', status: 201, expected: { success: false, statusCode: 201, exceptionType: null } },
+    { row: 'status 409', status: 409, expected: { success: false, statusCode: 409, exceptionType: null } },
+  ])('$row', async ({ status, expected }) => {
+    const s = setup();
+    s.standIn.override = (request) => (request.path === '/upload/1' ? { status, body: '' } : undefined);
+    s.send(new UpdateClient(BASE_URL, 'session-token'));
+    const upload = new UploadFile({
+      url: `${BASE_URL}/upload/1`,
+      bytes: new Uint8Array([1, 2, 3]),
+      contentType: 'application/octet-stream',
+    });
+    s.send(upload);
+    await vi.waitFor(() => expect(uploadOf(s, upload.uuid)).toBeDefined());
+    expect(uploadOf(s, upload.uuid)).toMatchObject(expected);
+    const [request] = s.standIn.requests;
+    expect(request?.headers).toMatchObject({
+      authorization: 'session-token',
+      'content-type': 'application/octet-stream',
+    });
+    expect(request?.headers['user-agent']).toBeUndefined();
+    expect([...(request?.body ?? [])]).toEqual([1, 2, 3]);
+  });
+
+  it('reports a request that throws by the type name of the error, with status -1', async () => {
+    const s = setup({ fetch: () => () => Promise.reject(new TypeError('fetch failed')) });
+    s.send(new UpdateClient(BASE_URL, null));
+    const upload = new UploadFile({ url: 'not an address', bytes: new Uint8Array([1]), contentType: 'x/y' });
+    s.send(upload);
+    await vi.waitFor(() => expect(uploadOf(s, upload.uuid)).toBeDefined());
+    expect(uploadOf(s, upload.uuid)).toMatchObject({ success: false, statusCode: -1, exceptionType: 'TypeError' });
+  });
+});

@@ -1,0 +1,245 @@
+import { ApolloClient, type ErrorLike, HttpLink, InMemoryCache } from '@apollo/client';
+import { isJsonMap, type JsonMap, LoggerTagged } from '@brevanto/code-utils';
+import { isolateHandler, type SendFunction } from '@brevanto/common';
+import { type DocumentNode, getOperationAST, OperationTypeNode, parse } from 'graphql';
+import { filter, Subject, take } from 'rxjs';
+import {
+  ClientDisabled,
+  ClientUpdated,
+  type IsolateMessage,
+  type IsolateOutgoingMessage,
+  messageFromSendable,
+  type Query,
+  QueryResult,
+  type QueryResultSource,
+  type UpdateClient,
+  type UploadFile,
+  UploadFileResult,
+  whenIsolateSide,
+} from './graphql-isolate-messages.js';
+import { queryErrorOf, transportFetch, unrunnableQueryError } from './link-failures.js';
+import { type FetchFunction, MetricHttpClient, type MicrosClock } from './request-limiter.js';
+
+/** What the app calls itself towards the API. */
+export const API_USER_AGENT = 'BrevantoMobile/1.11.1+603';
+
+/** Where the GraphQL endpoint lies below the API base URL. */
+export const GRAPHQL_PATH = '/graphql';
+
+export interface GraphQLIsolateClientOptions {
+  /** The plain HTTP client; the platform's `fetch` unless a test gives another. */
+  readonly fetch?: FetchFunction;
+  /**
+   * The "User-Agent" header of API requests, or null where the host sets it itself: browsers refuse
+   * the header to scripts, and on devices the web view's own user agent is set to the same value.
+   */
+  readonly userAgent?: string | null;
+  /** The request limiter's clock; the platform's unless a test gives another. */
+  readonly limiterClock?: MicrosClock;
+}
+
+/** The shape of one emission of a watched query, as far as the worker reads it. */
+interface ApolloResult {
+  readonly data?: unknown;
+  readonly error?: ErrorLike;
+  readonly loading?: boolean;
+}
+
+const MISSING_CLIENT = 'Not initialized!';
+
+/**
+ * Data and errors of an answer are kept together. Given on each call: the GraphQL client's typings
+ * admit a default error policy only through a declaration for the whole program.
+ */
+const ERRORS = 'all';
+
+/**
+ * Tells where each emission of one watched query came from. The GraphQL client does not say, but its
+ * emissions do: while a fetch is pending it reports loading (with the cached data, if any); the next
+ * settled emission is the server's answer; later ones are re-reads of the cache changed by others.
+ */
+function sourceTracker(): (result: ApolloResult) => QueryResultSource {
+  let awaitingServer = false;
+  return (result) => {
+    if (result.loading === true) {
+      awaitingServer = true;
+      return result.data === undefined ? 'loading' : 'cache';
+    }
+    if (awaitingServer) {
+      awaitingServer = false;
+      return 'network';
+    }
+    return 'cache';
+  };
+}
+
+function dataOf(result: ApolloResult): JsonMap | null {
+  return isJsonMap(result.data) ? result.data : null;
+}
+
+function typeNameOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * The worker's side of the API: owns the GraphQL client with its cache and request limiter, runs the
+ * requests of the main side and answers each of them.
+ */
+export class GraphQLIsolateClient extends LoggerTagged {
+  protected readonly loggerTag = 'GraphQLIsolateClient';
+  private readonly cancels = new Subject<string>();
+  private readonly fetch: FetchFunction;
+  private readonly userAgent: string | null;
+  private readonly limiterClock: MicrosClock | undefined;
+  private client: ApolloClient | undefined;
+  private token: string | null = null;
+
+  constructor(
+    private readonly reply: SendFunction<IsolateOutgoingMessage>,
+    options: GraphQLIsolateClientOptions = {},
+  ) {
+    super();
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.userAgent = options.userAgent === undefined ? API_USER_AGENT : options.userAgent;
+    this.limiterClock = options.limiterClock;
+    this.logInfo(() => 'started()');
+  }
+
+  onMessage(message: IsolateMessage): void {
+    this.logDebug(() => `onMessage - ${message.kind}`);
+    whenIsolateSide(message, {
+      updateClient: (m) => this.updateClient(m),
+      query: (m) => this.startQuery(m),
+      cancelQuery: (m) => this.cancels.next(m.uuid),
+      uploadFile: (m) => void this.upload(m),
+    });
+  }
+
+  private updateClient(message: UpdateClient): void {
+    this.token = message.token;
+    this.client = this.buildClient(message.baseUrl, message.token);
+    this.reply(new ClientUpdated(message.token !== null));
+  }
+
+  private buildClient(baseUrl: string, token: string | null): ApolloClient {
+    const headers: Record<string, string> = {};
+    if (this.userAgent !== null) headers['User-Agent'] = this.userAgent;
+    if (token !== null) headers.authorization = token;
+    // Each client gets its own limiter, so an update starts with fresh counters and enabled.
+    const limiter = new MetricHttpClient({
+      inner: this.fetch,
+      onDisabled: () => this.reply(new ClientDisabled()),
+      ...(this.limiterClock === undefined ? {} : { nowMicros: this.limiterClock }),
+    });
+    return new ApolloClient({
+      link: new HttpLink({ uri: `${baseUrl}${GRAPHQL_PATH}`, headers, fetch: transportFetch(limiter.fetch) }),
+      cache: new InMemoryCache(),
+      // Every request is the caller's own and is metered; none is folded into another in flight.
+      queryDeduplication: false,
+    });
+  }
+
+  private startQuery(message: Query): void {
+    const answerUnrunnable = (error: unknown) =>
+      this.reply(
+        new QueryResult({ uuid: message.uuid, value: null, error: unrunnableQueryError(error), source: 'network' }),
+      );
+    try {
+      const client = this.client;
+      if (client === undefined) throw new Error(MISSING_CLIENT);
+      const document = parse(message.query);
+      const variables = message.variables ?? {};
+      const operation = getOperationAST(document)?.operation;
+      if (operation === OperationTypeNode.MUTATION) {
+        this.runMutation(client, message, document, variables).catch(answerUnrunnable);
+      } else if (message.watch) {
+        this.watch(client, message, document, variables);
+      } else {
+        this.runOnce(client, message, document, variables).catch(answerUnrunnable);
+      }
+    } catch (error) {
+      answerUnrunnable(error);
+    }
+  }
+
+  private answer(message: Query, result: ApolloResult, source: QueryResultSource): void {
+    this.reply(
+      new QueryResult({
+        uuid: message.uuid,
+        value: dataOf(result),
+        error: result.error === undefined ? null : queryErrorOf(result.error),
+        source,
+      }),
+    );
+  }
+
+  private async runOnce(client: ApolloClient, message: Query, document: DocumentNode, variables: JsonMap) {
+    // A one-shot read under cache-and-network still waits for the server's answer, so it is a
+    // network-only read; the answer refreshes the cache that watched reads share.
+    const result = await client.query({ query: document, variables, fetchPolicy: 'network-only', errorPolicy: ERRORS });
+    this.answer(message, result, 'network');
+  }
+
+  private async runMutation(client: ApolloClient, message: Query, document: DocumentNode, variables: JsonMap) {
+    // The GraphQL client runs mutations only through its mutation call; they always reach the server.
+    const result = await client.mutate({ mutation: document, variables, errorPolicy: ERRORS });
+    this.answer(message, result, 'network');
+  }
+
+  private watch(client: ApolloClient, message: Query, document: DocumentNode, variables: JsonMap): void {
+    const sourceOf = sourceTracker();
+    const observable = client.watchQuery({
+      query: document,
+      variables,
+      fetchPolicy: message.skipCache ? 'network-only' : 'cache-and-network',
+      errorPolicy: ERRORS,
+    });
+    const subscription = observable.subscribe({
+      next: (result) => this.answer(message, result, sourceOf(result)),
+      error: (error: unknown) => this.answer(message, { error: error as ErrorLike }, 'network'),
+    });
+    // The cancel arrives from the port, never inside one of the query's own emissions.
+    this.cancels
+      .pipe(
+        filter((id) => id === message.uuid),
+        take(1),
+      )
+      .subscribe(() => subscription.unsubscribe());
+  }
+
+  private async upload(message: UploadFile): Promise<void> {
+    const headers: Record<string, string> = { 'Content-Type': message.contentType };
+    if (this.token !== null) headers.authorization = this.token;
+    try {
+      // Uploads go past the limiter and carry no user agent: they are not API requests.
+      const response = await this.fetch(new URL(message.url), { method: 'POST', body: message.bytes, headers });
+      // Only the status matters; the body is let go so that the connection is free again.
+      response.body?.cancel().catch(() => undefined);
+      this.reply(
+        new UploadFileResult({
+          uuid: message.uuid,
+          success: response.status === 200,
+          statusCode: response.status,
+          exceptionType: null,
+        }),
+      );
+    } catch (error) {
+      this.reply(
+        new UploadFileResult({ uuid: message.uuid, success: false, statusCode: -1, exceptionType: typeNameOf(error) }),
+      );
+    }
+  }
+}
+
+/** The body of the worker: the hand-shake on the main side's reply port, then the GraphQL client. */
+export function runGraphQlIsolate(replyPort: MessagePort, options: GraphQLIsolateClientOptions = {}): void {
+  let client: GraphQLIsolateClient | undefined;
+  isolateHandler<IsolateMessage, IsolateOutgoingMessage>(
+    replyPort,
+    messageFromSendable,
+    (message) => client?.onMessage(message),
+    (reply) => {
+      client = new GraphQLIsolateClient(reply, options);
+    },
+  );
+}
