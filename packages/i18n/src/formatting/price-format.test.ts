@@ -1,7 +1,6 @@
 import { LogLevel } from '@brevanto/code-utils';
-import { DOfferPrice, type DOfferPriceProps } from '@brevanto/domain';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type CapturedLog, captureLogs } from '../test-support/index.js';
+import { type CapturedLog, captureLogs, offerPrice as price } from '../test-support/index.js';
 import { formatOfferPrice, formatPrice, PriceFormat } from './price-format.js';
 
 const NBSP = '\u00a0';
@@ -39,27 +38,6 @@ describe('formatPrice', () => {
     },
   );
 });
-
-function price(props: Partial<DOfferPriceProps>): DOfferPrice {
-  return new DOfferPrice({
-    type: 'fixed',
-    total: null,
-    canonical: null,
-    squareMeter: null,
-    squareMeterCanonical: null,
-    commission: null,
-    commissionCanonical: null,
-    energyCharges: null,
-    energyChargesPerPerson: null,
-    charges: null,
-    chargesPerPerson: null,
-    currency: null,
-    note: null,
-    energyBillingMethod: null,
-    vat: null,
-    ...props,
-  });
-}
 
 describe('formatOfferPrice', () => {
   const euroFlat = price({

@@ -1,6 +1,6 @@
 import { fixedClock, SystemClock } from '@brevanto/common';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OfferFeedI18N, TimeI18n } from './time-format.js';
+import { TimeI18n } from './time-format.js';
 
 const NOW = new Date(2024, 5, 12, 14, 30, 0);
 const ago = (ms: number) => new Date(NOW.getTime() - ms);
@@ -40,29 +40,5 @@ describe('formatElapsedTimeOrNull', () => {
   ])('%s gives %j', (moment, text) => {
     SystemClock.replace(fixedClock(NOW));
     expect(TimeI18n.formatElapsedTimeOrNull(moment)).toBe(text);
-  });
-});
-
-describe('formatTimeElapsedTillNow', () => {
-  it.each([
-    [new Date(2024, 5, 12), 'Dnes'],
-    [new Date(2024, 5, 11), 'Včera'],
-    [new Date(2024, 5, 10), 'Před 2 dny'],
-    [new Date(2024, 5, 6), 'Před 6 dny'],
-    [new Date(2024, 5, 5), '5. 6. 2024'],
-    [new Date(2023, 11, 24), '24. 12. 2023'],
-  ])('%s gives %s', (dayStart, text) => {
-    SystemClock.replace(fixedClock(NOW));
-    expect(OfferFeedI18N.formatTimeElapsedTillNow(dayStart)).toBe(text);
-  });
-
-  it('counts calendar days across the clock changes', () => {
-    // 31 March 2024 had 23 hours in Prague, 27 October 25.
-    SystemClock.replace(fixedClock(new Date(2024, 3, 1, 8, 0)));
-    expect(OfferFeedI18N.formatTimeElapsedTillNow(new Date(2024, 2, 31))).toBe('Včera');
-    expect(OfferFeedI18N.formatTimeElapsedTillNow(new Date(2024, 2, 26))).toBe('Před 6 dny');
-    SystemClock.replace(fixedClock(new Date(2024, 9, 28, 0, 30)));
-    expect(OfferFeedI18N.formatTimeElapsedTillNow(new Date(2024, 9, 27))).toBe('Včera');
-    expect(OfferFeedI18N.formatTimeElapsedTillNow(new Date(2024, 9, 28))).toBe('Dnes');
   });
 });

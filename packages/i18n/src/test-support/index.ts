@@ -1,1 +1,2 @@
+export * from './domain-builders.js';
 export * from './log-capture.js';
