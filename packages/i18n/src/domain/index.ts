@@ -1,3 +1,4 @@
+export * from './company-description.js';
 export * from './offer-details.js';
 export * from './offer-name.js';
 export * from './offer-names.js';

@@ -1,4 +1,5 @@
 import { type EnumerationInfo, LogLevel } from '@brevanto/code-utils';
+import { captureLogs, resetLogger } from '@brevanto/code-utils/test-support';
 import {
   DOfferBuildingPosition,
   DOfferBuildingStatus,
@@ -18,8 +19,7 @@ import {
   DOfferTelecommunication,
   DOfferWaterSupply,
 } from '@brevanto/domain';
-import { describe, expect, it } from 'vitest';
-import { captureLogs } from '../test-support/index.js';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   DOfferDetailElectricityI18NExtension,
   DOfferDetailEnergyPerformanceI18NExtension,
@@ -240,8 +240,10 @@ const CATEGORY_NAMES: Readonly<Record<DOfferCategory, readonly [string, string]>
 };
 
 describe('category names', () => {
+  afterEach(resetLogger);
+
   it('name every category in singular and plural', () => {
-    const logs = captureLogs();
+    const logs = captureLogs().records;
     expect(DOfferCategory.values).toHaveLength(35);
     expect(Object.keys(CATEGORY_NAMES).sort()).toEqual([...DOfferCategory.values].sort());
     for (const category of DOfferCategory.values) {
@@ -256,14 +258,14 @@ describe('category names', () => {
   it.each(['flat_7pkk', 'constructor', '__proto__', 'lookup'])(
     'logs the missing name of %j and gives none',
     (category) => {
-      const logs = captureLogs();
+      const logs = captureLogs().records;
       expect(I18NOfferCategory.localizedName(category as DOfferCategory, { plural: true })).toBeNull();
       expect(logs).toEqual([
-        {
+        expect.objectContaining({
           level: LogLevel.severe,
           message: `Missing name for DOfferCategory.${category}`,
           tag: 'Brevanto#I18NOfferCategory',
-        },
+        }),
       ]);
     },
   );

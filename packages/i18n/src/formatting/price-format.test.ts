@@ -1,14 +1,16 @@
 import { LogLevel } from '@brevanto/code-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { type CapturedLog, captureLogs, offerPrice as price } from '../test-support/index.js';
+import { type CapturedLog, captureLogs, resetLogger } from '@brevanto/code-utils/test-support';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { offerPrice as price } from '../test-support/index.js';
 import { formatOfferPrice, formatPrice, PriceFormat } from './price-format.js';
 
 const NBSP = '\u00a0';
 
 let logs: CapturedLog[];
 beforeEach(() => {
-  logs = captureLogs();
+  logs = captureLogs().records;
 });
+afterEach(resetLogger);
 
 describe('formatPrice', () => {
   it.each([
@@ -68,7 +70,11 @@ describe('formatOfferPrice', () => {
   ])('%s gives "-" and a warning', (_, offerPrice, canonical) => {
     expect(formatOfferPrice(offerPrice, { canonical })).toBe('-');
     expect(logs).toEqual([
-      { level: LogLevel.warning, message: 'Cannot format, fallback to "-"', tag: 'Brevanto#formatOfferPrice' },
+      expect.objectContaining({
+        level: LogLevel.warning,
+        message: 'Cannot format, fallback to "-"',
+        tag: 'Brevanto#formatOfferPrice',
+      }),
     ]);
   });
 

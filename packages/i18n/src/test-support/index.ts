@@ -1,2 +1,1 @@
 export * from './domain-builders.js';
-export * from './log-capture.js';
