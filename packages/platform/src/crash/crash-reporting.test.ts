@@ -1,4 +1,5 @@
-import { Logger, LoggerTagged } from '@brevanto/code-utils';
+import { LoggerTagged } from '@brevanto/code-utils';
+import { resetLogger } from '@brevanto/code-utils/test-support';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostPlatform } from '../host/host-platform.js';
 import { FakePlatformPreferences, RecordingCrashScope } from '../test-support/index.js';
@@ -21,7 +22,7 @@ class Worker extends LoggerTagged {
 }
 
 function resetSingletons(): void {
-  (Logger as unknown as { shared: Logger | undefined }).shared = undefined;
+  resetLogger();
   (CrashReporting as unknown as { shared: CrashReporting | undefined }).shared = undefined;
 }
 

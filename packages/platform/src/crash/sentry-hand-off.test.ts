@@ -1,4 +1,5 @@
 import { Logger, LoggerTagged } from '@brevanto/code-utils';
+import { resetLogger } from '@brevanto/code-utils/test-support';
 import { close, getIsolationScope } from '@sentry/browser';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EnvelopeReceiver } from '../test-support/envelope-receiver.js';
@@ -56,7 +57,7 @@ afterEach(() => {
 afterAll(async () => {
   await close();
   await receiver.close();
-  (Logger as unknown as { shared: Logger | undefined }).shared = undefined;
+  resetLogger();
 });
 
 describe('crash reporting over the Sentry protocol', () => {

@@ -1,1 +1,2 @@
 export * from './host-platform.js';
+export * from './platform-call-error.js';

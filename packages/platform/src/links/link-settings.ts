@@ -1,0 +1,27 @@
+/** Where app links may come from. */
+export interface AppLinkSettings {
+  /** The service's public web site, e.g. "https://www.example.cz": its host is the only accepted one. */
+  readonly publicWebSite: string;
+}
+
+/** The host part of the public web site, lower case as web addresses compare. */
+export function trustedLinkHost(settings: AppLinkSettings): string {
+  const site = new URL(settings.publicWebSite);
+  if (site.protocol !== 'https:') throw new Error('The public web site must be an https address');
+  return site.hostname;
+}
+
+/**
+ * A link counts only from the service's own site over https, on the default port and without user
+ * details: any other app or page can hand the device a link, and a forged sign-in link would sign
+ * the device into someone else's account.
+ */
+export function isTrustedLink(url: URL, trustedHost: string): boolean {
+  return (
+    url.protocol === 'https:' &&
+    url.hostname === trustedHost &&
+    url.port === '' &&
+    url.username === '' &&
+    url.password === ''
+  );
+}
