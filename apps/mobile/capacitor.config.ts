@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'cz.brevanto.mobile',
   appName: 'Brevanto',
   webDir: 'dist',
+  // The API knows the app by its user agent. A script cannot set that header, so the web view sends
+  // it for every request, the GraphQL worker's included.
+  overrideUserAgent: 'BrevantoMobile/1.11.1+603',
 };
 
 export default config;

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -7,7 +8,17 @@ export default defineConfig({
   plugins: [react()],
   // Ionic's event props only fire under Vitest with its browser build and inlined wrappers.
   resolve: process.env.VITEST ? { conditions: ['browser', 'development'] } : undefined,
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // A developer page that runs one query through the bundled GraphQL worker (browser tests).
+        apiWorkerHarness: fileURLToPath(new URL('./e2e/harness/api-worker.html', import.meta.url)),
+      },
+    },
+  },
   worker: { format: 'es' },
   test: {
     name: 'mobile',

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import { fromEvent, merge, Observable } from 'rxjs';
 import { ConnectivityResult } from './connectivity-status.js';
 
@@ -10,19 +9,36 @@ export interface NetworkState {
   readonly changes: Observable<unknown>;
 }
 
+// Loaded on first use: the plugin registers itself with the native bridge when its module runs, which
+// neither the GraphQL worker (which bundles this package too) nor the browser host should do.
+const networkPlugin = () => import('@capacitor/network').then((module) => module.Network);
+
+/** What the plugin's status says of the network kind. */
+export function connectivityResultOf(status: ConnectionStatus): ConnectivityResult {
+  if (!status.connected || status.connectionType === 'none') return ConnectivityResult.none;
+  // The plugin reports wired and other networks as "unknown": they are not the mobile network.
+  return status.connectionType === 'cellular' ? ConnectivityResult.mobile : ConnectivityResult.wifi;
+}
+
 /** Devices: Capacitor's network plugin. */
 export class CapacitorNetworkState implements NetworkState {
   async checkConnectivity(): Promise<ConnectivityResult> {
-    const status = await Network.getStatus();
-    if (!status.connected || status.connectionType === 'none') return ConnectivityResult.none;
-    // The plugin reports wired and other networks as "unknown": they are not the mobile network.
-    return status.connectionType === 'cellular' ? ConnectivityResult.mobile : ConnectivityResult.wifi;
+    const network = await networkPlugin();
+    return connectivityResultOf(await network.getStatus());
   }
 
   readonly changes = new Observable<unknown>((subscriber) => {
-    const handle = Network.addListener('networkStatusChange', (status) => subscriber.next(status));
+    let closed = false;
+    let remove: (() => Promise<void>) | undefined;
+    void networkPlugin()
+      .then((network) => network.addListener('networkStatusChange', (status) => subscriber.next(status)))
+      .then((handle) => {
+        remove = () => handle.remove();
+        if (closed) void remove();
+      });
     return () => {
-      void handle.then((h) => h.remove());
+      closed = true;
+      void remove?.();
     };
   });
 }
@@ -37,9 +53,4 @@ export class BrowserNetworkState implements NetworkState {
   }
 
   readonly changes: Observable<unknown> = merge(fromEvent(globalThis, 'online'), fromEvent(globalThis, 'offline'));
-}
-
-/** The connectivity service of the host the app runs on; chosen once, at start-up. */
-export function platformNetworkState(): NetworkState {
-  return Capacitor.isNativePlatform() ? new CapacitorNetworkState() : new BrowserNetworkState();
 }
