@@ -1,1 +1,2 @@
 export * from './box/index.js';
+export * from './local-store/index.js';

@@ -1,3 +1,5 @@
 export * from './bytes.js';
+export * from './local-store-fixture.js';
 export * from './memory-file-system.js';
+export * from './memory-secure-storage.js';
 export * from './node-file-system.js';
