@@ -14,7 +14,7 @@ import { type AppLinkSettings, isTrustedLink, trustedLinkHost } from './link-set
 export class DeepLinkManager extends LoggerTagged {
   protected readonly loggerTag = 'DeepLinkManager';
   private readonly links = new ReplaySubject<BrevantoDeepLink | null>(1);
-  private readonly trustedHost: string;
+  private readonly trustedHost: string | null;
   private stopListening: (() => void) | undefined;
 
   /** `linkService` is absent on hosts other than iOS and Android, where no link ever arrives. */

@@ -37,7 +37,9 @@ describe('trusted links', () => {
     expect(isTrustedLink(new URL(link), host)).toBe(trusted);
   });
 
-  it('refuses a public web site that is not https', () => {
-    expect(() => trustedLinkHost({ publicWebSite: 'http://www.example.cz' })).toThrow('https');
+  it.each(['http://127.0.0.1:5173', 'not an address'])('trusts no link when the public web site is %s', (site) => {
+    const none = trustedLinkHost({ publicWebSite: site });
+    expect(none).toBeNull();
+    expect(isTrustedLink(new URL('https://www.example.cz/prodej/1'), none)).toBe(false);
   });
 });

@@ -4,11 +4,18 @@ export interface AppLinkSettings {
   readonly publicWebSite: string;
 }
 
-/** The host part of the public web site, lower case as web addresses compare. */
-export function trustedLinkHost(settings: AppLinkSettings): string {
-  const site = new URL(settings.publicWebSite);
-  if (site.protocol !== 'https:') throw new Error('The public web site must be an https address');
-  return site.hostname;
+/**
+ * The host part of the public web site, lower case as web addresses compare; nothing when the
+ * setting is no https address (a local demo site), in which case no link is trusted.
+ */
+export function trustedLinkHost(settings: AppLinkSettings): string | null {
+  let site: URL;
+  try {
+    site = new URL(settings.publicWebSite);
+  } catch {
+    return null;
+  }
+  return site.protocol === 'https:' ? site.hostname : null;
 }
 
 /**
@@ -16,8 +23,9 @@ export function trustedLinkHost(settings: AppLinkSettings): string {
  * details: any other app or page can hand the device a link, and a forged sign-in link would sign
  * the device into someone else's account.
  */
-export function isTrustedLink(url: URL, trustedHost: string): boolean {
+export function isTrustedLink(url: URL, trustedHost: string | null): boolean {
   return (
+    trustedHost !== null &&
     url.protocol === 'https:' &&
     url.hostname === trustedHost &&
     url.port === '' &&
