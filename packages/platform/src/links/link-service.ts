@@ -9,20 +9,38 @@ export interface LinkService {
   listen(listener: (link: string | null) => void): () => void;
 }
 
-/** Links through Capacitor's App plugin (universal links, app links and the app's own scheme). */
-export const capacitorLinkService: LinkService = {
-  async getInitialLink() {
-    return (await platformCall(() => App.getLaunchUrl()))?.url ?? null;
-  },
-  listen(listener) {
-    const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
-    return () => {
-      void handle.then((registered) => registered.remove());
-    };
-  },
-};
+/** The calls of Capacitor's App plugin that links need. */
+export type AppLinkPlugin = Pick<typeof App, 'getLaunchUrl' | 'addListener'>;
+
+/**
+ * Links through Capacitor's App plugin (universal links, app links and the app's own scheme). The
+ * plugin can also hand the launch address to the first "appUrlOpen" listener as a held event; that
+ * copy, arriving while the listener is being registered, is dropped so the starting link is handled
+ * once.
+ */
+export function capacitorLinkService(app: AppLinkPlugin = App): LinkService {
+  let launchUrl: string | null = null;
+  return {
+    async getInitialLink() {
+      launchUrl = (await platformCall(() => app.getLaunchUrl()))?.url ?? null;
+      return launchUrl;
+    },
+    listen(listener) {
+      let registering = true;
+      const handle = app.addListener('appUrlOpen', (event) => {
+        if (registering && event.url === launchUrl) return;
+        listener(event.url);
+      });
+      // A timer runs after the registration's own replies, the held event among them.
+      void handle.then(() => setTimeout(() => (registering = false), 0)).catch(() => (registering = false));
+      return () => {
+        void handle.then((registered) => registered.remove()).catch(() => undefined);
+      };
+    },
+  };
+}
 
 /** App links arrive only on iOS and Android. */
 export function linkServiceForHost(host: HostPlatform): LinkService | undefined {
-  return isMobileHost(host) ? capacitorLinkService : undefined;
+  return isMobileHost(host) ? capacitorLinkService() : undefined;
 }
