@@ -4,3 +4,4 @@ export * from './offer-name.js';
 export * from './offer-names.js';
 export * from './search-description.js';
 export * from './search-names.js';
+export * from './user-offer-names.js';
