@@ -47,3 +47,16 @@ describe('DataRecord', () => {
     expect(a.note).toBe('n');
   });
 });
+
+describe('DataRecord field names', () => {
+  it('allows any field name that is not one of its own methods', () => {
+    class Error1 extends DataRecord<{ field: string; value: number }>('Error1', { field: true, value: true }) {}
+    const a = new Error1({ field: 'price', value: 1 });
+    expect(a.equals(new Error1({ field: 'price', value: 1 }))).toBe(true);
+    expect(a.toString()).toBe('Error1(field: price, value: 1)');
+  });
+
+  it('refuses a field that would shadow a method', () => {
+    expect(() => DataRecord<{ equals: number }>('Bad', { equals: true })).toThrow('reserved');
+  });
+});

@@ -45,8 +45,17 @@ export type DataRecordClass<P> = {
  * getters and methods, never fields of their own (a redeclared field would shadow the value);
  * where a generic field type is needed, narrow it with `declare readonly value: T`.
  */
+const RESERVED_FIELD_NAMES = new Set(['equals', 'hashCode', 'toString', 'copyWith', 'toProps', 'constructor']);
+
+function fieldOf(record: object, name: string): unknown {
+  return (record as { readonly [key: string]: unknown })[name];
+}
+
 export function DataRecord<P extends object>(typeName: string, fields: FieldList<P>): DataRecordClass<P> {
   const names = Object.keys(fields) as (keyof P & string)[];
+  for (const name of names) {
+    if (RESERVED_FIELD_NAMES.has(name)) throw new Error(`${typeName}: field name "${name}" is reserved`);
+  }
 
   class Record {
     static readonly typeName = typeName;
@@ -58,16 +67,12 @@ export function DataRecord<P extends object>(typeName: string, fields: FieldList
       }
     }
 
-    private field(name: keyof P & string): unknown {
-      return (this as unknown as P)[name];
-    }
-
     equals(other: unknown): boolean {
       if (this === other) return true;
       if (typeof other !== 'object' || other === null || other.constructor !== this.constructor) return false;
       const that = other as Record;
       for (const name of names) {
-        if (!deepEquals(this.field(name), that.field(name))) return false;
+        if (!deepEquals(fieldOf(this, name), fieldOf(that, name))) return false;
       }
       return true;
     }
@@ -75,18 +80,18 @@ export function DataRecord<P extends object>(typeName: string, fields: FieldList
     hashCode(): number {
       return combineHashes([
         deepHash((this.constructor as typeof Record).typeName),
-        ...names.map((n) => deepHash(this.field(n))),
+        ...names.map((n) => deepHash(fieldOf(this, n))),
       ]);
     }
 
     toString(): string {
       const shownName = (this.constructor as typeof Record).typeName;
-      return `${shownName}(${names.map((n) => `${n}: ${textOf(this.field(n))}`).join(', ')})`;
+      return `${shownName}(${names.map((n) => `${n}: ${textOf(fieldOf(this, n))}`).join(', ')})`;
     }
 
     toProps(): P {
       const props = {} as { [key: string]: unknown };
-      for (const name of names) props[name] = this.field(name);
+      for (const name of names) props[name] = fieldOf(this, name);
       return props as P;
     }
 
