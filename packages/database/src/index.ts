@@ -1,2 +1,3 @@
 export * from './box/index.js';
+export * from './host/index.js';
 export * from './local-store/index.js';

@@ -1,11 +1,16 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Directory } from '@capacitor/filesystem';
 import { afterAll, describe, expect, it } from 'vitest';
+import { BoxStore } from '../box/box-store.js';
 import type { BoxFileSystem } from '../box/file-system.js';
-import { hex } from './bytes.js';
-import { MemoryFileSystem } from './memory-file-system.js';
-import { NodeFileSystem } from './node-file-system.js';
+import { hex } from '../test-support/bytes.js';
+import { FakeCapacitorFilesystem } from '../test-support/fake-capacitor-filesystem.js';
+import { FakeWebLocks } from '../test-support/fake-web-locks.js';
+import { MemoryFileSystem } from '../test-support/memory-file-system.js';
+import { NodeFileSystem } from '../test-support/node-file-system.js';
+import { CapacitorFileSystem } from './capacitor-file-system.js';
 
 const temporary: string[] = [];
 afterAll(async () => {
@@ -21,6 +26,13 @@ async function nodeDir(): Promise<string> {
 const systems: [string, () => Promise<{ fs: BoxFileSystem; dir: string }>][] = [
   ['memory', async () => ({ fs: new MemoryFileSystem(), dir: '/docs' })],
   ['node', async () => ({ fs: new NodeFileSystem(), dir: await nodeDir() })],
+  [
+    'Capacitor',
+    async () => ({
+      fs: new CapacitorFileSystem(Directory.Data, new FakeCapacitorFilesystem(), new FakeWebLocks()),
+      dir: 'docs',
+    }),
+  ],
 ];
 
 describe.each(systems)('the %s file system', (_, make) => {
@@ -57,6 +69,21 @@ describe.each(systems)('the %s file system', (_, make) => {
     await fs.delete(`${dir}/b`);
     await fs.delete(`${dir}/b`);
     expect(await fs.exists(`${dir}/b`)).toBe(false);
+  });
+
+  it('carries a box through writes, compaction and reopening', async () => {
+    const { fs, dir } = await make();
+    const store = new BoxStore(fs, { debugPrint: () => undefined });
+    store.init(dir);
+    const box = await store.openBox('preferences');
+    for (let i = 0; i < 70; i++) await box.put('counter', i);
+    await box.put('name', 'Jana Nováková');
+    await box.close();
+    const reopened = await store.openBox('preferences');
+    expect([reopened.get('counter'), reopened.get('name')]).toStrictEqual([69, 'Jana Nováková']);
+    expect(await fs.exists(`${dir}/preferences.hivec`)).toBe(false);
+    await store.deleteBoxFromDisk('preferences');
+    expect(await fs.exists(`${dir}/preferences.hive`)).toBe(false);
   });
 
   it('lets one holder at a time have a lock', async () => {
