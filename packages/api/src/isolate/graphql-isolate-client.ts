@@ -93,6 +93,11 @@ export class GraphQLIsolateClient extends LoggerTagged {
   private readonly limiterClock: MicrosClock | undefined;
   private client: ApolloClient | undefined;
   private token: string | null = null;
+  /**
+   * Parsed documents by their text. The GraphQL client memoises its work (document transforms,
+   * cache reads) per document object, so each text is parsed once; the app has a fixed set of them.
+   */
+  private readonly documents = new Map<string, DocumentNode>();
 
   constructor(
     private readonly reply: SendFunction<IsolateOutgoingMessage>,
@@ -147,7 +152,7 @@ export class GraphQLIsolateClient extends LoggerTagged {
     try {
       const client = this.client;
       if (client === undefined) throw new Error(MISSING_CLIENT);
-      const document = parse(message.query);
+      const document = this.documentOf(message.query);
       const variables = message.variables ?? {};
       const operation = getOperationAST(document)?.operation;
       if (operation === OperationTypeNode.MUTATION) {
@@ -160,6 +165,15 @@ export class GraphQLIsolateClient extends LoggerTagged {
     } catch (error) {
       answerUnrunnable(error);
     }
+  }
+
+  private documentOf(text: string): DocumentNode {
+    let document = this.documents.get(text);
+    if (document === undefined) {
+      document = parse(text);
+      this.documents.set(text, document);
+    }
+    return document;
   }
 
   private answer(message: Query, result: ApolloResult, source: QueryResultSource): void {

@@ -30,12 +30,15 @@ export interface NodeGraphQlWorker {
   terminate(): Promise<void>;
 }
 
-/** The GraphQL worker in a `worker_threads` thread, for integration tests and benchmarks. */
-export function nodeGraphQlWorker(): NodeGraphQlWorker {
+/**
+ * The GraphQL worker in a `worker_threads` thread, for integration tests and benchmarks; from the
+ * given bundle of its entry, or from one made here.
+ */
+export function nodeGraphQlWorker(bundle?: string): NodeGraphQlWorker {
   let worker: Worker | undefined;
   return {
     start: async (replyPort) => {
-      worker = new Worker(await bundleNodeGraphQlWorker());
+      worker = new Worker(bundle ?? (await bundleNodeGraphQlWorker()));
       worker.postMessage(replyPort, [replyPort as unknown as NodeMessagePort]);
     },
     terminate: async () => {
