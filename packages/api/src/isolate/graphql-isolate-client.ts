@@ -10,6 +10,7 @@ import {
   type IsolateOutgoingMessage,
   messageFromSendable,
   type Query,
+  type QueryError,
   QueryResult,
   type QueryResultSource,
   type UpdateClient,
@@ -17,7 +18,7 @@ import {
   UploadFileResult,
   whenIsolateSide,
 } from './graphql-isolate-messages.js';
-import { queryErrorOf, transportFetch, unrunnableQueryError } from './link-failures.js';
+import { queryErrorOf, rejectedQueryError, transportFetch, unrunnableQueryError } from './link-failures.js';
 import { type FetchFunction, MetricHttpClient, type MicrosClock } from './request-limiter.js';
 
 /** What the app calls itself towards the API. */
@@ -145,10 +146,9 @@ export class GraphQLIsolateClient extends LoggerTagged {
   }
 
   private startQuery(message: Query): void {
-    const answerUnrunnable = (error: unknown) =>
-      this.reply(
-        new QueryResult({ uuid: message.uuid, value: null, error: unrunnableQueryError(error), source: 'network' }),
-      );
+    const answerFailed = (error: QueryError) =>
+      this.reply(new QueryResult({ uuid: message.uuid, value: null, error, source: 'network' }));
+    const answerRejected = (error: unknown) => answerFailed(rejectedQueryError(error));
     try {
       const client = this.client;
       if (client === undefined) throw new Error(MISSING_CLIENT);
@@ -156,14 +156,14 @@ export class GraphQLIsolateClient extends LoggerTagged {
       const variables = message.variables ?? {};
       const operation = getOperationAST(document)?.operation;
       if (operation === OperationTypeNode.MUTATION) {
-        this.runMutation(client, message, document, variables).catch(answerUnrunnable);
+        this.runMutation(client, message, document, variables).catch(answerRejected);
       } else if (message.watch) {
         this.watch(client, message, document, variables);
       } else {
-        this.runOnce(client, message, document, variables).catch(answerUnrunnable);
+        this.runOnce(client, message, document, variables).catch(answerRejected);
       }
     } catch (error) {
-      answerUnrunnable(error);
+      answerFailed(unrunnableQueryError(error));
     }
   }
 
@@ -210,7 +210,10 @@ export class GraphQLIsolateClient extends LoggerTagged {
     });
     const subscription = observable.subscribe({
       next: (result) => this.answer(message, result, sourceOf(result)),
-      error: (error: unknown) => this.answer(message, { error: error as ErrorLike }, 'network'),
+      error: (error: unknown) =>
+        this.reply(
+          new QueryResult({ uuid: message.uuid, value: null, error: rejectedQueryError(error), source: 'network' }),
+        ),
     });
     // The cancel arrives from the port, never inside one of the query's own emissions.
     this.cancels

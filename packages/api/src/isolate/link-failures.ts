@@ -68,3 +68,20 @@ export function queryErrorOf(error: unknown): QueryError {
 export function unrunnableQueryError(error: unknown): QueryError {
   return QueryError.query([error instanceof Error ? error.message : String(error)]);
 }
+
+function isReportedFailure(error: unknown): boolean {
+  return (
+    error instanceof TransportFailure ||
+    CombinedGraphQLErrors.is(error) ||
+    ServerError.is(error) ||
+    ServerParseError.is(error)
+  );
+}
+
+/**
+ * The error map of a request whose run rejected: a failure of the answer or its transport keeps its
+ * classification; anything else is a fault of ours, answered with its message.
+ */
+export function rejectedQueryError(error: unknown): QueryError {
+  return isReportedFailure(error) ? queryErrorOf(error) : unrunnableQueryError(error);
+}
