@@ -1,3 +1,5 @@
+export * from './api-area-harness.js';
+export * from './document-shape.js';
 export * from './fake-graphql-worker.js';
 export * from './fake-network-state.js';
 export * from './graphql-stand-in.js';
