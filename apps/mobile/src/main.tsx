@@ -1,3 +1,4 @@
+import { crashReportRelease, detectHostPlatform } from '@brevanto/platform';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -6,13 +7,28 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { App } from './app.tsx';
+import { startCrashReporting } from './platform/crash-reporting-start.ts';
+import { APP_BUILD_NUMBER, APP_VERSION } from './settings/app-build.ts';
+import { appSettings } from './settings/app-settings.ts';
+import { configureLayers } from './settings/configure-layers.ts';
+
+const layers = configureLayers(appSettings);
 
 setupIonicReact();
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('Missing #root element');
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+function render(): void {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('Missing #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+// Crash reporting comes first, so that it sees everything after; it never keeps the app from starting.
+void startCrashReporting({
+  host: detectHostPlatform(),
+  settings: layers.crashReports,
+  release: crashReportRelease(APP_VERSION, APP_BUILD_NUMBER),
+}).then(render);

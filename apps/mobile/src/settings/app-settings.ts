@@ -15,6 +15,8 @@ export interface AppSettings {
   readonly crashReportDsn: string;
   /** Problem reports: the second project's address. */
   readonly problemReportDsn: string;
+  /** Base address of the crash-report service's web API, where problem reports post the user's comment. */
+  readonly problemReportServiceUrl: string;
   readonly googleSignInClientId: string;
   readonly facebookAppId: string;
   readonly appleSignInServiceId: string;
@@ -35,6 +37,7 @@ export const PLACEHOLDER_SETTINGS: AppSettings = {
   publicWebUrl: 'https://www.brevanto.invalid',
   crashReportDsn: '',
   problemReportDsn: '',
+  problemReportServiceUrl: 'https://crash-reports.brevanto.invalid',
   googleSignInClientId: '',
   facebookAppId: '',
   appleSignInServiceId: '',
@@ -51,6 +54,7 @@ const ENV_NAMES: { readonly [K in keyof AppSettings]: string } = {
   publicWebUrl: 'VITE_BREVANTO_WEB_URL',
   crashReportDsn: 'VITE_BREVANTO_CRASH_DSN',
   problemReportDsn: 'VITE_BREVANTO_PROBLEM_DSN',
+  problemReportServiceUrl: 'VITE_BREVANTO_PROBLEM_SERVICE_URL',
   googleSignInClientId: 'VITE_BREVANTO_GOOGLE_CLIENT_ID',
   facebookAppId: 'VITE_BREVANTO_FACEBOOK_APP_ID',
   appleSignInServiceId: 'VITE_BREVANTO_APPLE_SERVICE_ID',

@@ -9,6 +9,8 @@ export * from './gql-offer-filter.js';
 export * from './gql-offer-search.js';
 export * from './gql-parse-failure.js';
 export * from './gql-push-notification.js';
+export * from './gql-saved-search.js';
+export * from './gql-search-utils.js';
 export * from './gql-suggest.js';
 export * from './gql-user.js';
 export * from './offer-selections.js';

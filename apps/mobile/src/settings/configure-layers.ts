@@ -1,0 +1,43 @@
+import { DUserSettings } from '@brevanto/domain';
+import { TranslationSettings } from '@brevanto/i18n';
+import type { AppLinkSettings, CrashReportSettings } from '@brevanto/platform';
+import type { AppSettings } from './app-settings.ts';
+
+/** The settings that lower layers take as arguments rather than hold themselves. */
+export interface LayerSettings {
+  readonly crashReports: CrashReportSettings;
+  readonly appLinks: AppLinkSettings;
+}
+
+const WWW_PREFIX = 'www.';
+
+/** The site's domain as texts name it: the host without "www.", or the setting itself if no address. */
+export function websiteDomain(publicWebUrl: string): string {
+  let host: string;
+  try {
+    host = new URL(publicWebUrl).hostname;
+  } catch {
+    return publicWebUrl;
+  }
+  return host.startsWith(WWW_PREFIX) ? host.slice(WWW_PREFIX.length) : host;
+}
+
+/**
+ * Hands the build's settings to the layers that hold their own, before any of them is used; the
+ * ones passed as arguments come back for the start-up to hand on.
+ */
+export function configureLayers(settings: AppSettings): LayerSettings {
+  DUserSettings.configure({ staffMailDomain: settings.staffMailDomain, fallbackLogin: settings.fallbackLogin });
+  TranslationSettings.configure({
+    supportEmail: settings.supportEmail,
+    websiteDomain: websiteDomain(settings.publicWebUrl),
+  });
+  return {
+    crashReports: {
+      mainDsn: settings.crashReportDsn,
+      reportDsn: settings.problemReportDsn,
+      reportServiceUrl: settings.problemReportServiceUrl,
+    },
+    appLinks: { publicWebSite: settings.publicWebUrl },
+  };
+}

@@ -1,0 +1,81 @@
+import { type JsonMap, member } from '@brevanto/code-utils';
+import { type GqlException, type GqlQuery, type OffersSearchQuery, VoF } from '@brevanto/domain';
+import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
+import { GQLOfferFilter } from './gql-offer-filter.js';
+import { failedToParseResponse } from './gql-parse-failure.js';
+import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+
+const SEARCH_PARAMETERS_HEAD = `query SearchParameters($url: String!) {
+  result: searchParameters(url: $url) {
+    filter {`;
+
+const SEARCH_PARAMETERS_FILTER_FIELDS = `
+      purpose
+      property
+      categories
+      address
+      transportType
+      toleration
+      bounds {
+        southWest {
+          latitude
+          longitude
+        }
+        northEast {
+          latitude
+          longitude
+        }
+      }
+      saved
+      geometry
+      area {
+        from
+        to
+      }
+      plotArea {
+        from
+        to
+      }
+      price {
+        from
+        to
+      }
+      buildingTypes
+      buildingStatuses
+      buildingPositions
+      houseTypes
+      floor {
+        from
+        to
+      }
+      ownershipStatuses
+      furnitureStatuses
+      maxAge
+      contactType`;
+
+const SEARCH_PARAMETERS_TAIL = `
+    }
+    sort
+    priceMap
+  }
+}
+`;
+
+/** The filter and sort order that the service reads from a web address of its search pages. */
+export const SEARCH_PARAMETERS_DOCUMENT =
+  SEARCH_PARAMETERS_HEAD + SEARCH_PARAMETERS_FILTER_FIELDS + SEARCH_PARAMETERS_TAIL;
+
+function readQuery(data: JsonMap): VoF<OffersSearchQuery, GqlException> {
+  const query = GQLOfferFilter.parseFromQuery(member(data, 'result'));
+  return query === null ? VoF.failure(failedToParseResponse(data)) : VoF.value(query);
+}
+
+/** Search links: the service, not the app, knows how its web addresses map to filters. */
+export class GQLSearchUtils {
+  constructor(private readonly client: BrevantoGraphQLClient) {}
+
+  async translateUrlToQuery(url: string): Promise<GqlQuery<OffersSearchQuery, GqlException>> {
+    const response = await this.client.queryOnce(SEARCH_PARAMETERS_DOCUMENT, { variables: { url } });
+    return GqlQueryBuilderFromClientResponse.buildResponseWithGenericFailureAsync(response, readQuery);
+  }
+}
