@@ -1,0 +1,2 @@
+export * from './offers-data-operator.js';
+export * from './offers-memory-store.js';

@@ -1,0 +1,414 @@
+import { LogLevel } from '@brevanto/code-utils';
+import { captureLogs } from '@brevanto/code-utils/test-support';
+import { GqlQueryError, GqlRawResponse, OffersSearchQuery, type VoF } from '@brevanto/domain';
+import { brnoCentreGeometryJson, offerDetailJson } from '@brevanto/domain/test-support';
+import type { Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GqlOffer } from '../graphql/gql-offer.js';
+import { GQLOfferActions } from '../graphql/gql-offer-actions.js';
+import { GQLOfferSearch } from '../graphql/gql-offer-search.js';
+import {
+  generatedOfferJson,
+  generatedSearchAnswerJson,
+  listedOfferJson,
+  offerActionAnswerJson,
+  offerDetailAnswerOf,
+  ScriptedGqlClient,
+  searchAnswerJson,
+} from '../test-support/index.js';
+import { OffersDataOperator, type SearchResults } from './offers-data-operator.js';
+
+const query = OffersSearchQuery.defaultQuery;
+
+function operatorOver(client: ScriptedGqlClient): OffersDataOperator {
+  return new OffersDataOperator(new GQLOfferActions(client), new GQLOfferSearch(client), new GqlOffer(client));
+}
+
+/** Everything a stream emitted, with a handle to stop listening. */
+function listen<V, F>(stream: Observable<VoF<V, F>>) {
+  const seen: VoF<V, F>[] = [];
+  const subscription = stream.subscribe((event) => seen.push(event));
+  return {
+    seen,
+    values: () => seen.flatMap((event) => (event.kind === 'value' ? [event.value] : [])),
+    kinds: () => seen.map((event) => (event.kind === 'value' ? 'value' : event.failure)),
+    stop: () => subscription.unsubscribe(),
+  };
+}
+
+function lastValue(values: readonly SearchResults[]): SearchResults {
+  const last = values.at(-1);
+  if (last === undefined) throw new Error('no results were emitted');
+  return last;
+}
+
+/** Answers a search with page `skipCount / 300` of generated offers. */
+function pagedSearch(client: ScriptedGqlClient, options: { readonly delayMs?: number } = {}) {
+  client.respond(
+    'SearchOffers',
+    (call) => {
+      const skip = Number(call.variables?.skipCount);
+      const geometry = skip === 0 ? null : brnoCentreGeometryJson();
+      return GqlRawResponse.success({
+        ...generatedSearchAnswerJson(300, skip, 1287 + skip),
+        ...(geometry === null ? {} : { geometry: { area: geometry } }),
+      });
+    },
+    options,
+  );
+}
+
+const likeAnswer = (id: string) => GqlRawResponse.success(offerActionAnswerJson(listedOfferJson(id, { liked: true })));
+
+describe('OffersDataOperator', () => {
+  let logs: ReturnType<typeof captureLogs>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    logs = captureLogs();
+  });
+
+  afterEach(() => {
+    logs.stop();
+    vi.useRealTimers();
+  });
+
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  describe('search results', () => {
+    it('asks for page 0 on listening and appends page 1 on loadMore, with the later totals and outline', async () => {
+      const client = new ScriptedGqlClient();
+      pagedSearch(client);
+      const results = listen(operatorOver(client).observeSearchResults('userAction', false, query));
+      await settle();
+      const first = lastValue(results.values());
+      expect(client.callsOf('SearchOffers').map((c) => c.variables?.skipCount)).toEqual([0]);
+      expect([first.loadedCount, first.total, first.geometry]).toEqual([300, 1287, null]);
+
+      await first.loadMore();
+      const second = lastValue(results.values());
+      expect(client.callsOf('SearchOffers').map((c) => c.variables?.skipCount)).toEqual([0, 300]);
+      expect(second.offers.map((o) => o.id)).toEqual(Array.from({ length: 600 }, (_, i) => generatedOfferJson(i).id));
+      expect([second.total, second.geometry?.type, second.query, second.trigger]).toEqual([
+        1587,
+        'polygon',
+        query,
+        'userAction',
+      ]);
+      expect(second.loadMore).not.toBe(first.loadMore);
+    });
+
+    it('joins a loadMore asked for while that page is on its way', async () => {
+      const client = new ScriptedGqlClient();
+      pagedSearch(client, { delayMs: 200 });
+      const results = listen(operatorOver(client).observeSearchResults('other', false, query));
+      await vi.advanceTimersByTimeAsync(200);
+      const first = lastValue(results.values());
+      const both = Promise.all([first.loadMore(), first.loadMore()]);
+      await vi.advanceTimersByTimeAsync(200);
+      await both;
+      expect(client.callsOf('SearchOffers')).toHaveLength(2);
+      expect(results.values().map((r) => r.loadedCount)).toEqual([300, 600]);
+    });
+
+    it('drops a page that arrives after the last listener left, and stores nothing of it', async () => {
+      const client = new ScriptedGqlClient();
+      pagedSearch(client, { delayMs: 500 });
+      const operator = operatorOver(client);
+      const results = listen(operator.observeSearchResults('userAction', false, query));
+      await vi.advanceTimersByTimeAsync(100);
+      results.stop();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(results.seen).toEqual([]);
+      expect(listen(operator.observeSearchOffer(generatedOfferJson(0).id as string)).kinds()).toEqual(['notFound']);
+    });
+
+    it('drops a next page that arrives after the last listener left', async () => {
+      const client = new ScriptedGqlClient();
+      pagedSearch(client);
+      const operator = operatorOver(client);
+      const results = listen(operator.observeSearchResults('userAction', false, query));
+      await settle();
+      pagedSearch(client, { delayMs: 500 });
+      const more = lastValue(results.values()).loadMore();
+      results.stop();
+      await vi.advanceTimersByTimeAsync(1000);
+      await more;
+      expect(results.values()).toHaveLength(1);
+      expect(listen(operator.observeSearchOffer(generatedOfferJson(300).id as string)).kinds()).toEqual(['notFound']);
+    });
+
+    it('gives a new listener the latest emission first', async () => {
+      const client = new ScriptedGqlClient();
+      pagedSearch(client);
+      const stream = operatorOver(client).observeSearchResults('userAction', false, query);
+      const first = listen(stream);
+      await settle();
+      const late = listen(stream);
+      expect(late.values()).toEqual(first.values());
+      expect(client.callsOf('SearchOffers')).toHaveLength(1);
+    });
+
+    it.each([
+      {
+        name: 'no connection',
+        response: GqlRawResponse.requestException('ServerException'),
+        emits: ['noInternet'],
+        log: null,
+      },
+      {
+        name: 'a server error',
+        response: GqlRawResponse.queryException([GqlQueryError.of('Internal error')]),
+        emits: ['unhandled'],
+        log: {
+          level: LogLevel.severe,
+          message: 'Search Results query failed! ([GqlQueryError(message: Internal error)])',
+        },
+      },
+      {
+        name: 'a broken answer',
+        response: GqlRawResponse.success({ offers: { items: [] } }),
+        emits: ['unhandled'],
+        log: { level: LogLevel.warning, message: expect.stringMatching(/^Search Results query parserError! \(/) },
+      },
+      {
+        name: 'a failed HTTP exchange',
+        response: GqlRawResponse.requestException('HttpLinkServerException'),
+        emits: ['unhandled'],
+        log: {
+          level: LogLevel.warning,
+          message: 'Search Results query failed! (GqlException[Unexpected error] - HttpLinkServerException)',
+        },
+      },
+      {
+        name: 'an expired session',
+        response: GqlRawResponse.queryException([GqlQueryError.of('Authentication required')]),
+        emits: [],
+        log: { level: LogLevel.severe, message: 'Search Results query failed! unauthorized!' },
+      },
+    ])('emits $emits for $name', async ({ response, emits, log }) => {
+      const client = new ScriptedGqlClient().respond('SearchOffers', () => response);
+      const results = listen(operatorOver(client).observeSearchResults('userAction', false, query));
+      await settle();
+      expect(results.kinds()).toEqual(emits);
+      const ours = logs.records.filter((r) => r.tag.endsWith('OffersDataOperator'));
+      expect(ours).toEqual(log === null ? [] : [expect.objectContaining(log)]);
+    });
+
+    it('retries the same page after a failed one', async () => {
+      const client = new ScriptedGqlClient();
+      pagedSearch(client);
+      const results = listen(operatorOver(client).observeSearchResults('userAction', false, query));
+      await settle();
+      client.respond('SearchOffers', () => GqlRawResponse.requestException('ServerException'));
+      const first = lastValue(results.values());
+      await first.loadMore();
+      pagedSearch(client);
+      await first.loadMore();
+      expect(client.callsOf('SearchOffers').map((c) => c.variables?.skipCount)).toEqual([0, 300, 300]);
+      expect(results.kinds()).toEqual(['value', 'noInternet', 'value']);
+      expect(lastValue(results.values()).loadedCount).toBe(600);
+    });
+
+    it('releases its offers when cancelled, except those another stream holds', async () => {
+      const client = new ScriptedGqlClient();
+      client.respond('SearchOffers', (call) =>
+        GqlRawResponse.success(
+          searchAnswerJson(
+            call.variables?.filterSaved === true
+              ? [listedOfferJson('1')]
+              : [listedOfferJson('1'), listedOfferJson('2')],
+          ),
+        ),
+      );
+      const operator = operatorOver(client);
+      const search = listen(operator.observeSearchResults('userAction', false, query));
+      const favourites = listen(operator.observeSearchResults('other', true, query));
+      await settle();
+      search.stop();
+      expect(listen(operator.observeSearchOffer('1')).kinds()).toEqual(['value']);
+      expect(listen(operator.observeSearchOffer('2')).kinds()).toEqual(['notFound']);
+      favourites.stop();
+      expect(listen(operator.observeSearchOffer('1')).kinds()).toEqual(['notFound']);
+    });
+  });
+
+  describe('offer changes', () => {
+    it('replaces a liked offer in an open list, keeping its length, and keeps it through the next page', async () => {
+      const client = new ScriptedGqlClient();
+      pagedSearch(client);
+      client.respond('LikeOffer', (call) => likeAnswer(String(call.variables?.offerId)));
+      const operator = operatorOver(client);
+      const results = listen(operator.observeSearchResults('userAction', false, query));
+      await settle();
+      const liked = generatedOfferJson(1).id as string;
+      expect(lastValue(results.values()).offers[1]?.liked).toBe(false);
+
+      expect((await operator.likeOffer(liked)).kind).toBe('value');
+      const afterLike = lastValue(results.values());
+      expect([afterLike.loadedCount, afterLike.offers[1]?.id, afterLike.offers[1]?.liked]).toEqual([300, liked, true]);
+      expect(afterLike.loadMore).toBe(results.values()[0]?.loadMore);
+
+      await afterLike.loadMore();
+      expect(lastValue(results.values()).offers[1]?.liked).toBe(true);
+    });
+
+    it('re-emits unchanged results when the liked offer is held by nobody', async () => {
+      const client = new ScriptedGqlClient();
+      pagedSearch(client);
+      client.respond('LikeOffer', () => likeAnswer('elsewhere'));
+      const operator = operatorOver(client);
+      const results = listen(operator.observeSearchResults('userAction', false, query));
+      await settle();
+      await operator.likeOffer('elsewhere');
+      const [before, after] = results.values();
+      expect(results.values()).toHaveLength(2);
+      expect(after?.equals(before)).toBe(true);
+    });
+
+    it('ignores a change that comes before the first page', async () => {
+      const client = new ScriptedGqlClient();
+      pagedSearch(client, { delayMs: 300 });
+      client.respond('LikeOffer', () => likeAnswer('1'));
+      const operator = operatorOver(client);
+      const results = listen(operator.observeSearchResults('userAction', false, query));
+      await operator.likeOffer('1');
+      await vi.advanceTimersByTimeAsync(300);
+      expect(results.values()).toHaveLength(1);
+    });
+
+    it('shows a like made elsewhere on the card of a listed offer', async () => {
+      const client = new ScriptedGqlClient();
+      client.respondWithData('SearchOffers', () => searchAnswerJson([listedOfferJson('5')]));
+      client.respond('LikeOffer', () => likeAnswer('5'));
+      const operator = operatorOver(client);
+      listen(operator.observeSearchResults('userAction', false, query));
+      await settle();
+      const card = listen(operator.observeSearchOffer('5'));
+      await operator.likeOffer('5');
+      expect(card.values().map((offer) => offer.liked)).toEqual([false, true]);
+    });
+  });
+
+  describe('one offer with its detail', () => {
+    it('fetches both parts on listening and then follows likes made elsewhere', async () => {
+      const client = new ScriptedGqlClient();
+      client.respondWithData('OfferDetail', () => offerDetailAnswerOf(listedOfferJson('5')));
+      client.respond('LikeOffer', () => likeAnswer('5'));
+      const operator = operatorOver(client);
+      const detail = listen(operator.observeCombinedOffer('5'));
+      await settle();
+      await operator.likeOffer('5');
+      expect(client.callsOf('OfferDetail')[0]?.document).toMatch(/search: offer[\s\S]*detail: detail/);
+      expect(detail.values().map((offer) => offer.kind === 'both' && offer.search.liked)).toEqual([false, true]);
+    });
+
+    it('never emits a value for an answer without the detail part', async () => {
+      const client = new ScriptedGqlClient();
+      client.respondWithData('OfferDetail', () => offerDetailAnswerOf(listedOfferJson('5'), null));
+      const detail = listen(operatorOver(client).observeCombinedOffer('5'));
+      await settle();
+      expect(detail.seen).toEqual([]);
+    });
+
+    it.each([
+      { response: GqlRawResponse.requestException('ServerException'), failure: 'noInternet' },
+      { response: GqlRawResponse.queryException([GqlQueryError.of('Not found')]), failure: 'unhandled' },
+      { response: GqlRawResponse.success({ result: {} }), failure: 'unhandled' },
+    ])('emits $failure and still follows the store after a failed fetch', async ({ response, failure }) => {
+      const client = new ScriptedGqlClient();
+      client.respond('OfferDetail', () => response);
+      const operator = operatorOver(client);
+      const detail = listen(operator.observeCombinedOffer('5'));
+      await settle();
+      client.respondWithData('OfferDetail', () => offerDetailAnswerOf(listedOfferJson('5'), offerDetailJson));
+      listen(operator.observeCombinedOffer('5'));
+      await settle();
+      expect(detail.kinds()).toEqual([failure, 'value']);
+    });
+
+    it('drops a fetch that arrives after the last listener left', async () => {
+      const client = new ScriptedGqlClient();
+      client.respond('OfferDetail', () => GqlRawResponse.success(offerDetailAnswerOf(listedOfferJson('5'))), {
+        delayMs: 400,
+      });
+      const operator = operatorOver(client);
+      const detail = listen(operator.observeCombinedOffer('5'));
+      await vi.advanceTimersByTimeAsync(100);
+      detail.stop();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(detail.seen).toEqual([]);
+      expect(listen(operator.observeSearchOffer('5')).kinds()).toEqual(['notFound']);
+    });
+
+    it('emits at once what another detail stream holds, and again once its own fetch replaced it', async () => {
+      const client = new ScriptedGqlClient();
+      client.respondWithData('OfferDetail', () => offerDetailAnswerOf(listedOfferJson('5')));
+      const operator = operatorOver(client);
+      listen(operator.observeCombinedOffer('5'));
+      await settle();
+      const second = listen(operator.observeCombinedOffer('5'));
+      expect(second.seen).toHaveLength(1);
+      await settle();
+      expect(second.kinds()).toEqual(['value', 'value']);
+    });
+  });
+
+  describe('actions', () => {
+    it.each([
+      { response: GqlRawResponse.requestException('IOException'), result: 'noInternet' },
+      { response: GqlRawResponse.queryException([GqlQueryError.of('Authentication required')]), result: 'unhandled' },
+      { response: GqlRawResponse.success(offerActionAnswerJson(null)), result: 'unhandled' },
+    ])('answers $result for a failed like', async ({ response, result }) => {
+      const client = new ScriptedGqlClient().respond('LikeOffer', () => response);
+      const answer = await operatorOver(client).likeOffer('5');
+      expect(answer.kind === 'failure' && answer.failure).toBe(result);
+    });
+
+    it('answers unhandled with the error when an area throws', async () => {
+      const broken = new Error('area broke');
+      const operator = new OffersDataOperator(
+        {
+          likeOffer: () => Promise.reject(broken),
+          unlikeOffer: () => Promise.reject(broken),
+          markAsVisited: () => Promise.reject(broken),
+        },
+        new GQLOfferSearch(new ScriptedGqlClient()),
+        new GqlOffer(new ScriptedGqlClient()),
+      );
+      const answers = await Promise.all([
+        operator.likeOffer('1'),
+        operator.unlikeOffer('1'),
+        operator.markOfferAsVisited('1'),
+      ]);
+      for (const answer of answers)
+        expect(answer).toMatchObject({ kind: 'failure', failure: 'unhandled', error: broken });
+    });
+
+    it('logs a failed visit as a warning and marks a visit on every observer', async () => {
+      const client = new ScriptedGqlClient();
+      client.respondWithData('SearchOffers', () => searchAnswerJson([listedOfferJson('5', { visited: false })]));
+      client.respond('VisitOffer', () => GqlRawResponse.requestException('HttpLinkParserException'));
+      const operator = operatorOver(client);
+      listen(operator.observeSearchResults('userAction', false, query));
+      await settle();
+      const card = listen(operator.observeSearchOffer('5'));
+
+      const failed = await operator.markOfferAsVisited('5');
+      expect(failed).toMatchObject({ kind: 'failure', failure: 'unhandled', error: 'HttpLinkParserException' });
+      expect(logs.records).toContainEqual(
+        expect.objectContaining({
+          level: LogLevel.warning,
+          message: 'Failure',
+          tag: expect.stringMatching(/buildAsyncFailure$/),
+        }),
+      );
+
+      client.respond('VisitOffer', () =>
+        GqlRawResponse.success(offerActionAnswerJson(listedOfferJson('5', { visited: true }))),
+      );
+      expect((await operator.markOfferAsVisited('5')).kind).toBe('value');
+      expect(card.values().map((offer) => offer.visited)).toEqual([false, true]);
+    });
+  });
+});
