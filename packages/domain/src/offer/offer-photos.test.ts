@@ -84,8 +84,10 @@ describe('DSearchOfferPhotoParsedExtension.path', () => {
     [PHOTO, 4000, 'offer/ab12/cd34-1200x800xcaa8844.webp'],
     [PHOTO, 0, 'offer/ab12/cd34-1200x800xcaa8844.webp'],
     [PHOTO, -5, 'offer/ab12/cd34-1200x800xcaa8844.webp'],
+    [PHOTO, 600.75, 'offer/ab12/cd34-1200x800xcaa8844.webp?w=600'],
+    [PHOTO, 0.5, 'offer/ab12/cd34-1200x800xcaa8844.webp'],
     ['/img/ab12/cd34', 600, 'offer/ab12/cd34.webp'],
-  ])('%s at width %i is %s', (text, width, path) => {
+  ])('%s at width %s is %s', (text, width, path) => {
     expect(pathAt(text, width)).toBe(path);
   });
 });

@@ -113,10 +113,12 @@ export const DSearchOfferPhoto = {
 export const DSearchOfferPhotoParsedExtension = {
   /**
    * The image path for a display size, below the image root of the API. A photo is never asked
-   * for wider than it is stored; one of unknown size is always asked for whole.
+   * for wider than it is stored; one of unknown size is always asked for whole. A layout width
+   * with a fraction is asked for in whole pixels, the only widths the image service takes.
    */
   path(photo: DSearchOfferPhoto, size: DOfferPhotoSize): string {
-    const query = size.width > 0 && size.width < photo.maxWidth ? `?w=${size.width}` : '';
+    const width = Math.trunc(size.width);
+    const query = width > 0 && width < photo.maxWidth ? `?w=${width}` : '';
     return `${IMAGE_ROOT}${photo.subpath}.${IMAGE_FORMAT}${query}`;
   },
 } as const;
