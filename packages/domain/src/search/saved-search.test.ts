@@ -117,6 +117,11 @@ describe('DSavedSearch.asSearchQuery', () => {
       address('Brno-střed', 'Brno-střed', DLocationToleration.distance(12)),
     ],
     [
+      'kilometres whose product in floating point falls just short',
+      { toleration: 2.01 },
+      address('Brno-střed', 'Brno-střed', DLocationToleration.distance(2010)),
+    ],
+    [
       'minutes with a transport type, truncated',
       { toleration: 20.9, transportType: 'PUBLIC_TRANSPORT' },
       address('Brno-střed', 'Brno-střed', DLocationToleration.transport('publicTransport', 20)),

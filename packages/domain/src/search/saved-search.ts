@@ -96,6 +96,16 @@ export interface DSavedSearchProps {
 }
 
 const METRES_PER_KILOMETRE = 1000;
+// Enough significant digits for any distance, few enough to drop the binary rounding error.
+const METRE_DIGITS = 12;
+
+/**
+ * Kilometres as metres, without the binary rounding of the product: 2.01 × 1000 is 2009.999…
+ * in floating point, which truncation would turn into 2009 m.
+ */
+function kilometresToMetres(kilometres: number): number {
+  return Number((kilometres * METRES_PER_KILOMETRE).toPrecision(METRE_DIGITS));
+}
 
 const copyOf = <M>(set: ReadonlySet<M> | null): ReadonlySet<M> | null => (set === null ? null : new Set(set));
 
@@ -204,7 +214,7 @@ export class DSavedSearch extends DOfferSearchParams implements DSavedSearchProp
     const { toleration, transportType } = this;
     if (toleration === null) return DLocationToleration.none();
     if (transportType !== null) return DLocationToleration.transport(transportType, Math.trunc(toleration));
-    return DLocationToleration.distance(Math.trunc(toleration * METRES_PER_KILOMETRE));
+    return DLocationToleration.distance(Math.trunc(kilometresToMetres(toleration)));
   }
 
   private searchLocation(): DSearchLocation {
