@@ -124,6 +124,11 @@ export class DSearchLocationUserLocation extends DataRecord<UserLocationProps>('
     return 'userLocation';
   }
 
+  /** The device's position under the name the map screens read it by; the same as `userLocation`. */
+  get location(): GpsLocation {
+    return this.userLocation;
+  }
+
   changeToleration(toleration: DLocationToleration): DSearchLocation {
     return new DSearchLocationUserLocation({ ...this.toProps(), toleration });
   }
