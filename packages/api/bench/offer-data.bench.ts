@@ -1,0 +1,110 @@
+import { performance } from 'node:perf_hooks';
+import { DSearchOfferFromApi } from '@brevanto/domain';
+import type { Subscription } from 'rxjs';
+import { OfferMemoryReference, OffersMemoryStore } from '../src/data-operators/offers-memory-store.js';
+import { GQLOfferSearchSerializer } from '../src/graphql/gql-offer-search.js';
+import { generatedOfferJson, generatedSearchAnswerJson } from '../src/test-support/offer-answers.js';
+
+/**
+ * What reading offers and holding them costs, printed as ratios of one run. Not part of the tests.
+ * Needs `node --expose-gc`, so that the heap can be measured after a forced collection.
+ */
+
+const PAGE_OFFERS = 300;
+const PARSE_RUNS = 200;
+const STORED_OFFERS = 10_000;
+const OFFERS_PER_REFERENCE = 300;
+const OBSERVED_EVERY = 10;
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+function timed(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+function collectGarbage(): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) throw new Error('run with node --expose-gc');
+  // Several passes, so that objects freed by finalisation of the first are gone as well.
+  for (let i = 0; i < 4; i++) gc();
+}
+
+const heapUsed = () => process.memoryUsage().heapUsed;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+function benchParsing(): void {
+  const text = JSON.stringify(generatedSearchAnswerJson(PAGE_OFFERS));
+  // Warm both paths so that the measured runs see optimised code.
+  for (let i = 0; i < 30; i++) GQLOfferSearchSerializer.searchResultsFromResponse(JSON.parse(text));
+  const decode: number[] = [];
+  const read: number[] = [];
+  const both: number[] = [];
+  for (let i = 0; i < PARSE_RUNS; i++) {
+    let data: unknown;
+    decode.push(timed(() => (data = JSON.parse(text))));
+    read.push(timed(() => GQLOfferSearchSerializer.searchResultsFromResponse(data)));
+    both.push(timed(() => GQLOfferSearchSerializer.searchResultsFromResponse(JSON.parse(text))));
+  }
+  const [d, r, b] = [median(decode), median(read), median(both)];
+  console.log(`search answer of ${PAGE_OFFERS} offers, ${(text.length / 1024).toFixed(0)} KiB of text`);
+  console.log(`  JSON.parse                    ${d.toFixed(3)} ms`);
+  console.log(`  reading the records           ${r.toFixed(3)} ms  (${(r / d).toFixed(2)}x JSON.parse; goal <= 1.5x)`);
+  console.log(`  JSON.parse and reading        ${b.toFixed(3)} ms  (${(b / d).toFixed(2)}x JSON.parse)`);
+}
+
+/** Holds every offer under references of a page each, with some cards observing; then releases all. */
+function holdAndRelease(
+  store: OffersMemoryStore,
+  offers: readonly (DSearchOfferFromApi | null)[],
+  between: () => void,
+) {
+  let references: OfferMemoryReference[] = [];
+  let observers: Subscription[] = [];
+  offers.forEach((offer, n) => {
+    if (offer === null) return;
+    if (n % OFFERS_PER_REFERENCE === 0) references.push(OfferMemoryReference.create());
+    store.putAndHoldSearchOffer(references[references.length - 1] as OfferMemoryReference, offer);
+    if (n % OBSERVED_EVERY === 0) observers.push(store.observeSearchOffer(offer.id).subscribe(() => undefined));
+  });
+  between();
+  for (const observer of observers) observer.unsubscribe();
+  for (const reference of references) store.disposeOf(reference);
+  observers = [];
+  references = [];
+}
+
+function benchStore(): void {
+  const offers = Array.from({ length: STORED_OFFERS }, (_, n) => DSearchOfferFromApi.fromJson(generatedOfferJson(n)));
+  // A first round on another store compiles the code paths, so that code does not count as held.
+  holdAndRelease(new OffersMemoryStore(), offers, () => undefined);
+  const store = new OffersMemoryStore();
+  collectGarbage();
+  const baseline = heapUsed();
+  let held = 0;
+  let heldCount = 0;
+  holdAndRelease(store, offers, () => {
+    collectGarbage();
+    held = heapUsed();
+    heldCount = store.size;
+  });
+  collectGarbage();
+  const released = heapUsed();
+  const rest = released - baseline;
+
+  console.log(`memory store: ${heldCount} offers under ${Math.ceil(STORED_OFFERS / OFFERS_PER_REFERENCE)} references`);
+  console.log(`  held      +${mib(held - baseline)} over the baseline`);
+  console.log(
+    `  released  ${rest >= 0 ? '+' : ''}${mib(rest)} over the baseline, ${store.size} offers left ` +
+      `(${((rest / Math.max(1, held - baseline)) * 100).toFixed(1)}% of what was held; goal: back to the baseline)`,
+  );
+}
+
+export function runOfferBench(): void {
+  benchParsing();
+  benchStore();
+}
