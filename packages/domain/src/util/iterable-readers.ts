@@ -20,10 +20,13 @@ function* readElements<T>(raw: Iterable<unknown>, read: ElementReader<T>): Gener
 
 /**
  * The elements that the reader turns into a value, in order, read lazily; null when the raw value
- * is not a list. An error of the reader reaches whoever collects the sequence.
+ * is not a list. An error of the reader reaches whoever collects the sequence. Each pass over the
+ * sequence reads the list anew: a bare generator would give nothing the second time, and a caller
+ * that counts the elements before collecting them would lose every one.
  */
 export function tryParseIterable<T>(raw: unknown, read: ElementReader<T>): Iterable<T> | null {
-  return isRawList(raw) ? readElements(raw, read) : null;
+  if (!isRawList(raw)) return null;
+  return { [Symbol.iterator]: () => readElements(raw, read) };
 }
 
 export function tryParseIterableAsList<T>(raw: unknown, read: ElementReader<T>): T[] | null {

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ContactDetails } from './contact-details.js';
 import { DomainSerializer, DomainSerializers } from './domain-serializer.js';
 import {
+  parseIterable,
   parseIterableAsList,
   tryParseIterable,
   tryParseIterableAsList,
@@ -76,6 +77,14 @@ describe('list readers', () => {
     const lazy = tryParseIterable(['a', 'bad'], read);
     expect(read).not.toHaveBeenCalled();
     expect(() => [...(lazy ?? [])]).toThrow(ParseTypeError);
+  });
+
+  it('gives the same elements on every pass over the sequence', () => {
+    const elements = tryParseIterable([1, null, 2], dropNull) ?? [];
+    expect([...elements]).toEqual([1, 2]);
+    expect([...elements]).toEqual([1, 2]);
+    const fallback = parseIterable([3], dropNull, () => []);
+    expect([[...fallback], [...fallback]]).toEqual([[3], [3]]);
   });
 
   it('parseIterableAsList gives the fallback for a value that is not a list', () => {
