@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Upcoming } from '../bloc/upcoming.js';
 import { PrefValueToUpcomingExtensions } from '../bloc/upcoming-conversions.js';
 import { DAuthPayload } from '../user/d-auth-payload.js';
+import { DUserJson } from '../user/d-user.js';
 import { ContactDetails } from '../util/contact-details.js';
 import { DomainSerializer, DomainSerializers } from '../util/domain-serializer.js';
 import { DbReadOp, DbReadOpFailure, DbWriteOp, DbWriteOpFailure } from './db-op.js';
@@ -49,6 +50,14 @@ describe('PrefKey', () => {
     );
     expect(PrefKeys.loggedUserWith(serializer).stringKey).toBe('loggedUser');
     expect(Object.values(PrefKeyNames)).toHaveLength(7);
+  });
+
+  it('stores the signed-in user under its fixed key with the shared user converter', () => {
+    const { loggedUser } = PrefKeys;
+    expect([loggedUser.stringKey, loggedUser.serializer]).toEqual(['loggedUser', DUserJson.serializer]);
+    expect(loggedUser.equals(PrefKeys.loggedUserWith(DUserJson.serializer))).toBe(true);
+    const user = DUserJson.fromApiJson({ id: 'u-1', login: 'karel@example.cz', role: 'BROKER' });
+    expect(loggedUser.serializer.deserialize(loggedUser.serializer.serialize(user))?.equals(user)).toBe(true);
   });
 });
 

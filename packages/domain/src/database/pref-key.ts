@@ -1,6 +1,7 @@
 import { DataRecord, textOf } from '@brevanto/code-utils';
 import { OffersSearchQuery } from '../search/offers-search-query.js';
 import { DAuthPayloadJson } from '../user/d-auth-payload.js';
+import { type DUser, DUserJson } from '../user/d-user.js';
 import { ContactDetails } from '../util/contact-details.js';
 import { type DomainSerializer, DomainSerializers } from '../util/domain-serializer.js';
 
@@ -46,11 +47,7 @@ export const PrefKeyNames = {
   loggedUser: 'loggedUser',
 } as const;
 
-/**
- * The fixed keys of the local store, each made once so that its serializer object stays the same.
- * The signed-in user keeps its converter with its own record; its key is made there, once, with
- * `loggedUserWith`.
- */
+/** The fixed keys of the local store, each made once so that its serializer object stays the same. */
 export const PrefKeys = {
   promptedAppRating: PrefKey.of<boolean>(PrefKeyNames.promptedAppRating, DomainSerializers.boolean, 'bool'),
   shownPushNotificationPromo: PrefKey.of<boolean>(
@@ -66,6 +63,7 @@ export const PrefKeys = {
     OffersSearchQuery.serializer,
     'OffersSearchQuery',
   ),
+  loggedUser: PrefKey.of<DUser>(PrefKeyNames.loggedUser, DUserJson.serializer, 'DUser'),
 
   /** The key of the signed-in user, given the user's own converter. */
   loggedUserWith<T>(serializer: DomainSerializer<T | null, unknown>): PrefKey<T> {
