@@ -1,5 +1,6 @@
 export * from './base-crud-gql.js';
 export * from './brevanto-graphql-client.js';
+export * from './gql-company.js';
 export * from './gql-location.js';
 export * from './gql-offer.js';
 export * from './gql-offer-actions.js';
