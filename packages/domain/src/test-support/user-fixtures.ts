@@ -158,7 +158,8 @@ export const userOfferPhotoJson: JsonMap = deepFreeze({
   id: 'p-90211',
   type: 'DEFAULT',
   position: 0,
-  path: '/offer/2024/03/a81f-1920x1280x2a4d6e.webp',
+  // The photo text of the listed offers, which the workspace's offer card parses the same way.
+  path: '/img/o-3391/a81f2c-1920x1280xc2a4d6e',
   dataUrl: 'https://static.brevanto.invalid/offer/2024/03/a81f-1920x1280x2a4d6e.webp',
   uploadUrl: 'https://upload.brevanto.invalid/offer/o-3391/photo/p-90211',
 });

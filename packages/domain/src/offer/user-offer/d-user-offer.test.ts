@@ -2,6 +2,7 @@ import { isParseError, type JsonMap, ParseFormatError, ParseTypeError } from '@b
 import { describe, expect, it } from 'vitest';
 import { userOfferJson, userOfferPhotoJson } from '../../test-support/user-fixtures.js';
 import { DOfferLocation, DOfferLocationPrecision } from '../offer-location.js';
+import { DSearchOfferPhoto } from '../offer-photos.js';
 import {
   DUserOffer,
   DUserOfferEditing,
@@ -105,6 +106,12 @@ describe('reading an own offer', () => {
     expect(offer.photos.map((p) => [p.id, p.type, p.position])).toEqual([
       ['p-90211', 'regular', 0],
       ['p-90230', 'threeD', 1],
+    ]);
+    const titlePhoto = DSearchOfferPhoto.fromString(offer.photos[0]?.path ?? '');
+    expect([titlePhoto.subpath, titlePhoto.maxWidth, titlePhoto.maxHeight]).toEqual([
+      'o-3391/a81f2c-1920x1280xc2a4d6e',
+      1920,
+      1280,
     ]);
   });
 
