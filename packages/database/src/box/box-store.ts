@@ -1,7 +1,8 @@
 import { Box, type BoxEntry, type BoxFiles } from './box.js';
 import { BoxStoreError, BoxStoreMessages } from './box-error.js';
 import { type BoxFileSystem, joinPath } from './file-system.js';
-import { type BoxKey, DELETED, scanFrames } from './frame.js';
+import { type BoxKey, type Frame, frameValue, scanFrames } from './frame.js';
+import type { BoxValue } from './tagged-value.js';
 
 /** The extension of the data files that the app has always written. */
 export const BOX_DATA_EXTENSION = '.hive';
@@ -104,23 +105,29 @@ export class BoxStore {
     const lock = await fs.tryLock(files.lock);
     if (lock === undefined) throw new BoxStoreError(`The box "${name}" is already open elsewhere.`);
     try {
-      if (await fs.exists(files.data)) {
-        if (await fs.exists(files.compaction)) await fs.delete(files.compaction);
-      } else if (await fs.exists(files.compaction)) {
+      const [dataExists, compactionExists] = await Promise.all([fs.exists(files.data), fs.exists(files.compaction)]);
+      if (dataExists) {
+        if (compactionExists) await fs.delete(files.compaction);
+      } else if (compactionExists) {
         this.debugPrint('Restoring compacted file.');
         await fs.rename(files.compaction, files.data);
       }
       const file = await fs.open(files.data);
       try {
         const bytes = await file.readAll();
-        const index = new Map<BoxKey, BoxEntry>();
+        // Only the last frame of each live key is decoded; the others were merely checked.
+        const live = new Map<BoxKey, Frame>();
         let deadFrames = 0;
         const scan = scanFrames(bytes, (frame) => {
-          const present = index.has(frame.key);
-          if (frame.value === DELETED) index.delete(frame.key);
-          else index.set(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });
-          if (present) deadFrames++;
+          if (live.has(frame.key)) deadFrames++;
+          if (frame.valueOffset === undefined) live.delete(frame.key);
+          else live.set(frame.key, frame);
         });
+        const index = new Map<BoxKey, BoxEntry>();
+        for (const [key, frame] of live) {
+          const value = frameValue(bytes, frame) as BoxValue;
+          index.set(key, { value, offset: frame.offset, length: frame.length });
+        }
         if (scan.damagedTail) {
           this.debugPrint('Recovering corrupted box.');
           await file.truncate(scan.validLength);

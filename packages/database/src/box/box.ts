@@ -2,7 +2,7 @@ import { TaggedLog } from '@brevanto/code-utils';
 import { EMPTY, type Observable, Subject } from 'rxjs';
 import { BoxStoreError, BoxStoreMessages } from './box-error.js';
 import type { BoxFile, BoxFileLock, BoxFileSystem } from './file-system.js';
-import { type BoxKey, checkKey, DELETED, encodeFrame, readFrameBody } from './frame.js';
+import { type BoxKey, checkKey, DELETED, encodeFrame, frameValue, readFrameBody } from './frame.js';
 import type { BoxValue } from './tagged-value.js';
 
 /** A change of one key: its new value, or none when the key was removed. */
@@ -120,7 +120,7 @@ export class Box {
     this.checkOpen();
     const bytes = encodeFrame(key, value);
     // What the file will say, not the object given: a reopened box must give the same value back.
-    const stored = readFrameBody(bytes, 0, bytes.length).value as BoxValue;
+    const stored = frameValue(bytes, readFrameBody(bytes, 0, bytes.length)) as BoxValue;
     const change = this.apply(key, { value: stored, offset: undefined, length: bytes.length }, bytes);
     return this.enqueue(() => this.append(change));
   }

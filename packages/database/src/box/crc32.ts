@@ -6,68 +6,53 @@
 const POLYNOMIAL = 0xedb88320;
 const SLICES = 8;
 
-const TABLES: readonly Uint32Array[] = buildTables();
+/** Eight tables of 256 entries, one after the other (one array is faster than eight here). */
+const TABLE: Int32Array = buildTable();
 
-function buildTables(): Uint32Array[] {
-  const tables = Array.from({ length: SLICES }, () => new Uint32Array(256));
-  const first = tables[0] as Uint32Array;
+function buildTable(): Int32Array {
+  const table = new Int32Array(256 * SLICES);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? POLYNOMIAL ^ (c >>> 1) : c >>> 1;
-    first[n] = c >>> 0;
+    table[n] = c;
   }
   for (let n = 0; n < 256; n++) {
-    let c = first[n] as number;
+    let c = table[n] as number;
     for (let t = 1; t < SLICES; t++) {
-      c = (first[c & 0xff] as number) ^ (c >>> 8);
-      (tables[t] as Uint32Array)[n] = c >>> 0;
+      c = (table[c & 0xff] as number) ^ (c >>> 8);
+      table[t * 256 + n] = c;
     }
   }
-  return tables;
+  return table;
 }
 
 /** The checksum of `bytes[start, end)`. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
-  const [t0, t1, t2, t3, t4, t5, t6, t7] = TABLES as [
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-    Uint32Array,
-  ];
-  let crc = 0xffffffff;
+  const t = TABLE;
+  const b = bytes;
+  let crc = -1;
   let i = start;
   const fastEnd = end - ((end - start) % SLICES);
   while (i < fastEnd) {
     const lo =
-      (crc ^
-        ((bytes[i] as number) |
-          ((bytes[i + 1] as number) << 8) |
-          ((bytes[i + 2] as number) << 16) |
-          ((bytes[i + 3] as number) << 24))) >>>
-      0;
+      crc ^
+      ((b[i] as number) | ((b[i + 1] as number) << 8) | ((b[i + 2] as number) << 16) | ((b[i + 3] as number) << 24));
     const hi =
-      (bytes[i + 4] as number) |
-      ((bytes[i + 5] as number) << 8) |
-      ((bytes[i + 6] as number) << 16) |
-      ((bytes[i + 7] as number) << 24);
+      (b[i + 4] as number) | ((b[i + 5] as number) << 8) | ((b[i + 6] as number) << 16) | ((b[i + 7] as number) << 24);
     crc =
-      (t7[lo & 0xff] as number) ^
-      (t6[(lo >>> 8) & 0xff] as number) ^
-      (t5[(lo >>> 16) & 0xff] as number) ^
-      (t4[lo >>> 24] as number) ^
-      (t3[hi & 0xff] as number) ^
-      (t2[(hi >>> 8) & 0xff] as number) ^
-      (t1[(hi >>> 16) & 0xff] as number) ^
-      (t0[hi >>> 24] as number);
+      (t[1792 + (lo & 0xff)] as number) ^
+      (t[1536 + ((lo >>> 8) & 0xff)] as number) ^
+      (t[1280 + ((lo >>> 16) & 0xff)] as number) ^
+      (t[1024 + (lo >>> 24)] as number) ^
+      (t[768 + (hi & 0xff)] as number) ^
+      (t[512 + ((hi >>> 8) & 0xff)] as number) ^
+      (t[256 + ((hi >>> 16) & 0xff)] as number) ^
+      (t[hi >>> 24] as number);
     i += SLICES;
   }
   while (i < end) {
-    crc = (t0[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
+    crc = (t[(crc ^ (b[i] as number)) & 0xff] as number) ^ (crc >>> 8);
     i++;
   }
-  return (crc ^ 0xffffffff) >>> 0;
+  return (crc ^ -1) >>> 0;
 }

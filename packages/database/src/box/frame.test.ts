@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { concatBytes, handFrame, hex, stringKey, stringValue, toHex } from '../test-support/bytes.js';
 import { BoxStoreError } from './box-error.js';
-import { DELETED, encodeFrame, type Frame, scanFrames } from './frame.js';
+import { DELETED, encodeFrame, type Frame, type FrameValue, frameValue, scanFrames } from './frame.js';
 import { decodeValue, encodeValue } from './tagged-value.js';
 
 const THREE = '00 00 00 00 00 00 08 40';
 const ONE = '00 00 00 00 00 00 f0 3f';
 
-function scan(bytes: Uint8Array): { frames: Frame[]; validLength: number; damagedTail: boolean } {
-  const frames: Frame[] = [];
-  const result = scanFrames(bytes, (frame) => frames.push(frame));
+function scan(bytes: Uint8Array) {
+  const frames: (Frame & { value: FrameValue })[] = [];
+  const result = scanFrames(bytes, (frame) => frames.push({ ...frame, value: frameValue(bytes, frame) }));
   return { frames, ...result };
 }
 

@@ -1,6 +1,6 @@
 import { BoxStoreError, BoxStoreMessages } from './box-error.js';
 import { crc32 } from './crc32.js';
-import { type BoxValue, ByteReader, ByteWriter, readValue, writeValue } from './tagged-value.js';
+import { type BoxValue, ByteReader, ByteWriter, readValue, skipValue, writeValue } from './tagged-value.js';
 
 /** A box key: an unsigned 32-bit integer or an ASCII text of at most 255 characters. */
 export type BoxKey = number | string;
@@ -19,12 +19,13 @@ const ASCII_MAX = 0x7f;
 export const DELETED: unique symbol = Symbol('deleted');
 export type FrameValue = BoxValue | typeof DELETED;
 
-/** One frame as read from a file. */
+/** One checked frame of a file; its value is decoded only when asked for. */
 export interface Frame {
   readonly key: BoxKey;
-  readonly value: FrameValue;
   readonly offset: number;
   readonly length: number;
+  /** Where the value begins; undefined for a deletion frame. */
+  readonly valueOffset: number | undefined;
 }
 
 export function checkKey(key: BoxKey): void {
@@ -113,15 +114,31 @@ export function scanFrames(bytes: Uint8Array, onFrame: (frame: Frame) => void): 
   return { validLength: position, damagedTail: false };
 }
 
-/** The key and value of a frame whose length and checksum were already checked. */
+function frameReader(bytes: Uint8Array, offset: number, length: number): ByteReader {
+  return new ByteReader(bytes, offset + LENGTH_FIELD, offset + length - CHECKSUM_FIELD);
+}
+
+/**
+ * The key of a frame whose length and checksum were already checked, with its value checked as
+ * well: every error that decoding the value would meet is met here, without building the value.
+ */
 export function readFrameBody(bytes: Uint8Array, offset: number, length: number): Frame {
-  const reader = new ByteReader(bytes, offset + LENGTH_FIELD, offset + length - CHECKSUM_FIELD);
+  const reader = frameReader(bytes, offset, length);
   let key: BoxKey;
   const kind = reader.u8();
   if (kind === KeyKind.int) key = reader.u32();
   else if (kind === KeyKind.string) key = reader.latin1(reader.u8());
   else throw new BoxStoreError(BoxStoreMessages.unsupportedKeyKind);
   // Bytes between the end of a value and the checksum are ignored.
-  const value = reader.remaining === 0 ? DELETED : readValue(reader);
-  return { key, value, offset, length };
+  const valueOffset = reader.remaining === 0 ? undefined : reader.position;
+  if (valueOffset !== undefined) skipValue(reader);
+  return { key, offset, length, valueOffset };
+}
+
+/** The value of a checked frame, or `DELETED` for a deletion frame. */
+export function frameValue(bytes: Uint8Array, frame: Frame): FrameValue {
+  if (frame.valueOffset === undefined) return DELETED;
+  const reader = frameReader(bytes, frame.offset, frame.length);
+  reader.position = frame.valueOffset;
+  return readValue(reader);
 }

@@ -29,10 +29,21 @@ const utf8Encoder = new TextEncoder();
 // ignoreBOM: a string that starts with U+FEFF must come back with it.
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
+// Doubles go through one shared scratch buffer: making a DataView per reader or writer costs more
+// than decoding a whole small frame.
+const scratchBytes = new Uint8Array(8);
+const scratch = new DataView(scratchBytes.buffer);
+
+function putUint32(bytes: Uint8Array, at: number, value: number): void {
+  bytes[at] = value & 0xff;
+  bytes[at + 1] = (value >>> 8) & 0xff;
+  bytes[at + 2] = (value >>> 16) & 0xff;
+  bytes[at + 3] = (value >>> 24) & 0xff;
+}
+
 /** A growing little-endian byte buffer. */
 export class ByteWriter {
   private buffer = new Uint8Array(INITIAL_CAPACITY);
-  private view = new DataView(this.buffer.buffer);
   length = 0;
 
   private ensure(extra: number): void {
@@ -43,7 +54,6 @@ export class ByteWriter {
     const next = new Uint8Array(capacity);
     next.set(this.buffer.subarray(0, this.length));
     this.buffer = next;
-    this.view = new DataView(next.buffer);
   }
 
   u8(value: number): void {
@@ -53,18 +63,19 @@ export class ByteWriter {
 
   u32(value: number): void {
     this.ensure(4);
-    this.view.setUint32(this.length, value, true);
+    putUint32(this.buffer, this.length, value);
     this.length += 4;
   }
 
   /** Overwrites four bytes already written (the frame's length field). */
   u32At(offset: number, value: number): void {
-    this.view.setUint32(offset, value, true);
+    putUint32(this.buffer, offset, value);
   }
 
   f64(value: number): void {
     this.ensure(8);
-    this.view.setFloat64(this.length, value, true);
+    scratch.setFloat64(0, value, true);
+    this.buffer.set(scratchBytes, this.length);
     this.length += 8;
   }
 
@@ -78,9 +89,12 @@ export class ByteWriter {
   utf8(text: string): void {
     // A UTF-16 code unit never takes more than three UTF-8 bytes.
     this.ensure(4 + text.length * 3);
-    const { written } = utf8Encoder.encodeInto(text, this.buffer.subarray(this.length + 4));
-    this.view.setUint32(this.length, written, true);
-    this.length += 4 + written;
+    const start = this.length + 4;
+    let written = 0;
+    if (text.length <= SHORT_TEXT) written = asciiInto(text, this.buffer, start);
+    if (written < text.length) written = utf8Encoder.encodeInto(text, this.buffer.subarray(start)).written;
+    putUint32(this.buffer, this.length, written);
+    this.length = start + written;
   }
 
   /** The CRC-32 of the bytes written so far. */
@@ -96,7 +110,6 @@ export class ByteWriter {
 
 /** Reads little-endian values within `[start, end)` of a byte array; never past `end`. */
 export class ByteReader {
-  private readonly view: DataView;
   position: number;
 
   constructor(
@@ -104,7 +117,6 @@ export class ByteReader {
     start: number,
     private readonly end: number,
   ) {
-    this.view = new DataView(source.buffer, source.byteOffset, source.byteLength);
     this.position = start;
   }
 
@@ -123,16 +135,25 @@ export class ByteReader {
 
   u32(): number {
     this.need(4);
-    const value = this.view.getUint32(this.position, true);
+    const s = this.source;
+    const at = this.position;
     this.position += 4;
-    return value;
+    return (
+      ((s[at] as number) |
+        ((s[at + 1] as number) << 8) |
+        ((s[at + 2] as number) << 16) |
+        ((s[at + 3] as number) << 24)) >>>
+      0
+    );
   }
 
   f64(): number {
     this.need(8);
-    const value = this.view.getFloat64(this.position, true);
+    const s = this.source;
+    const at = this.position;
+    for (let i = 0; i < 8; i++) scratchBytes[i] = s[at + i] as number;
     this.position += 8;
-    return value;
+    return scratch.getFloat64(0, true);
   }
 
   bytes(count: number): Uint8Array {
@@ -155,11 +176,6 @@ export class ByteReader {
     this.need(count);
     const start = this.position;
     this.position += count;
-    // Most stored texts are short and ASCII; the decoder's call costs more than decoding those by hand.
-    if (count <= SHORT_TEXT) {
-      const ascii = asciiText(this.source, start, start + count);
-      if (ascii !== undefined) return ascii;
-    }
     try {
       return utf8Decoder.decode(this.source.subarray(start, start + count));
     } catch {
@@ -171,19 +187,60 @@ export class ByteReader {
   needElements(count: number, size: number): void {
     this.need(count * size);
   }
+
+  /** Steps over one tagged value; gives the position after it. */
+  skipValue(): number {
+    return skipValueAt(this.source, this.position, this.end);
+  }
 }
 
-/** Texts up to this many bytes are tried as ASCII by hand first. */
+/**
+ * Whether the bytes are well-formed UTF-8 (no overlong forms, no surrogates, nothing above
+ * U+10FFFF): exactly what the platform's fatal decoder accepts.
+ */
+export function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+  let i = start;
+  while (i < end) {
+    const lead = bytes[i] as number;
+    if (lead < 0x80) {
+      i++;
+      continue;
+    }
+    let continuations: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) continuations = 1;
+    else if (lead >= 0xe0 && lead <= 0xef) {
+      continuations = 2;
+      if (lead === 0xe0) low = 0xa0;
+      else if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      continuations = 3;
+      if (lead === 0xf0) low = 0x90;
+      else if (lead === 0xf4) high = 0x8f;
+    } else return false;
+    if (i + continuations >= end) return false;
+    const second = bytes[i + 1] as number;
+    if (second < low || second > high) return false;
+    for (let k = 2; k <= continuations; k++) {
+      if (((bytes[i + k] as number) & 0xc0) !== 0x80) return false;
+    }
+    i += continuations + 1;
+  }
+  return true;
+}
+
+/** Texts up to this many characters are tried as ASCII by hand before the encoder is called. */
 const SHORT_TEXT = 64;
 
-function asciiText(bytes: Uint8Array, start: number, end: number): string | undefined {
-  let text = '';
-  for (let i = start; i < end; i++) {
-    const byte = bytes[i] as number;
-    if (byte > 0x7f) return undefined;
-    text += String.fromCharCode(byte);
+/** Writes the leading ASCII characters of a text; gives how many it wrote. */
+function asciiInto(text: string, bytes: Uint8Array, at: number): number {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 0x7f) return i;
+    bytes[at + i] = code;
   }
-  return text;
+  return text.length;
 }
 
 function isPlainObject(value: object): value is Readonly<Record<string, unknown>> {
@@ -333,6 +390,93 @@ export function readValue(reader: ByteReader): BoxValue {
     default:
       throw new BoxStoreError(unknownTypeByteMessage(typeByte));
   }
+}
+
+/** Steps over one tagged value, failing exactly where `readValue` would, without building it. */
+export function skipValue(reader: ByteReader): void {
+  reader.position = reader.skipValue();
+}
+
+function notEnoughBytes(): never {
+  throw new BoxStoreError(BoxStoreMessages.notEnoughBytes);
+}
+
+function uint32At(bytes: Uint8Array, at: number): number {
+  return (
+    ((bytes[at] as number) |
+      ((bytes[at + 1] as number) << 8) |
+      ((bytes[at + 2] as number) << 16) |
+      ((bytes[at + 3] as number) << 24)) >>>
+    0
+  );
+}
+
+/**
+ * The position after the tagged value at `at`, checked but not built. Opening a box checks every
+ * frame but decodes only the last one of each key, so this is the hot loop of an opening: it works
+ * on plain positions rather than through a reader.
+ */
+export function skipValueAt(bytes: Uint8Array, at: number, end: number): number {
+  if (at >= end) notEnoughBytes();
+  const typeByte = bytes[at] as number;
+  let p = at + 1;
+  switch (typeByte) {
+    case TypeByte.null:
+      return p;
+    case TypeByte.int:
+    case TypeByte.double:
+      p += 8;
+      break;
+    case TypeByte.bool:
+      p += 1;
+      break;
+    case TypeByte.string: {
+      if (p + 4 > end) notEnoughBytes();
+      const count = uint32At(bytes, p);
+      p += 4;
+      if (count > end - p) notEnoughBytes();
+      if (!isWellFormedUtf8(bytes, p, p + count)) throw new BoxStoreError(BoxStoreMessages.invalidUtf8);
+      return p + count;
+    }
+    case TypeByte.byteList:
+    case TypeByte.boolList:
+    case TypeByte.intList:
+    case TypeByte.doubleList: {
+      if (p + 4 > end) notEnoughBytes();
+      const size = typeByte === TypeByte.intList || typeByte === TypeByte.doubleList ? 8 : 1;
+      p += 4 + uint32At(bytes, p) * size;
+      break;
+    }
+    case TypeByte.stringList: {
+      if (p + 4 > end) notEnoughBytes();
+      const count = uint32At(bytes, p);
+      p += 4;
+      if (count * 4 > end - p) notEnoughBytes();
+      for (let i = 0; i < count; i++) {
+        if (p + 4 > end) notEnoughBytes();
+        const length = uint32At(bytes, p);
+        p += 4;
+        if (length > end - p) notEnoughBytes();
+        if (!isWellFormedUtf8(bytes, p, p + length)) throw new BoxStoreError(BoxStoreMessages.invalidUtf8);
+        p += length;
+      }
+      return p;
+    }
+    case TypeByte.list:
+    case TypeByte.map: {
+      if (p + 4 > end) notEnoughBytes();
+      const count = uint32At(bytes, p);
+      p += 4;
+      const elements = typeByte === TypeByte.map ? 2 * count : count;
+      if (elements > end - p) notEnoughBytes();
+      for (let i = 0; i < elements; i++) p = skipValueAt(bytes, p, end);
+      return p;
+    }
+    default:
+      throw new BoxStoreError(unknownTypeByteMessage(typeByte));
+  }
+  if (p > end) notEnoughBytes();
+  return p;
 }
 
 function readNumbers(reader: ByteReader, convert: (n: number) => number): number[] {
