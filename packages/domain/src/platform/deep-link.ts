@@ -27,6 +27,11 @@ export class BrevantoDeepLinkLogin {
   toString(): string {
     return `BrevantoDeepLinkLogin(email: ${this.email}, key: ${HIDDEN_KEY})`;
   }
+
+  /** Node's console and inspector print the text form, not the fields. */
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return this.toString();
+  }
 }
 
 /** What an incoming app link means. */
@@ -113,6 +118,10 @@ export class BrevantoDeepLinkLoginLink extends BrevantoDeepLinkBase {
   override toString(): string {
     const uri = this.originalUri === null ? 'null' : withoutQuery(this.originalUri);
     return `BrevantoDeepLink.login(loginData: ${this.loginData}, originalUri: ${uri})`;
+  }
+  /** Node's console and inspector print the text form, not the fields. */
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return this.toString();
   }
 }
 

@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { BrevantoDeepLink, BrevantoDeepLinkLogin } from './deep-link.js';
 import { PushAction, PushNotification } from './push-values.js';
@@ -35,6 +36,8 @@ describe('BrevantoDeepLink', () => {
     const link = BrevantoDeepLink.login(new BrevantoDeepLinkLogin('jana@example.cz', 'one-time-key-42'), uri);
     const text = String(link);
     expect(text).not.toContain('one-time-key-42');
+    expect(inspect(link)).toBe(text);
+    expect(inspect({ link, data: link.kind === 'login' ? link.loginData : null })).not.toContain('one-time-key-42');
     expect(text).toBe(
       'BrevantoDeepLink.login(loginData: BrevantoDeepLinkLogin(email: jana@example.cz, key: <redacted>), originalUri: https://www.example.cz/user/change-password)',
     );
