@@ -5,6 +5,7 @@ export * from './gql-location.js';
 export * from './gql-offer.js';
 export * from './gql-offer-actions.js';
 export * from './gql-offer-contact-agent.js';
+export * from './gql-offer-crm.js';
 export * from './gql-offer-feed.js';
 export * from './gql-offer-filter.js';
 export * from './gql-offer-search.js';
