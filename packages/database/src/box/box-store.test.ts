@@ -265,6 +265,25 @@ describe('compaction', () => {
     expect(reopened.keys()).toStrictEqual(['b', 'a', 'c']);
   });
 
+  it('copies frames that straddle its buffers, and frames larger than a buffer, unchanged', async () => {
+    const { fs, store } = setUp();
+    const box = await store.openBox('preferences');
+    const values = new Map<string, string>();
+    for (let i = 0; i < 400; i++) values.set(`key${i}`, `value ${i} `.repeat(1 + (i % 17)));
+    values.set('large', 'x'.repeat(150_000));
+    for (let i = 400; i < 1200; i++) values.set(`key${i}`, `v${i}`.repeat(1 + (i % 23)));
+    for (const [key, value] of values) await box.put(key, value);
+    await box.put('key7', 'superseded');
+    await box.put('key7', values.get('key7') as string);
+    await box.compact();
+    const expected = concatBytes(
+      ...[...values].map(([k, v]) => (k === 'key7' ? new Uint8Array(0) : encodeFrame(k, v))),
+    );
+    const compacted = concatBytes(expected, encodeFrame('key7', values.get('key7') as string));
+    // Compared as one block: element-wise equality of a quarter megabyte is slow.
+    expect(Buffer.compare(fs.bytesOf(DATA) as Uint8Array, compacted)).toBe(0);
+  });
+
   it('flushes the compaction file before renaming it over the data file', async () => {
     const { fs, store } = setUp();
     const box = await store.openBox('preferences');

@@ -340,36 +340,45 @@ export class Box {
   }
 }
 
-/** Copies the frames' bytes unchanged, in order, through fixed-size buffers. */
+/**
+ * Copies the frames' bytes unchanged, in order, through buffers of a fixed size. The source chunks
+ * that hold live bytes are read all at once (reads of one file may overlap on every host; writes
+ * may not, so they go one after the other).
+ */
 async function copyFrames(source: BoxFile, target: BoxFile, entries: readonly BoxEntry[]): Promise<void> {
-  let chunk: Uint8Array = new Uint8Array(0);
-  let chunkStart = 0;
-  let out = new Uint8Array(COMPACTION_BUFFER_SIZE);
+  const size = COMPACTION_BUFFER_SIZE;
+  const needed = new Set<number>();
+  for (const entry of entries) {
+    const start = entry.offset as number;
+    for (let chunk = Math.floor(start / size); chunk <= Math.floor((start + entry.length - 1) / size); chunk++) {
+      needed.add(chunk);
+    }
+  }
+  const chunks = new Map(
+    await Promise.all([...needed].map(async (chunk) => [chunk, await source.read(chunk * size, size)] as const)),
+  );
+  let out = new Uint8Array(size);
   let outLength = 0;
   let written = 0;
-  const writeOut = async (): Promise<void> => {
-    if (outLength === 0) return;
-    await target.writeAt(written, out.subarray(0, outLength));
-    written += outLength;
-    out = new Uint8Array(COMPACTION_BUFFER_SIZE);
-    outLength = 0;
-  };
   for (const entry of entries) {
     let position = entry.offset as number;
     const end = position + entry.length;
     while (position < end) {
-      if (position < chunkStart || position >= chunkStart + chunk.length) {
-        chunk = await source.read(position, COMPACTION_BUFFER_SIZE);
-        chunkStart = position;
-        if (chunk.length === 0) throw new BoxStoreError(BoxStoreMessages.compactionEof);
-      }
-      const take = Math.min(end - position, chunkStart + chunk.length - position, COMPACTION_BUFFER_SIZE - outLength);
-      const from = position - chunkStart;
+      const chunkIndex = Math.floor(position / size);
+      const chunk = chunks.get(chunkIndex) as Uint8Array;
+      const from = position - chunkIndex * size;
+      if (from >= chunk.length) throw new BoxStoreError(BoxStoreMessages.compactionEof);
+      const take = Math.min(end - position, chunk.length - from, size - outLength);
       out.set(chunk.subarray(from, from + take), outLength);
       outLength += take;
       position += take;
-      if (outLength === COMPACTION_BUFFER_SIZE) await writeOut();
+      if (outLength === size) {
+        await target.writeAt(written, out);
+        written += size;
+        out = new Uint8Array(size);
+        outLength = 0;
+      }
     }
   }
-  await writeOut();
+  if (outLength > 0) await target.writeAt(written, out.subarray(0, outLength));
 }
