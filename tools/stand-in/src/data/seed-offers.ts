@@ -541,6 +541,29 @@ export function seedOffer(ctx: SeedOfferContext, shape: SeedOfferShape): OfferRe
   };
 }
 
+/** How common each category is on the market, against 1 for the rest. */
+const CATEGORY_WEIGHTS: { readonly [category: string]: number } = {
+  FLAT1_KK: 1.6,
+  FLAT2_KK: 2.4,
+  FLAT21: 1.8,
+  FLAT3_KK: 2.2,
+  FLAT31: 1.8,
+  FLAT5_KK: 0.4,
+  FLAT51: 0.3,
+  FLAT6_AND_MORE: 0.2,
+  OTHERS_FLAT: 0.2,
+  HOUSE_FAMILY: 6,
+  HOUSE_MANSION: 0.6,
+  LAND_HOUSING: 3,
+  LAND_GARDEN: 1.5,
+  COMMERCIAL_OFFICE: 2,
+  COMMERCIAL_BUSINESS: 1.5,
+  OTHERS_COTTAGE: 1.5,
+  OTHERS_HUT: 1.5,
+  OTHERS_GARAGE: 2,
+  OTHERS_OTHERS: 0.2,
+};
+
 function cityWeight(city: City): number {
   return city.population ** 0.85;
 }
@@ -574,7 +597,7 @@ export function seedMarketOffers(ctx: SeedOfferContext, count: number): OfferRec
       (p) => ({ FLAT: 46, HOUSE: 22, LAND: 12, COMMERCIAL: 10, OTHERS: 10 })[p] ?? 1,
     );
     const categories = CATEGORIES_OF_PROPERTY[property] ?? [];
-    const category = rng.weighted(categories, (c) => (c === 'OTHERS_FLAT' || c === 'OTHERS_OTHERS' ? 0.2 : 1));
+    const category = rng.weighted(categories, (c) => CATEGORY_WEIGHTS[c] ?? 1);
     const rural = property === 'LAND' || property === 'OTHERS' ? 0.45 : property === 'HOUSE' ? 0.2 : 0.03;
     const roll = rng.next();
     const status: OfferStatus =
