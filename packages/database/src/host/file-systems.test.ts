@@ -7,10 +7,12 @@ import { BoxStore } from '../box/box-store.js';
 import type { BoxFileSystem } from '../box/file-system.js';
 import { hex } from '../test-support/bytes.js';
 import { FakeCapacitorFilesystem } from '../test-support/fake-capacitor-filesystem.js';
+import { FakeOpfsDirectory } from '../test-support/fake-opfs.js';
 import { FakeWebLocks } from '../test-support/fake-web-locks.js';
 import { MemoryFileSystem } from '../test-support/memory-file-system.js';
 import { NodeFileSystem } from '../test-support/node-file-system.js';
 import { CapacitorFileSystem } from './capacitor-file-system.js';
+import { OpfsFileSystem } from './opfs-file-system.js';
 
 const temporary: string[] = [];
 afterAll(async () => {
@@ -27,6 +29,13 @@ const systems: [string, () => Promise<{ fs: BoxFileSystem; dir: string }>][] = [
   ['memory', async () => ({ fs: new MemoryFileSystem(), dir: '/docs' })],
   ['node', async () => ({ fs: new NodeFileSystem(), dir: await nodeDir() })],
   [
+    'OPFS',
+    async () => {
+      const root = new FakeOpfsDirectory();
+      return { fs: new OpfsFileSystem(async () => root, new FakeWebLocks()), dir: 'docs' };
+    },
+  ],
+  [
     'Capacitor',
     async () => ({
       fs: new CapacitorFileSystem(Directory.Data, new FakeCapacitorFilesystem(), new FakeWebLocks()),
@@ -38,6 +47,7 @@ const systems: [string, () => Promise<{ fs: BoxFileSystem; dir: string }>][] = [
 describe.each(systems)('the %s file system', (_, make) => {
   it('creates files on opening, writes over and past the end, reads short at the end, truncates', async () => {
     const { fs, dir } = await make();
+    await fs.createDirectory(dir);
     const path = `${dir}/a.hive`;
     expect(await fs.exists(path)).toBe(false);
     const file = await fs.open(path);
@@ -55,6 +65,7 @@ describe.each(systems)('the %s file system', (_, make) => {
 
   it('renames over an existing file and deletes files that may be absent', async () => {
     const { fs, dir } = await make();
+    await fs.createDirectory(dir);
     const a = await fs.open(`${dir}/a`);
     await a.writeAt(0, hex('aa'));
     await a.close();

@@ -1,6 +1,27 @@
 import type { BoxFile, BoxFileLock, BoxFileSystem } from '../box/file-system.js';
 import { type LockRequester, tryWebLock } from './web-locks.js';
 
+/** The parts of the origin private file system's handles that are used. */
+export interface OpfsWritable {
+  write(
+    data: Uint8Array<ArrayBuffer> | { type: 'write'; position: number; data: Uint8Array<ArrayBuffer> },
+  ): Promise<void>;
+  truncate(size: number): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+export interface OpfsFileHandle {
+  getFile(): Promise<Blob>;
+  createWritable(options?: { keepExistingData?: boolean }): Promise<OpfsWritable>;
+}
+
+export interface OpfsDirectory {
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectory>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle>;
+  removeEntry(name: string): Promise<void>;
+}
+
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
@@ -17,18 +38,18 @@ function segments(path: string): string[] {
  */
 export class OpfsFileSystem implements BoxFileSystem {
   constructor(
-    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+    private readonly root: () => Promise<OpfsDirectory> = () => navigator.storage.getDirectory(),
     private readonly locks?: LockRequester,
   ) {}
 
-  private async directory(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  private async directory(parts: readonly string[], create: boolean): Promise<OpfsDirectory> {
     let handle = await this.root();
     for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
     return handle;
   }
 
   /** The directory of a file and its name. */
-  private async locate(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
+  private async locate(path: string, create: boolean): Promise<{ dir: OpfsDirectory; name: string }> {
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) throw new Error(`Not a file path: "${path}"`);
@@ -91,7 +112,7 @@ export class OpfsFileSystem implements BoxFileSystem {
 }
 
 class OpfsFile implements BoxFile {
-  constructor(private readonly handle: FileSystemFileHandle) {}
+  constructor(private readonly handle: OpfsFileHandle) {}
 
   async readAll(): Promise<Uint8Array> {
     return new Uint8Array(await (await this.handle.getFile()).arrayBuffer());
@@ -115,7 +136,7 @@ class OpfsFile implements BoxFile {
 
   async close(): Promise<void> {}
 
-  private async change(action: (writable: FileSystemWritableFileStream) => Promise<void>): Promise<void> {
+  private async change(action: (writable: OpfsWritable) => Promise<void>): Promise<void> {
     const writable = await this.handle.createWritable({ keepExistingData: true });
     try {
       await action(writable);

@@ -6,7 +6,10 @@ import { BoxStoreError } from '../box/box-error.js';
 import { encodeFrame } from '../box/frame.js';
 import { concatBytes, handFrame, hex } from '../test-support/bytes.js';
 import { localStoreFixture, TEST_PREFERENCES_FILE } from '../test-support/local-store-fixture.js';
+import { MemoryFileSystem } from '../test-support/memory-file-system.js';
 import { BasicLock } from './basic-lock.js';
+import { DatabaseAvailability } from './database-availability.js';
+import { PreferenceSerializer, TableManager } from './table-manager.js';
 
 const CRASH = 'This should not happen. Please open an issue on GitHub.';
 /** A box whose tail holds a frame length of zero followed by other bytes: the store cannot read it. */
@@ -41,6 +44,20 @@ describe('the table manager', () => {
     expect(open).not.toHaveBeenCalled();
     await availability.setupDatabase();
     expect(await read).toStrictEqual(DbReadOp.success(null));
+  });
+
+  it('keeps every operation waiting when the store could not be set up', async () => {
+    const availability = new DatabaseAvailability({
+      fileSystem: new MemoryFileSystem(),
+      documentsDirectory: () => Promise.reject(new Error('no documents directory')),
+    });
+    await expect(availability.setupDatabase()).rejects.toThrow('no documents directory');
+    let settled = false;
+    new TableManager(availability, 'preferences', new PreferenceSerializer(), new BasicLock())
+      .storeExplicit('a', 'x')
+      .finally(() => (settled = true));
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect([availability.available.value, settled]).toStrictEqual([false, false]);
   });
 
   it('wraps values as {"value": v} and gives back what the box holds', async () => {
