@@ -1,6 +1,6 @@
 import { Logger, type RemoteLogService } from '@brevanto/code-utils';
 import { DbReadOp, DbReadOpFailure, DbWriteOp } from '@brevanto/domain';
-import { firstValueFrom, toArray } from 'rxjs';
+import { firstValueFrom, share, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStoreError } from '../box/box-error.js';
 import { encodeFrame } from '../box/frame.js';
@@ -90,8 +90,9 @@ describe('the table manager', () => {
 
   it('ends a read on the fresh box with one more failure, for the first error', async () => {
     const { table, availability } = await ready({ [TEST_PREFERENCES_FILE]: unreadable });
-    const values = firstValueFrom(table.readSingle('loggedUser').pipe(toArray()));
-    await vi.waitFor(() => expect(availability.boxStore.isBoxOpen('preferences')).toBe(true));
+    const read = table.readSingle('loggedUser').pipe(share());
+    const values = firstValueFrom(read.pipe(toArray()));
+    await firstValueFrom(read);
     await availability.deleteBox();
     const [fresh, last] = await values;
     expect(fresh).toStrictEqual(DbReadOp.success(null));
