@@ -37,28 +37,59 @@ const AREA_FIELDS = {
   loggia: true,
 } as const;
 
-const AREA_KEYS = Object.keys(AREA_FIELDS) as (keyof DOfferAreaProps)[];
-
 /** The area map of the API's offer input: every key present, nulls included. */
 export type DOfferAreaInputJson = { readonly [K in keyof DOfferAreaProps]: number | null };
 
-function areaProps(read: (key: keyof DOfferAreaProps) => number | null): DOfferAreaProps {
-  return Object.fromEntries(AREA_KEYS.map((key) => [key, read(key)])) as unknown as DOfferAreaProps;
-}
+const NO_AREAS: DOfferAreaProps = Object.freeze({
+  main: null,
+  plot: null,
+  floor: null,
+  built: null,
+  garden: null,
+  office: null,
+  production: null,
+  nonresidential: null,
+  shop: null,
+  store: null,
+  basin: null,
+  cellar: null,
+  balcony: null,
+  terrace: null,
+  loggia: null,
+});
 
 export class DOfferArea extends DataRecord<DOfferAreaProps>('DOfferArea', AREA_FIELDS) {
   /** The API's area map; the map itself is required, each area a number or absent. */
   static fromJson(value: unknown): DOfferArea {
     const map = asJsonMap(value, 'area');
-    return new DOfferArea(areaProps((key) => optNum(map, key)));
+    // Spelled out rather than built from the field list: every listed offer has an area, and a
+    // literal reads each key in the record's order without a closure or an entry array per key.
+    return new DOfferArea({
+      main: optNum(map, 'main'),
+      plot: optNum(map, 'plot'),
+      floor: optNum(map, 'floor'),
+      built: optNum(map, 'built'),
+      garden: optNum(map, 'garden'),
+      office: optNum(map, 'office'),
+      production: optNum(map, 'production'),
+      nonresidential: optNum(map, 'nonresidential'),
+      shop: optNum(map, 'shop'),
+      store: optNum(map, 'store'),
+      basin: optNum(map, 'basin'),
+      cellar: optNum(map, 'cellar'),
+      balcony: optNum(map, 'balcony'),
+      terrace: optNum(map, 'terrace'),
+      loggia: optNum(map, 'loggia'),
+    });
   }
 
   /** Only the main area known; a new offer starts with `only(null)`. */
   static only(main: number | null): DOfferArea {
-    return new DOfferArea(areaProps((key) => (key === 'main' ? main : null)));
+    return new DOfferArea({ ...NO_AREAS, main });
   }
 }
 
 export const DOfferAreaJson = {
-  toInputJson: (area: DOfferArea): DOfferAreaInputJson => areaProps((key) => area[key]),
+  /** The record's fields in its declared order are exactly the input's keys. */
+  toInputJson: (area: DOfferArea): DOfferAreaInputJson => area.toProps(),
 } as const;
