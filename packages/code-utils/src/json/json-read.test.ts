@@ -46,6 +46,30 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text).getTime()).toBe(expected);
   });
 
+  it.each([
+    ['2024-05-14T08:31:12.000Z', Date.UTC(2024, 4, 14, 8, 31, 12)],
+    ['2024-05-14T08:31:12z', Date.UTC(2024, 4, 14, 8, 31, 12)],
+    ['2024-02-29T23:59:59.999Z', Date.UTC(2024, 1, 29, 23, 59, 59, 999)],
+    ['2024-06-01T22:10:00+02:00', Date.UTC(2024, 5, 1, 20, 10)],
+    ['2024-12-31T23:30:00-01:00', Date.UTC(2025, 0, 1, 0, 30)],
+    // Year 99 of the calendar, not 1999.
+    ['0099-06-01T00:00:00Z', Date.parse('0099-06-01T00:00:00Z')],
+  ])('reads the instant %s as the API writes it', (text, expected) => {
+    expect(parseDateTime(text).getTime()).toBe(expected);
+  });
+
+  it.each([
+    '2024-05-32T00:00:00Z',
+    '2024-05-14T08:60:00Z',
+    '2024-05-14T08:31:12.000Zx',
+    '2024-05-14T08:31:12.000+0a:00',
+    '2024-05-14T08:31:12.Z',
+  ])('refuses the damaged instant %j with a format error', (text) => {
+    expect(() => parseDateTime(text, 'createdAt')).toThrow(
+      new ParseFormatError(`"createdAt": invalid date ${JSON.stringify(text)}`),
+    );
+  });
+
   it.each(['1', 'včera 1', 'March 7, 2020', '', '2024-13-01', '2024-02-31', '2024-03-05T25:00'])(
     'refuses %j with a format error',
     (text) => {

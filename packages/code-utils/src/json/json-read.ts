@@ -76,12 +76,88 @@ export const optMap = (m: JsonMap, key: string): JsonMap | null => optional(m, k
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
+function badDate(text: string, key: string): never {
+  throw new ParseFormatError(`"${key}": invalid date ${JSON.stringify(text)}`);
+}
+
+// Character codes of the common date form.
+const DIGIT_0 = 48;
+const PLUS = 43;
+const HYPHEN = 45;
+const DOT = 46;
+const COLON = 58;
+const UPPER_T = 84;
+const UPPER_Z = 90;
+const LOWER_Z = 122;
+
+/** The value of the two decimal digits at `at`, or -1 where either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - DIGIT_0;
+  const ones = text.charCodeAt(at + 1) - DIGIT_0;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+function threeDigits(text: string, at: number): number {
+  const hundreds = twoDigits(text, at);
+  const ones = text.charCodeAt(at + 2) - DIGIT_0;
+  return hundreds >= 0 && ones >= 0 && ones <= 9 ? hundreds * 10 + ones : -1;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 1) return month === 3 || month === 5 || month === 8 || month === 10 ? 30 : 31;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
+/**
+ * The instant of the form the API writes for nearly every date, "2024-05-14T08:31:12.000Z" or
+ * "2024-06-01T22:10:00+02:00" (milliseconds optional), read without the full pattern; null for
+ * any other text. It takes only dates that need none of the full reader's rules for years below
+ * 100, days past the month's end or hour 24, so both readers give the same instant.
+ */
+function commonInstant(text: string): number | null {
+  const length = text.length;
+  if (length < 20 || text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return null;
+  if (text.charCodeAt(10) !== UPPER_T || text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON) return null;
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5) - 1;
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (century < 1 || yearOfCentury < 0 || month < 0 || month > 11 || day < 1 || hour < 0 || hour > 23) return null;
+  if (minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  const year = century * 100 + yearOfCentury;
+  if (day > daysInMonth(year, month)) return null;
+  let at = 19;
+  let ms = 0;
+  if (text.charCodeAt(at) === DOT) {
+    ms = threeDigits(text, at + 1);
+    if (ms < 0) return null;
+    at += 4;
+  }
+  let offsetMinutes = 0;
+  const zone = text.charCodeAt(at);
+  if (zone === UPPER_Z || zone === LOWER_Z) {
+    at += 1;
+  } else if (zone === PLUS || zone === HYPHEN) {
+    const offsetHours = twoDigits(text, at + 1);
+    const offsetRest = twoDigits(text, at + 4);
+    if (offsetHours < 0 || text.charCodeAt(at + 3) !== COLON || offsetRest < 0) return null;
+    offsetMinutes = (zone === HYPHEN ? -1 : 1) * (offsetHours * 60 + offsetRest);
+    at += 6;
+  } else {
+    return null;
+  }
+  if (at !== length) return null;
+  return Date.UTC(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000;
+}
+
 export function parseDateTime(text: string, key = 'value'): Date {
+  const common = commonInstant(text);
+  if (common !== null) return new Date(common);
   const m = ISO_DATE_TIME.exec(text.trim());
-  const bad = (): never => {
-    throw new ParseFormatError(`"${key}": invalid date ${JSON.stringify(text)}`);
-  };
-  if (m === null) return bad();
+  if (m === null) return badDate(text, key);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const year = Number(y);
   const month = Number(mo) - 1;
@@ -90,7 +166,7 @@ export function parseDateTime(text: string, key = 'value'): Date {
   const minute = Number(mi);
   const second = Number(s);
   const ms = Math.round(Number(`0.${frac || '0'}`) * 1000);
-  if (month > 11 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return bad();
+  if (month > 11 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return badDate(text, key);
   let date: Date;
   if (zone === undefined) {
     date = new Date(2000, month, day, hour, minute, second, ms);
@@ -108,7 +184,9 @@ export function parseDateTime(text: string, key = 'value'): Date {
   }
   // A day past the month's end (2024-02-31) would roll over into the next month.
   const shownDay = zone === undefined ? date.getDate() : null;
-  if (Number.isNaN(date.getTime()) || (shownDay !== null && shownDay !== day && hour !== 24)) return bad();
+  if (Number.isNaN(date.getTime()) || (shownDay !== null && shownDay !== day && hour !== 24)) {
+    return badDate(text, key);
+  }
   return date;
 }
 
