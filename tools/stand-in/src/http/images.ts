@@ -85,8 +85,9 @@ export async function serveUploaded(
 ): Promise<Reply> {
   const image = uploadedImage(state, kind, id);
   if (image?.bytes === null || image === undefined) return text(404, 'No such picture');
-  const meta = await sharp(Buffer.from(image.bytes)).metadata();
-  const out = await render(Buffer.from(image.bytes), 0, wantedWidth(request.url), meta.width ?? 1);
+  const facts = await imageFacts(image.bytes);
+  if (facts === undefined) return text(404, 'No such picture');
+  const out = await render(Buffer.from(image.bytes), 0, wantedWidth(request.url), facts.width);
   return bytes(200, 'image/webp', out, IMAGE_CACHE_CONTROL);
 }
 

@@ -311,6 +311,16 @@ describe('map data and photos', () => {
     },
   );
 
+  it.each([
+    ['/maps/fonts/Roboto%20Regular/0-255.pbf', 200],
+    ['/maps/fonts/Roboto%20Regular/256-511.pbf', 200],
+    ['/maps/fonts/Roboto%20Regular/5-260.pbf', 404],
+    ['/static/map/sprite.json', 200],
+    ['/static/map/sprite@2x.png', 200],
+  ])('answers the style resource %s with %i', async (path, status) => {
+    expect((await fetch(`${url}${path}`)).status).toBe(status);
+  });
+
   it('serves a listed photo at the asked width, never wider than stored', async () => {
     const answer = await gql(
       url,
