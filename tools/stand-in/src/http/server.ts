@@ -48,6 +48,15 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/** A path segment with its escapes undone; a malformed escape gives the empty text, which no route takes. */
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return '';
+  }
+}
+
 type Handler = (request: StandInRequest, match: RegExpExecArray) => Promise<Reply> | Reply;
 
 async function readJson(request: StandInRequest): Promise<unknown> {
@@ -90,7 +99,7 @@ function routes(state: StandInState, schema: GraphQLSchema, baseUrl: () => strin
     [
       'GET',
       /^\/maps\/fonts\/([^/]+)\/(\d+)-(\d+)\.pbf$/,
-      (_, m) => serveGlyphs(decodeURIComponent(m[1] ?? ''), Number(m[2]), Number(m[3])),
+      (_, m) => serveGlyphs(decoded(m[1] ?? ''), Number(m[2]), Number(m[3])),
     ],
     [
       'GET',

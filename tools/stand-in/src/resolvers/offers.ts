@@ -1,6 +1,6 @@
 import { GraphQLError } from 'graphql';
 import { circleRing } from '../data/geo.js';
-import { GONE_STATUSES, type OfferRecord, PUBLIC_STATUSES, type SavedSearchRecord } from '../data/model.js';
+import { GONE_STATUSES, type OfferRecord, PUBLIC_STATUSES } from '../data/model.js';
 import {
   areaGeoJson,
   filterArea,
@@ -61,10 +61,6 @@ export function offsetOf(prefix: string, scrollId: unknown): number {
   const match = new RegExp(`^${prefix}:(\\d+)$`).exec(decoded);
   if (match?.[1] === undefined) throw new GraphQLError('Invalid scrollId');
   return Number(match[1]);
-}
-
-function savedSearchMatches(ctx: RequestContext, search: SavedSearchRecord, offer: OfferRecord): boolean {
-  return matchesFilter(offer, search.filter, filterArea(search.filter), ctx.state.now());
 }
 
 function changeFlag(ctx: RequestContext, offerId: unknown, change: (userId: string, id: string) => void) {
@@ -131,13 +127,21 @@ export const offerResolvers: Resolvers = {
       const first = typeof args.first === 'number' ? args.first : DEFAULT_PAGE;
       if (first < 0 || first > FEED_PAGE_MAX) throw new GraphQLError(`first must lie between 0 and ${FEED_PAGE_MAX}`);
       const offset = offsetOf('feed', args.scrollId);
-      const searches = [...ctx.state.world.savedSearches.values()].filter((s) => s.userId === user.id);
-      const since = ctx.state.now() - FEED_WINDOW_DAYS * 86_400_000;
+      const now = ctx.state.now();
+      const searches = [...ctx.state.world.savedSearches.values()]
+        .filter((s) => s.userId === user.id)
+        .map((search) => ({ search, area: filterArea(search.filter) }));
+      const since = now - FEED_WINDOW_DAYS * 86_400_000;
       const entries = sortOffers(
         publicOffers(ctx).filter((o) => o.createdAt >= since),
         'NEWEST',
       )
-        .map((offer) => ({ offer, sources: searches.filter((s) => savedSearchMatches(ctx, s, offer)) }))
+        .map((offer) => ({
+          offer,
+          sources: searches
+            .filter(({ search, area }) => matchesFilter(offer, search.filter, area, now))
+            .map((s) => s.search),
+        }))
         .filter((e) => e.sources.length > 0);
       const page = entries.slice(offset, offset + first);
       return {

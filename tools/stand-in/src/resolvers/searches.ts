@@ -157,7 +157,7 @@ function searchParameters(ctx: RequestContext, url: string) {
   const m = /^(prodej|pronajem)_(byty|domy|pozemky|komercni|ostatni|reality)$/.exec(first);
   if (m === null) throw new GraphQLError('Unsupported search address');
   const property = PROPERTY_OF_SLUG[m[2] ?? ''] ?? null;
-  const place = second === undefined ? undefined : PLACES.find((p) => p.slug === decodeURIComponent(second));
+  const place = second === undefined ? undefined : PLACES.find((p) => p.slug === second.toLowerCase());
   if (second !== undefined && place === undefined) throw new GraphQLError('Unsupported search address');
   const params = parsed.searchParams;
   const range = (from: string, to: string) => {

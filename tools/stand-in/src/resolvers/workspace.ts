@@ -148,12 +148,14 @@ function applyOfferInput(offer: OfferRecord, input: Args): void {
     'ownership',
     'furniture',
     'energyPerformance',
-    'availableFromDate',
     'flatClass',
     'gully',
   ] as const) {
     offer[key] = str(input[key]);
   }
+  // Kept in one form whichever ISO 8601 form the app writes (a date, or a date and time).
+  const available = str(input.availableFromDate);
+  offer.availableFromDate = available === null ? null : new Date(available).toISOString();
   for (const key of [
     'floor',
     'floorUnderground',
