@@ -49,11 +49,6 @@ function pathOf(reference: string): string {
   return rest;
 }
 
-function segmentsOf(path: string): string[] {
-  if (path === '') return [];
-  return (path.startsWith('/') ? path.slice(1) : path).split('/');
-}
-
 // A dot segment, also percent-encoded: a URL parser resolves it, which would step out of the
 // image root.
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
@@ -85,12 +80,17 @@ export const DSearchOfferPhoto = {
    * decoded "%2F" or "%3F" would change the address's path or query.
    */
   fromString(text: string): DSearchOfferPhoto {
-    const segments = segmentsOf(pathOf(text));
-    const folder = segments[1];
-    const name = segments[2];
-    if (folder === undefined || name === undefined) {
+    // The second and third path segments, found by their slashes: the photo reader runs for every
+    // photo of every listed offer, and splitting would build the whole segment list each time.
+    const path = pathOf(text);
+    const folderStart = path.indexOf('/', path.startsWith('/') ? 1 : 0) + 1;
+    const nameStart = folderStart === 0 ? 0 : path.indexOf('/', folderStart) + 1;
+    if (nameStart === 0) {
       throw new ParseFormatError(`photo: expected three path segments in ${JSON.stringify(text)}`);
     }
+    const nameEnd = path.indexOf('/', nameStart);
+    const folder = path.slice(folderStart, nameStart - 1);
+    const name = nameEnd < 0 ? path.slice(nameStart) : path.slice(nameStart, nameEnd);
     if (DOT_SEGMENT.test(folder) || DOT_SEGMENT.test(name)) {
       throw new ParseFormatError(`photo: dot segment in ${JSON.stringify(text)}`);
     }
@@ -128,6 +128,16 @@ function photoOf(value: unknown, what: string): DSearchOfferPhoto {
   return DSearchOfferPhoto.fromString(value);
 }
 
+const listPhotoOf = (element: unknown): DSearchOfferPhoto => photoOf(element, '"list"');
+
+/** The other photos; a JSON list is read by index, any other collection through the shared reader. */
+function restOf(list: unknown): DSearchOfferPhoto[] {
+  if (!Array.isArray(list)) return tryParseIterableAsList(list, listPhotoOf) ?? [];
+  const photos: DSearchOfferPhoto[] = [];
+  for (let i = 0; i < list.length; i++) photos.push(listPhotoOf(list[i]));
+  return photos;
+}
+
 interface DSearchOfferPhotosProps {
   /** The title photo. */
   readonly main: DSearchOfferPhoto | null;
@@ -155,7 +165,7 @@ export class DSearchOfferPhotos extends DataRecord<DSearchOfferPhotosProps>('DSe
     const list = member(map, 'list');
     return new DSearchOfferPhotos({
       main: main === undefined || main === null ? null : photoOf(main, '"main"'),
-      rest: tryParseIterableAsList(list, (element) => photoOf(element, '"list"')) ?? [],
+      rest: restOf(list),
     });
   }
 }
