@@ -7,6 +7,7 @@
 import { mkdtemp, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Box } from '../src/box/box.js';
 import { BoxStore } from '../src/box/box-store.js';
 import { encodeFrame } from '../src/box/frame.js';
 import { NodeFileSystem } from '../src/test-support/node-file-system.js';
@@ -79,9 +80,16 @@ async function benchOpen(dir: string): Promise<Comparison> {
   await writeFile(path, concat(frames));
   const store = new BoxStore(new NodeFileSystem(), silent);
   store.init(dir);
-  const box = await measure(async () => {
-    await (await store.openBox('open')).close();
-  });
+  let opened: Box | undefined;
+  const box = await measure(
+    async () => {
+      opened = await store.openBox('open');
+    },
+    async () => {
+      await opened?.close();
+    },
+  );
+  await opened?.close();
   const raw = await measure(async () => {
     await readFile(path);
   });
