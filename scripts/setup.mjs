@@ -16,7 +16,7 @@ const has = (name) => {
 };
 
 if (!existsSync('node_modules/.package-lock.json') || process.env.CI === 'true') {
-  run('npm ci --no-audit --no-fund');
+  run('npm ci --no-audit --no-fund --prefer-offline');
 }
 
 if (wantBrowser && !process.env.BREVANTO_CHROMIUM && !has('chromium') && !has('chromium-browser')) {
