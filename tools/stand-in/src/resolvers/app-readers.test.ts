@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-function valueOf<V>(result: GqlQuery<V, unknown>): V {
+function successValue<V>(result: GqlQuery<V, unknown>): V {
   if (result.kind !== 'success') throw new Error(`expected success, got ${String(result)}`);
   return result.value;
 }
@@ -28,30 +28,30 @@ describe("the app's readers of the stand-in's answers", () => {
     const brno = OffersSearchQuery.defaultQuery.copyWith({
       location: DSearchLocation.address({ displayedAddress: 'Brno', queryAddress: 'Brno', toleration: null }),
     });
-    const results = valueOf(await new GQLOfferSearch(client).search(false, 0, brno));
+    const results = successValue(await new GQLOfferSearch(client).search(false, 0, brno));
     expect(results.offers.items.length).toBeGreaterThan(0);
     expect(results.offers.total).toBeGreaterThanOrEqual(results.offers.items.length);
     expect(results.geometry?.features).toHaveLength(1);
 
     const first = results.offers.items[0];
-    const offer = valueOf(await new GqlOffer(client).once(SingleOfferLoadMode.searchAndDetail, first?.id ?? ''));
+    const offer = successValue(await new GqlOffer(client).once(SingleOfferLoadMode.searchAndDetail, first?.id ?? ''));
     expect(offer.kind).toBe('both');
     expect(offer.id).toBe(first?.id);
   });
 
   it('read a whole-country page of 300 offers of every kind', async () => {
     const all = OffersSearchQuery.defaultQuery.copyWith({ property: 'all' });
-    const results = valueOf(await new GQLOfferSearch(client).search(false, 0, all));
+    const results = successValue(await new GQLOfferSearch(client).search(false, 0, all));
     expect(results.offers.items).toHaveLength(300);
     expect(results.geometry).toBeNull();
   });
 
   it('read a like and the feed of a signed-in user', async () => {
     client.token = await signIn(standIn.url, seedUsers('@brevanto.invalid')[0]?.login ?? '', SEED_PASSWORD);
-    const feed = valueOf(await new GQLOfferFeed(client).fetch());
+    const feed = successValue(await new GQLOfferFeed(client).fetch());
     expect(feed.items.length).toBeGreaterThan(0);
     expect(feed.items.every((entry) => entry.sources.length > 0)).toBe(true);
-    const liked = valueOf(await new GQLOfferActions(client).likeOffer(feed.items[0]?.offer.id ?? ''));
+    const liked = successValue(await new GQLOfferActions(client).likeOffer(feed.items[0]?.offer.id ?? ''));
     expect(liked.liked).toBe(true);
   });
 });
