@@ -224,6 +224,7 @@ describe('bad input', () => {
     ],
     ['a missing required variable', '{"query": "query Q($id: ID!) { offer(id: $id) { offer { id } } }"}', 200],
     ['a negative page offset', '{"query": "{ searchOffer(skip: -1) { total } }"}', 200],
+    ['a body over the size limit', `{"query": "${'x'.repeat(1_100_000)}"}`, 413],
   ])('answers %s with errors', async (_, body, status) => {
     const response = await post(body);
     expect(response.status).toBe(status);

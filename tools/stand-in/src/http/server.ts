@@ -159,17 +159,18 @@ function requestOf(req: IncomingMessage): StandInRequest & { consumed: boolean }
     headers,
     consumed: false,
     async body(limit: number): Promise<Uint8Array | 'too large'> {
-      request.consumed = true;
       const declared = Number(headers['content-length']);
+      // Left unread; the rest is drained once the answer is out.
       if (Number.isFinite(declared) && declared > limit) return 'too large';
+      request.consumed = true;
       const chunks: Buffer[] = [];
       let size = 0;
+      // Read to the end even past the limit, so that the answer still reaches the sender.
       for await (const chunk of req) {
         size += (chunk as Buffer).length;
-        if (size > limit) return 'too large';
-        chunks.push(chunk as Buffer);
+        if (size <= limit) chunks.push(chunk as Buffer);
       }
-      return new Uint8Array(Buffer.concat(chunks));
+      return size > limit ? 'too large' : new Uint8Array(Buffer.concat(chunks));
     },
   };
   return request;
