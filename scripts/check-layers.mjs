@@ -49,7 +49,7 @@ const IMPORT =
 /** Each import with whether it is erased at build time (type-only imports make no run-time cycle). */
 function importsOf(text) {
   const found = [];
-  for (const m of text.matchAll(IMPORT)) found.push({ spec: m[2] ?? m[3], typeOnly: m[1] !== undefined });
+  for (const m of text.matchAll(IMPORT)) found.push({ specifier: m[2] ?? m[3], typeOnly: m[1] !== undefined });
   return found;
 }
 
@@ -69,17 +69,18 @@ for (const dir of packageDirs) {
   for (const file of files) {
     const rel = relative(root, file);
     const edges = [];
-    for (const { spec, typeOnly } of importsOf(readFileSync(file, 'utf8'))) {
-      if (spec.startsWith('.')) {
-        const target = resolve(dirname(file), spec).replace(/\.js$/, '');
+    for (const { specifier, typeOnly } of importsOf(readFileSync(file, 'utf8'))) {
+      if (specifier.startsWith('.')) {
+        const target = resolve(dirname(file), specifier).replace(/\.js$/, '');
         if (!typeOnly) edges.push(target);
         continue;
       }
-      if (spec.startsWith('@brevanto/')) {
-        const parts = spec.split('/');
+      if (specifier.startsWith('@brevanto/')) {
+        const parts = specifier.split('/');
         const target = `${parts[0]}/${parts[1]}`;
         const testSupport = parts.length === 3 && parts[2] === 'test-support';
-        if (parts.length > 2 && !testSupport) problems.push(`${rel}: imports the internals of ${target} (${spec})`);
+        if (parts.length > 2 && !testSupport)
+          problems.push(`${rel}: imports the internals of ${target} (${specifier})`);
         const targetRank = RANK[target];
         if (targetRank === undefined) problems.push(`${rel}: imports ${target}, which no package may import`);
         else if (targetRank >= rank && target !== name)
@@ -87,7 +88,7 @@ for (const dir of packageDirs) {
         if (target === name) problems.push(`${rel}: imports its own package by name`);
         if (!declared.has(target)) problems.push(`${rel}: imports ${target} without declaring it in package.json`);
       }
-      if (!REACT_ALLOWED.has(name) && rank < TOOL_RANK && /^(react|react-dom|@ionic\/react)(\/|$)/.test(spec)) {
+      if (!REACT_ALLOWED.has(name) && rank < TOOL_RANK && /^(react|react-dom|@ionic\/react)(\/|$)/.test(specifier)) {
         problems.push(`${rel}: React belongs to the app alone`);
       }
     }
