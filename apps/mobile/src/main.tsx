@@ -1,3 +1,4 @@
+import { APP_BUILD_NUMBER, APP_VERSION } from '@brevanto/common';
 import { crashReportRelease, detectHostPlatform } from '@brevanto/platform';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
@@ -8,7 +9,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { App } from './app.tsx';
 import { startCrashReporting } from './platform/crash-reporting-start.ts';
-import { APP_BUILD_NUMBER, APP_VERSION } from './settings/app-build.ts';
 import { appSettings } from './settings/app-settings.ts';
 import { configureLayers } from './settings/configure-layers.ts';
 

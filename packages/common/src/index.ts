@@ -1,3 +1,4 @@
+export * from './build/index.js';
 export * from './clock/index.js';
 export * from './isolate/index.js';
 export * from './location/index.js';

@@ -1,6 +1,6 @@
 import { ApolloClient, type ErrorLike, HttpLink, InMemoryCache } from '@apollo/client';
 import { isJsonMap, type JsonMap, LoggerTagged } from '@brevanto/code-utils';
-import { isolateHandler, type SendFunction } from '@brevanto/common';
+import { APP_USER_AGENT, isolateHandler, type SendFunction } from '@brevanto/common';
 import { type DocumentNode, getOperationAST, OperationTypeNode, parse } from 'graphql';
 import { filter, Subject, take } from 'rxjs';
 import {
@@ -22,7 +22,7 @@ import { queryErrorOf, rejectedQueryError, transportFetch, unrunnableQueryError 
 import { type FetchFunction, MetricHttpClient, type MicrosClock } from './request-limiter.js';
 
 /** What the app calls itself towards the API. */
-export const API_USER_AGENT = 'BrevantoMobile/1.11.1+603';
+export const API_USER_AGENT = APP_USER_AGENT;
 
 /** Where the GraphQL endpoint lies below the API base URL. */
 export const GRAPHQL_PATH = '/graphql';
