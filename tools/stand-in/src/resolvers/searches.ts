@@ -126,10 +126,13 @@ const SORT_OF_SLUG: { readonly [slug: string]: string } = {
   nejdrazsi: 'MOST_EXPENSIVE',
 };
 
-/** "2+kk" style layouts of the web site's addresses. */
+/**
+ * "2+kk" style layouts of the web site's addresses. A plus written as such in a query means a space,
+ * so "2+kk" arrives as "2 kk" unless it was escaped as "2%2Bkk"; both forms are the same layout.
+ */
 function categoryOfLayout(layout: string): string | undefined {
   if (layout === '6-a-vice') return 'FLAT6_AND_MORE';
-  const m = /^([1-5])\+(kk|1)$/.exec(layout);
+  const m = /^([1-5])[+ ](kk|1)$/.exec(layout);
   if (m === null) return undefined;
   return m[2] === 'kk' ? `FLAT${m[1]}_KK` : `FLAT${m[1]}1`;
 }
