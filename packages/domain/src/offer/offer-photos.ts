@@ -52,20 +52,37 @@ function pathOf(reference: string): string {
 // A dot segment, also percent-encoded: a URL parser resolves it, which would step out of the
 // image root.
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
-const DECIMAL = /^\d+$/;
-const HEX = /^[0-9a-fA-F]+$/;
 
-function decimalOrZero(piece: string): number {
-  if (!DECIMAL.test(piece)) return 0;
-  const value = Number(piece);
+// The size pieces are read in place, between their positions in the name, rather than cut out
+// first: every listed photo has them.
+
+const DIGIT_0 = 48;
+
+/** 0-9, A-F or a-f. */
+function isHexDigit(code: number): boolean {
+  return (code >= 48 && code <= 57) || (code >= 65 && code <= 70) || (code >= 97 && code <= 102);
+}
+
+/** The whole number written from `start` to `end`; 0 for anything but digits or past exact integers. */
+function decimalOrZero(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - DIGIT_0;
+    if (digit < 0 || digit > 9) return 0;
+    value = value * 10 + digit;
+  }
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-function colourOf(piece: string): number {
-  const digits = piece.slice(1);
+/** The colour piece from `start` to `end`: a "c", whatever it is, then hex digits. */
+function colourOf(text: string, start: number, end: number): number {
+  const digitsStart = start + 1;
+  if (digitsStart >= end) return OPAQUE;
+  for (let i = digitsStart; i < end; i++) {
+    if (!isHexDigit(text.charCodeAt(i))) return OPAQUE;
+  }
   // Only the last six digits: a longer text must not push the value past 32-bit ARGB.
-  const rgb = HEX.test(digits) ? Number.parseInt(digits.slice(-6), 16) : 0;
-  return OPAQUE + rgb;
+  return OPAQUE + Number.parseInt(text.slice(Math.max(digitsStart, end - 6), end), 16);
 }
 
 export const DSearchOfferPhoto = {
@@ -94,17 +111,18 @@ export const DSearchOfferPhoto = {
     if (DOT_SEGMENT.test(folder) || DOT_SEGMENT.test(name)) {
       throw new ParseFormatError(`photo: dot segment in ${JSON.stringify(text)}`);
     }
-    const dash = name.indexOf('-');
-    const pieces = (dash < 0 ? name : name.slice(dash + 1)).split('x');
+    // The tail after the first "-" holds the size when it has exactly three "x"-separated pieces.
+    const tail = name.indexOf('-') + 1;
+    const firstX = name.indexOf('x', tail);
+    const secondX = firstX < 0 ? -1 : name.indexOf('x', firstX + 1);
     let maxWidth = 0;
     let maxHeight = 0;
     let dominantColor = OPAQUE;
-    if (pieces.length === 3) {
-      const [width = '', height = '', colour = ''] = pieces;
-      if (colour === '') throw new ParseFormatError(`photo: empty colour in ${JSON.stringify(text)}`);
-      maxWidth = decimalOrZero(width);
-      maxHeight = decimalOrZero(height);
-      dominantColor = colourOf(colour);
+    if (secondX >= 0 && name.indexOf('x', secondX + 1) < 0) {
+      if (secondX + 1 === name.length) throw new ParseFormatError(`photo: empty colour in ${JSON.stringify(text)}`);
+      maxWidth = decimalOrZero(name, tail, firstX);
+      maxHeight = decimalOrZero(name, firstX + 1, secondX);
+      dominantColor = colourOf(name, secondX + 1, name.length);
     }
     return new DSearchOfferPhotoParsed({ subpath: `${folder}/${name}`, maxWidth, maxHeight, dominantColor });
   },
