@@ -66,6 +66,16 @@ describe('DSearchOfferPhoto.fromString', () => {
   });
 
   it.each([
+    ['a width past exact integers', '/img/a/b-9007199254740993x20xc000001', 0, 20, 0xff000001],
+    ['leading zeros', '/img/a/b-0640x0480xc0a0b0c', 640, 480, 0xff0a0b0c],
+    ['upper-case hex digits', '/img/a/b-1x2xcABCDEF', 1, 2, 0xffabcdef],
+    ['a colour of the letter alone', '/img/a/b-10x20xc', 10, 20, 0xff000000],
+  ])('reads the size pieces of %s', (_, text, maxWidth, maxHeight, dominantColor) => {
+    const photo = DSearchOfferPhoto.fromString(text);
+    expect([photo.maxWidth, photo.maxHeight, photo.dominantColor]).toEqual([maxWidth, maxHeight, dominantColor]);
+  });
+
+  it.each([
     ['two segments', '/img/cd34-1200x800xcaa8844'],
     ['an empty text', ''],
     ['an empty colour piece', '/img/ab12/cd34-1200x800x'],
