@@ -70,10 +70,17 @@ describe('parseDateTime', () => {
     );
   });
 
-  it.each(['1', 'včera 1', 'March 7, 2020', '', '2024-13-01', '2024-02-31', '2024-03-05T25:00'])(
-    'refuses %j with a format error',
-    (text) => {
-      expect(() => parseDateTime(text)).toThrow(ParseFormatError);
-    },
-  );
+  it.each([
+    '1',
+    'včera 1',
+    'March 7, 2020',
+    '',
+    '2024-13-01',
+    '2024-02-31',
+    '2023-02-29T10:00:00+01:00',
+    '2024-03-05T25:00',
+    '2024-03-05T24:30',
+  ])('refuses %j with a format error', (text) => {
+    expect(() => parseDateTime(text)).toThrow(ParseFormatError);
+  });
 });

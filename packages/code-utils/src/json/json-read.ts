@@ -166,7 +166,9 @@ export function parseDateTime(text: string, key = 'value'): Date {
   const minute = Number(mi);
   const second = Number(s);
   const ms = Math.round(Number(`0.${frac || '0'}`) * 1000);
-  if (month > 11 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return badDate(text, key);
+  if (month > 11 || day < 1 || day > daysInMonth(year, month) || minute > 59 || second > 59) return badDate(text, key);
+  // 24:00 is the end of the day, and nothing later.
+  if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || ms > 0))) return badDate(text, key);
   let date: Date;
   if (zone === undefined) {
     date = new Date(2000, month, day, hour, minute, second, ms);
@@ -182,11 +184,7 @@ export function parseDateTime(text: string, key = 'value'): Date {
     utc.setUTCFullYear(year);
     date = new Date(utc.getTime() - offsetMinutes * 60_000);
   }
-  // A day past the month's end (2024-02-31) would roll over into the next month.
-  const shownDay = zone === undefined ? date.getDate() : null;
-  if (Number.isNaN(date.getTime()) || (shownDay !== null && shownDay !== day && hour !== 24)) {
-    return badDate(text, key);
-  }
+  if (Number.isNaN(date.getTime())) return badDate(text, key);
   return date;
 }
 
