@@ -23,6 +23,8 @@ import {
 } from '@brevanto/api';
 import { nodeGraphQlWorker } from '@brevanto/api/test-support';
 import {
+  DBrokerEditing,
+  type DBrokerFromApi,
   DOfferLocation,
   DOfferLocationExtensions,
   DRange,
@@ -123,17 +125,17 @@ class Recorder<T> {
 function openApp() {
   const worker = nodeGraphQlWorker();
   cleanups.push(worker.terminate);
-  const disabled: number[] = [];
+  // How often a request limiter disabled the API, which the app turns into its critical-error dialog.
+  const limiter = { disabledCalls: 0 };
   const client = new BrevantoGraphQLClient(
     standIn.url,
-    { onApiClientDisabled: () => disabled.push(Date.now()) },
+    { onApiClientDisabled: () => limiter.disabledCalls++ },
     graphQlWorkerSpawn(worker.start),
   );
   const offerSearch = new GQLOfferSearch(client);
   return {
     client,
-    /** Calls of the connectivity monitor by a request limiter that disabled the API. */
-    disabled,
+    limiter,
     offerSearch,
     offers: new OffersDataOperator(new GQLOfferActions(client), offerSearch, new GqlOffer(client)),
     feed: new GQLOfferFeed(client),
@@ -212,7 +214,7 @@ describe('offers: search, detail and actions', () => {
     await results.loadMore();
     expect(resultsOf(await past).loadedCount).toBe(results.total);
     search.stop();
-    expect(app.disabled).toEqual([]);
+    expect(app.limiter.disabledCalls).toBe(0);
   });
 
   it('keeps a search inside the map bounds and counts the offers of any kind there', async () => {
@@ -554,6 +556,33 @@ describe("the broker's workspace", () => {
     const list = successValue(listValue(loaded));
     expect(list.map((b) => b.login)).toContain(loginOf('broker'));
     expect(list.every((b) => b.companyId !== null)).toBe(true);
+    brokers.stop();
+  });
+
+  it('lets the administrator add a broker with a picture, and the open list of brokers reloads with it', async () => {
+    await signInAs(app, 'admin');
+    const brokers = new Recorder(app.company.listBrokers());
+    const isLoaded = (w: GqlWatchQuery<DBrokerFromApi[], unknown>) => w.kind === 'value' && w.query.kind === 'success';
+    const before = successValue(listValue(await brokers.until(isLoaded)));
+    const branchId = before.find((b) => b.login === loginOf('broker'))?.companyId ?? null;
+    expect(branchId).not.toBeNull();
+
+    const editing = new DBrokerEditing({
+      ...DBrokerEditing.empty().toProps(),
+      login: 'lucie.mala@reality-vltava.example.cz',
+      name: 'Lucie Malá',
+      companyId: branchId,
+      phone: '+420 601 222 333',
+      newImage: await photoBytes(30, 40, '#55aa77'),
+    });
+    const created = successValue(await app.company.createBroker(editing));
+    expect([created.login, created.name, created.companyId]).toEqual([editing.login, editing.name, branchId]);
+    expect((await fetch(created.image?.dataUrl ?? '')).status).toBe(200);
+
+    const after = await brokers.until(
+      (w) => isLoaded(w) && successValue(listValue(w)).some((b) => b.id === created.id),
+    );
+    expect(successValue(listValue(after)).length).toBe(before.length + 1);
     brokers.stop();
   });
 });
