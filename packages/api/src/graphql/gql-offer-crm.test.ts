@@ -452,30 +452,44 @@ describe('photos', () => {
   });
 
   it.each([
-    ['an upload answered 409', { status: 409 }, { data: { offerPhoto: {} } }, CrmOfferCreatePhotoFailure.duplicateFile],
-    ['an upload answered 500', { status: 500 }, { data: { offerPhoto: {} } }, CrmOfferCreatePhotoFailure.unknown],
+    [
+      'an upload answered 409',
+      { status: 409 },
+      { data: { offerPhoto: {} } },
+      CrmOfferCreatePhotoFailure.duplicateFile,
+      true,
+    ],
+    ['an upload answered 500', { status: 500 }, { data: { offerPhoto: {} } }, CrmOfferCreatePhotoFailure.unknown, true],
     [
       'a failed upload request',
       { exceptionType: 'SocketException' },
       { data: { offerPhoto: {} } },
       CrmOfferCreatePhotoFailure.unknown,
+      true,
     ],
-    ['a lost re-read', { status: 200 }, NETWORK_FAILURE_ANSWER, CrmOfferCreatePhotoFailure.uploadFailed],
+    ['a lost re-read', { status: 200 }, NETWORK_FAILURE_ANSWER, CrmOfferCreatePhotoFailure.uploadFailed, false],
     [
       'a re-read without the photo',
       { status: 200 },
       { data: { offerPhoto: null } },
       CrmOfferCreatePhotoFailure.uploadFailed,
+      false,
     ],
-  ] as const)('fails after %s', async (_, upload, reRead, failure) => {
+  ] as const)('fails after %s', async (_, upload, reRead, failure, removesTheRecord) => {
     const { harness, crm } = await setup(
       byDocument([
         [CREATE_OFFER_PHOTO_DOCUMENT, { data: { createOfferPhoto: photoJson('p-1') } }],
         [OFFER_PHOTO_DOCUMENT, reRead],
+        [REMOVE_OFFER_PHOTO_DOCUMENT, { data: { removeOfferPhoto: { result: true, message: null } } }],
       ]),
     );
     harness.respondUpload = () => upload;
     expect(await crm.createPhoto(OFFER.id, BYTES)).toEqual(GqlQuery.failure(failure));
+    // A record whose bytes never arrived is removed again, so the offer shows no empty photo.
+    const removals = harness.requests.filter((r) => r.query.query === REMOVE_OFFER_PHOTO_DOCUMENT);
+    expect(removals.map((r) => r.query.variables)).toEqual(
+      removesTheRecord ? [{ offerId: OFFER.id, photoId: 'p-1' }] : [],
+    );
   });
 
   it.each([

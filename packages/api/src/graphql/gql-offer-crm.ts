@@ -8,6 +8,7 @@ import {
   reqBool,
   reqInt,
   reqString,
+  TaggedLog,
 } from '@brevanto/code-utils';
 import {
   type DUserOfferEditing,
@@ -331,6 +332,7 @@ class OwnOffersPaging {
  * change, status changes, deletion, and the photos of an offer.
  */
 export class GqlOfferCrm extends BaseCrudGql<DUserOfferFromApi> {
+  private readonly log = new TaggedLog('GqlOfferCrm');
   constructor(
     private readonly client: BrevantoGraphQLClient,
     options: BaseCrudGqlOptions = {},
@@ -470,20 +472,25 @@ export class GqlOfferCrm extends BaseCrudGql<DUserOfferFromApi> {
         const photo = DUserOfferPhoto.fromJson(member(data, 'createOfferPhoto'));
         if (photo === null) return VoF.failure(CrmOfferCreatePhotoFailure.failedToCreate);
         const upload = await this.client.uploadFile(bytes, photo.uploadUrl);
-        if (upload.kind === 'httpFailure') {
-          return VoF.failure(
-            upload.status === DUPLICATE_FILE_STATUS
-              ? CrmOfferCreatePhotoFailure.duplicateFile
-              : CrmOfferCreatePhotoFailure.unknown,
-          );
+        if (upload.kind !== 'success') {
+          // The record exists before its bytes do: left behind, it would show as an empty photo of
+          // the offer, so it goes again before the failure is reported.
+          await this.removeEmptyPhoto(offerId, photo.id);
+          const duplicate = upload.kind === 'httpFailure' && upload.status === DUPLICATE_FILE_STATUS;
+          return VoF.failure(duplicate ? CrmOfferCreatePhotoFailure.duplicateFile : CrmOfferCreatePhotoFailure.unknown);
         }
-        if (upload.kind === 'failure') return VoF.failure(CrmOfferCreatePhotoFailure.unknown);
         const dataUrl = await this.readPhotoDataUrl(offerId, photo.id);
         if (dataUrl === undefined) return VoF.failure(CrmOfferCreatePhotoFailure.uploadFailed);
         return VoF.value(photo.copyWith({ dataUrl }));
       },
       photoCreationUnknown,
     );
+  }
+
+  private async removeEmptyPhoto(offerId: string, photoId: string): Promise<void> {
+    const removed = await this.removePhoto(offerId, photoId);
+    if (!removed.isSuccess)
+      this.log.logWarning(() => `Could not remove the empty photo ${photoId} of offer ${offerId}`);
   }
 
   /** The service's result flag, false included. */
