@@ -33,8 +33,6 @@ interface PendingChange {
 const COMPACTION_MIN_DEAD_FRAMES = 60;
 /** …and they are more than this share of the live keys. */
 const COMPACTION_DEAD_RATIO = 0.15;
-/** Compaction reads and writes through buffers of this size. */
-export const COMPACTION_BUFFER_SIZE = 64_000;
 
 export interface BoxFiles {
   readonly data: string;
@@ -294,10 +292,19 @@ export class Box {
   private async compactFiles(): Promise<void> {
     const { fileSystem, files } = this;
     const entries = this.entriesOnDisk();
-    const target = await fileSystem.open(files.compaction);
+    // The live frames are read while the compaction file is being opened and emptied.
+    const reading = liveFrames(this.file, entries);
+    reading.catch(ignore);
+    let target: BoxFile;
     try {
-      await target.truncate(0);
-      await copyFrames(this.file, target, entries);
+      target = await fileSystem.open(files.compaction);
+    } catch (error) {
+      await reading.catch(ignore);
+      throw error;
+    }
+    try {
+      const [frames] = await Promise.all([reading, target.truncate(0)]);
+      if (frames.length > 0) await target.writeAt(0, frames);
       // The rename below may reach the disk before the data; without this flush a power loss
       // could leave a data file with missing or zeroed frames.
       await target.flush();
@@ -341,44 +348,28 @@ export class Box {
 }
 
 /**
- * Copies the frames' bytes unchanged, in order, through buffers of a fixed size. The source chunks
- * that hold live bytes are read all at once (reads of one file may overlap on every host; writes
- * may not, so they go one after the other).
+ * The frames' bytes unchanged, in order, in one buffer that goes out in one write. The stretch of
+ * the source that holds them is read in one call too: every call to the file system costs far more
+ * than the bytes it moves, and the whole file was in memory at opening anyway.
  */
-async function copyFrames(source: BoxFile, target: BoxFile, entries: readonly BoxEntry[]): Promise<void> {
-  const size = COMPACTION_BUFFER_SIZE;
-  const needed = new Set<number>();
+async function liveFrames(source: BoxFile, entries: readonly BoxEntry[]): Promise<Uint8Array> {
+  const first = entries[0];
+  if (first === undefined) return new Uint8Array(0);
+  const from = first.offset as number;
+  let to = from;
+  let total = 0;
   for (const entry of entries) {
-    const start = entry.offset as number;
-    for (let chunk = Math.floor(start / size); chunk <= Math.floor((start + entry.length - 1) / size); chunk++) {
-      needed.add(chunk);
-    }
+    to = Math.max(to, (entry.offset as number) + entry.length);
+    total += entry.length;
   }
-  const chunks = new Map(
-    await Promise.all([...needed].map(async (chunk) => [chunk, await source.read(chunk * size, size)] as const)),
-  );
-  let out = new Uint8Array(size);
-  let outLength = 0;
-  let written = 0;
+  const span = await source.read(from, to - from);
+  if (span.length < to - from) throw new BoxStoreError(BoxStoreMessages.compactionEof);
+  const out = new Uint8Array(total);
+  let at = 0;
   for (const entry of entries) {
-    let position = entry.offset as number;
-    const end = position + entry.length;
-    while (position < end) {
-      const chunkIndex = Math.floor(position / size);
-      const chunk = chunks.get(chunkIndex) as Uint8Array;
-      const from = position - chunkIndex * size;
-      if (from >= chunk.length) throw new BoxStoreError(BoxStoreMessages.compactionEof);
-      const take = Math.min(end - position, chunk.length - from, size - outLength);
-      out.set(chunk.subarray(from, from + take), outLength);
-      outLength += take;
-      position += take;
-      if (outLength === size) {
-        await target.writeAt(written, out);
-        written += size;
-        out = new Uint8Array(size);
-        outLength = 0;
-      }
-    }
+    const start = (entry.offset as number) - from;
+    out.set(span.subarray(start, start + entry.length), at);
+    at += entry.length;
   }
-  if (outLength > 0) await target.writeAt(written, out.subarray(0, outLength));
+  return out;
 }
