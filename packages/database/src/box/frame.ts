@@ -1,6 +1,6 @@
 import { BoxStoreError, BoxStoreMessages } from './box-error.js';
 import { crc32 } from './crc32.js';
-import { type BoxValue, ByteReader, ByteWriter, readValue, skipValue, writeValue } from './tagged-value.js';
+import { type BoxValue, ByteReader, ByteWriter, readValue, skipValueAt, writeValue } from './tagged-value.js';
 
 /** A box key: an unsigned 32-bit integer or an ASCII text of at most 255 characters. */
 export type BoxKey = number | string;
@@ -92,6 +92,7 @@ function allZero(bytes: Uint8Array, from: number): boolean {
  * there on is zero), an unknown key kind or type byte, or a key or value running past its frame.
  */
 export function scanFrames(bytes: Uint8Array, onFrame: (frame: Frame) => void): ScanResult {
+  const keys = new KeyTexts();
   let position = 0;
   while (position < bytes.length) {
     const left = bytes.length - position;
@@ -108,7 +109,7 @@ export function scanFrames(bytes: Uint8Array, onFrame: (frame: Frame) => void): 
     if (readUint32(bytes, checksumAt) !== crc32(bytes, position, checksumAt)) {
       return { validLength: position, damagedTail: true };
     }
-    onFrame(readFrameBody(bytes, position, length));
+    onFrame(frameBody(bytes, position, length, keys));
     position += length;
   }
   return { validLength: position, damagedTail: false };
@@ -118,20 +119,68 @@ function frameReader(bytes: Uint8Array, offset: number, length: number): ByteRea
   return new ByteReader(bytes, offset + LENGTH_FIELD, offset + length - CHECKSUM_FIELD);
 }
 
+function notEnoughBytes(): never {
+  throw new BoxStoreError(BoxStoreMessages.notEnoughBytes);
+}
+
+/** One character per byte: keys are ASCII. */
+function latin1(bytes: Uint8Array, at: number, count: number): string {
+  let text = '';
+  for (let i = 0; i < count; i++) text += String.fromCharCode(bytes[at + i] as number);
+  return text;
+}
+
+/**
+ * The texts of the string keys met so far in one scan. A box has few keys, each written many
+ * times: handing back the same string for the same bytes saves building it again, and the index
+ * finds a string it has hashed before faster.
+ */
+class KeyTexts {
+  private readonly byHash = new Map<number, string>();
+
+  text(bytes: Uint8Array, at: number, count: number): string {
+    let hash = count;
+    for (let i = 0; i < count; i++) hash = (Math.imul(hash, 31) + (bytes[at + i] as number)) | 0;
+    const known = this.byHash.get(hash);
+    if (known !== undefined && known.length === count) {
+      let same = true;
+      for (let i = 0; i < count && same; i++) same = known.charCodeAt(i) === bytes[at + i];
+      if (same) return known;
+    }
+    const text = latin1(bytes, at, count);
+    if (known === undefined) this.byHash.set(hash, text);
+    return text;
+  }
+}
+
 /**
  * The key of a frame whose length and checksum were already checked, with its value checked as
  * well: every error that decoding the value would meet is met here, without building the value.
  */
 export function readFrameBody(bytes: Uint8Array, offset: number, length: number): Frame {
-  const reader = frameReader(bytes, offset, length);
+  return frameBody(bytes, offset, length, undefined);
+}
+
+function frameBody(bytes: Uint8Array, offset: number, length: number, keys: KeyTexts | undefined): Frame {
+  const end = offset + length - CHECKSUM_FIELD;
+  let p = offset + LENGTH_FIELD;
+  if (p >= end) notEnoughBytes();
+  const kind = bytes[p++] as number;
   let key: BoxKey;
-  const kind = reader.u8();
-  if (kind === KeyKind.int) key = reader.u32();
-  else if (kind === KeyKind.string) key = reader.latin1(reader.u8());
-  else throw new BoxStoreError(BoxStoreMessages.unsupportedKeyKind);
+  if (kind === KeyKind.int) {
+    if (p + 4 > end) notEnoughBytes();
+    key = readUint32(bytes, p);
+    p += 4;
+  } else if (kind === KeyKind.string) {
+    if (p >= end) notEnoughBytes();
+    const count = bytes[p++] as number;
+    if (count > end - p) notEnoughBytes();
+    key = keys === undefined ? latin1(bytes, p, count) : keys.text(bytes, p, count);
+    p += count;
+  } else throw new BoxStoreError(BoxStoreMessages.unsupportedKeyKind);
   // Bytes between the end of a value and the checksum are ignored.
-  const valueOffset = reader.remaining === 0 ? undefined : reader.position;
-  if (valueOffset !== undefined) skipValue(reader);
+  const valueOffset = p === end ? undefined : p;
+  if (valueOffset !== undefined) skipValueAt(bytes, valueOffset, end);
   return { key, offset, length, valueOffset };
 }
 
