@@ -469,7 +469,16 @@ export function skipValueAt(bytes: Uint8Array, at: number, end: number): number 
       p += 4;
       const elements = typeByte === TypeByte.map ? 2 * count : count;
       if (elements > end - p) notEnoughBytes();
-      for (let i = 0; i < elements; i++) p = skipValueAt(bytes, p, end);
+      for (let i = 0; i < elements; i++) {
+        // Map keys and most elements are strings: stepping over them here saves a call each.
+        if (bytes[p] === TypeByte.string && p + 5 <= end) {
+          const length = uint32At(bytes, p + 1);
+          p += 5;
+          if (length > end - p) notEnoughBytes();
+          if (!isWellFormedUtf8(bytes, p, p + length)) throw new BoxStoreError(BoxStoreMessages.invalidUtf8);
+          p += length;
+        } else p = skipValueAt(bytes, p, end);
+      }
       return p;
     }
     default:
