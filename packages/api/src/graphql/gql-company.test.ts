@@ -373,6 +373,7 @@ describe('pictures after a save', () => {
     ['a failed upload request', { exceptionType: 'SocketException' }, { hold: true }, 'upload', 'SocketException'],
     ['a re-read with errors', { status: 200 }, { errors: ['Internal error'] }, 'reRead', null],
     ['a lost re-read', { status: 200 }, NETWORK_FAILURE_ANSWER, 'reRead', 'ServerException'],
+    ['a re-read without the broker', { status: 200 }, { data: { broker: null } }, 'reRead', null],
   ] as const)('keeps the saved broker after %s', async (_, upload, reRead, step, cause) => {
     const { harness, area } = await setup({
       CreateBroker: { data: { createBroker: brokerWithImageJson } },

@@ -1,4 +1,4 @@
-import { type JsonMap, member, Nullable, optMap, optString, textOf } from '@brevanto/code-utils';
+import { type JsonMap, member, Nullable, optString, reqMap, textOf } from '@brevanto/code-utils';
 import {
   type DAvailableBroker,
   DAvailableBrokerJson,
@@ -244,11 +244,12 @@ function brokerUpdateInput(broker: DBrokerEditing): JsonMap {
   };
 }
 
-/** The "image"."dataUrl" under the root field of a picture re-read; null where any of it is missing. */
+/**
+ * The "image"."dataUrl" under the root field of a picture re-read. Only the address may be null: an
+ * answer without the record or its picture read nothing, and must not pass for a picture removed.
+ */
 function reReadDataUrl(data: JsonMap, root: string): string | null {
-  const entity = optMap(data, root);
-  const image = entity === null ? null : optMap(entity, 'image');
-  return image === null ? null : optString(image, 'dataUrl');
+  return optString(reqMap(reqMap(data, root), 'image'), 'dataUrl');
 }
 
 /**
