@@ -162,6 +162,11 @@ describe('worker answers as raw responses', () => {
   it.each([
     { row: 'loading without data', result: result({ source: 'loading' }), response: null },
     {
+      row: 'loading without data, with an error',
+      result: result({ source: 'loading', error: QueryError.network('ServerException') }),
+      response: null,
+    },
+    {
       row: 'GraphQL errors',
       result: result({ value: { a: 1 }, error: QueryError.query(['First', 'Second']) }),
       response: GqlRawResponse.queryException([GqlQueryError.of('First'), GqlQueryError.of('Second')]),

@@ -100,15 +100,15 @@ function sampleOnTick<T>(periodMs: number, scheduler: SchedulerLike): OperatorFu
 
 /** The raw response of one worker answer; nothing while the request is still loading. */
 export function rawResponseOf(result: QueryResult): GqlRawResponse | null {
+  // A pending fetch without data is still loading, whatever else it reports.
+  if (result.source === 'loading' && result.value === null) return null;
   const error = result.error;
   if (error !== null) {
     if (error.type === 'query')
       return GqlRawResponse.queryException(error.graphqlErrors.map((e) => GqlQueryError.of(e.message)));
     return GqlRawResponse.requestException(error.linkExceptionType ?? FALLBACK_EXCEPTION_TYPE);
   }
-  if (result.value === null) {
-    return result.source === 'loading' ? null : GqlRawResponse.queryException([GqlQueryError.of(NULL_DATA_MESSAGE)]);
-  }
+  if (result.value === null) return GqlRawResponse.queryException([GqlQueryError.of(NULL_DATA_MESSAGE)]);
   return GqlRawResponse.success(result.value);
 }
 
