@@ -47,7 +47,7 @@ export type UnionOf<
   [K in keyof N & string]: B &
     (K extends keyof X ? X[K] : unknown) & { readonly kind: K } & {
       readonly [P in N[K][number]]: FieldType<D, K, P>;
-    } & { readonly [ARGS]?: ArgsOf<N[K], D, K> };
+    } & { readonly [ARGS]?: { readonly [A in K]: ArgsOf<N[K], D, K> } };
 }[keyof N & string];
 
 type KindOf<U> = U extends { readonly kind: infer K extends string } ? K : never;
@@ -56,7 +56,11 @@ type KindOf<U> = U extends { readonly kind: infer K extends string } ? K : never
 export type VariantOf<U, K extends KindOf<U>> = Extract<U, { readonly kind: K }>;
 
 /** A variant's fields in declared order, as `when` hands them on and `make` takes them. */
-export type VariantArgs<V> = V extends { readonly [ARGS]?: infer A extends unknown[] } ? A : never;
+export type VariantArgs<V> = V extends { readonly kind: infer K extends string; readonly [ARGS]?: infer A }
+  ? A extends { readonly [P in K]: infer T extends unknown[] }
+    ? T
+    : never
+  : never;
 
 export type WhenCases<U, R> = { readonly [K in KindOf<U>]: (...fields: VariantArgs<VariantOf<U, K>>) => R };
 
