@@ -4,7 +4,11 @@ import type { GqlQuery } from './gql-query.js';
 const VARIANTS = { loading: [], value: ['query'] } as const;
 
 /** One emission of a live API read: no answer yet, or the result of the latest answer. */
-export type GqlWatchQuery<V, F> = UnionOf<GqlWatchQueryBase<V, F>, typeof VARIANTS, { value: { query: GqlQuery<V, F> } }>;
+export type GqlWatchQuery<V, F> = UnionOf<
+  GqlWatchQueryBase<V, F>,
+  typeof VARIANTS,
+  { value: { query: GqlQuery<V, F> } }
+>;
 
 abstract class GqlWatchQueryBase<V, F> extends UnionVariant<GqlWatchQuery<V, F>> {}
 
