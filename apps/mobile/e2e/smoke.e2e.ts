@@ -25,7 +25,7 @@ describe('built bundle', () => {
       defined: ['ion-app', 'ion-content'].filter((name) => customElements.get(name) !== undefined),
       documentMode: document.documentElement.getAttribute('mode'),
       contentMode: ['ios', 'md'].filter((name) => el.classList.contains(name)),
-      innerScroll: el.shadowRoot?.querySelector('.inner-scroll') !== null && el.shadowRoot !== null,
+      innerScroll: (el.shadowRoot?.querySelector('.inner-scroll') ?? null) !== null,
       height: el.getBoundingClientRect().height,
     }));
     await app.screenshot(page, `smoke-${viewport}-${mode}`);
