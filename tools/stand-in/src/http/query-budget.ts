@@ -25,7 +25,7 @@ export interface QueryBudget {
 }
 
 export const DEFAULT_QUERY_BUDGET: QueryBudget = {
-  maxTokens: 20_000,
+  maxTokens: 10_000,
   maxNesting: 40,
   maxDepth: 20,
   maxCost: 100_000,

@@ -36,7 +36,8 @@ function describe(filter: FilterRecord): string {
  */
 function storableFilter(filter: FilterRecord): FilterRecord {
   filterArea(filter);
-  const geometry = filter.geometry === null ? null : { type: filter.geometry.type, coordinates: filter.geometry.coordinates };
+  const geometry =
+    filter.geometry === null ? null : { type: filter.geometry.type, coordinates: filter.geometry.coordinates };
   return { ...filter, geometry };
 }
 
