@@ -1,7 +1,7 @@
 import { execute, GraphQLError, type GraphQLSchema, Kind, parse, validate } from 'graphql';
 import type { RequestContext } from '../resolvers/context.js';
 import type { StandInState } from '../state/stand-in-state.js';
-import { DEFAULT_QUERY_BUDGET, documentProblem, type QueryBudget, textProblem } from './query-budget.js';
+import { documentProblem, textProblem } from './query-budget.js';
 import { graphqlError, json, type Reply, type StandInRequest } from './reply.js';
 
 /** Larger GraphQL bodies are refused; the biggest documents of the app are a few kilobytes. */
@@ -52,7 +52,6 @@ export async function handleGraphql(
   schema: GraphQLSchema,
   state: StandInState,
   baseUrl: string,
-  budget: QueryBudget = DEFAULT_QUERY_BUDGET,
 ): Promise<Reply> {
   let body: GraphqlBody | string;
   if (request.method === 'GET') {
@@ -83,7 +82,7 @@ export async function handleGraphql(
 
   // Weighed before validation too: validation compares fields pairwise, so its own work grows with
   // the square of a document's size.
-  const tooLarge = textProblem(body.query, budget);
+  const tooLarge = textProblem(body.query);
   if (tooLarge !== null) return json(200, { errors: [{ message: tooLarge }] });
   let document: ReturnType<typeof parse>;
   try {
@@ -91,7 +90,7 @@ export async function handleGraphql(
   } catch (error) {
     return json(200, { errors: [error instanceof GraphQLError ? error : { message: String(error) }] });
   }
-  const tooCostly = documentProblem(document, body.variables, budget);
+  const tooCostly = documentProblem(document, body.variables);
   if (tooCostly !== null) return json(200, { errors: [{ message: tooCostly }] });
   const errors = validate(schema, document);
   if (errors.length > 0) return json(200, { errors });
