@@ -45,7 +45,7 @@ abstract class SignInMembers extends LinkBase {
 }
 const link = unionOf(LinkBase, 'Link', LINK, {
   forms: {
-    signIn: { secret: 'hidden', uri: { redact: (uri: string) => uri.split('?')[0] } },
+    signIn: { secret: 'secret', uri: { redact: (uri: string) => uri.split('?')[0] } },
     plain: { level: { text: (level: string) => `Level.${level}` } },
   },
   members: { signIn: SignInMembers },

@@ -71,14 +71,14 @@ export type MaybeMapCases<U extends { readonly kind: string }, R> = Partial<Matc
 };
 
 /**
- * How a field appears in the text form and in `toJSON`: `'hidden'` shows only whether a secret is
- * present; `redact` gives what both show instead of the value (the value itself stays readable);
+ * How a field appears in the text form and in `toJSON`: `'secret'` shows only whether the credential
+ * is set; `redact` gives what both show instead of the value (the value itself stays readable);
  * `text` changes only the text form (an enumeration member as "Type.member").
  */
 export type FieldForm =
-  'hidden' | { readonly redact: (value: never) => unknown } | { readonly text: (value: never) => string };
+  'secret' | { readonly redact: (value: never) => unknown } | { readonly text: (value: never) => string };
 
-const HIDDEN = '<redacted>';
+const REDACTED_TEXT = '<redacted>';
 
 interface VariantSpec {
   readonly union: string;
@@ -105,13 +105,13 @@ function caseOf<R>(cases: object, kind: string): ((...fields: unknown[]) => R) |
 }
 
 function shown(form: FieldForm | undefined, value: unknown): unknown {
-  if (form === 'hidden') return value === null || value === undefined ? null : HIDDEN;
+  if (form === 'secret') return value === null || value === undefined ? null : REDACTED_TEXT;
   if (form === undefined || 'text' in form) return value;
   return (form.redact as (v: unknown) => unknown)(value);
 }
 
 function fieldText(form: FieldForm | undefined, value: unknown): string {
-  if (form !== undefined && form !== 'hidden' && 'text' in form) return (form.text as (v: unknown) => string)(value);
+  if (form !== undefined && form !== 'secret' && 'text' in form) return (form.text as (v: unknown) => string)(value);
   return textOf(shown(form, value));
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { userJson } from '../test-support/user-fixtures.js';
 import { DAuthPayload } from './d-auth-payload.js';
-import { DUserJson } from './d-user.js';
+import { DUser, DUserRole } from './d-user.js';
 import { DUserSession } from './d-user-session.js';
 
 const asJson = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
@@ -16,8 +15,20 @@ describe('DUserSession serialized', () => {
 
   it('signed in, hands the token and the user to their own JSON forms, which decide what to hide', () => {
     const payload = DAuthPayload.of('secret-token-1');
-    const user = DUserJson.fromApiJson(userJson);
-    if (user === null) throw new Error('fixture user expected');
+    const user = new DUser({
+      id: 'u-1',
+      login: 'karel@example.cz',
+      role: DUserRole.broker,
+      confirmed: true,
+      name: 'Karel',
+      contactEmail: null,
+      phone: '+420 777 000 111',
+      mobile: null,
+      image: null,
+      pushNotifications: false,
+      blockedMailbox: false,
+      company: null,
+    });
     const json = asJson({ state: DUserSession.loggedIn(payload, user) });
     expect(json).toEqual({ state: { kind: 'loggedIn', authPayload: asJson(payload), user: asJson(user) } });
   });
