@@ -9,9 +9,10 @@ export type OfferWriteClient = Pick<BrevantoGraphQLClient, 'mutate'>;
 
 function offerActionDocument(operation: string, rootField: string): string {
   return `mutation ${operation}($offerId: ID!) {
-  updated: ${rootField}(offerId: $offerId) {${LISTED_OFFER_SELECTION}  }
-}
-`;
+  updated: ${rootField}(offerId: $offerId) {
+    ${LISTED_OFFER_SELECTION}
+  }
+}`;
 }
 
 export const LIKE_OFFER_DOCUMENT = offerActionDocument('LikeOffer', 'likeOffer');

@@ -18,13 +18,16 @@ export const OFFER_FEED_PAGE_SIZE = 20;
 export const FEED_DOCUMENT = `query Feed($first: Int!, $scrollId: String) {
   results: savedSearchOffers(first: $first, scrollId: $scrollId) {
     items {
-      offer {${LISTED_OFFER_SELECTION}      }
-      search {${SAVED_SEARCH_SELECTION}      }
+      offer {
+        ${LISTED_OFFER_SELECTION}
+      }
+      search {
+        ${SAVED_SEARCH_SELECTION}
+      }
     }
     scrollId
   }
-}
-`;
+}`;
 
 interface DOfferFeedResultProps {
   readonly offer: DSearchOfferFromApi;

@@ -28,10 +28,9 @@ export const OFFER_SEARCH_PAGE_SIZE = 300;
  * One request answers three questions: the outline of the searched place, one page of matching
  * offers with their total, and how many offers of any kind lie inside the map bounds.
  */
-export const SEARCH_OFFERS_DOCUMENT = [
-  'query SearchOffers(',
-  SEARCH_FILTER_VARIABLE_DECLARATIONS,
-  `  $sortOrder: OfferSort!
+export const SEARCH_OFFERS_DOCUMENT = `query SearchOffers(
+  ${SEARCH_FILTER_VARIABLE_DECLARATIONS}
+  $sortOrder: OfferSort!
   $loadCount: Int!
   $skipCount: Int!
 ) {
@@ -44,24 +43,20 @@ export const SEARCH_OFFERS_DOCUMENT = [
     area
   }
   offers: searchOffer(
-    `,
-  SEARCH_FILTER_ARGUMENT,
-  `
+    ${SEARCH_FILTER_ARGUMENT}
     sort: $sortOrder
     first: $loadCount
     skip: $skipCount
   ) {
-    items {`,
-  LISTED_OFFER_SELECTION,
-  `    }
+    items {
+      ${LISTED_OFFER_SELECTION}
+    }
     total
   }
   offersInBounds: searchOffer(filter: { bounds: $filterBounds }) {
     total
   }
-}
-`,
-].join('');
+}`;
 
 const SERIALIZER_TAG = 'GQLOfferSearchSerializer';
 
