@@ -18,12 +18,13 @@ import {
 import { concatMap, type Observable } from 'rxjs';
 import { BaseCrudGql, type BaseCrudGqlOptions, type CrudChangeKey } from './base-crud-gql.js';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
-import { ACCOUNT_COMPANY_SELECTION, PICTURE_SELECTION } from './gql-user.js';
+import { ACCOUNT_COMPANY_SELECTION } from './gql-user.js';
 import {
   type GqlDataParser,
   GqlLoadableBuilderFromClientResponse,
   GqlQueryBuilderFromClientResponse,
 } from './response-builders.js';
+import { PICTURE_SELECTION } from './selections.js';
 
 /** A company or branch with its logo, its import bridge and its statistics. */
 export const FULL_COMPANY_SELECTION = `__typename

@@ -27,13 +27,14 @@ import { defer, Observable, type Subscriber } from 'rxjs';
 import { BaseCrudGql, type BaseCrudGqlOptions } from './base-crud-gql.js';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { failedToParseResponse } from './gql-parse-failure.js';
+import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
 import {
   OFFER_AREA_SELECTION,
   OFFER_LOCATION_SELECTION,
   OFFER_PRICE_SELECTION,
   OFFER_PROPERTY_SELECTION,
-} from './offer-selections.js';
-import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+  OPERATION_RESULT_SELECTION,
+} from './selections.js';
 
 /** An own offer as every offer operation reads it. */
 export const OWN_OFFER_SELECTION = `__typename
@@ -132,8 +133,7 @@ export const CHANGE_OFFER_STATUS_DOCUMENT = `mutation ($offerId: ID!, $newStatus
 
 export const REMOVE_OFFER_DOCUMENT = `mutation ($id: ID!) {
   removeOffer(offerId: $id) {
-    result
-    message
+    ${OPERATION_RESULT_SELECTION}
   }
 }`;
 
@@ -161,8 +161,7 @@ export const OFFER_PHOTO_DOCUMENT = `query ($offerId: ID!, $photoId: ID!) {
 
 export const REMOVE_OFFER_PHOTO_DOCUMENT = `mutation ($offerId: ID!, $photoId: ID!) {
   removeOfferPhoto(offerId: $offerId, photoId: $photoId) {
-    result
-    message
+    ${OPERATION_RESULT_SELECTION}
   }
 }`;
 

@@ -9,8 +9,8 @@ import {
   VoF,
 } from '@brevanto/domain';
 import type { OfferReadClient } from './gql-offer-search.js';
-import { LISTED_OFFER_SELECTION, SAVED_SEARCH_SELECTION } from './offer-selections.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { LISTED_OFFER_SELECTION, SAVED_SEARCH_SELECTION } from './selections.js';
 
 /** Feed entries per page. */
 export const OFFER_FEED_PAGE_SIZE = 20;

@@ -14,12 +14,8 @@ import {
 } from '@brevanto/domain';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { GQLOfferFilter, readGeometryFeatures } from './gql-offer-filter.js';
-import {
-  LISTED_OFFER_SELECTION,
-  SEARCH_FILTER_ARGUMENT,
-  SEARCH_FILTER_VARIABLE_DECLARATIONS,
-} from './offer-selections.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { LISTED_OFFER_SELECTION, SEARCH_FILTER_ARGUMENT, SEARCH_FILTER_VARIABLE_DECLARATIONS } from './selections.js';
 
 /** Offers per search page; the offset of page n is n times this. */
 export const OFFER_SEARCH_PAGE_SIZE = 300;

@@ -1,8 +1,8 @@
 import { type EnumMember, enumeration, type JsonMap, member, reqMap, textOf } from '@brevanto/code-utils';
 import { DCombinedOffer, DDetailOffer, DSearchOfferFromApi, GqlException, type GqlQuery, VoF } from '@brevanto/domain';
 import type { OfferReadClient } from './gql-offer-search.js';
-import { LISTED_OFFER_SELECTION, OFFER_DETAIL_SELECTION } from './offer-selections.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { LISTED_OFFER_SELECTION, OFFER_DETAIL_SELECTION } from './selections.js';
 
 /** Which parts of an offer a single-offer read asks for. */
 export const SingleOfferLoadMode = enumeration('SingleOfferLoadMode', [

@@ -16,12 +16,8 @@ import { concatMap, type Observable } from 'rxjs';
 import { BaseCrudGql, type BaseCrudGqlOptions } from './base-crud-gql.js';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { GQLOfferFilter } from './gql-offer-filter.js';
-import {
-  SAVED_SEARCH_SELECTION,
-  SEARCH_FILTER_ARGUMENT,
-  SEARCH_FILTER_VARIABLE_DECLARATIONS,
-} from './offer-selections.js';
 import { GqlLoadableBuilderFromClientResponse, GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { SAVED_SEARCH_SELECTION, SEARCH_FILTER_ARGUMENT, SEARCH_FILTER_VARIABLE_DECLARATIONS } from './selections.js';
 
 export const LIST_SAVED_SEARCHES_DOCUMENT = `query ListSavedSearches {
   list: savedSearch {

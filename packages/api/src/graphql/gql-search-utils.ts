@@ -3,8 +3,8 @@ import { type GqlException, type GqlQuery, type OffersSearchQuery, VoF } from '@
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { GQLOfferFilter } from './gql-offer-filter.js';
 import { failedToParseResponse } from './gql-parse-failure.js';
-import { BOUNDS_SELECTION, RANGE_SELECTION } from './offer-selections.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { BOUNDS_SELECTION, RANGE_SELECTION } from './selections.js';
 
 /** The filter and sort order that the service reads from a web address of its search pages. */
 export const SEARCH_PARAMETERS_DOCUMENT = `query SearchParameters($url: String!) {

@@ -22,11 +22,7 @@ import {
 } from '@brevanto/domain';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
-
-/** A picture as the user and broker documents select it. */
-export const PICTURE_SELECTION = `path
-dataUrl
-uploadUrl`;
+import { OPERATION_SUCCESS_SELECTION, PICTURE_SELECTION } from './selections.js';
 
 /** The short form of the user's company that the account documents select; the company area's full form adds to it. */
 export const ACCOUNT_COMPANY_SELECTION = `id
@@ -114,8 +110,7 @@ export const SIGN_UP_DOCUMENT = `
 export const RECOVER_PASSWORD_DOCUMENT = `
   mutation RecoverPassword($email: String!) {
     result: recoverPassword(email: $email) {
-      success: result
-      message
+      ${OPERATION_SUCCESS_SELECTION}
     }
   }
 `;
@@ -140,8 +135,7 @@ export const FETCH_USER_PROFILE_DOCUMENT = `
 export const LOGOUT_DOCUMENT = `
   mutation Logout {
     result: logout {
-      success: result
-      message
+      ${OPERATION_SUCCESS_SELECTION}
     }
   }
 `;

@@ -4,6 +4,19 @@
 // are nowhere given to us (the documents otherwise name only input and enum types), so a fragment
 // would stake the documents on a guess that only the service could refute.
 
+/** The outcome of an operation that answers no record. */
+export const OPERATION_RESULT_SELECTION = `result
+message`;
+
+/** The outcome under the name the account and push areas read it by. */
+export const OPERATION_SUCCESS_SELECTION = `success: result
+message`;
+
+/** A picture as the user and broker documents select it. */
+export const PICTURE_SELECTION = `path
+dataUrl
+uploadUrl`;
+
 /** A point, as bounds, corners and places give it. */
 export const GPS_POINT_SELECTION = `latitude
 longitude`;
