@@ -7,7 +7,7 @@ import {
   type DSearchOfferFromApi,
   VoF,
 } from '@brevanto/domain';
-import { defer, filter, map, type Observable, Subject, startWith } from 'rxjs';
+import { Observable } from 'rxjs';
 
 /** A holder of offers in the store: one per result list or detail stream. Equal when the ids are. */
 export class OfferMemoryReference extends DataRecord<{ readonly id: string }>('OfferMemoryReference', { id: true }) {
@@ -30,12 +30,16 @@ const NOT_FOUND = OffersMemoryStoreFailure.notFound;
 /**
  * The offers on screen, shared by every result list, detail and card, so that an offer loaded,
  * liked or visited in one place shows the same everywhere. An offer stays while at least one
- * reference holds it; there is no other eviction. Every change publishes the offer's id, and
- * observers read the offer again when the id reaches them.
+ * reference holds it; there is no other eviction. Every change notifies the observers of that
+ * offer, and they read the offer again when the notice reaches them.
+ *
+ * Notices go per offer: a page of 300 offers put while thousands of cards observe other offers
+ * reaches only the observers of those 300, so a put costs the same however many cards are open.
  */
 export class OffersMemoryStore {
   private readonly entries = new Map<string, OfferEntry>();
-  private readonly changedIds = new Subject<string>();
+  /** The observers of each offer id; an id without observers has no set. */
+  private readonly observers = new Map<string, Set<() => void>>();
 
   /** The stored offer, or null when nobody holds it. */
   get(offerId: string): DCombinedOffer | null {
@@ -47,18 +51,23 @@ export class OffersMemoryStore {
     return this.entries.size;
   }
 
+  /** How many offers have observers. */
+  get observedCount(): number {
+    return this.observers.size;
+  }
+
   /** Holds the listed offer under its own id, merged into what is stored of it. */
   putAndHoldSearchOffer(reference: OfferMemoryReference, offer: DSearchOfferFromApi): void {
     const entry = this.hold(reference, offer.id);
     entry.combinedOffer = DCombinedOfferFactories.addSearch(entry.combinedOffer, offer);
-    this.changedIds.next(offer.id);
+    this.publish(offer.id);
   }
 
   /** Holds the offer and replaces what is stored of it. */
   putAndHoldCombinedOffer(reference: OfferMemoryReference, offerId: string, offer: DCombinedOffer): void {
     const entry = this.hold(reference, offerId);
     entry.combinedOffer = offer;
-    this.changedIds.next(offerId);
+    this.publish(offerId);
   }
 
   /** Merges a fresh listed record into a held offer; an offer nobody holds is left alone. */
@@ -66,7 +75,7 @@ export class OffersMemoryStore {
     const entry = this.entries.get(offerId);
     if (entry === undefined) return;
     entry.combinedOffer = DCombinedOfferFactories.addSearch(entry.combinedOffer, offer);
-    this.changedIds.next(offerId);
+    this.publish(offerId);
   }
 
   /**
@@ -105,21 +114,37 @@ export class OffersMemoryStore {
     return entry;
   }
 
+  private publish(offerId: string): void {
+    const observers = this.observers.get(offerId);
+    if (observers === undefined) return;
+    // A snapshot: an observer may leave, or another arrive, while the notice goes round.
+    for (const notify of [...observers]) notify();
+  }
+
   private observe<V>(
     offerId: string,
     lookUp: (offer: DCombinedOffer) => VoF<V, OffersMemoryStoreFailure>,
   ): Observable<VoF<V, OffersMemoryStoreFailure>> {
     // Each listener gets its own start event; every event reads the store when it is delivered,
     // so a listener always sees the latest state.
-    return defer(() =>
-      this.changedIds.pipe(
-        filter((id) => id === offerId),
-        startWith(offerId),
-        map(() => {
-          const offer = this.get(offerId);
-          return offer === null ? VoF.failure<V, OffersMemoryStoreFailure>(NOT_FOUND) : lookUp(offer);
-        }),
-      ),
-    );
+    return new Observable((subscriber) => {
+      const notify = () => {
+        const offer = this.get(offerId);
+        subscriber.next(offer === null ? VoF.failure<V, OffersMemoryStoreFailure>(NOT_FOUND) : lookUp(offer));
+      };
+      let observers = this.observers.get(offerId);
+      if (observers === undefined) {
+        observers = new Set();
+        this.observers.set(offerId, observers);
+      }
+      const own = observers;
+      own.add(notify);
+      notify();
+      return () => {
+        own.delete(notify);
+        // The set goes with its last observer, so that the store returns to its size when all leave.
+        if (own.size === 0 && this.observers.get(offerId) === own) this.observers.delete(offerId);
+      };
+    });
   }
 }
