@@ -111,7 +111,10 @@ describe('OffersMemoryStore', () => {
     });
 
     it.each([
-      { change: 'a put of B', run: (s: OffersMemoryStore, r: OfferMemoryReference) => s.putAndHoldSearchOffer(r, listed('B', true)) },
+      {
+        change: 'a put of B',
+        run: (s: OffersMemoryStore, r: OfferMemoryReference) => s.putAndHoldSearchOffer(r, listed('B', true)),
+      },
       {
         change: 'a put of B with its detail',
         run: (s: OffersMemoryStore, r: OfferMemoryReference) =>

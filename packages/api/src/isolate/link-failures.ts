@@ -50,7 +50,7 @@ export interface GraphQlAnswer {
   readonly errors?: unknown;
 }
 
-const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
+const hasOwn = (value: object, key: string) => Object.hasOwn(value, key);
 
 /**
  * Posts one GraphQL request and reads its answer: the body is read once as text and parsed once.
@@ -66,7 +66,12 @@ export async function postGraphQl(
   let response: Response;
   let text: string;
   try {
-    response = await fetch(url, { method: 'POST', headers: init.headers, body: init.body, signal: init.signal ?? null });
+    response = await fetch(url, {
+      method: 'POST',
+      headers: init.headers,
+      body: init.body,
+      signal: init.signal ?? null,
+    });
     text = await response.text();
   } catch (error) {
     throw new TransportFailure(error);
@@ -90,7 +95,9 @@ export function graphQlErrorMessages(answer: GraphQlAnswer): string[] {
   if (!Array.isArray(answer.errors)) return [];
   return answer.errors.map((error: unknown) => {
     const message =
-      typeof error === 'object' && error !== null && 'message' in error ? (error as { message: unknown }).message : error;
+      typeof error === 'object' && error !== null && 'message' in error
+        ? (error as { message: unknown }).message
+        : error;
     return typeof message === 'string' ? message : String(message);
   });
 }
