@@ -5,3 +5,4 @@ export * from './fcm-fixture.js';
 export * from './memory-preferences.js';
 export * from './record-states.js';
 export * from './scripted-api.js';
+export * from './user-fixtures.js';

@@ -1,3 +1,4 @@
+import { ParseTypeError } from '@brevanto/code-utils';
 import { type PrefKey, PrefValue, PrefWrite } from '@brevanto/domain';
 import { filter, Observable, Subject } from 'rxjs';
 import type { PreferencesStore } from '../preferences/guarded-preferences.js';
@@ -36,6 +37,7 @@ export class MemoryPreferences implements PreferencesStore {
   /** How many of the next writes reject, as a write that fails on disk does. */
   rejectWrites = 0;
   private readonly stored = new Map<string, unknown>();
+  private readonly undecodable = new Set<string>();
   private readonly changes = new Subject<string>();
 
   /** Puts a value there as if an earlier run had stored it, without journal or change. */
@@ -44,9 +46,9 @@ export class MemoryPreferences implements PreferencesStore {
     return this;
   }
 
-  /** Stores data that the key's serializer cannot decode, so reading the key errors. */
-  storeUndecodable<T>(key: PrefKey<T>, raw: unknown = { undecodable: [1, 2, 3] }): this {
-    this.stored.set(key.stringKey, raw);
+  /** Makes the stored value one that cannot be decoded, so reading the key errors until it is written again. */
+  storeUndecodable<T>(key: PrefKey<T>): this {
+    this.undecodable.add(key.stringKey);
     this.changes.next(key.stringKey);
     return this;
   }
@@ -64,6 +66,7 @@ export class MemoryPreferences implements PreferencesStore {
           subscriber.next(PrefValue.failed<T>(STORE_ERROR(), null, key.valueType));
           return;
         }
+        if (this.undecodable.has(key.stringKey)) throw new ParseTypeError(`${key.stringKey} cannot be decoded`);
         const value = this.stored.has(key.stringKey) ? key.serializer.deserialize(this.stored.get(key.stringKey)) : null;
         subscriber.next(value === null || value === undefined ? PrefValue.missing(key) : PrefValue.exists(key, value));
       };
@@ -118,6 +121,7 @@ export class MemoryPreferences implements PreferencesStore {
       return PrefWrite.failure(STORE_ERROR());
     }
     apply();
+    this.undecodable.delete(key);
     this.journal.push({ op, key, value, outcome: 'success' });
     this.changes.next(key);
     return PrefWrite.success();
