@@ -1,5 +1,5 @@
 import { DataRecord, LogLevel } from '@brevanto/code-utils';
-import { type BlocAction, BlocAction as Actions } from '@brevanto/domain';
+import { BlocAction as Actions, type BlocAction } from '@brevanto/domain';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBlocLogs } from '../test-support/bloc-logs.js';
@@ -37,7 +37,9 @@ class TestBloc extends BaseBloc<TestEvent, TestState> {
   }
 
   protected override onTransition(transition: Transition<TestEvent, TestState>): void {
-    this.hooks.push(`transition ${transition.event.kind} ${transition.currentState.count}->${transition.nextState.count}`);
+    this.hooks.push(
+      `transition ${transition.event.kind} ${transition.currentState.count}->${transition.nextState.count}`,
+    );
   }
 
   protected override onChange(change: { currentState: TestState; nextState: TestState }): void {

@@ -74,11 +74,14 @@ describe.each(stores)('%s', (_, open) => {
     expect(read.kind === 'exists' && deepEquals(read.data, value)).toBe(true);
   });
 
-  it.each([PrefKeys.fcmRegisteredToken, PrefKeys.authPayload])('follows $stringKey through a write and a removal', async (key) => {
+  it.each<[PrefKey<unknown>, unknown]>([
+    [PrefKeys.fcmRegisteredToken, 'device-2'],
+    [PrefKeys.authPayload, DAuthPayload.of('t')],
+  ])('follows %s through a write and a removal', async (key, value) => {
     const { store } = await open();
     const values = firstValueFrom(store.get(key).pipe(take(3), toArray()));
     await store.getOnce(key);
-    await store.update(key, key === PrefKeys.authPayload ? DAuthPayload.of('t') : 'device-2');
+    await store.update(key, value);
     await store.unset(key);
     expect((await values).map((v) => v.kind)).toStrictEqual(['missing', 'exists', 'missing']);
   });

@@ -44,7 +44,10 @@ export function useBlocLogs(): BlocLogs {
     get records() {
       return records();
     },
-    messages: (level = LogLevel.severe) => records().filter((r) => r.level === level).map((r) => r.message),
+    messages: (level = LogLevel.severe) =>
+      records()
+        .filter((r) => r.level === level)
+        .map((r) => r.message),
     takeUnhandled: () => {
       const all = unhandled();
       const fresh = all.slice(taken);

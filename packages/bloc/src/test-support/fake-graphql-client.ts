@@ -1,4 +1,9 @@
-import { type BrevantoGraphQLClient, ClientUpdated, ENSURE_AUTHORIZED_TIMEOUT_MS, type SessionToken } from '@brevanto/api';
+import {
+  type BrevantoGraphQLClient,
+  ClientUpdated,
+  ENSURE_AUTHORIZED_TIMEOUT_MS,
+  type SessionToken,
+} from '@brevanto/api';
 import { asyncScheduler, filter, firstValueFrom, ReplaySubject, type SchedulerLike, timeout } from 'rxjs';
 
 /**
@@ -6,7 +11,9 @@ import { asyncScheduler, filter, firstValueFrom, ReplaySubject, type SchedulerLi
  * ("authorizeWith <token>", "deAuthorize") and plays the worker's answer, an authorised or
  * unauthorised client state, unless `answers` is off.
  */
-export class FakeGraphQLClient implements Pick<BrevantoGraphQLClient, 'authorizeWith' | 'deAuthorize' | 'ensureAuthorized'> {
+export class FakeGraphQLClient
+  implements Pick<BrevantoGraphQLClient, 'authorizeWith' | 'deAuthorize' | 'ensureAuthorized'>
+{
   readonly journal: string[] = [];
   /** Whether the worker answers a change of the token. */
   answers = true;

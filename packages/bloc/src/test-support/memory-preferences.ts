@@ -67,7 +67,9 @@ export class MemoryPreferences implements PreferencesStore {
           return;
         }
         if (this.undecodable.has(key.stringKey)) throw new ParseTypeError(`${key.stringKey} cannot be decoded`);
-        const value = this.stored.has(key.stringKey) ? key.serializer.deserialize(this.stored.get(key.stringKey)) : null;
+        const value = this.stored.has(key.stringKey)
+          ? key.serializer.deserialize(this.stored.get(key.stringKey))
+          : null;
         subscriber.next(value === null || value === undefined ? PrefValue.missing(key) : PrefValue.exists(key, value));
       };
       const emit = () => {
