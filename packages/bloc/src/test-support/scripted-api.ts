@@ -57,6 +57,7 @@ function scriptedMethod<A extends readonly unknown[], R>(): ScriptedMethod<A, R>
       else if (standing !== undefined) call.answer(standing.answer(...args));
     })) as ScriptedMethod<A, R>;
 
+  Object.defineProperty(method, 'held', { get: () => calls.filter((call) => !call.answered) });
   return Object.assign(method, {
     calls,
     answer(result: R | ((...args: A) => R)) {
@@ -76,9 +77,6 @@ function scriptedMethod<A extends readonly unknown[], R>(): ScriptedMethod<A, R>
       const waiting = calls.find((call) => !call.answered);
       if (waiting === undefined) throw new Error('No call is waiting for an answer');
       waiting.answer(result);
-    },
-    get held() {
-      return calls.filter((call) => !call.answered);
     },
   });
 }
