@@ -8,3 +8,4 @@ export * from './record/data-record.js';
 export * from './record/equality.js';
 export * from './record/nullable.js';
 export * from './union/match.js';
+export * from './union/union.js';

@@ -1,5 +1,4 @@
 import { DUserSettings } from '@brevanto/domain';
-import { TranslationSettings } from '@brevanto/i18n';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSettings, PLACEHOLDER_SETTINGS } from './app-settings.ts';
 import { configureLayers, type LayerSettings, websiteDomain } from './configure-layers.ts';
@@ -17,7 +16,6 @@ const BUILD: AppSettings = {
 
 afterEach(() => {
   DUserSettings.reset();
-  TranslationSettings.reset();
 });
 
 describe('configureLayers', () => {
@@ -26,8 +24,8 @@ describe('configureLayers', () => {
   it.each<[string, () => string, string]>([
     ['the staff mail domain', () => DUserSettings.staffMailDomain, '@example.cz'],
     ['the fallback login', () => DUserSettings.fallbackLogin, 'no-reply@example.cz'],
-    ['the support e-mail', () => TranslationSettings.supportEmail, 'podpora@example.cz'],
-    ['the web site domain', () => TranslationSettings.websiteDomain, 'example.cz'],
+    ['the support e-mail', () => layers.translations.supportEmail, 'podpora@example.cz'],
+    ['the web site domain', () => layers.translations.websiteDomain, 'example.cz'],
     ['the main crash project', () => layers.crashReports.mainDsn, 'https://main@crash.example/1'],
     ['the problem report project', () => layers.crashReports.reportDsn, 'https://reports@crash.example/2'],
     ['the problem report service', () => layers.crashReports.reportServiceUrl, 'https://crash.example'],
@@ -40,7 +38,7 @@ describe('configureLayers', () => {
   it('accepts the placeholder settings, which reach no real party', () => {
     layers = configureLayers(PLACEHOLDER_SETTINGS);
     expect(DUserSettings.staffMailDomain).toBe('@brevanto.invalid');
-    expect(TranslationSettings.websiteDomain).toBe('brevanto.invalid');
+    expect(layers.translations.websiteDomain).toBe('brevanto.invalid');
     expect(layers.crashReports.mainDsn).toBe('');
   });
 });

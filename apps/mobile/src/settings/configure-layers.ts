@@ -1,5 +1,5 @@
 import { DUserSettings } from '@brevanto/domain';
-import { TranslationSettings } from '@brevanto/i18n';
+import type { TranslationSettings } from '@brevanto/i18n';
 import type { AppLinkSettings, CrashReportSettings } from '@brevanto/platform';
 import type { AppSettings } from './app-settings.ts';
 
@@ -7,6 +7,7 @@ import type { AppSettings } from './app-settings.ts';
 export interface LayerSettings {
   readonly crashReports: CrashReportSettings;
   readonly appLinks: AppLinkSettings;
+  readonly translations: TranslationSettings;
 }
 
 const WWW_PREFIX = 'www.';
@@ -28,10 +29,6 @@ export function websiteDomain(publicWebUrl: string): string {
  */
 export function configureLayers(settings: AppSettings): LayerSettings {
   DUserSettings.configure({ staffMailDomain: settings.staffMailDomain, fallbackLogin: settings.fallbackLogin });
-  TranslationSettings.configure({
-    supportEmail: settings.supportEmail,
-    websiteDomain: websiteDomain(settings.publicWebUrl),
-  });
   return {
     crashReports: {
       mainDsn: settings.crashReportDsn,
@@ -39,5 +36,6 @@ export function configureLayers(settings: AppSettings): LayerSettings {
       reportServiceUrl: settings.problemReportServiceUrl,
     },
     appLinks: { publicWebSite: settings.publicWebUrl },
+    translations: { supportEmail: settings.supportEmail, websiteDomain: websiteDomain(settings.publicWebUrl) },
   };
 }
