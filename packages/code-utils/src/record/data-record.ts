@@ -37,8 +37,8 @@ export interface DataRecordMethods<P> {
   equals(other: unknown): boolean;
   hashCode(): number;
   toString(): string;
-  /** A copy with the given fields replaced; see {@link CopyWithArgs}. */
-  copyWith(changes: CopyWithArgs<P>): this;
+  /** A copy with the given fields replaced (none: every field kept); see {@link CopyWithArgs}. */
+  copyWith(changes?: CopyWithArgs<P>): this;
   /** The fields as a plain object in declared order. */
   toProps(): P;
   /** The fields for `JSON.stringify`, credentials redacted; never a stored or sent form. */
@@ -176,7 +176,7 @@ export function DataRecord<P extends object>(
       return json as { readonly [K in keyof P]: unknown };
     }
 
-    copyWith(changes: CopyWithArgs<P>): this {
+    copyWith(changes: CopyWithArgs<P> = {}): this {
       const self = this as unknown as Fields;
       const given = changes as { readonly [key: string]: unknown };
       const props: Fields = {};
