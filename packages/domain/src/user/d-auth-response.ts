@@ -4,8 +4,8 @@ import { type DUser, DUserJson } from './d-user.js';
 
 /**
  * What every sign-in operation answers: the session token and the user. A pair built once and read
- * once, without value equality; it has no text form of its own, which also keeps the token out of
- * anything that prints it.
+ * once, without value equality or a text form of its own; printed or serialized, it shows the
+ * token as the payload does, redacted.
  */
 export class DAuthResponse {
   constructor(
