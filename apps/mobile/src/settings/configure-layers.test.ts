@@ -16,7 +16,6 @@ const BUILD: AppSettings = {
 };
 
 afterEach(() => {
-  DUserSettings.reset();
   TranslationSettings.reset();
 });
 
@@ -24,8 +23,8 @@ describe('configureLayers', () => {
   let layers: LayerSettings;
 
   it.each<[string, () => string, string]>([
-    ['the staff mail domain', () => DUserSettings.staffMailDomain, '@example.cz'],
-    ['the fallback login', () => DUserSettings.fallbackLogin, 'no-reply@example.cz'],
+    ['the staff mail domain', () => layers.users.staffMailDomain, '@example.cz'],
+    ['the fallback login', () => layers.users.fallbackLogin, 'no-reply@example.cz'],
     ['the support e-mail', () => TranslationSettings.supportEmail, 'podpora@example.cz'],
     ['the web site domain', () => TranslationSettings.websiteDomain, 'example.cz'],
     ['the main crash project', () => layers.crashReports.mainDsn, 'https://main@crash.example/1'],
@@ -39,7 +38,7 @@ describe('configureLayers', () => {
 
   it('accepts the placeholder settings, which reach no real party', () => {
     layers = configureLayers(PLACEHOLDER_SETTINGS);
-    expect(DUserSettings.staffMailDomain).toBe('@brevanto.invalid');
+    expect(layers.users.equals(DUserSettings.placeholders)).toBe(true);
     expect(TranslationSettings.websiteDomain).toBe('brevanto.invalid');
     expect(layers.crashReports.mainDsn).toBe('');
   });

@@ -7,6 +7,8 @@ import type { AppSettings } from './app-settings.ts';
 export interface LayerSettings {
   readonly crashReports: CrashReportSettings;
   readonly appLinks: AppLinkSettings;
+  /** For the readers of users (the API areas) and the staff rule. */
+  readonly users: DUserSettings;
 }
 
 const WWW_PREFIX = 'www.';
@@ -27,7 +29,6 @@ export function websiteDomain(publicWebUrl: string): string {
  * ones passed as arguments come back for the start-up to hand on.
  */
 export function configureLayers(settings: AppSettings): LayerSettings {
-  DUserSettings.configure({ staffMailDomain: settings.staffMailDomain, fallbackLogin: settings.fallbackLogin });
   TranslationSettings.configure({
     supportEmail: settings.supportEmail,
     websiteDomain: websiteDomain(settings.publicWebUrl),
@@ -39,5 +40,6 @@ export function configureLayers(settings: AppSettings): LayerSettings {
       reportServiceUrl: settings.problemReportServiceUrl,
     },
     appLinks: { publicWebSite: settings.publicWebUrl },
+    users: new DUserSettings({ staffMailDomain: settings.staffMailDomain, fallbackLogin: settings.fallbackLogin }),
   };
 }

@@ -6,12 +6,13 @@ import { DCompanyJson } from '../company/d-company.js';
 import { companyJson, signInJson } from '../test-support/user-fixtures.js';
 import { DAuthPayload, DAuthPayloadJson } from './d-auth-payload.js';
 import { DAuthResponse } from './d-auth-response.js';
+import { DUserSettings } from './user-settings.js';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.fixture-session-token';
 const BROKER_PASSWORD = 'Tajne-heslo-2024';
 const BRIDGE_SECRETS = ['vltava-import', 'Xq7!import-pass', 'k-55c1e9'];
 
-const authResponse = DAuthResponse.fromJson(signInJson);
+const authResponse = DAuthResponse.fromJson(signInJson, DUserSettings.placeholders);
 const company = DCompanyJson.fromJson(companyJson);
 const editing = DBrokerEditing.empty().copyWith({ password: new Nullable(BROKER_PASSWORD) });
 

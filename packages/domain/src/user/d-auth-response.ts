@@ -1,6 +1,7 @@
 import { isJsonMap, member, optString } from '@brevanto/code-utils';
 import { DAuthPayload } from './d-auth-payload.js';
 import { type DUser, DUserJson } from './d-user.js';
+import type { DUserSettings } from './user-settings.js';
 
 /**
  * What every sign-in operation answers: the session token and the user. A pair built once and read
@@ -14,12 +15,12 @@ export class DAuthResponse {
   ) {}
 
   /**
-   * A sign-in answer; null unless it holds both a user and a token. Its other keys ("cookies") are
-   * not kept.
+   * A sign-in answer, the user read with the given settings; null unless it holds both a user and
+   * a token. Its other keys ("cookies") are not kept.
    */
-  static fromJson(value: unknown): DAuthResponse | null {
+  static fromJson(value: unknown, settings: DUserSettings): DAuthResponse | null {
     if (!isJsonMap(value)) return null;
-    const user = DUserJson.fromApiJson(member(value, 'user'));
+    const user = DUserJson.fromApiJson(member(value, 'user'), settings);
     if (user === null) return null;
     const token = optString(value, 'token');
     return token === null ? null : new DAuthResponse(DAuthPayload.of(token), user);
