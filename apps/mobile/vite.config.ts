@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 
 process.env.TZ = 'Europe/Prague';
 
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+
 // The browser tests build with `--mode e2e`, which adds their harness pages; store builds never carry them.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
@@ -12,7 +14,15 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The bundle budget check reads the chunks and their static imports from it.
+    manifest: true,
     rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element when asked (`defineCustomElement`), but
+        // don't say so, which kept every component in the first bundle. Ionic's shared `p-*` chunks do
+        // register things at load and keep their effects; every other module keeps its package's word.
+        moduleSideEffects: [{ test: IONIC_COMPONENT_MODULE, sideEffects: false }],
+      },
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         // A developer page that runs one query through the bundled GraphQL worker.

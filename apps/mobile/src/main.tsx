@@ -1,4 +1,5 @@
 import { APP_BUILD_NUMBER, APP_VERSION } from '@brevanto/common';
+import { BrevantoI18N } from '@brevanto/i18n';
 import { crashReportRelease, detectHostPlatform } from '@brevanto/platform';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
@@ -13,6 +14,7 @@ import { appSettings } from './settings/app-settings.ts';
 import { configureLayers } from './settings/configure-layers.ts';
 
 const layers = configureLayers(appSettings);
+BrevantoI18N.start(layers.translations);
 
 setupIonicReact();
 

@@ -1,6 +1,5 @@
 import { DUserSettings } from '@brevanto/domain';
-import { TranslationSettings } from '@brevanto/i18n';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type AppSettings, PLACEHOLDER_SETTINGS } from './app-settings.ts';
 import { configureLayers, type LayerSettings, websiteDomain } from './configure-layers.ts';
 
@@ -15,18 +14,14 @@ const BUILD: AppSettings = {
   fallbackLogin: 'no-reply@example.cz',
 };
 
-afterEach(() => {
-  TranslationSettings.reset();
-});
-
 describe('configureLayers', () => {
   let layers: LayerSettings;
 
   it.each<[string, () => string, string]>([
     ['the staff mail domain', () => layers.users.staffMailDomain, '@example.cz'],
     ['the fallback login', () => layers.users.fallbackLogin, 'no-reply@example.cz'],
-    ['the support e-mail', () => TranslationSettings.supportEmail, 'podpora@example.cz'],
-    ['the web site domain', () => TranslationSettings.websiteDomain, 'example.cz'],
+    ['the support e-mail', () => layers.translations.supportEmail, 'podpora@example.cz'],
+    ['the web site domain', () => layers.translations.websiteDomain, 'example.cz'],
     ['the main crash project', () => layers.crashReports.mainDsn, 'https://main@crash.example/1'],
     ['the problem report project', () => layers.crashReports.reportDsn, 'https://reports@crash.example/2'],
     ['the problem report service', () => layers.crashReports.reportServiceUrl, 'https://crash.example'],
@@ -39,7 +34,7 @@ describe('configureLayers', () => {
   it('accepts the placeholder settings, which reach no real party', () => {
     layers = configureLayers(PLACEHOLDER_SETTINGS);
     expect(layers.users.equals(DUserSettings.placeholders)).toBe(true);
-    expect(TranslationSettings.websiteDomain).toBe('brevanto.invalid');
+    expect(layers.translations.websiteDomain).toBe('brevanto.invalid');
     expect(layers.crashReports.mainDsn).toBe('');
   });
 });

@@ -1,5 +1,5 @@
 import { DUserSettings } from '@brevanto/domain';
-import { TranslationSettings } from '@brevanto/i18n';
+import type { TranslationSettings } from '@brevanto/i18n';
 import type { AppLinkSettings, CrashReportSettings } from '@brevanto/platform';
 import type { AppSettings } from './app-settings.ts';
 
@@ -9,6 +9,7 @@ export interface LayerSettings {
   readonly appLinks: AppLinkSettings;
   /** For the readers of users (the API areas) and the staff rule. */
   readonly users: DUserSettings;
+  readonly translations: TranslationSettings;
 }
 
 const WWW_PREFIX = 'www.';
@@ -25,14 +26,10 @@ export function websiteDomain(publicWebUrl: string): string {
 }
 
 /**
- * Hands the build's settings to the layers that hold their own, before any of them is used; the
- * ones passed as arguments come back for the start-up to hand on.
+ * The build's settings in the shapes the lower layers take them as arguments, for the start-up to
+ * hand on; malformed user settings fail here, at start-up.
  */
 export function configureLayers(settings: AppSettings): LayerSettings {
-  TranslationSettings.configure({
-    supportEmail: settings.supportEmail,
-    websiteDomain: websiteDomain(settings.publicWebUrl),
-  });
   return {
     crashReports: {
       mainDsn: settings.crashReportDsn,
@@ -41,5 +38,6 @@ export function configureLayers(settings: AppSettings): LayerSettings {
     },
     appLinks: { publicWebSite: settings.publicWebUrl },
     users: new DUserSettings({ staffMailDomain: settings.staffMailDomain, fallbackLogin: settings.fallbackLogin }),
+    translations: { supportEmail: settings.supportEmail, websiteDomain: websiteDomain(settings.publicWebUrl) },
   };
 }

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { TranslationSettings } from './translation-settings.js';
-import { translations } from './translations.js';
+import { describe, expect, it } from 'vitest';
+import { createTranslations, translations } from './translations.js';
 
 const t = translations();
+const configured = createTranslations({ supportEmail: 'help@example.org', websiteDomain: 'example.org' });
 const ELLIPSIS = '\u2026';
-
-afterEach(() => TranslationSettings.reset());
 
 describe('common texts', () => {
   it.each([
@@ -159,8 +157,7 @@ describe('search texts', () => {
   });
 
   it('names the support address, with the full stop right behind it', () => {
-    TranslationSettings.configure({ supportEmail: 'help@example.org', websiteDomain: 'example.org' });
-    expect(t.watchDogSubscribeFailedModal.content).toBe(
+    expect(configured.watchDogSubscribeFailedModal.content).toBe(
       'Pokud se chyba opakuje, kontaktujte naší podporu na help@example.org.',
     );
   });
@@ -226,13 +223,12 @@ describe('account, menu, first-run and link texts', () => {
   });
 
   it('composes the texts with arguments and settings', () => {
-    TranslationSettings.configure({ supportEmail: 'help@example.org', websiteDomain: 'example.org' });
     expect(t.deepLinkLoginPopup.success.title('jan@example.org')).toBe('Přihlášen jan@example.org');
     expect(t.userProfile.fieldLoginUnderline('help@example.org')).toBe('Pro změnu napište na help@example.org.');
-    expect(t.signOutModal.failedUnknown.message).toBe(
+    expect(configured.signOutModal.failedUnknown.message).toBe(
       'Pokud se chyba opakuje, kontaktujte nás prosím na help@example.org.',
     );
-    expect(t.menu.items.moreOnWebsite).toBe('Více info na example.org');
+    expect(configured.menu.items.moreOnWebsite).toBe('Více info na example.org');
   });
 });
 
@@ -295,14 +291,13 @@ describe('workspace texts', () => {
   });
 
   it('composes the texts with arguments and settings', () => {
-    TranslationSettings.configure({ supportEmail: 'help@example.org', websiteDomain: 'example.org' });
     expect(t.company.importBridgeLast(null)).toBe('Poslední import před -');
     expect(t.company.importBridgeLast('3h')).toBe('Poslední import před 3h');
     expect(t.myOffers.deleteConfirmation.message('Byt 2+kk')).toBe("Opravdu chcete 'Byt 2+kk' smazat?");
     expect(t.brokerForm.fieldLoginUnderline('help@example.org')).toBe(
       t.userProfile.fieldLoginUnderline('help@example.org'),
     );
-    expect(t.brokerForm.failureDuplicate.message).toBe(
+    expect(configured.brokerForm.failureDuplicate.message).toBe(
       'Makléř nejspíš má svůj účet na Brevantu. Napište nám na help@example.org.',
     );
   });

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { ActionCommonAll, All, CommonAll, FieldPriceCurrencyValuesStepPriceCreateOfferAll } from './bundles/index.js';
-import { isMessageBundle, type MessageBundle, type MessageCallable } from './message-bundle.js';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type { ActionCommonAll, All, OfferSearchAll, TabsOfferSearchAll } from './bundles/index.js';
+import { isMessageBundle, type MessageBundle, type MessageCallable, messageKeys } from './message-bundle.js';
 import { CountKind, PluralRules } from './plural.js';
-import { BrevantoI18N, translations } from './translations.js';
+import { PLACEHOLDER_TRANSLATION_SETTINGS } from './translation-settings.js';
+import { BrevantoI18N, createTranslations, translations } from './translations.js';
 
 describe('translations()', () => {
   // Must run before anything else of this file reads the tree.
@@ -11,7 +12,7 @@ describe('translations()', () => {
     const root = translations();
     expect(PluralRules.inForce()(0, CountKind.cardinal)).toBe('zero');
     expect(PluralRules.inForce()(3, CountKind.cardinal)).toBe('few');
-    expect(root).toBeInstanceOf(All);
+    expect(String(root)).toBe('All');
     expect(translations()).toBe(root);
     expect(BrevantoI18N.current).toBe(root);
   });
@@ -20,10 +21,58 @@ describe('translations()', () => {
     expect(translations().common.action.cancel).toBe('Zrušit');
     expect(translations().common.offerId(42)).toBe('ID nabídky 42');
   });
+
+  it('types each node by its bundle name', () => {
+    expectTypeOf(translations()).toEqualTypeOf<All>();
+    expectTypeOf(translations().offerSearch).toEqualTypeOf<OfferSearchAll>();
+    expectTypeOf(translations().offerSearch.tabs).toEqualTypeOf<TabsOfferSearchAll>();
+    expectTypeOf(translations().common.action).toEqualTypeOf<ActionCommonAll>();
+    expectTypeOf(translations().common.yes).toEqualTypeOf<string>();
+    expectTypeOf(translations().offerFilters.actionShow).toEqualTypeOf<(count: number) => string>();
+  });
+
+  it('starts with the settings of the app, and keeps the root it started', () => {
+    const started = BrevantoI18N.start({ supportEmail: 'help@example.org', websiteDomain: 'example.org' });
+    expect(translations()).toBe(started);
+    expect(translations().menu.items.moreOnWebsite).toBe('Více info na example.org');
+    expect(translations().watchDogSubscribeFailedModal.content).toBe(
+      'Pokud se chyba opakuje, kontaktujte naší podporu na help@example.org.',
+    );
+    expect(PluralRules.inForce()(0, CountKind.cardinal)).toBe('zero');
+  });
+});
+
+describe('createTranslations', () => {
+  it('fills the texts that name a setting in from its own settings, leaving other trees alone', () => {
+    const one = createTranslations({ supportEmail: 'one@example.org', websiteDomain: 'one.example.org' });
+    const other = createTranslations(PLACEHOLDER_TRANSLATION_SETTINGS);
+    expect(one.signOutModal.failedUnknown.message).toBe(
+      'Pokud se chyba opakuje, kontaktujte nás prosím na one@example.org.',
+    );
+    expect(one.lookup('brokerForm.failureDuplicate.message')).toBe(
+      'Makléř nejspíš má svůj účet na Brevantu. Napište nám na one@example.org.',
+    );
+    expect(other.signOutModal.failedUnknown.message).toBe(
+      'Pokud se chyba opakuje, kontaktujte nás prosím na podpora@brevanto.cz.',
+    );
+    expect(other.menu.items.moreOnWebsite).toBe('Více info na brevanto.cz');
+  });
+
+  it('makes every group read a new, empty and frozen bundle', () => {
+    const root = createTranslations(PLACEHOLDER_TRANSLATION_SETTINGS);
+    const action = root.common.action;
+    expect(root.common.action).not.toBe(action);
+    expect(Object.keys(action)).toEqual([]);
+    expect(Object.isFrozen(action)).toBe(true);
+    expect(() => {
+      (action as { cancel: string }).cancel = 'x';
+    }).toThrow(TypeError);
+    expect(root.common.action.cancel).toBe('Zrušit');
+  });
 });
 
 describe('lookup by key path', () => {
-  const root = new All();
+  const root = createTranslations(PLACEHOLDER_TRANSLATION_SETTINGS);
 
   it.each([
     ['common.action.cancel', 'Zrušit'],
@@ -40,9 +89,9 @@ describe('lookup by key path', () => {
 
   it('gives a new child bundle for a group', () => {
     const common = root.lookup('common');
-    expect(common).toBeInstanceOf(CommonAll);
+    expect(isMessageBundle(common) && String(common)).toBe('CommonAll');
     expect(root.lookup('common')).not.toBe(common);
-    expect(root.lookup('common.action')).toBeInstanceOf(ActionCommonAll);
+    expect(String(root.lookup('common.action'))).toBe('ActionCommonAll');
   });
 
   it('gives a callable bound to its bundle for a parameterised message', () => {
@@ -55,7 +104,7 @@ describe('lookup by key path', () => {
   });
 
   it('answers the currency codes on the bundle of currency names', () => {
-    const currencies = new FieldPriceCurrencyValuesStepPriceCreateOfferAll();
+    const currencies = root.createOffer.stepPrice.fieldPriceCurrencyValues;
     expect(['CZK', 'USD', 'EUR'].map((code) => currencies.lookup(code))).toEqual(['Kč', 'USD', 'EUR']);
     expect(() => currencies.lookup('GBP')).toThrow(
       "Message GBP doesn't exist in FieldPriceCurrencyValuesStepPriceCreateOfferAll",
@@ -104,23 +153,19 @@ describe('lookup by key path', () => {
 /** Every bundle of the tree with its key path, root first. */
 function walk(bundle: MessageBundle, path: string, out: [string, MessageBundle][] = []): [string, MessageBundle][] {
   out.push([path, bundle]);
-  for (const key of keysOf(bundle)) {
+  for (const key of messageKeys(bundle)) {
     const value = bundle.lookup(key);
     if (isMessageBundle(value)) walk(value, path ? `${path}.${key}` : key, out);
   }
   return out;
 }
 
-function keysOf(bundle: MessageBundle): readonly string[] {
-  return (bundle.constructor as unknown as { memberKeys: readonly string[] }).memberKeys;
-}
-
 describe('the tree', () => {
-  const bundles = walk(new All(), '');
+  const bundles = walk(createTranslations(PLACEHOLDER_TRANSLATION_SETTINGS), '');
 
-  it('holds 135 bundle classes, each named after its path, and 692 messages', () => {
+  it('holds 135 bundles, each named after its path, and 692 messages', () => {
     expect(bundles).toHaveLength(135);
-    expect(new Set(bundles.map(([, b]) => b.constructor)).size).toBe(135);
+    expect(new Set(bundles.map(([, b]) => String(b))).size).toBe(135);
     for (const [path, bundle] of bundles) {
       const expected = `${path
         .split('.')
@@ -128,24 +173,14 @@ describe('the tree', () => {
         .reverse()
         .map((key) => key.charAt(0).toUpperCase() + key.slice(1))
         .join('')}All`;
-      expect(bundle.constructor.name).toBe(expected);
       expect(String(bundle)).toBe(expected);
     }
-    const messages = bundles.flatMap(([, b]) => keysOf(b).filter((key) => !isMessageBundle(b.lookup(key))));
+    const messages = bundles.flatMap(([, b]) => messageKeys(b).filter((key) => !isMessageBundle(b.lookup(key))));
     expect(messages).toHaveLength(692);
   });
 
-  it('reaches every member of every bundle by its key, and only those', () => {
-    for (const [, bundle] of bundles) {
-      const declared = Object.getOwnPropertyNames(Object.getPrototypeOf(bundle)).filter(
-        (name) => !['constructor', 'lookup', 'toString'].includes(name),
-      );
-      expect([...keysOf(bundle)].sort()).toEqual(declared.sort());
-    }
-  });
-
   it('has the 34 groups of the root in their order', () => {
-    expect(keysOf(translations())).toEqual([
+    expect(messageKeys(translations())).toEqual([
       'common',
       'addressSuggest',
       'offerFilters',
@@ -181,6 +216,6 @@ describe('the tree', () => {
       'brokers',
       'brokerForm',
     ]);
-    expect(keysOf(translations().common)).toHaveLength(65);
+    expect(messageKeys(translations().common)).toHaveLength(65);
   });
 });

@@ -1,6 +1,7 @@
 import { execute, GraphQLError, type GraphQLSchema, Kind, parse, validate } from 'graphql';
 import type { RequestContext } from '../resolvers/context.js';
 import type { StandInState } from '../state/stand-in-state.js';
+import { documentProblem, textProblem } from './query-budget.js';
 import { graphqlError, json, type Reply, type StandInRequest } from './reply.js';
 
 /** Larger GraphQL bodies are refused; the biggest documents of the app are a few kilobytes. */
@@ -27,6 +28,12 @@ function readBody(value: unknown): GraphqlBody | string {
     variables: (variables as GraphqlBody['variables'] | undefined) ?? null,
     operationName: (operationName as string | undefined) ?? null,
   };
+}
+
+/** Whether a Content-Type names JSON: application/json, or a JSON-based type such as application/graphql+json. */
+function isJsonContentType(header: string | undefined): boolean {
+  const type = header?.split(';')[0]?.trim().toLowerCase() ?? '';
+  return type === 'application/json' || /^application\/[\w.-]+\+json$/.test(type);
 }
 
 /** The token of the "authorization" header: the bare token, or after "Bearer ". */
@@ -60,6 +67,9 @@ export async function handleGraphql(
       body = '"variables" is no valid JSON';
     }
   } else {
+    if (!isJsonContentType(request.headers['content-type'])) {
+      return graphqlError(415, 'GraphQL requests must be sent as application/json');
+    }
     const raw = await request.body(MAX_GRAPHQL_BODY);
     if (raw === 'too large') return graphqlError(413, 'The request body is too large');
     try {
@@ -70,12 +80,18 @@ export async function handleGraphql(
   }
   if (typeof body === 'string') return graphqlError(400, body);
 
+  // Weighed before validation too: validation compares fields pairwise, so its own work grows with
+  // the square of a document's size.
+  const tooLarge = textProblem(body.query);
+  if (tooLarge !== null) return json(200, { errors: [{ message: tooLarge }] });
   let document: ReturnType<typeof parse>;
   try {
     document = parse(body.query);
   } catch (error) {
     return json(200, { errors: [error instanceof GraphQLError ? error : { message: String(error) }] });
   }
+  const tooCostly = documentProblem(document, body.variables);
+  if (tooCostly !== null) return json(200, { errors: [{ message: tooCostly }] });
   const errors = validate(schema, document);
   if (errors.length > 0) return json(200, { errors });
   if (request.method === 'GET') {

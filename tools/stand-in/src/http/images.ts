@@ -47,17 +47,23 @@ async function render(input: Buffer, rotation: number, width: number | null, ful
   return new Uint8Array(await sharp(turned).resize({ width: target }).webp({ quality: WEBP_QUALITY }).toBuffer());
 }
 
-/** GET /static/images/offer/<offer>/<photo>[v<version>]-<size>.webp?w=<width> */
+/** GET /static/images/offer/<offer>-<mark>/<photo>[v<version>]-<size>.webp?w=<width> */
 export async function servePhoto(
   state: StandInState,
   request: StandInRequest,
-  offerId: string,
+  folder: string,
   file: string,
 ): Promise<Reply> {
   const match = /^(\d+)(?:v(\d+))?-[^/]*\.webp$/.exec(file);
-  const offer = state.offer(offerId);
+  const offer = state.offer(/^(\d+)-/.exec(folder)?.[1] ?? '');
   const photo = match === null ? undefined : offer?.photos.find((p) => p.id === match[1]);
-  if (offer === undefined || photo === undefined || photo.width === null || photo.height === null) {
+  if (
+    offer === undefined ||
+    photo === undefined ||
+    !state.isPhotoFolder(folder, offer.id, photo.id) ||
+    photo.width === null ||
+    photo.height === null
+  ) {
     return text(404, 'No such photo');
   }
   const fullWidth = photo.rotation % 2 === 1 ? photo.height : photo.width;

@@ -2,21 +2,30 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import type { StandInState } from '../state/stand-in-state.js';
 import { json, type Reply, type StandInRequest, text } from './reply.js';
 
-/** Crash reports with attachments stay well below this. */
+/** Crash reports with attachments stay well below this, packed or unpacked. */
 const MAX_ENVELOPE_BYTES = 20 * 1024 * 1024;
 const NEWLINE = 0x0a;
 
+/**
+ * Unpacks a body. The limit holds for the unpacked bytes as well: the decompressor stops once its
+ * output passes it, so a small packed body cannot make the process hold gigabytes.
+ */
 function decompress(data: Buffer, encoding: string | undefined): Buffer {
+  const options = { maxOutputLength: MAX_ENVELOPE_BYTES };
   switch (encoding?.trim().toLowerCase()) {
     case 'gzip':
-      return gunzipSync(data);
+      return gunzipSync(data, options);
     case 'deflate':
-      return inflateSync(data);
+      return inflateSync(data, options);
     case 'br':
-      return brotliDecompressSync(data);
+      return brotliDecompressSync(data, options);
     default:
       return data;
   }
+}
+
+function isOutputTooLarge(error: unknown): boolean {
+  return error instanceof RangeError && (error as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE';
 }
 
 function jsonOrText(data: Buffer): unknown {
@@ -61,7 +70,8 @@ async function readBody(request: StandInRequest): Promise<Buffer | Reply> {
   if (raw === 'too large') return text(413, 'Too large');
   try {
     return decompress(Buffer.from(raw), request.headers['content-encoding']);
-  } catch {
+  } catch (error) {
+    if (isOutputTooLarge(error)) return text(413, 'Too large');
     return text(400, 'The body cannot be decompressed');
   }
 }

@@ -89,7 +89,7 @@ function routes(state: StandInState, schema: GraphQLSchema, baseUrl: () => strin
       /^\/upload\/offer-photo\/([^/]+)\/([^/]+)$/,
       (r, m) => handleUpload(state, r, 'offer-photo', m[1] ?? '', m[2]),
     ],
-    ['GET', /^\/static\/images\/offer\/(\d+)\/([^/]+)$/, (r, m) => servePhoto(state, r, m[1] ?? '', m[2] ?? '')],
+    ['GET', /^\/static\/images\/offer\/([^/]+)\/([^/]+)$/, (r, m) => servePhoto(state, r, m[1] ?? '', m[2] ?? '')],
     [
       'GET',
       /^\/static\/images\/upload\/(user|company|broker)\/([^/]+)$/,

@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 import type { UserRecord } from '../data/model.js';
 import { currentUser, type RequestContext, requireUser } from './context.js';
 import type { Resolvers } from './resolver-types.js';
+import { newLinkKey, sendSignInLink } from './sign-in-links.js';
 import { userView } from './views.js';
 
 /** The name of the session cookie that sign-in answers carry beside the token. */
@@ -14,18 +14,6 @@ const NO_SIGN_IN = { token: null, cookies: null, user: null };
 
 function signedIn(ctx: RequestContext, user: UserRecord, token = ctx.state.issueToken(user)) {
   return { token, cookies: [{ key: SESSION_COOKIE, value: token }], user: userView(ctx, user) };
-}
-
-function newLinkKey(): string {
-  return randomBytes(12).toString('hex');
-}
-
-function signInLink(ctx: RequestContext, user: UserRecord): string {
-  return `${ctx.baseUrl}/user/change-password?email=${encodeURIComponent(user.login)}&key=${user.linkKey}`;
-}
-
-function sendSignInLink(ctx: RequestContext, user: UserRecord, subject: string): void {
-  ctx.state.received.mails.push({ to: user.login, subject, link: signInLink(ctx, user), sentAt: ctx.state.stamp() });
 }
 
 function createUser(ctx: RequestContext, login: string, password: string | null): UserRecord {

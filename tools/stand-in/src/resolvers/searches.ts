@@ -3,7 +3,7 @@ import { CITIES, CZECHIA_OUTLINE, fold, STREET_NAMES } from '../data/czech-place
 import { circleRing, coordinate, type LatLng, pointInRing } from '../data/geo.js';
 import { CATEGORIES_OF_PROPERTY, type FilterRecord, type SavedSearchRecord } from '../data/model.js';
 import { hashText } from '../data/prng.js';
-import { areaGeoJson } from '../state/offer-search.js';
+import { areaGeoJson, filterArea } from '../state/offer-search.js';
 import { addressText, cityAt, cityRadiusKm, PLACES, type Place, streetPoint } from '../state/places.js';
 import { notFound, type RequestContext, requireUser } from './context.js';
 import { filterFromInput } from './filter-input.js';
@@ -28,6 +28,17 @@ function describe(filter: FilterRecord): string {
   const what = PROPERTY_WORDS[filter.property ?? ''] ?? 'nemovitostí';
   const where = filter.address ?? (filter.geometry !== null ? 'vybraná oblast' : 'celá ČR');
   return `${purpose} ${what}, ${where}`;
+}
+
+/**
+ * The filter as a saved search keeps it, refused as its search would refuse it: what is stored is
+ * read again by every later listing of the saved searches and their offers.
+ */
+function storableFilter(filter: FilterRecord): FilterRecord {
+  filterArea(filter);
+  const geometry =
+    filter.geometry === null ? null : { type: filter.geometry.type, coordinates: filter.geometry.coordinates };
+  return { ...filter, geometry };
 }
 
 function ownSearch(ctx: RequestContext, searchId: unknown): SavedSearchRecord {
@@ -246,7 +257,7 @@ export const searchResolvers: Resolvers = {
   Mutation: {
     saveSearch: (_, args, ctx) => {
       const user = requireUser(ctx);
-      const filter = { ...filterFromInput(args.filter), saved: null };
+      const filter = storableFilter({ ...filterFromInput(args.filter), saved: null });
       const id = ctx.state.nextId('search');
       const search: SavedSearchRecord = {
         id,

@@ -43,18 +43,21 @@ export function photoName(photo: PhotoRecord): string {
   return photo.version > 0 ? `${photo.id}v${photo.version}` : photo.id;
 }
 
-/** The photo text the app parses: /img/<offer>/<name>-<width>x<height>xc<rrggbb>; null until an image is known. */
-export function photoText(offer: OfferRecord, photo: PhotoRecord): string | null {
+/**
+ * The photo text the app parses: /img/<folder>/<name>-<width>x<height>xc<rrggbb>, the folder being
+ * the offer with the photo's mark; null until an image is known.
+ */
+export function photoText(ctx: RequestContext, offer: OfferRecord, photo: PhotoRecord): string | null {
   if (photo.width === null || photo.height === null) return null;
   const quarterTurned = photo.rotation % 2 === 1;
   const w = quarterTurned ? photo.height : photo.width;
   const h = quarterTurned ? photo.width : photo.height;
-  return `/img/${offer.id}/${photoName(photo)}-${w}x${h}xc${photo.color}`;
+  return `/img/${ctx.state.photoFolder(offer.id, photo.id)}/${photoName(photo)}-${w}x${h}xc${photo.color}`;
 }
 
 /** The address a photo is served from at full size. */
 export function photoUrl(ctx: RequestContext, offer: OfferRecord, photo: PhotoRecord): string | null {
-  const text = photoText(offer, photo);
+  const text = photoText(ctx, offer, photo);
   return text === null ? null : `${ctx.baseUrl}/static/images/offer/${text.slice('/img/'.length)}.webp`;
 }
 
@@ -63,7 +66,7 @@ export function photoView(ctx: RequestContext, offer: OfferRecord, photo: PhotoR
     id: photo.id,
     type: photo.type,
     position: photo.position,
-    path: photoText(offer, photo),
+    path: photoText(ctx, offer, photo),
     dataUrl: photoUrl(ctx, offer, photo),
     md5: photo.md5,
     uploadUrl: `${ctx.baseUrl}/upload/offer-photo/${offer.id}/${photo.id}`,
@@ -97,7 +100,7 @@ function shownLocation(offer: OfferRecord) {
 /** The listed offer. Liked and visited are null for an anonymous request. */
 export function listedView(ctx: RequestContext, offer: OfferRecord) {
   const user = currentUser(ctx);
-  const shown = offer.photos.map((p) => photoText(offer, p)).filter((t): t is string => t !== null);
+  const shown = offer.photos.map((p) => photoText(ctx, offer, p)).filter((t): t is string => t !== null);
   return {
     id: offer.id,
     adId: offer.adId,

@@ -14,6 +14,7 @@ import { nearestCity } from '../data/seed-offers.js';
 import { forbidden, notFound, type RequestContext, requireUser } from './context.js';
 import { offsetOf, scrollIdOf } from './offers.js';
 import type { Resolvers } from './resolver-types.js';
+import { newLinkKey, sendSignInLink } from './sign-in-links.js';
 import { brokerView, companyView, isOfferValid, photoView, userOfferView } from './views.js';
 
 type Args = { readonly [name: string]: unknown };
@@ -400,9 +401,11 @@ export const workspaceResolvers: Resolvers = {
         companyId,
         brokerStatus: 'ACTIVE',
         image: { bytes: null, version: 0 },
-        linkKey: `link-${login}`,
+        linkKey: newLinkKey(),
       };
       ctx.state.world.users.set(broker.id, broker);
+      // The new broker sets a password by the link of this mail.
+      sendSignInLink(ctx, broker, 'Pozvánka do Brevanta');
       return brokerView(ctx, broker);
     },
     updateBroker: (_, args, ctx) => {

@@ -1,4 +1,6 @@
+import { type DocumentNode, parse, print } from 'graphql';
 import { describe, expect, it } from 'vitest';
+import { documentProblem, textProblem } from '../http/query-budget.js';
 import { collectAppDocuments, declaredDocumentNames } from '../test-support/app-documents.js';
 import { validateDocuments } from './schema.js';
 
@@ -9,6 +11,17 @@ describe('the documents of the app', () => {
     const problems = documents.flatMap(({ name, document }) =>
       validateDocuments([document]).map((p) => `${name} (${p.document}): ${p.messages.join('; ')}`),
     );
+    expect(problems).toEqual([]);
+  });
+
+  it('all stay within the query budget at the largest pages the app loads', async () => {
+    // The largest pages the app asks for: a search page and a feed or own-offers page.
+    const pages = { loadCount: 1000, skipCount: 0, first: 100 };
+    const problems = (await collectAppDocuments()).flatMap(({ name, document }) => {
+      const text = typeof document === 'string' ? document : print(document as DocumentNode);
+      const problem = textProblem(text) ?? documentProblem(parse(text), pages);
+      return problem === null ? [] : [`${name}: ${problem}`];
+    });
     expect(problems).toEqual([]);
   });
 });

@@ -43,14 +43,13 @@ function circleArea(center: LatLng, radiusKm: number): SearchArea {
   };
 }
 
+/** Longitude, latitude and at most an altitude, all numbers: nothing else may ride along in a position. */
 function isPosition(value: unknown): value is Position {
   return (
     Array.isArray(value) &&
     value.length >= 2 &&
-    typeof value[0] === 'number' &&
-    typeof value[1] === 'number' &&
-    Number.isFinite(value[0]) &&
-    Number.isFinite(value[1])
+    value.length <= 3 &&
+    value.every((n) => typeof n === 'number' && Number.isFinite(n))
   );
 }
 

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { OfferRecord, UserRecord } from '../data/model.js';
 import { createWorld, type World } from '../data/seed.js';
 
@@ -21,7 +21,7 @@ export interface Received {
     videoCallSoftware: string | null;
     receivedAt: string;
   }[];
-  /** Mails the service would have sent: sign-in links of a password recovery. */
+  /** Mails the service would have sent: sign-in links of a sign-up, a password recovery or a new broker. */
   readonly mails: { to: string; subject: string; link: string; sentAt: string }[];
   readonly pushReports: { deviceToken: string; type: string; receivedAt: string }[];
 }
@@ -57,6 +57,8 @@ export class StandInState {
   devices = new Map<string, Device>();
   received: Received = emptyReceived();
   minVersionCode = { ios: 1, android: 1 };
+  /** Keys the photo addresses: they carry no token, so only whoever was given one can load it. */
+  private readonly photoSecret = randomBytes(32);
 
   constructor(readonly options: StandInStateOptions) {
     this.world = createWorld(options.clock(), options.staffMailDomain);
@@ -153,6 +155,22 @@ export class StandInState {
 
   offer(id: string): OfferRecord | undefined {
     return this.world.offers.get(id);
+  }
+
+  /** The folder of a photo's address: the offer and a mark that only the stand-in can make. */
+  photoFolder(offerId: string, photoId: string): string {
+    return `${offerId}-${this.photoMark(offerId, photoId)}`;
+  }
+
+  /** Whether a folder of a photo address is the one given out for that photo. */
+  isPhotoFolder(folder: string, offerId: string, photoId: string): boolean {
+    const given = Buffer.from(this.photoFolder(offerId, photoId));
+    const asked = Buffer.from(folder);
+    return given.length === asked.length && timingSafeEqual(given, asked);
+  }
+
+  private photoMark(offerId: string, photoId: string): string {
+    return createHmac('sha256', this.photoSecret).update(`${offerId}/${photoId}`).digest('hex').slice(0, 24);
   }
 
   stamp(): string {

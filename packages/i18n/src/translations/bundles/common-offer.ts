@@ -1,1266 +1,290 @@
-import { lookupMessage, type MessageBundle, type MessageValue } from '../message-bundle.js';
+import type { Bundle, MessageGroup } from '../message-bundle.js';
 import { plural } from '../plural.js';
 
-/** `common.offerPurpose` */
-export class OfferPurposeCommonAll implements MessageBundle {
-  static readonly memberKeys = ['both', 'rent', 'sell'] as const satisfies readonly (keyof OfferPurposeCommonAll)[];
-
-  get both(): string {
-    return 'prodej a pronájem';
-  }
-
-  get rent(): string {
-    return 'pronájem';
-  }
-
-  get sell(): string {
-    return 'prodej';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferPurposeCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferPurposeCommonAll';
-  }
-}
-
-/** `common.offerPurposeFor` */
-export class OfferPurposeForCommonAll implements MessageBundle {
-  static readonly memberKeys = ['both', 'rent', 'sell'] as const satisfies readonly (keyof OfferPurposeForCommonAll)[];
-
-  get both(): string {
-    return 'na prodej nebo k pronájmu';
-  }
-
-  get rent(): string {
-    return 'k pronájmu';
-  }
-
-  get sell(): string {
-    return 'na prodej';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferPurposeForCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferPurposeForCommonAll';
-  }
-}
-
-/** `common.offerProperty` */
-export class OfferPropertyCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'all',
-    'flat',
-    'house',
-    'commercialShort',
-    'commercialLong',
-    'land',
-    'others',
-    'general',
-  ] as const satisfies readonly (keyof OfferPropertyCommonAll)[];
-
-  get all(): string {
-    return 'vše';
-  }
-
-  flat(count: number): string {
-    return plural(count, { one: 'byt', few: 'byty', many: 'bytů' });
-  }
-
-  house(count: number): string {
-    return plural(count, { one: 'dům', few: 'domy', many: 'domů' });
-  }
-
-  get commercialShort(): string {
-    return 'komerční';
-  }
-
-  commercialLong(count: number): string {
-    return plural(count, { one: 'komerční nemovitost', few: 'komerční nemovitosti', many: 'komerčních nemovitostí' });
-  }
-
-  land(count: number): string {
-    return plural(count, { one: 'pozemek', few: 'pozemky', many: 'pozemků' });
-  }
-
-  get others(): string {
-    return 'ostatní';
-  }
-
-  general(count: number): string {
-    return plural(count, { one: 'nemovitost', few: 'nemovitosti', many: 'nemovitostí' });
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferPropertyCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferPropertyCommonAll';
-  }
-}
-
-/** `common.offerCategories` */
-export class OfferCategoriesCommonAll implements MessageBundle {
-  static readonly memberKeys = ['singular', 'plural'] as const satisfies readonly (keyof OfferCategoriesCommonAll)[];
-
-  get singular(): SingularOfferCategoriesCommonAll {
-    return new SingularOfferCategoriesCommonAll();
-  }
-
-  get plural(): PluralOfferCategoriesCommonAll {
-    return new PluralOfferCategoriesCommonAll();
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferCategoriesCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferCategoriesCommonAll';
-  }
-}
-
-/** `common.offerCategories.singular` */
-export class SingularOfferCategoriesCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'flat_1pkk',
-    'flat_1p1',
-    'flat_2pkk',
-    'flat_2p1',
-    'flat_3pkk',
-    'flat_3p1',
-    'flat_4pkk',
-    'flat_4p1',
-    'flat_5pkk',
-    'flat_5p1',
-    'flat_6pkk_more',
-    'house_family',
-    'house_apartment',
-    'house_mansion',
-    'land_commercial',
-    'land_housing',
-    'land_garden',
-    'land_agricultural',
-    'land_meadow',
-    'land_forest',
-    'commercial_office',
-    'commercial_storage',
-    'commercial_manufacturing',
-    'commercial_business',
-    'commercial_accommodation',
-    'commercial_restaurant',
-    'commercial_agricultural',
-    'others_hut',
-    'others_cottage',
-    'others_garage',
-    'others_farmhouse',
-    'others_pond',
-    'others_flat',
-    'others_others',
-    'others_monument',
-  ] as const satisfies readonly (keyof SingularOfferCategoriesCommonAll)[];
-
-  get flat_1pkk(): string {
-    return '1+kk';
-  }
-
-  get flat_1p1(): string {
-    return '1+1';
-  }
-
-  get flat_2pkk(): string {
-    return '2+kk';
-  }
-
-  get flat_2p1(): string {
-    return '2+1';
-  }
-
-  get flat_3pkk(): string {
-    return '3+kk';
-  }
-
-  get flat_3p1(): string {
-    return '3+1';
-  }
-
-  get flat_4pkk(): string {
-    return '4+kk';
-  }
-
-  get flat_4p1(): string {
-    return '4+1';
-  }
-
-  get flat_5pkk(): string {
-    return '5+kk';
-  }
-
-  get flat_5p1(): string {
-    return '5+1';
-  }
-
-  get flat_6pkk_more(): string {
-    return '6+kk a více';
-  }
-
-  get house_family(): string {
-    return 'Rodinný dům';
-  }
-
-  get house_apartment(): string {
-    return 'Činžovní';
-  }
-
-  get house_mansion(): string {
-    return 'Vila';
-  }
-
-  get land_commercial(): string {
-    return 'Komerční';
-  }
-
-  get land_housing(): string {
-    return 'Bydlení';
-  }
-
-  get land_garden(): string {
-    return 'Zahrada';
-  }
-
-  get land_agricultural(): string {
-    return 'Zemědělský';
-  }
-
-  get land_meadow(): string {
-    return 'Louka';
-  }
-
-  get land_forest(): string {
-    return 'Les';
-  }
-
-  get commercial_office(): string {
-    return 'Kancelář';
-  }
-
-  get commercial_storage(): string {
-    return 'Sklad';
-  }
-
-  get commercial_manufacturing(): string {
-    return 'Výrobní prostor';
-  }
-
-  get commercial_business(): string {
-    return 'Obchodní prostor';
-  }
-
-  get commercial_accommodation(): string {
-    return 'Ubytování';
-  }
-
-  get commercial_restaurant(): string {
-    return 'Restaurace';
-  }
-
-  get commercial_agricultural(): string {
-    return 'Zemědělský objekt';
-  }
-
-  get others_hut(): string {
-    return 'Chata';
-  }
-
-  get others_cottage(): string {
-    return 'Chalupa';
-  }
-
-  get others_garage(): string {
-    return 'Garáž';
-  }
-
-  get others_farmhouse(): string {
-    return 'Zemědělská usedlost';
-  }
-
-  get others_pond(): string {
-    return 'Rybník';
-  }
-
-  get others_flat(): string {
-    return 'Atypický';
-  }
-
-  get others_others(): string {
-    return 'Ostatní';
-  }
-
-  get others_monument(): string {
-    return 'Památka';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, SingularOfferCategoriesCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'SingularOfferCategoriesCommonAll';
-  }
-}
-
-/** `common.offerCategories.plural` */
-export class PluralOfferCategoriesCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'flat_1pkk',
-    'flat_1p1',
-    'flat_2pkk',
-    'flat_2p1',
-    'flat_3pkk',
-    'flat_3p1',
-    'flat_4pkk',
-    'flat_4p1',
-    'flat_5pkk',
-    'flat_5p1',
-    'flat_6pkk_more',
-    'house_family',
-    'house_apartment',
-    'house_mansion',
-    'land_commercial',
-    'land_housing',
-    'land_garden',
-    'land_agricultural',
-    'land_meadow',
-    'land_forest',
-    'commercial_office',
-    'commercial_storage',
-    'commercial_manufacturing',
-    'commercial_business',
-    'commercial_accommodation',
-    'commercial_restaurant',
-    'commercial_agricultural',
-    'others_hut',
-    'others_cottage',
-    'others_garage',
-    'others_farmhouse',
-    'others_pond',
-    'others_flat',
-    'others_others',
-    'others_monument',
-  ] as const satisfies readonly (keyof PluralOfferCategoriesCommonAll)[];
-
-  get flat_1pkk(): string {
-    return '1+kk';
-  }
-
-  get flat_1p1(): string {
-    return '1+1';
-  }
-
-  get flat_2pkk(): string {
-    return '2+kk';
-  }
-
-  get flat_2p1(): string {
-    return '2+1';
-  }
-
-  get flat_3pkk(): string {
-    return '3+kk';
-  }
-
-  get flat_3p1(): string {
-    return '3+1';
-  }
-
-  get flat_4pkk(): string {
-    return '4+kk';
-  }
-
-  get flat_4p1(): string {
-    return '4+1';
-  }
-
-  get flat_5pkk(): string {
-    return '5+kk';
-  }
-
-  get flat_5p1(): string {
-    return '5+1';
-  }
-
-  get flat_6pkk_more(): string {
-    return '6+kk a více';
-  }
-
-  get house_family(): string {
-    return 'Rodinné domy';
-  }
-
-  get house_apartment(): string {
-    return 'Činžovní';
-  }
-
-  get house_mansion(): string {
-    return 'Vily';
-  }
-
-  get land_commercial(): string {
-    return 'Komerční';
-  }
-
-  get land_housing(): string {
-    return 'Bydlení';
-  }
-
-  get land_garden(): string {
-    return 'Zahrady';
-  }
-
-  get land_agricultural(): string {
-    return 'Zemědělské';
-  }
-
-  get land_meadow(): string {
-    return 'Louky';
-  }
-
-  get land_forest(): string {
-    return 'Lesy';
-  }
-
-  get commercial_office(): string {
-    return 'Kanceláře';
-  }
-
-  get commercial_storage(): string {
-    return 'Sklady';
-  }
-
-  get commercial_manufacturing(): string {
-    return 'Výrobní prostory';
-  }
-
-  get commercial_business(): string {
-    return 'Obchodní prostory';
-  }
-
-  get commercial_accommodation(): string {
-    return 'Ubytování';
-  }
-
-  get commercial_restaurant(): string {
-    return 'Restaurace';
-  }
-
-  get commercial_agricultural(): string {
-    return 'Zemědělské objekty';
-  }
-
-  get others_hut(): string {
-    return 'Chaty';
-  }
-
-  get others_cottage(): string {
-    return 'Chalupy';
-  }
-
-  get others_garage(): string {
-    return 'Garáže';
-  }
-
-  get others_farmhouse(): string {
-    return 'Zemědělské usedlosti';
-  }
-
-  get others_pond(): string {
-    return 'Rybníky';
-  }
-
-  get others_flat(): string {
-    return 'Atypické';
-  }
-
-  get others_others(): string {
-    return 'Ostatní';
-  }
-
-  get others_monument(): string {
-    return 'Památky';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, PluralOfferCategoriesCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'PluralOfferCategoriesCommonAll';
-  }
-}
-
-/** `common.offerBuildingType` */
-export class OfferBuildingTypeCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'stone',
-    'bricks',
-    'panel',
-    'mix',
-    'wooden',
-    'prefab',
-    'wireframe',
-    'other',
-  ] as const satisfies readonly (keyof OfferBuildingTypeCommonAll)[];
-
-  get stone(): string {
-    return 'Kamenná stavba';
-  }
-
-  get bricks(): string {
-    return 'Cihlová stavba';
-  }
-
-  get panel(): string {
-    return 'Panelová stavba';
-  }
-
-  get mix(): string {
-    return 'Smíšená stavba';
-  }
-
-  get wooden(): string {
-    return 'Dřevostavba';
-  }
-
-  get prefab(): string {
-    return 'Montovaná stavba';
-  }
-
-  get wireframe(): string {
-    return 'Skeletová stavba';
-  }
-
-  get other(): string {
-    return 'Jiná stavba';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferBuildingTypeCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferBuildingTypeCommonAll';
-  }
-}
-
-/** `common.offerBuildingStatus` */
-export class OfferBuildingStatusCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'good',
-    'veryGood',
-    'newBuilding',
-    'beforeRenovation',
-    'afterRenovation',
-    'bad',
-    'beingBuilt',
-    'planned',
-    'toBeDemolished',
-  ] as const satisfies readonly (keyof OfferBuildingStatusCommonAll)[];
-
-  get good(): string {
-    return 'Dobrý stav';
-  }
-
-  get veryGood(): string {
-    return 'Velmi dobrý stav';
-  }
-
-  get newBuilding(): string {
-    return 'Novostavba';
-  }
-
-  get beforeRenovation(): string {
-    return 'Před rekonstrukcí';
-  }
-
-  get afterRenovation(): string {
-    return 'Po rekonstrukci';
-  }
-
-  get bad(): string {
-    return 'Špatný stav';
-  }
-
-  get beingBuilt(): string {
-    return 'Ve výstavbě';
-  }
-
-  get planned(): string {
-    return 'Projekt';
-  }
-
-  get toBeDemolished(): string {
-    return 'K demolici';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferBuildingStatusCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferBuildingStatusCommonAll';
-  }
-}
-
-/** `common.offerBuildingPosition` */
-export class OfferBuildingPositionCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'corner',
-    'terraced',
-    'inBlock',
-    'individualStanding',
-  ] as const satisfies readonly (keyof OfferBuildingPositionCommonAll)[];
-
-  get corner(): string {
-    return 'Rohový';
-  }
-
-  get terraced(): string {
-    return 'Řadový';
-  }
-
-  get inBlock(): string {
-    return 'V bloku';
-  }
-
-  get individualStanding(): string {
-    return 'Samostatný';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferBuildingPositionCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferBuildingPositionCommonAll';
-  }
-}
-
-/** `common.offerHouseType` */
-export class OfferHouseTypeCommonAll implements MessageBundle {
-  static readonly memberKeys = ['bungalow', 'storey'] as const satisfies readonly (keyof OfferHouseTypeCommonAll)[];
-
-  get bungalow(): string {
-    return 'Přízemní';
-  }
-
-  get storey(): string {
-    return 'Patrový';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferHouseTypeCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferHouseTypeCommonAll';
-  }
-}
-
-/** `common.offerOwnership` */
-export class OfferOwnershipCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'other',
-    'personal',
-    'collective',
-    'collectiveWithPossibleTransfer',
-  ] as const satisfies readonly (keyof OfferOwnershipCommonAll)[];
-
-  get other(): string {
-    return 'Jiné';
-  }
-
-  get personal(): string {
-    return 'Osobní vlastnictví';
-  }
-
-  get collective(): string {
-    return 'Družstevní vlastnictví';
-  }
-
-  get collectiveWithPossibleTransfer(): string {
-    return 'Družstevní (možný převod do OV)';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferOwnershipCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferOwnershipCommonAll';
-  }
-}
-
-/** `common.offerFurniture` */
-export class OfferFurnitureCommonAll implements MessageBundle {
-  static readonly memberKeys = ['yes', 'no', 'partially'] as const satisfies readonly (keyof OfferFurnitureCommonAll)[];
-
-  get yes(): string {
-    return 'Vybaveno nábytkem';
-  }
-
-  get no(): string {
-    return 'Nevybaveno';
-  }
-
-  get partially(): string {
-    return 'Část. vybaveno nábytkem';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferFurnitureCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferFurnitureCommonAll';
-  }
-}
-
-/** `common.offerFloor` */
-export class OfferFloorCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'floor',
-    'countOfWithTotal',
-    'withElevator',
-  ] as const satisfies readonly (keyof OfferFloorCommonAll)[];
-
-  floor(floor: number): string {
-    return plural(floor, { one: 'přízemí', other: `${floor - 1}. patro` });
-  }
-
-  countOfWithTotal(floor: number, total: number): string {
-    return `${this.floor(floor)} (${plural(total, { one: 'z', few: 'ze', many: 'z' })} ${total - 1})`;
-  }
-
-  get withElevator(): string {
-    return 's výtahem';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferFloorCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferFloorCommonAll';
-  }
-}
-
-/** `common.offerParking` */
-export class OfferParkingCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'garage',
-    'innerYard',
-    'onProperty',
-    'onStreet',
-    'none',
-  ] as const satisfies readonly (keyof OfferParkingCommonAll)[];
-
-  get garage(): string {
-    return 'Garáž';
-  }
-
-  get innerYard(): string {
-    return 'Ve dvoře';
-  }
-
-  get onProperty(): string {
-    return 'Na pozemku';
-  }
-
-  get onStreet(): string {
-    return 'Parkování možné na ulici';
-  }
-
-  get none(): string {
-    return 'Bez parkování';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferParkingCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferParkingCommonAll';
-  }
-}
-
-/** `common.offerFlatClass` */
-export class OfferFlatClassCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'maisonette',
-    'loft',
-    'attic',
-  ] as const satisfies readonly (keyof OfferFlatClassCommonAll)[];
-
-  get maisonette(): string {
-    return 'Mezonet';
-  }
-
-  get loft(): string {
-    return 'Loft';
-  }
-
-  get attic(): string {
-    return 'Podkrovní byt';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferFlatClassCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferFlatClassCommonAll';
-  }
-}
-
-/** `common.offerEnergyPerformance` */
-export class OfferEnergyPerformanceCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'a',
-    'b',
-    'c',
-    'd',
-    'e',
-    'f',
-    'g',
-  ] as const satisfies readonly (keyof OfferEnergyPerformanceCommonAll)[];
-
-  get a(): string {
-    return 'Energ. štítek (A)';
-  }
-
-  get b(): string {
-    return 'Energ. štítek (B)';
-  }
-
-  get c(): string {
-    return 'Energ. štítek (C)';
-  }
-
-  get d(): string {
-    return 'Energ. štítek (D)';
-  }
-
-  get e(): string {
-    return 'Energ. štítek (E)';
-  }
-
-  get f(): string {
-    return 'Energ. štítek (F)';
-  }
-
-  get g(): string {
-    return 'Energ. štítek (G)';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferEnergyPerformanceCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferEnergyPerformanceCommonAll';
-  }
-}
-
-/** `common.offerOtherFeatures` */
-export class OfferOtherFeaturesCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'cellar',
-    'attic',
-    'balcony',
-    'terrace',
-    'loggia',
-    'barrier_free',
-  ] as const satisfies readonly (keyof OfferOtherFeaturesCommonAll)[];
-
-  get cellar(): string {
-    return 'Sklep';
-  }
-
-  get attic(): string {
-    return 'Půda';
-  }
-
-  get balcony(): string {
-    return 'Balkón';
-  }
-
-  get terrace(): string {
-    return 'Terasa';
-  }
-
-  get loggia(): string {
-    return 'Lodžie';
-  }
-
-  get barrier_free(): string {
-    return 'Bezbariérový';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferOtherFeaturesCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferOtherFeaturesCommonAll';
-  }
-}
-
-/** `common.offerArea` */
-export class OfferAreaCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'main',
-    'plot',
-    'floor',
-    'built',
-    'garden',
-    'office',
-    'production',
-    'nonresidential',
-    'shop',
-    'store',
-    'balcony',
-    'terrace',
-    'cellar',
-    'loggia',
-  ] as const satisfies readonly (keyof OfferAreaCommonAll)[];
-
-  main(area: string): string {
-    return `${area} užitné plochy`;
-  }
-
-  plot(area: string): string {
-    return `${area} pozemku`;
-  }
-
-  floor(area: string): string {
-    return `${area} podlahové plochy`;
-  }
-
-  built(area: string): string {
-    return `${area} zastavěné plochy`;
-  }
-
-  garden(area: string): string {
-    return `${area} zahrady`;
-  }
-
-  office(area: string): string {
-    return `${area} kancelářské plochy`;
-  }
-
-  production(area: string): string {
-    return `${area} výrobní plochy`;
-  }
-
-  nonresidential(area: string): string {
-    return `${area} nebytové plochy`;
-  }
-
-  shop(area: string): string {
-    return `${area} obchodní plochy`;
-  }
-
-  store(area: string): string {
-    return `${area} skladovací plochy`;
-  }
-
-  balcony(area: string): string {
-    return `balkón (${area})`;
-  }
-
-  terrace(area: string): string {
-    return `terasa (${area})`;
-  }
-
-  cellar(area: string): string {
-    return `sklep (${area})`;
-  }
-
-  loggia(area: string): string {
-    return `lodžie (${area})`;
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferAreaCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferAreaCommonAll';
-  }
-}
-
-/** `common.offerFeature` */
-export class OfferFeatureCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'balcony',
-    'terrace',
-    'cellar',
-    'attic',
-    'loggia',
-  ] as const satisfies readonly (keyof OfferFeatureCommonAll)[];
-
-  get balcony(): string {
-    return 'Balkón';
-  }
-
-  get terrace(): string {
-    return 'Terasa';
-  }
-
-  get cellar(): string {
-    return 'Sklep';
-  }
-
-  get attic(): string {
-    return 'Půda';
-  }
-
-  get loggia(): string {
-    return 'Lodžie';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferFeatureCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferFeatureCommonAll';
-  }
-}
-
-/** `common.offerGully` */
-export class OfferGullyCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'publicSewer',
-    'localWastewaterTreatment',
-    'localSeptic',
-    'localSump',
-  ] as const satisfies readonly (keyof OfferGullyCommonAll)[];
-
-  get publicSewer(): string {
-    return 'Veřejná kanalizace';
-  }
-
-  get localWastewaterTreatment(): string {
-    return 'ČOV pro celý objekt';
-  }
-
-  get localSeptic(): string {
-    return 'Septik';
-  }
-
-  get localSump(): string {
-    return 'Jímka';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferGullyCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferGullyCommonAll';
-  }
-}
-
-/** `common.offerElectricity` */
-export class OfferElectricityCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'voltage120V',
-    'voltage230V',
-    'notUsed',
-    'voltage400V',
-  ] as const satisfies readonly (keyof OfferElectricityCommonAll)[];
-
-  get voltage120V(): string {
-    return '120V';
-  }
-
-  get voltage230V(): string {
-    return '230V';
-  }
-
-  get notUsed(): string {
-    return 'nepoužívá se';
-  }
-
-  get voltage400V(): string {
-    return '400V';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferElectricityCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferElectricityCommonAll';
-  }
-}
-
-/** `common.offerHeating` */
-export class OfferHeatingCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'localNaturalGas',
-    'localSolidFuels',
-    'localElectricity',
-    'centralNaturalGas',
-    'centralSolidFuels',
-    'centralElectricity',
-    'centralDistrict',
-    'other',
-  ] as const satisfies readonly (keyof OfferHeatingCommonAll)[];
-
-  get localNaturalGas(): string {
-    return 'Lokální plynové';
-  }
-
-  get localSolidFuels(): string {
-    return 'Lokální tuhá paliva';
-  }
-
-  get localElectricity(): string {
-    return 'Lokální elektrické';
-  }
-
-  get centralNaturalGas(): string {
-    return 'Ústřední plynové';
-  }
-
-  get centralSolidFuels(): string {
-    return 'Ústřední tuhá paliva';
-  }
-
-  get centralElectricity(): string {
-    return 'Ústřední elektrické';
-  }
-
-  get centralDistrict(): string {
-    return 'Ústřední dálkové';
-  }
-
-  get other(): string {
-    return 'Jiné';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferHeatingCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferHeatingCommonAll';
-  }
-}
-
-/** `common.offerWaterSupply` */
-export class OfferWaterSupplyCommonAll implements MessageBundle {
-  static readonly memberKeys = ['local', 'public'] as const satisfies readonly (keyof OfferWaterSupplyCommonAll)[];
-
-  get local(): string {
-    return 'Místní zdroj';
-  }
-
-  get public(): string {
-    return 'Vodovod';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferWaterSupplyCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferWaterSupplyCommonAll';
-  }
-}
-
-/** `common.offerTelecommunication` */
-export class OfferTelecommunicationCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'phone',
-    'internet',
-    'satellite',
-    'cableTelevision',
-    'cableAccess',
-    'other',
-  ] as const satisfies readonly (keyof OfferTelecommunicationCommonAll)[];
-
-  get phone(): string {
-    return 'Telefon';
-  }
-
-  get internet(): string {
-    return 'Internet';
-  }
-
-  get satellite(): string {
-    return 'Satelit';
-  }
-
-  get cableTelevision(): string {
-    return 'Kabelová televize';
-  }
-
-  get cableAccess(): string {
-    return 'Kabelový rozvod';
-  }
-
-  get other(): string {
-    return 'Ostatní';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferTelecommunicationCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferTelecommunicationCommonAll';
-  }
-}
-
-/** `common.offerConnection` */
-export class OfferConnectionCommonAll implements MessageBundle {
-  static readonly memberKeys = [
-    'electricity',
-    'gas',
-    'gully',
-    'waterSupply',
-  ] as const satisfies readonly (keyof OfferConnectionCommonAll)[];
-
-  get electricity(): string {
-    return 'elektřina';
-  }
-
-  get gas(): string {
-    return 'plyn';
-  }
-
-  get gully(): string {
-    return 'kanalizace';
-  }
-
-  get waterSupply(): string {
-    return 'voda';
-  }
-
-  lookup(path: string): MessageValue {
-    return lookupMessage(this, path, OfferConnectionCommonAll.memberKeys);
-  }
-
-  toString(): string {
-    return 'OfferConnectionCommonAll';
-  }
-}
+export const offerPurpose = {
+  both: 'prodej a pronájem',
+  rent: 'pronájem',
+  sell: 'prodej',
+} as const satisfies MessageGroup;
+
+export const offerPurposeFor = {
+  both: 'na prodej nebo k pronájmu',
+  rent: 'k pronájmu',
+  sell: 'na prodej',
+} as const satisfies MessageGroup;
+
+export const offerProperty = {
+  all: 'vše',
+  flat: (count: number) => plural(count, { one: 'byt', few: 'byty', many: 'bytů' }),
+  house: (count: number) => plural(count, { one: 'dům', few: 'domy', many: 'domů' }),
+  commercialShort: 'komerční',
+  commercialLong: (count: number) =>
+    plural(count, { one: 'komerční nemovitost', few: 'komerční nemovitosti', many: 'komerčních nemovitostí' }),
+  land: (count: number) => plural(count, { one: 'pozemek', few: 'pozemky', many: 'pozemků' }),
+  others: 'ostatní',
+  general: (count: number) => plural(count, { one: 'nemovitost', few: 'nemovitosti', many: 'nemovitostí' }),
+} as const satisfies MessageGroup;
+
+export const offerCategories = {
+  singular: {
+    flat_1pkk: '1+kk',
+    flat_1p1: '1+1',
+    flat_2pkk: '2+kk',
+    flat_2p1: '2+1',
+    flat_3pkk: '3+kk',
+    flat_3p1: '3+1',
+    flat_4pkk: '4+kk',
+    flat_4p1: '4+1',
+    flat_5pkk: '5+kk',
+    flat_5p1: '5+1',
+    flat_6pkk_more: '6+kk a více',
+    house_family: 'Rodinný dům',
+    house_apartment: 'Činžovní',
+    house_mansion: 'Vila',
+    land_commercial: 'Komerční',
+    land_housing: 'Bydlení',
+    land_garden: 'Zahrada',
+    land_agricultural: 'Zemědělský',
+    land_meadow: 'Louka',
+    land_forest: 'Les',
+    commercial_office: 'Kancelář',
+    commercial_storage: 'Sklad',
+    commercial_manufacturing: 'Výrobní prostor',
+    commercial_business: 'Obchodní prostor',
+    commercial_accommodation: 'Ubytování',
+    commercial_restaurant: 'Restaurace',
+    commercial_agricultural: 'Zemědělský objekt',
+    others_hut: 'Chata',
+    others_cottage: 'Chalupa',
+    others_garage: 'Garáž',
+    others_farmhouse: 'Zemědělská usedlost',
+    others_pond: 'Rybník',
+    others_flat: 'Atypický',
+    others_others: 'Ostatní',
+    others_monument: 'Památka',
+  },
+  plural: {
+    flat_1pkk: '1+kk',
+    flat_1p1: '1+1',
+    flat_2pkk: '2+kk',
+    flat_2p1: '2+1',
+    flat_3pkk: '3+kk',
+    flat_3p1: '3+1',
+    flat_4pkk: '4+kk',
+    flat_4p1: '4+1',
+    flat_5pkk: '5+kk',
+    flat_5p1: '5+1',
+    flat_6pkk_more: '6+kk a více',
+    house_family: 'Rodinné domy',
+    house_apartment: 'Činžovní',
+    house_mansion: 'Vily',
+    land_commercial: 'Komerční',
+    land_housing: 'Bydlení',
+    land_garden: 'Zahrady',
+    land_agricultural: 'Zemědělské',
+    land_meadow: 'Louky',
+    land_forest: 'Lesy',
+    commercial_office: 'Kanceláře',
+    commercial_storage: 'Sklady',
+    commercial_manufacturing: 'Výrobní prostory',
+    commercial_business: 'Obchodní prostory',
+    commercial_accommodation: 'Ubytování',
+    commercial_restaurant: 'Restaurace',
+    commercial_agricultural: 'Zemědělské objekty',
+    others_hut: 'Chaty',
+    others_cottage: 'Chalupy',
+    others_garage: 'Garáže',
+    others_farmhouse: 'Zemědělské usedlosti',
+    others_pond: 'Rybníky',
+    others_flat: 'Atypické',
+    others_others: 'Ostatní',
+    others_monument: 'Památky',
+  },
+} as const satisfies MessageGroup;
+
+export const offerBuildingType = {
+  stone: 'Kamenná stavba',
+  bricks: 'Cihlová stavba',
+  panel: 'Panelová stavba',
+  mix: 'Smíšená stavba',
+  wooden: 'Dřevostavba',
+  prefab: 'Montovaná stavba',
+  wireframe: 'Skeletová stavba',
+  other: 'Jiná stavba',
+} as const satisfies MessageGroup;
+
+export const offerBuildingStatus = {
+  good: 'Dobrý stav',
+  veryGood: 'Velmi dobrý stav',
+  newBuilding: 'Novostavba',
+  beforeRenovation: 'Před rekonstrukcí',
+  afterRenovation: 'Po rekonstrukci',
+  bad: 'Špatný stav',
+  beingBuilt: 'Ve výstavbě',
+  planned: 'Projekt',
+  toBeDemolished: 'K demolici',
+} as const satisfies MessageGroup;
+
+export const offerBuildingPosition = {
+  corner: 'Rohový',
+  terraced: 'Řadový',
+  inBlock: 'V bloku',
+  individualStanding: 'Samostatný',
+} as const satisfies MessageGroup;
+
+export const offerHouseType = {
+  bungalow: 'Přízemní',
+  storey: 'Patrový',
+} as const satisfies MessageGroup;
+
+export const offerOwnership = {
+  other: 'Jiné',
+  personal: 'Osobní vlastnictví',
+  collective: 'Družstevní vlastnictví',
+  collectiveWithPossibleTransfer: 'Družstevní (možný převod do OV)',
+} as const satisfies MessageGroup;
+
+export const offerFurniture = {
+  yes: 'Vybaveno nábytkem',
+  no: 'Nevybaveno',
+  partially: 'Část. vybaveno nábytkem',
+} as const satisfies MessageGroup;
+
+const floorName = (floor: number) => plural(floor, { one: 'přízemí', other: `${floor - 1}. patro` });
+
+export const offerFloor = {
+  floor: floorName,
+  countOfWithTotal: (floor: number, total: number) =>
+    `${floorName(floor)} (${plural(total, { one: 'z', few: 'ze', many: 'z' })} ${total - 1})`,
+  withElevator: 's výtahem',
+} as const satisfies MessageGroup;
+
+export const offerParking = {
+  garage: 'Garáž',
+  innerYard: 'Ve dvoře',
+  onProperty: 'Na pozemku',
+  onStreet: 'Parkování možné na ulici',
+  none: 'Bez parkování',
+} as const satisfies MessageGroup;
+
+export const offerFlatClass = {
+  maisonette: 'Mezonet',
+  loft: 'Loft',
+  attic: 'Podkrovní byt',
+} as const satisfies MessageGroup;
+
+export const offerEnergyPerformance = {
+  a: 'Energ. štítek (A)',
+  b: 'Energ. štítek (B)',
+  c: 'Energ. štítek (C)',
+  d: 'Energ. štítek (D)',
+  e: 'Energ. štítek (E)',
+  f: 'Energ. štítek (F)',
+  g: 'Energ. štítek (G)',
+} as const satisfies MessageGroup;
+
+export const offerOtherFeatures = {
+  cellar: 'Sklep',
+  attic: 'Půda',
+  balcony: 'Balkón',
+  terrace: 'Terasa',
+  loggia: 'Lodžie',
+  barrier_free: 'Bezbariérový',
+} as const satisfies MessageGroup;
+
+export const offerArea = {
+  main: (area: string) => `${area} užitné plochy`,
+  plot: (area: string) => `${area} pozemku`,
+  floor: (area: string) => `${area} podlahové plochy`,
+  built: (area: string) => `${area} zastavěné plochy`,
+  garden: (area: string) => `${area} zahrady`,
+  office: (area: string) => `${area} kancelářské plochy`,
+  production: (area: string) => `${area} výrobní plochy`,
+  nonresidential: (area: string) => `${area} nebytové plochy`,
+  shop: (area: string) => `${area} obchodní plochy`,
+  store: (area: string) => `${area} skladovací plochy`,
+  balcony: (area: string) => `balkón (${area})`,
+  terrace: (area: string) => `terasa (${area})`,
+  cellar: (area: string) => `sklep (${area})`,
+  loggia: (area: string) => `lodžie (${area})`,
+} as const satisfies MessageGroup;
+
+export const offerFeature = {
+  balcony: 'Balkón',
+  terrace: 'Terasa',
+  cellar: 'Sklep',
+  attic: 'Půda',
+  loggia: 'Lodžie',
+} as const satisfies MessageGroup;
+
+export const offerGully = {
+  publicSewer: 'Veřejná kanalizace',
+  localWastewaterTreatment: 'ČOV pro celý objekt',
+  localSeptic: 'Septik',
+  localSump: 'Jímka',
+} as const satisfies MessageGroup;
+
+export const offerElectricity = {
+  voltage120V: '120V',
+  voltage230V: '230V',
+  notUsed: 'nepoužívá se',
+  voltage400V: '400V',
+} as const satisfies MessageGroup;
+
+export const offerHeating = {
+  localNaturalGas: 'Lokální plynové',
+  localSolidFuels: 'Lokální tuhá paliva',
+  localElectricity: 'Lokální elektrické',
+  centralNaturalGas: 'Ústřední plynové',
+  centralSolidFuels: 'Ústřední tuhá paliva',
+  centralElectricity: 'Ústřední elektrické',
+  centralDistrict: 'Ústřední dálkové',
+  other: 'Jiné',
+} as const satisfies MessageGroup;
+
+export const offerWaterSupply = {
+  local: 'Místní zdroj',
+  public: 'Vodovod',
+} as const satisfies MessageGroup;
+
+export const offerTelecommunication = {
+  phone: 'Telefon',
+  internet: 'Internet',
+  satellite: 'Satelit',
+  cableTelevision: 'Kabelová televize',
+  cableAccess: 'Kabelový rozvod',
+  other: 'Ostatní',
+} as const satisfies MessageGroup;
+
+export const offerConnection = {
+  electricity: 'elektřina',
+  gas: 'plyn',
+  gully: 'kanalizace',
+  waterSupply: 'voda',
+} as const satisfies MessageGroup;
+
+export type OfferPurposeCommonAll = Bundle<typeof offerPurpose>;
+export type OfferPurposeForCommonAll = Bundle<typeof offerPurposeFor>;
+export type OfferPropertyCommonAll = Bundle<typeof offerProperty>;
+export type OfferCategoriesCommonAll = Bundle<typeof offerCategories>;
+export type SingularOfferCategoriesCommonAll = OfferCategoriesCommonAll['singular'];
+export type PluralOfferCategoriesCommonAll = OfferCategoriesCommonAll['plural'];
+export type OfferBuildingTypeCommonAll = Bundle<typeof offerBuildingType>;
+export type OfferBuildingStatusCommonAll = Bundle<typeof offerBuildingStatus>;
+export type OfferBuildingPositionCommonAll = Bundle<typeof offerBuildingPosition>;
+export type OfferHouseTypeCommonAll = Bundle<typeof offerHouseType>;
+export type OfferOwnershipCommonAll = Bundle<typeof offerOwnership>;
+export type OfferFurnitureCommonAll = Bundle<typeof offerFurniture>;
+export type OfferFloorCommonAll = Bundle<typeof offerFloor>;
+export type OfferParkingCommonAll = Bundle<typeof offerParking>;
+export type OfferFlatClassCommonAll = Bundle<typeof offerFlatClass>;
+export type OfferEnergyPerformanceCommonAll = Bundle<typeof offerEnergyPerformance>;
+export type OfferOtherFeaturesCommonAll = Bundle<typeof offerOtherFeatures>;
+export type OfferAreaCommonAll = Bundle<typeof offerArea>;
+export type OfferFeatureCommonAll = Bundle<typeof offerFeature>;
+export type OfferGullyCommonAll = Bundle<typeof offerGully>;
+export type OfferElectricityCommonAll = Bundle<typeof offerElectricity>;
+export type OfferHeatingCommonAll = Bundle<typeof offerHeating>;
+export type OfferWaterSupplyCommonAll = Bundle<typeof offerWaterSupply>;
+export type OfferTelecommunicationCommonAll = Bundle<typeof offerTelecommunication>;
+export type OfferConnectionCommonAll = Bundle<typeof offerConnection>;
