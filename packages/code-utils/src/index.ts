@@ -9,3 +9,4 @@ export * from './record/equality.js';
 export * from './record/nullable.js';
 export * from './record/secret.js';
 export * from './union/match.js';
+export * from './union/union.js';

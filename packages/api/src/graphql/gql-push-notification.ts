@@ -4,12 +4,16 @@ import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { failedToParseResponse } from './gql-parse-failure.js';
 import { ACCOUNT_USER_SELECTION } from './gql-user.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { OPERATION_SUCCESS_SELECTION } from './selections.js';
+
+/** A registered device. */
+const DEVICE_SELECTION = `token
+createdAt`;
 
 export const REGISTER_DEVICE_DOCUMENT = `
   mutation RegisterDevice($deviceToken: String!) {
     result: registerDevice(deviceToken: $deviceToken) {
-      token
-      createdAt
+      ${DEVICE_SELECTION}
     }
   }
 `;
@@ -17,8 +21,7 @@ export const REGISTER_DEVICE_DOCUMENT = `
 export const REMOVE_DEVICE_DOCUMENT = `
   mutation RemoveDevice($deviceToken: String!) {
     result: removeDevice(deviceToken: $deviceToken) {
-      token
-      createdAt
+      ${DEVICE_SELECTION}
     }
   }
 `;
@@ -42,8 +45,7 @@ export const DISABLE_PUSH_NOTIFICATION_DOCUMENT = `
 export const PUSH_NOTIFICATION_RECEIVED_DOCUMENT = `
   mutation PushNotificationReceived($type: PushNotificationType!, $deviceToken: String!) {
     result: pushNotificationReceived(type: $type, deviceToken: $deviceToken) {
-      success: result
-      message
+      ${OPERATION_SUCCESS_SELECTION}
     }
   }
 `;

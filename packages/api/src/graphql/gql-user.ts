@@ -23,65 +23,58 @@ import {
 } from '@brevanto/domain';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { OPERATION_SUCCESS_SELECTION, PICTURE_SELECTION } from './selections.js';
 
-/** The short form of the user's company that the account documents select. */
-export const ACCOUNT_COMPANY_SELECTION = `
-  id
-  parentId
-  name
-  email
-  phone
-  www
-  address
-  city
-  zip
-  status
-  type
-  ico
-  dic
-  createdAt
-  testAccount
-  image {
-    dataUrl
-    path
-    uploadUrl
-  }
-`;
+/** The short form of the user's company that the account documents select; the company area's full form adds to it. */
+export const ACCOUNT_COMPANY_SELECTION = `id
+parentId
+name
+email
+phone
+www
+address
+city
+zip
+status
+type
+ico
+dic
+createdAt
+testAccount
+image {
+  dataUrl
+  path
+  uploadUrl
+}`;
 
 /** The signed-in user as the account documents select it. */
-export const ACCOUNT_USER_SELECTION = `
-  __typename
-  id
-  login
-  role
-  confirmed
-  name
-  contactEmail
-  phone
-  mobile
-  pushNotifications
-  blockedMailbox
-  image {
-    path
-    dataUrl
-    uploadUrl
-  }
-  company {
-    ${ACCOUNT_COMPANY_SELECTION}
-  }
-`;
+export const ACCOUNT_USER_SELECTION = `__typename
+id
+login
+role
+confirmed
+name
+contactEmail
+phone
+mobile
+pushNotifications
+blockedMailbox
+image {
+  ${PICTURE_SELECTION}
+}
+company {
+  ${ACCOUNT_COMPANY_SELECTION}
+}`;
 
 /** A sign-in answer: the session token, the cookies and the user. */
-export const ACCOUNT_AUTH_SELECTION = `
-  token
-  cookies {
-    key
-    value
-  }
-  user {
-    ${ACCOUNT_USER_SELECTION}
-  }
-`;
+export const ACCOUNT_AUTH_SELECTION = `token
+cookies {
+  key
+  value
+}
+user {
+  ${ACCOUNT_USER_SELECTION}
+}`;
 
 export const LOGIN_DOCUMENT = `
   mutation Login($email: String!, $password: String!) {
@@ -118,8 +111,7 @@ export const SIGN_UP_DOCUMENT = `
 export const RECOVER_PASSWORD_DOCUMENT = `
   mutation RecoverPassword($email: String!) {
     result: recoverPassword(email: $email) {
-      success: result
-      message
+      ${OPERATION_SUCCESS_SELECTION}
     }
   }
 `;
@@ -144,8 +136,7 @@ export const FETCH_USER_PROFILE_DOCUMENT = `
 export const LOGOUT_DOCUMENT = `
   mutation Logout {
     result: logout {
-      success: result
-      message
+      ${OPERATION_SUCCESS_SELECTION}
     }
   }
 `;
@@ -154,31 +145,38 @@ export const LOGOUT_DOCUMENT = `
 const PROFILE_FIELDS = ['name', 'phone', 'contactEmail', 'password'] as const;
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 
+/** Each field's bit in the index of the document that sets it. */
+const profileFieldBit = (field: ProfileField): number => 1 << PROFILE_FIELDS.indexOf(field);
+
 /**
- * The UpdateUserProfile document for the given fields: a variable and an input field for each, in
- * a fixed order. With no field given it has no variable list at all, since an empty one does not
- * parse.
+ * The UpdateUserProfile document for the fields of an index's bits: a variable and an input field
+ * for each, in a fixed order. With no field given it has no variable list at all, since an empty
+ * one does not parse.
  */
-export function updateUserProfileDocument(given: ReadonlySet<ProfileField>): string {
-  const declarations = PROFILE_FIELDS.map((field) => (given.has(field) ? `$${field}: String` : '')).join('\n    ');
-  const inputs = PROFILE_FIELDS.filter((field) => given.has(field))
-    .map((field) => `${field}: $${field}`)
-    .join(', ');
-  const variables = given.size === 0 ? '' : `(\n    ${declarations}\n  )`;
-  return `
-  mutation UpdateUserProfile${variables} {
-    result: updateProfile(profile: { ${inputs} }) {
-      ${ACCOUNT_USER_SELECTION}
-    }
+function buildUpdateUserProfileDocument(bits: number): string {
+  const given = PROFILE_FIELDS.filter((field) => (bits & profileFieldBit(field)) !== 0);
+  const declarations = given.map((field) => `$${field}: String`).join('\n');
+  const inputs = given.map((field) => `${field}: $${field}`).join(', ');
+  const variables = given.length === 0 ? '' : `(\n${declarations}\n)`;
+  return `mutation UpdateUserProfile${variables} {
+  result: updateProfile(profile: { ${inputs} }) {
+    ${ACCOUNT_USER_SELECTION}
   }
-`;
+}`;
 }
 
-/** Every form of UpdateUserProfile, one per combination of given fields. */
+/** Every form of UpdateUserProfile, one per combination of given fields, indexed by their bits. */
 export const UPDATE_USER_PROFILE_DOCUMENTS: readonly string[] = Array.from(
   { length: 2 ** PROFILE_FIELDS.length },
-  (_, bits) => updateUserProfileDocument(new Set(PROFILE_FIELDS.filter((_, i) => (bits >> i) & 1))),
+  (_, bits) => buildUpdateUserProfileDocument(bits),
 );
+
+/** The UpdateUserProfile document that sets the given fields. */
+export function updateUserProfileDocument(given: ReadonlySet<ProfileField>): string {
+  let bits = 0;
+  for (const field of given) bits |= profileFieldBit(field);
+  return UPDATE_USER_PROFILE_DOCUMENTS[bits] ?? buildUpdateUserProfileDocument(bits);
+}
 
 export const GQLSignInFailureType = enumeration('GQLSignInFailureType', ['invalidCredentials', 'unknown'] as const);
 export type GQLSignInFailureType = EnumMember<typeof GQLSignInFailureType>;
