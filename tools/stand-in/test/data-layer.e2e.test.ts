@@ -33,6 +33,7 @@ import {
   type DSearchOfferFromApi,
   DUserOfferEditing,
   DUserOfferStatus,
+  DUserSettings,
   GpsLocation,
   GqlQuery,
   type GqlWatchQuery,
@@ -145,10 +146,10 @@ function openApp() {
     suggest: new GQLSuggest(client),
     location: new GqlLocation(client),
     searchUtils: new GQLSearchUtils(client),
-    user: new GQLUser(client),
+    user: new GQLUser(client, DUserSettings.placeholders),
     company: new GqlCompany(client),
     crm: new GqlOfferCrm(client),
-    push: new GqlPushNotification(client),
+    push: new GqlPushNotification(client, DUserSettings.placeholders),
   };
 }
 type App = ReturnType<typeof openApp>;

@@ -15,6 +15,7 @@ import {
   DEmailState,
   type DUser,
   DUserJson,
+  type DUserSettings,
   GqlException,
   GqlQuery,
   type GqlRawResponse,
@@ -229,21 +230,21 @@ export interface ProfileUpdate {
 
 type SignInResult = GqlQuery<DAuthResponse, GQLSignInFailure>;
 
-function readAuthResponse(value: unknown): VoF<DAuthResponse, GQLSignInFailure> {
-  const auth = DAuthResponse.fromJson(value);
+function readAuthResponse(value: unknown, users: DUserSettings): VoF<DAuthResponse, GQLSignInFailure> {
+  const auth = DAuthResponse.fromJson(value, users);
   return auth === null ? VoF.failure(GQLSignInFailure.invalidCredentials()) : VoF.value(auth);
 }
 
-function readAuthAnswer(data: JsonMap): VoF<DAuthResponse, GQLSignInFailure> {
-  return readAuthResponse(member(data, 'result'));
+function readAuthAnswer(data: JsonMap, users: DUserSettings): VoF<DAuthResponse, GQLSignInFailure> {
+  return readAuthResponse(member(data, 'result'), users);
 }
 
 /** The e-mail sign-in also needs the cookies, without which the service's web session is missing. */
-function readLoginAnswer(data: JsonMap): VoF<DAuthResponse, GQLSignInFailure> {
+function readLoginAnswer(data: JsonMap, users: DUserSettings): VoF<DAuthResponse, GQLSignInFailure> {
   const result = optMap(data, 'result');
   const absent = (key: string) => result === null || member(result, key) === null || member(result, key) === undefined;
   if (absent('token') || absent('cookies')) return VoF.failure(GQLSignInFailure.invalidCredentials());
-  return readAuthResponse(result);
+  return readAuthResponse(result, users);
 }
 
 function readSuccessFlag(data: JsonMap): VoF<boolean, GqlException> {
@@ -255,8 +256,8 @@ function readEmailState(data: JsonMap): VoF<DEmailState, GqlException> {
   return VoF.value(new DEmailState(reqBool(result, 'isEmailRegistered'), reqBool(result, 'isPasswordGenerated')));
 }
 
-function readUpdatedUser(data: JsonMap): VoF<DUser, GqlException> {
-  const user = DUserJson.fromApiJson(member(data, 'result'));
+function readUpdatedUser(data: JsonMap, users: DUserSettings): VoF<DUser, GqlException> {
+  const user = DUserJson.fromApiJson(member(data, 'result'), users);
   return user === null ? VoF.failure(GqlException.of('Failed to parse result')) : VoF.value(user);
 }
 
@@ -265,14 +266,18 @@ const unknownSignInFailure = () => GQLSignInFailure.unknown();
 /**
  * The account: sign-in in its four forms, sign-up, the e-mail check, password recovery, the current
  * user, the profile and its picture, sign-out. It keeps no state; the session is the caller's.
- * Passwords pass only into the variables of their request: nothing here logs them.
+ * Passwords pass only into the variables of their request: nothing here logs them. Users are read
+ * with the app's user settings (the fallback login).
  */
 export class GQLUser {
-  constructor(private readonly client: BrevantoGraphQLClient) {}
+  constructor(
+    private readonly client: BrevantoGraphQLClient,
+    private readonly users: DUserSettings,
+  ) {}
 
   async signIn(email: string, password: string): Promise<SignInResult> {
     const response = await this.client.mutate(LOGIN_DOCUMENT, { variables: { email, password } });
-    return this.buildSignIn(response, readLoginAnswer);
+    return this.buildSignIn(response, (data) => readLoginAnswer(data, this.users));
   }
 
   /** The provider's access token; for Apple its authorization code. */
@@ -280,7 +285,7 @@ export class GQLUser {
     const response = await this.client.mutate(LOGIN_OAUTH_DOCUMENT, {
       variables: { provider: OAuthProvidersJson.toJson(provider), accessToken },
     });
-    return this.buildSignIn(response, readAuthAnswer);
+    return this.buildSignIn(response, (data) => readAuthAnswer(data, this.users));
   }
 
   /**
@@ -291,18 +296,18 @@ export class GQLUser {
     const response = await this.client.mutate(SIGN_IN_WITH_RECOVERY_TOKEN_DOCUMENT, {
       variables: { email, newPassword: PasswordGenerator.generate(), activationKey },
     });
-    return this.buildSignIn(response, readAuthAnswer);
+    return this.buildSignIn(response, (data) => readAuthAnswer(data, this.users));
   }
 
   async signUp(email: string, password: string | null): Promise<SignInResult> {
     const response = await this.client.mutate(SIGN_UP_DOCUMENT, { variables: { email, password } });
-    return this.buildSignIn(response, readAuthAnswer);
+    return this.buildSignIn(response, (data) => readAuthAnswer(data, this.users));
   }
 
   /** The current authentication: a fresh token and the user. */
   async fetchCurrentUser(): Promise<SignInResult> {
     const response = await this.client.queryOnce(FETCH_USER_PROFILE_DOCUMENT);
-    return this.buildSignIn(response, readAuthAnswer);
+    return this.buildSignIn(response, (data) => readAuthAnswer(data, this.users));
   }
 
   async checkUserEmail(email: string): Promise<GqlQuery<DEmailState, GqlException>> {
@@ -331,7 +336,9 @@ export class GQLUser {
       variables[field] = part.value;
     }
     const response = await this.client.mutate(updateUserProfileDocument(given), { variables });
-    return GqlQueryBuilderFromClientResponse.buildResponseWithGenericFailureAsync(response, readUpdatedUser);
+    return GqlQueryBuilderFromClientResponse.buildResponseWithGenericFailureAsync(response, (data) =>
+      readUpdatedUser(data, this.users),
+    );
   }
 
   /**
