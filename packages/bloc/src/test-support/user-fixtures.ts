@@ -1,5 +1,5 @@
 import type { JsonMap } from '@brevanto/code-utils';
-import { DAuthPayload, type DUser, DUserJson } from '@brevanto/domain';
+import { DAuthPayload, type DUser, DUserJson, DUserSettings } from '@brevanto/domain';
 import { userJson } from '@brevanto/domain/test-support';
 
 /**
@@ -7,7 +7,7 @@ import { userJson } from '@brevanto/domain/test-support';
  * sends, so a user read from an API answer differs from the same user read from the store.
  */
 export function storedUser(changes: Partial<JsonMap> = {}): DUser {
-  const user = DUserJson.fromApiJson({ ...userJson, ...changes });
+  const user = DUserJson.fromApiJson({ ...userJson, ...changes }, DUserSettings.placeholders);
   if (user === null) throw new Error('The user fixture does not read');
   const stored: unknown = JSON.parse(JSON.stringify(DUserJson.serializer.serialize(user)));
   const back = DUserJson.serializer.deserialize(stored);
