@@ -1,7 +1,6 @@
-export * from './blocs/user/index.js';
-export * from './framework/index.js';
-export * from './preferences/index.js';
-// Start-up, lifecycle, connectivity, rating; link sign-in and sign-out.
 export * from './blocs/app/index.js';
 export * from './blocs/user/active-user-sign-out-bloc.js';
+export * from './blocs/user/index.js';
 export * from './blocs/user/login-deep-link-bloc.js';
+export * from './framework/index.js';
+export * from './preferences/index.js';

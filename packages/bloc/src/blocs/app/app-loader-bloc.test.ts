@@ -19,14 +19,17 @@ function step(outcomes: Outcome[]) {
   return { run, calls };
 }
 
-function setup(
-  outcomes: { store?: Outcome[]; date?: Outcome[]; link?: Outcome[]; push?: Outcome[] } = {},
-) {
+function setup(outcomes: { store?: Outcome[]; date?: Outcome[]; link?: Outcome[]; push?: Outcome[] } = {}) {
   const store = step(outcomes.store ?? [{}]);
   const date = step(outcomes.date ?? [{}]);
   const link = step(outcomes.link ?? [{}]);
   const push = step(outcomes.push ?? [{}]);
-  const bloc = new AppLoaderBloc({ setupDatabase: store.run }, { setup: date.run }, { load: link.run }, { load: push.run });
+  const bloc = new AppLoaderBloc(
+    { setupDatabase: store.run },
+    { setup: date.run },
+    { load: link.run },
+    { load: push.run },
+  );
   const recorded = recordStates(bloc);
   const kinds = () => recorded.states.map((s) => s.action.kind);
   return { bloc, store, date, link, push, kinds };

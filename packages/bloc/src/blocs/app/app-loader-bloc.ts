@@ -1,5 +1,5 @@
-import type { DatabaseAvailability } from '@brevanto/database';
 import { DataRecord, type EnumMember, enumeration } from '@brevanto/code-utils';
+import type { DatabaseAvailability } from '@brevanto/database';
 import { BlocAction } from '@brevanto/domain';
 import type { DateTimeManager, DeepLinkManager, FCMManager } from '@brevanto/platform';
 import { firstValueFrom, from, timeout } from 'rxjs';

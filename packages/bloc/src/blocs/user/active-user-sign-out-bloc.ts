@@ -1,4 +1,4 @@
-import type { GqlPushNotification, GQLUser } from '@brevanto/api';
+import type { GQLUser, GqlPushNotification } from '@brevanto/api';
 import { DataRecord, type EnumMember, enumeration } from '@brevanto/code-utils';
 import { BlocAction, type GqlException, type GqlQuery, type PrefKey, PrefKeys } from '@brevanto/domain';
 import { BaseBloc } from '../../framework/base-bloc.js';

@@ -62,7 +62,8 @@ function failureOf(answer: GqlQuery<DAuthResponse, GQLSignInFailure>): LoginDeep
   return answer.when({
     success: () => LoginDeepLinkFailure.unknown,
     // No valid auth response in the answer: the link was used or has expired.
-    failure: (reason) => (reason.isInvalidCredentials ? LoginDeepLinkFailure.expiredLink : LoginDeepLinkFailure.unknown),
+    failure: (reason) =>
+      reason.isInvalidCredentials ? LoginDeepLinkFailure.expiredLink : LoginDeepLinkFailure.unknown,
     networkError: () => LoginDeepLinkFailure.noInternet,
     parserError: () => LoginDeepLinkFailure.unknown,
     queryError: () => LoginDeepLinkFailure.unknown,
