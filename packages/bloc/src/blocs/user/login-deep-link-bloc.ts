@@ -128,16 +128,18 @@ export class LoginDeepLinkBloc extends BaseBloc<LoginDeepLinkEvent, LoginDeepLin
     }
     const { authPayload, user } = answer.value;
     // A failed write ends the sign-in as failed, so the shell has an outcome to show.
-    if (this.failed(await this.preferences.update(PrefKeys.authPayload, authPayload), 'Failed to store auth payload')) {
+    if (
+      this.writeFailed(await this.preferences.update(PrefKeys.authPayload, authPayload), 'Failed to store auth payload')
+    ) {
       return new _Failed({ failure: LoginDeepLinkFailure.unknown });
     }
-    if (this.failed(await this.preferences.update(PrefKeys.loggedUser, user), 'Failed to store logged user')) {
+    if (this.writeFailed(await this.preferences.update(PrefKeys.loggedUser, user), 'Failed to store logged user')) {
       return new _Failed({ failure: LoginDeepLinkFailure.unknown });
     }
     return new _Succeeded({ user });
   }
 
-  private failed(write: PrefWrite, message: string): boolean {
+  private writeFailed(write: PrefWrite, message: string): boolean {
     return write.whenFailedRun((error, stackTrace) => this.logSevere(() => message, error, stackTrace ?? undefined));
   }
 }

@@ -33,7 +33,9 @@ const token2 = DAuthPayload.of('token-2');
 type Stored = 'nothing' | 'value' | 'undecodable';
 
 /** The session as the root scope builds it: over the connectivity holder, which knows its status by then. */
-async function setup(options: { payload?: Stored; user?: Stored; offline?: boolean; unreadable?: boolean } = {}) {
+async function setup(
+  options: { payload?: Stored; user?: Stored; offline?: boolean | 'unknown'; unreadable?: boolean } = {},
+) {
   const memory = new MemoryPreferences();
   if (options.payload === 'value') memory.seed(PrefKeys.authPayload, token1);
   if (options.payload === 'undecodable') memory.storeUndecodable(PrefKeys.authPayload);
@@ -44,8 +46,8 @@ async function setup(options: { payload?: Stored; user?: Stored; offline?: boole
   const api = scriptedApi<UserSessionApi>();
   const client = new FakeGraphQLClient();
   const connectivity = new FakeConnectivity();
-  if (options.offline ?? false) connectivity.disconnect();
-  else connectivity.connect();
+  if (options.offline === true) connectivity.disconnect();
+  else if (options.offline !== 'unknown') connectivity.connect();
   const offlineAware = new OfflineAwareBloc(connectivity);
   await vi.advanceTimersByTimeAsync(0);
   const bloc = new UserSessionBloc(api, client, offlineAware, preferences);
@@ -149,6 +151,12 @@ describe('UserSessionBloc', () => {
       await settle();
       expect(api.fetchCurrentUser.calls).toHaveLength(0);
       bloc.forceUpdateUser();
+      await settle();
+      expect(api.fetchCurrentUser.calls).toHaveLength(1);
+    });
+
+    it('runs at start while connectivity is still unknown', async () => {
+      const { api } = await setup({ payload: 'value', user: 'value', offline: 'unknown' });
       await settle();
       expect(api.fetchCurrentUser.calls).toHaveLength(1);
     });
