@@ -27,7 +27,11 @@ export default defineConfig(({ mode }) => ({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         // A developer page that runs one query through the bundled GraphQL worker.
         ...(mode === 'e2e'
-          ? { apiWorkerHarness: fileURLToPath(new URL('./e2e/harness/api-worker.html', import.meta.url)) }
+          ? {
+              apiWorkerHarness: fileURLToPath(new URL('./e2e/harness/api-worker.html', import.meta.url)),
+              // The map engines over the stand-in's tiles and offers.
+              mapHarness: fileURLToPath(new URL('./e2e/harness/map.html', import.meta.url)),
+            }
           : {}),
       },
     },
