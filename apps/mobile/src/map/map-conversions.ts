@@ -13,6 +13,8 @@ export interface EngineBounds {
 }
 
 function wrapLongitude(longitude: number): number {
+  // In range as it is, so that the usual case gains no rounding noise.
+  if (longitude >= -180 && longitude < 180) return longitude;
   // JavaScript's remainder keeps the dividend's sign; the engines expect a true modulo.
   const shifted = (((longitude + 180) % 360) + 360) % 360;
   return shifted - 180;
