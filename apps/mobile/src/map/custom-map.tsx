@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
 import { CustomMapController } from './custom-map-controller.ts';
 import { asEngineMarker, gpsLocationFromEngine } from './map-conversions.ts';
 import type { FullMapEngine, MapEngineCallbacks } from './map-engine.ts';
-import type { MapServices } from './map-services.ts';
+import type { MapEngines } from './map-services.ts';
 import type {
   CustomMapCameraPosition,
   CustomMapCircle,
@@ -16,7 +16,7 @@ import type {
 
 /** What every map below reads: the services of the run and the map-engine setting. */
 export interface MapScope {
-  readonly services: MapServices;
+  readonly services: MapEngines;
   /** The developer setting: the base map in our own vector style instead of the full map. */
   readonly vectorEngine: boolean;
 }
@@ -67,7 +67,7 @@ function VectorMap({
   mapKey,
   initialCameraPosition,
   minMaxZoomPreference,
-}: CustomMapProps & { readonly services: MapServices }) {
+}: CustomMapProps & { readonly services: MapEngines }) {
   const container = useRef<HTMLDivElement>(null);
   const [themeLoaded, setThemeLoaded] = useState(false);
   // The camera and limits of the first build are the map's; later ones don't move it.
@@ -115,7 +115,7 @@ function VectorMap({
   );
 }
 
-function FullMap(props: CustomMapProps & { readonly services: MapServices }) {
+function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
   const { services, mapKey } = props;
   const container = useRef<HTMLDivElement>(null);
   const engineRef = useRef<FullMapEngine | null>(null);

@@ -9,11 +9,19 @@ export type MapHost = 'device' | 'browser' | 'placeholder';
 
 type Runtime = import('./engines/maplibre/maplibre-runtime.ts').MaplibreRuntime;
 
+/** What the map view needs of the run's map services; tests hand in a fake. */
+export interface MapEngines {
+  readonly host: MapHost;
+  loadVectorTheme(): Promise<void>;
+  createVectorMap(options: VectorMapOptions): Promise<VectorMapEngine>;
+  createFullMap(options: FullMapOptions): Promise<FullMapEngine>;
+}
+
 /**
  * The map services of the run, made once at start-up: the engine loader (maplibre arrives in its
  * own chunk at the first map), the tile source and the marker icons every map shares.
  */
-export class MapServices {
+export class MapServices implements MapEngines {
   private runtime: Promise<Runtime> | null = null;
   private nextMapId = 0;
 
