@@ -26,7 +26,7 @@ const engine = params.get('engine') ?? 'vector';
 const web = params.get('web') ?? '';
 const api = params.get('api') ?? '';
 const services = new MapServices('browser', web, new BrevantoMapMarkers(new CanvasMarkerRasteriser()));
-const PRAGUE = new CustomMapCameraPosition(new GpsLocation({ latitude: 50.0835, longitude: 14.4341 }), 14);
+const PRAGUE = new CustomMapCameraPosition(new GpsLocation({ latitude: 50.0835, longitude: 14.4341 }), 11);
 
 function VectorHarness() {
   return <CustomMap initialCameraPosition={PRAGUE} scrollGesturesEnabled zoomGesturesEnabled />;

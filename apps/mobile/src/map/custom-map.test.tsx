@@ -31,6 +31,7 @@ function fakeEngines() {
         setShapes: vi.fn(),
         setMapType: vi.fn(),
         setMyLocationEnabled: vi.fn(),
+        setPadding: vi.fn(),
         moveCamera: vi.fn(async () => {}),
         zoomTo: vi.fn(async () => {}),
         fitBounds: vi.fn(async () => {}),

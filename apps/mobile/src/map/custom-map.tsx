@@ -9,10 +9,12 @@ import type {
   CustomMapCircle,
   CustomMapMarker,
   CustomMapMinMaxZoomPreference,
+  CustomMapPadding,
   CustomMapPolygon,
   CustomMapPolyline,
   CustomMapType,
 } from './map-types.ts';
+import { NO_MAP_PADDING } from './map-types.ts';
 
 /** What every map below reads: the services of the run and the map-engine setting. */
 export interface MapScope {
@@ -34,6 +36,8 @@ export interface CustomMapProps {
   readonly onTap?: (point: GpsLocation) => void;
   readonly onCameraIdle?: (position: CustomMapCameraPosition | null) => void;
   readonly onCameraMoveStarted?: () => void;
+  /** Insets of the map's content; every screen gives none. */
+  readonly padding?: CustomMapPadding;
   readonly mapType?: CustomMapType;
   readonly minMaxZoomPreference?: CustomMapMinMaxZoomPreference;
   readonly myLocationEnabled?: boolean;
@@ -153,6 +157,7 @@ function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
         },
         mapType: first.mapType ?? 'regular',
         myLocationEnabled: first.myLocationEnabled ?? false,
+        padding: first.padding ?? NO_MAP_PADDING,
         devicePixelRatio: window.devicePixelRatio || 1,
         callbacks,
       })
@@ -174,7 +179,7 @@ function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
     };
   }, [services]);
 
-  const { markers, polygons, polylines, circles, mapType, myLocationEnabled } = props;
+  const { markers, polygons, polylines, circles, mapType, myLocationEnabled, padding } = props;
   useEffect(() => {
     const engine = engineRef.current;
     if (engine !== null) applyContent(engine, { markers, polygons, polylines, circles });
@@ -185,6 +190,9 @@ function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
   useEffect(() => {
     engineRef.current?.setMyLocationEnabled(myLocationEnabled ?? false);
   }, [myLocationEnabled]);
+  useEffect(() => {
+    engineRef.current?.setPadding(padding ?? NO_MAP_PADDING);
+  }, [padding]);
 
   return <div ref={container} data-testid="map.full" data-map-key={mapKey} style={FILL} />;
 }

@@ -3,6 +3,7 @@ import type {
   CustomMapCameraPosition,
   CustomMapCircle,
   CustomMapMinMaxZoomPreference,
+  CustomMapPadding,
   CustomMapPolygon,
   CustomMapPolyline,
   CustomMapScreenCoordinate,
@@ -47,6 +48,7 @@ export interface FullMapOptions {
   readonly gestures: MapGestures;
   readonly mapType: CustomMapType;
   readonly myLocationEnabled: boolean;
+  readonly padding: CustomMapPadding;
   readonly devicePixelRatio: number;
   readonly callbacks: MapEngineCallbacks;
 }
@@ -61,6 +63,7 @@ export interface FullMapEngine extends MapEngineController {
   ): void;
   setMapType(type: CustomMapType): void;
   setMyLocationEnabled(enabled: boolean): void;
+  setPadding(padding: CustomMapPadding): void;
   destroy(): void;
 }
 

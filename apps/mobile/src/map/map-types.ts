@@ -42,6 +42,16 @@ export class CustomMapBitmapDescriptor {
   ) {}
 }
 
+/** Insets of the map's content from its edges, logical pixels. */
+export interface CustomMapPadding {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export const NO_MAP_PADDING: CustomMapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /** A point of an image in fractions of its width and height. */
 export interface CustomMapAnchor {
   readonly x: number;

@@ -1,7 +1,8 @@
 import { DataRecord, type EnumMember, enumeration, TaggedLog } from '@brevanto/code-utils';
 import { LinkedLruHashMap } from '@brevanto/common';
 import { CustomMapBitmapDescriptor } from '../map-types.ts';
-import { drawDetailPin, drawResultMarker, type MarkerDrawing } from './marker-drawings.ts';
+import { DETAIL_ASSET_PATH, KIND_ORDER, MAX_ICON_COUNT, markerDrawings, resultAssetPath } from './marker-assets.ts';
+import type { MarkerDrawing } from './marker-drawings.ts';
 
 /** One loadable icon: its look-up key, its image file and its logical width. */
 export class AvailableMapMarker extends DataRecord<{
@@ -18,30 +19,14 @@ export const BrevantoResultMarkerType = enumeration('BrevantoResultMarkerType', 
 ] as const);
 export type BrevantoResultMarkerType = EnumMember<typeof BrevantoResultMarkerType>;
 
-export const MARKER_ASSET_FOLDER = 'assets/icons/markers/';
-/** Counts from this one on share one icon. */
-const MAX_ICON_COUNT = 10;
 /** Decoded icons kept for the whole run; the 81 icons in use fit. */
 const MARKER_CACHE_SIZE = 100;
-
-const KIND_ORDER: readonly BrevantoResultMarkerType[] = ['saved', 'recent', 'visited', 'regular'];
-const KIND_NAMES: { readonly [K in BrevantoResultMarkerType]: string } = {
-  saved: 'Fav',
-  recent: 'New',
-  visited: 'Visited',
-  regular: 'Default',
-};
 
 export function keyMarkerResult(count: number, selected: boolean, type: BrevantoResultMarkerType): string {
   const parts = ['result', String(Math.min(count, MAX_ICON_COUNT))];
   if (selected) parts.push('selected');
   parts.push(type);
   return parts.join('-');
-}
-
-function resultAssetName(count: number, selected: boolean, type: BrevantoResultMarkerType): string {
-  const shape = count === 1 ? 'single' : 'multi';
-  return `${shape}${KIND_NAMES[type]}${count === 1 ? '' : String(count)}${selected ? 'Active' : ''}@2x.png`;
 }
 
 /** The 80 result icons: counts 1 to 10, each with four plain kinds, then the four selected ones. */
@@ -54,7 +39,7 @@ export function markersResults(): AvailableMapMarker[] {
         markers.push(
           new AvailableMapMarker({
             key: keyMarkerResult(count, selected, type),
-            assetPath: `${MARKER_ASSET_FOLDER}${resultAssetName(count, selected, type)}`,
+            assetPath: resultAssetPath(count, selected, type),
             width,
           }),
         );
@@ -67,27 +52,10 @@ export function markersResults(): AvailableMapMarker[] {
 /** The pin of the maps that show one offer's place; it stands on its tip. */
 export const DETAIL_MARKER = new AvailableMapMarker({
   key: 'detail',
-  assetPath: `${MARKER_ASSET_FOLDER}detail.png`,
+  assetPath: DETAIL_ASSET_PATH,
   width: 38,
 });
 export const DETAIL_MARKER_ANCHOR = { x: 0.5, y: 0.9 } as const;
-
-/** Every icon file with the drawing it is made from. */
-export function markerDrawings(): ReadonlyMap<string, MarkerDrawing> {
-  const drawings = new Map<string, MarkerDrawing>();
-  for (let count = 1; count <= MAX_ICON_COUNT; count++) {
-    for (const selected of [false, true]) {
-      for (const type of KIND_ORDER) {
-        drawings.set(
-          `${MARKER_ASSET_FOLDER}${resultAssetName(count, selected, type)}`,
-          drawResultMarker(count, selected, type),
-        );
-      }
-    }
-  }
-  drawings.set(DETAIL_MARKER.assetPath, drawDetailPin());
-  return drawings;
-}
 
 /** Turns a drawing into PNG bytes of the given width in physical pixels (height in proportion). */
 export interface MarkerRasteriser {

@@ -31,6 +31,7 @@ function fakeGoogleMap() {
     setCamera: vi.fn(async () => {}),
     setMapType: vi.fn(async () => {}),
     enableCurrentLocation: vi.fn(async () => {}),
+    setPadding: vi.fn(async () => {}),
     setOnCameraIdleListener: listen('idle'),
     setOnCameraMoveStartedListener: listen('moveStarted'),
     setOnMapClickListener: listen('click'),
@@ -56,6 +57,7 @@ function engineWith(limits: CustomMapMinMaxZoomPreference | null = null) {
     gestures: { scroll: true, zoom: true, rotate: false, tilt: false },
     mapType: 'regular',
     myLocationEnabled: false,
+    padding: { top: 0, right: 0, bottom: 0, left: 0 },
     devicePixelRatio: 3,
     callbacks,
   };

@@ -11,6 +11,7 @@ import type { FullMapEngine, FullMapOptions } from '../../map-engine.ts';
 import {
   CustomMapCameraPosition,
   type CustomMapCircle,
+  type CustomMapPadding,
   type CustomMapPolygon,
   type CustomMapPolyline,
   type CustomMapScreenCoordinate,
@@ -36,6 +37,7 @@ export type GoogleMapLike = Pick<
   | 'setCamera'
   | 'setMapType'
   | 'enableCurrentLocation'
+  | 'setPadding'
   | 'setOnCameraIdleListener'
   | 'setOnCameraMoveStartedListener'
   | 'setOnMapClickListener'
@@ -86,6 +88,7 @@ export class GoogleMapEngine implements FullMapEngine {
     void map.setOnMarkerClickListener((data) => this.tapByMarker.get(data.markerId)?.());
     if (options.mapType !== 'regular') this.setMapType(options.mapType);
     if (options.myLocationEnabled) this.setMyLocationEnabled(true);
+    if (Object.values(options.padding).some((inset) => inset !== 0)) this.setPadding(options.padding);
   }
 
   private enqueue(work: () => Promise<unknown>): Promise<void> {
@@ -191,6 +194,10 @@ export class GoogleMapEngine implements FullMapEngine {
 
   setMyLocationEnabled(enabled: boolean): void {
     void this.enqueue(() => this.map.enableCurrentLocation(enabled));
+  }
+
+  setPadding(padding: CustomMapPadding): void {
+    void this.enqueue(() => this.map.setPadding(padding));
   }
 
   // The plugin takes a style only at creation; `GOOGLE_MAP_STYLE_ASSET` is given there.

@@ -14,6 +14,7 @@ import type { FullMapEngine, FullMapOptions } from '../../map-engine.ts';
 import {
   CustomMapCameraPosition,
   type CustomMapCircle,
+  type CustomMapPadding,
   type CustomMapPolygon,
   type CustomMapPolyline,
   CustomMapScreenCoordinate,
@@ -74,6 +75,7 @@ export class MaplibreFullEngine implements FullMapEngine {
     map.on('move', () => callbacks.onCameraMove(this.cameraPosition()));
     map.on('moveend', () => callbacks.onCameraIdle());
     map.on('click', (event) => callbacks.onTap({ lat: event.lngLat.lat, lng: event.lngLat.lng }));
+    map.setPadding(options.padding);
   }
 
   /** Resolves once the style has loaded; camera calls before that still apply. */
@@ -242,6 +244,10 @@ export class MaplibreFullEngine implements FullMapEngine {
   setMapType(_type: CustomMapType): void {}
 
   setMyLocationEnabled(_enabled: boolean): void {}
+
+  setPadding(padding: CustomMapPadding): void {
+    this.map.setPadding(padding);
+  }
 
   setMapStyle(_style: string | null): void {}
 
