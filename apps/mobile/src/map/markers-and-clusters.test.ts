@@ -7,6 +7,7 @@ import {
   GeoJsonPolygon,
   GpsLocation,
 } from '@brevanto/domain';
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import {
   buildClusterMarker,
@@ -108,6 +109,31 @@ describe('marker clustering', () => {
     ['a far item seeds its own cluster', [item('a', 0, 0), item('b', 50, 0), item('c', 15, 0)], [['a', 'c'], ['b']]],
   ] as const)('%s', (_name, items, expected) => {
     expect(ids(computeClusters(3, items))).toEqual(expected);
+  });
+
+  it('groups as the plain seed-by-seed rule does, for any items', () => {
+    const naive = (ratio: number, input: readonly ClusterItem<unknown>[]) => {
+      const out: string[][] = [];
+      let rest = [...input];
+      while (rest.length > 0) {
+        const [seed, ...others] = rest as [ClusterItem<unknown>, ...ClusterItem<unknown>[]];
+        const near = (o: ClusterItem<unknown>) =>
+          (Math.abs(seed.screenCoordinate.x - o.screenCoordinate.x) +
+            Math.abs(seed.screenCoordinate.y - o.screenCoordinate.y)) /
+            2 <
+          7 * ratio;
+        out.push([seed.id, ...others.filter(near).map((o) => o.id)]);
+        rest = others.filter((o) => !near(o));
+      }
+      return out;
+    };
+    const point = fc.tuple(fc.integer({ min: -60, max: 60 }), fc.integer({ min: -60, max: 60 }));
+    fc.assert(
+      fc.property(fc.constantFrom(1, 2, 2.75, 3), fc.array(point, { maxLength: 40 }), (ratio, points) => {
+        const input = points.map(([x, y], i) => item(String(i), x, y));
+        expect(ids(computeClusters(ratio, input))).toEqual(naive(ratio, input));
+      }),
+    );
   });
 
   it('names the marker by the seed point and the count', () => {

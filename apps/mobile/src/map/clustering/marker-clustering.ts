@@ -56,22 +56,34 @@ export class Cluster<T> {
  */
 export function computeClusters<T>(devicePixelRatio: number, items: readonly ClusterItem<T>[]): Cluster<T>[] {
   const threshold = CLUSTER_DISTANCE * devicePixelRatio;
+  const count = items.length;
+  const xs = new Float64Array(count);
+  const ys = new Float64Array(count);
+  // The items still to group, by index in their order; each pass compacts the rest in place.
+  const remaining = new Int32Array(count);
+  for (let i = 0; i < count; i++) {
+    const screen = (items[i] as ClusterItem<T>).screenCoordinate;
+    xs[i] = screen.x;
+    ys[i] = screen.y;
+    remaining[i] = i;
+  }
   const clusters: Cluster<T>[] = [];
-  let remaining: readonly ClusterItem<T>[] = items;
-  while (remaining.length > 0) {
-    const seed = remaining[0] as ClusterItem<T>;
+  let left = count;
+  while (left > 0) {
+    const seedIndex = remaining[0] as number;
+    const seed = items[seedIndex] as ClusterItem<T>;
     const members: ClusterItem<T>[] = [seed];
-    const rest: ClusterItem<T>[] = [];
-    const sx = seed.screenCoordinate.x;
-    const sy = seed.screenCoordinate.y;
-    for (let i = 1; i < remaining.length; i++) {
-      const item = remaining[i] as ClusterItem<T>;
-      const d = (Math.abs(sx - item.screenCoordinate.x) + Math.abs(sy - item.screenCoordinate.y)) / 2;
-      if (d < threshold) members.push(item);
-      else rest.push(item);
+    const sx = xs[seedIndex] as number;
+    const sy = ys[seedIndex] as number;
+    let kept = 0;
+    for (let r = 1; r < left; r++) {
+      const i = remaining[r] as number;
+      const d = (Math.abs(sx - (xs[i] as number)) + Math.abs(sy - (ys[i] as number))) / 2;
+      if (d < threshold) members.push(items[i] as ClusterItem<T>);
+      else remaining[kept++] = i;
     }
     clusters.push(new Cluster(seed.location, members));
-    remaining = rest;
+    left = kept;
   }
   return clusters;
 }
