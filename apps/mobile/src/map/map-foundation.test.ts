@@ -4,6 +4,7 @@ import { CustomMapController } from './custom-map-controller.ts';
 import { countryZoomForAspect } from './map-camera.ts';
 import { asEngineLatLng, facadeZoomFromMaplibre, maplibreZoomFromFacade } from './map-conversions.ts';
 import type { MapEngineController } from './map-engine.ts';
+import { mapHostFor } from './map-services.ts';
 import { CustomMapScreenCoordinate } from './map-types.ts';
 import { cameraFittingBounds, screenCoordinateOf, visibleRegionOf } from './web-mercator.ts';
 
@@ -120,5 +121,16 @@ describe('country zoom by the map area aspect', () => {
     [0, 0, 6.5],
   ])('%d × %d gives %d', (width, height, zoom) => {
     expect(countryZoomForAspect(width, height)).toBe(zoom);
+  });
+});
+
+describe('map host', () => {
+  it.each([
+    ['ios', false, 'device'],
+    ['android', true, 'device'],
+    ['other', true, 'browser'],
+    ['other', false, 'placeholder'],
+  ] as const)('%s with WebGL %s draws the %s map', (platform, webGl, host) => {
+    expect(mapHostFor(platform, webGl)).toBe(host);
   });
 });

@@ -1,5 +1,6 @@
 import type { FullMapEngine, FullMapOptions, VectorMapEngine, VectorMapOptions } from './map-engine.ts';
-import type { BrevantoMapMarkers } from './marker-icons/brevanto-map-markers.ts';
+import { BrevantoMapMarkers } from './marker-icons/brevanto-map-markers.ts';
+import { CanvasMarkerRasteriser } from './marker-icons/canvas-marker-rasteriser.ts';
 
 /**
  * Where maps run: `device` draws the native map, `browser` the same interface on maplibre, and
@@ -71,4 +72,13 @@ export function browserHasWebGl(): boolean {
   } catch {
     return false;
   }
+}
+
+/** The run's map services for this host; the root scopes make them once. */
+export function createAppMapServices(platform: 'ios' | 'android' | 'other', publicWebUrl: string): MapServices {
+  return new MapServices(
+    mapHostFor(platform, browserHasWebGl()),
+    publicWebUrl,
+    new BrevantoMapMarkers(new CanvasMarkerRasteriser()),
+  );
 }
