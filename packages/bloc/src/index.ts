@@ -1,4 +1,6 @@
 export * from './blocs/app/index.js';
+// Workspace: brokers, company and branches
+export * from './blocs/crm/workspace/index.js';
 export * from './blocs/user/active-user-sign-out-bloc.js';
 export * from './blocs/user/index.js';
 export * from './blocs/user/login-deep-link-bloc.js';
