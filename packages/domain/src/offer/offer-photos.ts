@@ -7,7 +7,9 @@ const IMAGE_FORMAT = 'webp';
 const IMAGE_ROOT = 'offer/';
 
 /** The display size a screen asks a photo for; a width of 0 or less means no particular width. */
-export class DOfferPhotoSize extends DataRecord<{ readonly width: number }>('DOfferPhotoSize', { width: true }) {}
+export class DOfferPhotoSize extends /* @__PURE__ */ DataRecord<{ readonly width: number }>('DOfferPhotoSize', {
+  width: true,
+}) {}
 
 interface DSearchOfferPhotoProps {
   /** The photo's place below the image root, as written in the photo text. */
@@ -19,12 +21,15 @@ interface DSearchOfferPhotoProps {
   readonly dominantColor: number;
 }
 
-export class DSearchOfferPhotoParsed extends DataRecord<DSearchOfferPhotoProps>('DSearchOfferPhoto.parsed', {
-  subpath: true,
-  maxWidth: true,
-  maxHeight: true,
-  dominantColor: true,
-}) {
+export class DSearchOfferPhotoParsed extends /* @__PURE__ */ DataRecord<DSearchOfferPhotoProps>(
+  'DSearchOfferPhoto.parsed',
+  {
+    subpath: true,
+    maxWidth: true,
+    maxHeight: true,
+    dominantColor: true,
+  },
+) {
   get kind(): 'parsed' {
     return 'parsed';
   }
@@ -204,7 +209,7 @@ interface DSearchOfferPhotosProps {
   readonly rest: readonly DSearchOfferPhoto[];
 }
 
-export class DSearchOfferPhotos extends DataRecord<DSearchOfferPhotosProps>('DSearchOfferPhotos', {
+export class DSearchOfferPhotos extends /* @__PURE__ */ DataRecord<DSearchOfferPhotosProps>('DSearchOfferPhotos', {
   main: true,
   rest: true,
 }) {
