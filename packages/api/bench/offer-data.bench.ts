@@ -92,17 +92,21 @@ function benchParsing(text: string): void {
   const decode: number[] = [];
   const read: number[] = [];
   const both: number[] = [];
+  // Each reading against the decoding just before it: the machine's load changes over a run, and
+  // a ratio of neighbours sees both under the same.
+  const ratios: number[] = [];
   for (let i = 0; i < PARSE_RUNS; i++) {
     let answer: unknown;
     decode.push(timed(() => (answer = JSON.parse(text))));
     read.push(timed(() => GQLOfferSearchSerializer.searchResultsFromResponse(dataOf(answer))));
+    ratios.push((read[i] as number) / (decode[i] as number));
     both.push(timed(() => GQLOfferSearchSerializer.searchResultsFromResponse(dataOf(JSON.parse(text)))));
   }
-  const [d, r, b] = [median(decode), median(read), median(both)];
+  const [d, r, b, ratio] = [median(decode), median(read), median(both), median(ratios)];
   console.log(`search answer of the stand-in, ${offers} offers, ${(text.length / 1024).toFixed(0)} KiB of text`);
   console.log(`  JSON.parse                    ${d.toFixed(3)} ms`);
   console.log(
-    `  reading the records           ${r.toFixed(3)} ms  (${(r / d).toFixed(2)}x JSON.parse; goal <= ${READ_GOAL}x)`,
+    `  reading the records           ${r.toFixed(3)} ms  (${ratio.toFixed(2)}x JSON.parse; goal <= ${READ_GOAL}x)`,
   );
   console.log(`  JSON.parse and reading        ${b.toFixed(3)} ms  (${(b / d).toFixed(2)}x JSON.parse)`);
 }
