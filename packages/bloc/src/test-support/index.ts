@@ -3,6 +3,8 @@ export * from './fake-connectivity.js';
 export * from './fake-graphql-client.js';
 export * from './fcm-fixture.js';
 export * from './memory-preferences.js';
+export * from './own-offer-fakes.js';
 export * from './record-states.js';
 export * from './scripted-api.js';
+export * from './scripted-stream.js';
 export * from './user-fixtures.js';
