@@ -11,12 +11,14 @@ import {
 } from '@brevanto/domain';
 import { userOfferJson, userOfferPhotoJson } from '@brevanto/domain/test-support';
 import type { Observable } from 'rxjs';
+import { CreateOrEditOfferBloc } from '../blocs/crm/offers/create-or-edit-offer-bloc.js';
 import { type UserSessionApi, UserSessionBloc } from '../blocs/user/user-session-bloc.js';
 import { UserSessionState } from '../blocs/user/user-session-state.js';
 import { GuardedPreferences } from '../preferences/guarded-preferences.js';
 import { FakeOfflineAware } from './fake-connectivity.js';
 import { FakeGraphQLClient } from './fake-graphql-client.js';
 import { MemoryPreferences } from './memory-preferences.js';
+import { recordStates } from './record-states.js';
 import { scriptedApi } from './scripted-api.js';
 import { scriptedStream } from './scripted-stream.js';
 
@@ -107,4 +109,34 @@ export function userSessionFixture() {
       await preferences.unset(PrefKeys.authPayload);
     },
   };
+}
+
+/**
+ * The offer wizard over played API areas. The load of an offer to edit starts with the holder, so
+ * `script` sets the answers before it is made.
+ */
+export function wizardFixture(
+  options: {
+    readonly offerId?: string | null;
+    readonly user?: DUser | null;
+    readonly script?: (fakes: {
+      readonly crm: FakeOfferCrm;
+      readonly gqlOffer: ReturnType<typeof fakeGqlOffer>;
+      readonly gqlLocation: ReturnType<typeof fakeGqlLocation>;
+    }) => void;
+  } = {},
+) {
+  const crm = fakeOfferCrm();
+  const gqlOffer = fakeGqlOffer();
+  const gqlLocation = fakeGqlLocation();
+  options.script?.({ crm, gqlOffer, gqlLocation });
+  const bloc = new CreateOrEditOfferBloc(
+    gqlLocation,
+    gqlOffer,
+    crm,
+    options.offerId ?? null,
+    sessionOf(options.user ?? null),
+  );
+  const recorded = recordStates(bloc);
+  return { crm, gqlOffer, gqlLocation, bloc, recorded, states: recorded.states };
 }
