@@ -111,6 +111,13 @@ export function userSessionFixture() {
   };
 }
 
+/** The API areas of the offer wizard, played by the test. */
+export interface WizardFakes {
+  readonly crm: FakeOfferCrm;
+  readonly gqlOffer: ReturnType<typeof fakeGqlOffer>;
+  readonly gqlLocation: ReturnType<typeof fakeGqlLocation>;
+}
+
 /**
  * The offer wizard over played API areas. The load of an offer to edit starts with the holder, so
  * `script` sets the answers before it is made.
@@ -119,11 +126,7 @@ export function wizardFixture(
   options: {
     readonly offerId?: string | null;
     readonly user?: DUser | null;
-    readonly script?: (fakes: {
-      readonly crm: FakeOfferCrm;
-      readonly gqlOffer: ReturnType<typeof fakeGqlOffer>;
-      readonly gqlLocation: ReturnType<typeof fakeGqlLocation>;
-    }) => void;
+    readonly script?: (fakes: WizardFakes) => void;
   } = {},
 ) {
   const crm = fakeOfferCrm();

@@ -157,7 +157,7 @@ describe('CreateOrEditOfferBloc: state', () => {
           energyPerformanceValue: 120,
           hasGas: true,
           isBarrierFree: true,
-          ownership: 'personal',
+          ownership: 'private',
           adId: 'RV-1',
           availableFromDate: new Date('2026-05-01T00:00:00Z'),
         }),
@@ -354,7 +354,7 @@ describe('CreateOrEditOfferBloc: validation and approximate place', () => {
       buildingType: 'brick',
       hasBalcony: true,
       description: 'Světlý byt',
-      ownership: 'personal',
+      ownership: 'private',
     });
     bloc.update((s) => s.copyWith({ offerData: full, hasUnsavedValues: false }));
     await settle();

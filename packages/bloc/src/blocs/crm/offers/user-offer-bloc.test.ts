@@ -109,7 +109,7 @@ describe('UserOfferBloc', () => {
       ['own parser error', GqlQuery.parserError('stack'), GqlQuery.success(publicView), 'unknown', []],
       ['own unauthorized answer', GqlQuery.unauthorized(), GqlQuery.success(publicView), 'unknown', []],
     ])('joins %s', async (_, ownAnswer, previewAnswer, error, warnings) => {
-      const { crm, gqlOffer, bloc } = setup(({ crm, gqlOffer }) => {
+      const { bloc } = setup(({ crm, gqlOffer }) => {
         crm.single.answer(ownAnswer);
         gqlOffer.once.answer(previewAnswer);
       });
@@ -119,7 +119,7 @@ describe('UserOfferBloc', () => {
     });
 
     it('carries the own failure reason first when both reads fail', async () => {
-      const { crm, gqlOffer } = setup(({ crm, gqlOffer }) => {
+      setup(({ crm, gqlOffer }) => {
         crm.single.answer(GqlQuery.failure(refused));
         gqlOffer.once.answer(GqlQuery.failure(previewRefused));
       });
@@ -128,7 +128,7 @@ describe('UserOfferBloc', () => {
     });
 
     it('reads both again on a reload, ending the old read, and reloads the list', async () => {
-      const { crm, gqlOffer, myOffers, bloc } = setup(({ crm, gqlOffer }) => {
+      const { crm, myOffers, bloc } = setup(({ crm, gqlOffer }) => {
         crm.single.answer(GqlQuery.success(own));
         gqlOffer.once.queue(GqlQuery.failure(previewRefused), GqlQuery.success(publicView));
       });
@@ -144,7 +144,7 @@ describe('UserOfferBloc', () => {
     });
 
     it('shows a read that throws as a failure', async () => {
-      const { crm, gqlOffer, bloc } = setup(({ crm }) => crm.single.answer(GqlQuery.success(own)));
+      const { gqlOffer, bloc } = setup(({ crm }) => crm.single.answer(GqlQuery.success(own)));
       await settle();
       gqlOffer.once.calls[0]?.fail(new Error('worker gone'));
       await settle();
