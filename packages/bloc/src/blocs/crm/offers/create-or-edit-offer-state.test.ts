@@ -166,6 +166,41 @@ describe('CreateOrEditOfferBloc: state', () => {
       expect(state.containsPropertySpecificData).toBe(false);
     });
 
+    const notCounted: [keyof DUserOfferEditingProps, unknown][] = [
+      ['purpose', 'sell'],
+      ['property', 'flat'],
+      ['category', 'flat_2pkk'],
+      ['locationExact', brno],
+      ['locationDisplayed', addressOnly],
+      ['exactLocationHidden', true],
+      ['description', 'Světlý byt'],
+      ['yearBuild', 1990],
+      ['yearReconstructed', 2015],
+      ['parking', new Set(['garage'])],
+      ['parkingPlaces', 2],
+      ['energyPerformance', 'b'],
+      ['energyPerformanceValue', 120],
+      ['energyPerformanceLawRequirement', true],
+      ['availableFromDate', new Date('2026-05-01T00:00:00Z')],
+      ['gully', 'sewer'],
+      ['heating', new Set(['gas'])],
+      ['telecommunication', new Set(['internet'])],
+      ['waterSupply', new Set(['local'])],
+      ['electricity', new Set(['v230'])],
+      ['hasGas', true],
+      ['isBarrierFree', true],
+      ['ownership', 'private'],
+      ['adId', 'RV-1'],
+      ['userId', 'u-1'],
+    ];
+    it.each(notCounted)('stays false when %s is set', (field, value) => {
+      expect(withOffer({ [field]: value } as OfferChanges).containsPropertySpecificData).toBe(false);
+    });
+    it('stays false when the main area and the price are set', () => {
+      const offer = empty.offerData.copyWith.area({ main: 54 }).copyWith.price({ type: 'fixed', total: 4_900_000 });
+      expect(empty.copyWith({ offerData: offer }).containsPropertySpecificData).toBe(false);
+    });
+
     const counted: [keyof DUserOfferEditingProps, unknown][] = [
       ['buildingPosition', 'corner'],
       ['buildingStatus', 'good'],
@@ -267,6 +302,18 @@ describe('CreateOrEditOfferBloc: validation and approximate place', () => {
     await settle();
     expect(bloc.state.approximateLocation).toBeNull();
     expect(gqlLocation.locationDetailFromCoordinates.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['only an address', addressOnly],
+    ['no location', DOfferLocation.unknown()],
+  ])('clears the place without a look-up when a location with %s is hidden', async (_, location) => {
+    const { bloc, gqlLocation } = wizardFixture();
+    bloc.update(editOffer({ locationExact: location }));
+    bloc.update(editOffer({ exactLocationHidden: true }));
+    await settle();
+    expect(bloc.state.approximateLocation).toBeNull();
+    expect(gqlLocation.locationDetailFromCoordinates.calls).toHaveLength(0);
   });
 
   it('queues the revalidation before the place event of the same change', async () => {

@@ -108,6 +108,7 @@ export type UserOfferPreviewApi = Pick<GqlOffer, 'once'>;
 export class UserOfferBloc extends BaseBloc<UserOfferEvent, BUserOfferState> {
   protected readonly loggerTag = 'UserOfferBloc';
   private readonly reloads = new Subject<void>();
+  private reloadsClosed = false;
 
   constructor(
     private readonly gqlOffer: UserOfferPreviewApi,
@@ -142,6 +143,7 @@ export class UserOfferBloc extends BaseBloc<UserOfferEvent, BUserOfferState> {
   }
 
   override close(): Promise<void> {
+    this.reloadsClosed = true;
     this.reloads.complete();
     return super.close();
   }
@@ -183,7 +185,8 @@ export class UserOfferBloc extends BaseBloc<UserOfferEvent, BUserOfferState> {
         return;
       case 'reload':
         this.crm.dropFromCache(this.offerId);
-        if (!this.reloads.closed && !this.reloads.isStopped) this.reloads.next();
+        // A reload queued before close still forgets the cached copy, but no longer reads anything.
+        if (!this.reloadsClosed) this.reloads.next();
         return;
     }
   }
