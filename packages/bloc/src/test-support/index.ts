@@ -1,6 +1,8 @@
 export * from './bloc-logs.js';
 export * from './fake-connectivity.js';
+export * from './fake-gql-company.js';
 export * from './fake-graphql-client.js';
+export * from './fake-user-session.js';
 export * from './fcm-fixture.js';
 export * from './memory-preferences.js';
 export * from './own-offer-fakes.js';
@@ -8,3 +10,4 @@ export * from './record-states.js';
 export * from './scripted-api.js';
 export * from './scripted-stream.js';
 export * from './user-fixtures.js';
+export * from './workspace-fixtures.js';
