@@ -6,3 +6,5 @@ export * from './memory-preferences.js';
 export * from './record-states.js';
 export * from './scripted-api.js';
 export * from './user-fixtures.js';
+export * from './fake-user-session.js';
+export * from './scripted-offers-operator.js';
