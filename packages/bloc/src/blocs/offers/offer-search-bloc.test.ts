@@ -139,7 +139,7 @@ describe('OfferSearchBloc', () => {
     ])('$name', async ({ flags, updater, expected }) => {
       const full = brno.copyWith({
         price: DRange.fromTo(1, 2),
-        categories: new Set([DOfferCategory.flat_2pkk]),
+        categories: new Nullable<ReadonlySet<DOfferCategory> | null>(new Set([DOfferCategory.flat_2pkk])),
         mapBounds: new Nullable<MapBounds | null>(bounds(49)),
       });
       const { bloc } = await started({ stored: full });
