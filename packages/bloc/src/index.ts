@@ -1,6 +1,3 @@
-export * from './blocs/user/index.js';
-export * from './framework/index.js';
-export * from './preferences/index.js';
 // Search, offers and the feed list.
 export * from './blocs/feed/offer-feed-list-bloc.js';
 export * from './blocs/offers/offer-contact-owner-bloc.js';
@@ -11,3 +8,6 @@ export * from './blocs/offers/offer-search-bloc.js';
 export * from './blocs/offers/offer-search-item-bloc.js';
 export * from './blocs/offers/offer-search-state.js';
 export * from './blocs/search/index.js';
+export * from './blocs/user/index.js';
+export * from './framework/index.js';
+export * from './preferences/index.js';

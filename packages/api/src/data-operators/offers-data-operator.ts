@@ -375,16 +375,13 @@ export class OffersDataOperator extends LoggerTagged {
   }
 
   private fetch(offerId: string, mode: SingleOfferLoadMode): Promise<OfferResult<DCombinedOffer>> {
-    return buildAsyncVoF<DCombinedOffer, OfferOnlineOperationFailure>(
-      async () => {
-        const answer = await this.offer.once(mode, offerId);
-        const missing = answer.kind === 'failure' && answer.reason.error === OFFER_NOT_IN_ANSWER;
-        return missing
-          ? VoF.failure(OfferOnlineOperationFailure.notFound)
-          : toOfferResult(answer, (offer) => VoF.value(offer));
-      },
-      thrownAsUnhandled,
-    );
+    return buildAsyncVoF<DCombinedOffer, OfferOnlineOperationFailure>(async () => {
+      const answer = await this.offer.once(mode, offerId);
+      const missing = answer.kind === 'failure' && answer.reason.error === OFFER_NOT_IN_ANSWER;
+      return missing
+        ? VoF.failure(OfferOnlineOperationFailure.notFound)
+        : toOfferResult(answer, (offer) => VoF.value(offer));
+    }, thrownAsUnhandled);
   }
 
   private runAction(

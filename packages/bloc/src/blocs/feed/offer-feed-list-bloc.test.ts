@@ -4,7 +4,7 @@ import {
   type DSavedSearch,
   DSavedSearchJson,
   DUserSession,
-  GqlException,
+  type GqlException,
   GqlQuery,
   GqlSimpleFailure,
   Upcoming,
@@ -42,7 +42,8 @@ function setup(options: { session?: FakeUserSessionHolder; list?: SavedList } = 
   return { api, lifecycle, saved, session, create };
 }
 
-const offersOf = (state: OfferFeedListState) => (state.results.kind === 'success' ? state.results.value.offers.length : state.results.kind);
+const offersOf = (state: OfferFeedListState) =>
+  state.results.kind === 'success' ? state.results.value.offers.length : state.results.kind;
 
 describe('OfferFeedListBloc', () => {
   const logs = useBlocLogs();

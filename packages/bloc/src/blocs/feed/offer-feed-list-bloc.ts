@@ -1,12 +1,6 @@
 import type { DOfferFeedResult, DOfferFeedResults, GQLOfferFeed } from '@brevanto/api';
 import { DataRecord, deepEquals, textOf } from '@brevanto/code-utils';
-import {
-  type DSavedSearch,
-  type GqlException,
-  type GqlQuery,
-  GqlSimpleFailure,
-  Upcoming,
-} from '@brevanto/domain';
+import { type DSavedSearch, type GqlException, type GqlQuery, GqlSimpleFailure, Upcoming } from '@brevanto/domain';
 import {
   combineLatest,
   concat,
@@ -83,7 +77,9 @@ export class OfferFeedListState extends DataRecord<OfferFeedListStateProps>('Off
 
   /** A copy in which a field not given, or given as absent, keeps its value. */
   with(changes: Partial<OfferFeedListStateProps>): OfferFeedListState {
-    const kept = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== null && value !== undefined));
+    const kept = Object.fromEntries(
+      Object.entries(changes).filter(([, value]) => value !== null && value !== undefined),
+    );
     return new OfferFeedListState({ ...this.toProps(), ...kept });
   }
 }
@@ -179,7 +175,10 @@ export class OfferFeedListBloc extends BaseBloc<OfferFeedListEvent, OfferFeedLis
     this.listenAndDispatchEvents(() =>
       savedSearches.streamStartingWithCurrent().pipe(
         skipWhile((state) => state.list.kind === 'pending'),
-        map((state) => new _UpdateHasSavedSearches({ value: state.list.kind === 'success' && state.list.value.length > 0 })),
+        map(
+          (state) =>
+            new _UpdateHasSavedSearches({ value: state.list.kind === 'success' && state.list.value.length > 0 }),
+        ),
       ),
     );
     this.listenToStream(

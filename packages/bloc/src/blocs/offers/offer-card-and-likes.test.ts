@@ -1,10 +1,4 @@
-import {
-  GqlOffer,
-  GQLOfferActions,
-  GQLOfferSearch,
-  OffersDataOperator,
-  SearchResultsLoadTrigger,
-} from '@brevanto/api';
+import { GQLOfferActions, GQLOfferSearch, GqlOffer, OffersDataOperator, SearchResultsLoadTrigger } from '@brevanto/api';
 import { ApiAreaHarness, listedOfferJson, offerActionAnswerJson, searchAnswerJson } from '@brevanto/api/test-support';
 import { LogLevel } from '@brevanto/code-utils';
 import { DUserSession, OffersSearchQuery } from '@brevanto/domain';
@@ -47,7 +41,9 @@ describe('offer cards and likes', () => {
     it('follows the stored offer and flips isUserLoggedIn once on signing in', async () => {
       const { operator, client } = await world();
       client.respondTo('LikeOffer', () => ({ data: offerActionAnswerJson(listedOfferJson('5', { liked: true })) }));
-      const search = operator.observeSearchResults(SearchResultsLoadTrigger.userAction, false, OffersSearchQuery.defaultQuery).subscribe();
+      const search = operator
+        .observeSearchResults(SearchResultsLoadTrigger.userAction, false, OffersSearchQuery.defaultQuery)
+        .subscribe();
       await settle();
       const session = new FakeUserSessionHolder();
       const card = new OfferSearchItemBloc('5', operator, session);

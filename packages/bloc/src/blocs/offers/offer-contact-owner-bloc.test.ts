@@ -38,7 +38,8 @@ function setup(options: { session?: DUserSession; stored?: ContactDetails } = {}
     new GuardedPreferences(memory),
     session,
   );
-  const events = () => platform.calls.flatMap((call) =>
+  const events = () =>
+    platform.calls.flatMap((call) =>
       call.kind === 'event' && call.name !== 'app_open' ? [[call.name, call.parameters]] : [],
     );
   return { memory, api, bloc, events, recorded: recordStates(bloc) };
@@ -56,11 +57,15 @@ describe('OfferContactOwnerBloc', () => {
   });
 
   describe('pre-filled details', () => {
-    const signedIn = (changes: Record<string, unknown>) =>
-      DUserSession.loggedIn(authPayload(), storedUser(changes));
+    const signedIn = (changes: Record<string, unknown>) => DUserSession.loggedIn(authPayload(), storedUser(changes));
 
     it.each([
-      { name: 'an anonymous user without stored details', session: DUserSession.anonymous(), stored: undefined, seen: [] },
+      {
+        name: 'an anonymous user without stored details',
+        session: DUserSession.anonymous(),
+        stored: undefined,
+        seen: [],
+      },
       {
         name: 'an account, replaced by the stored details',
         session: signedIn({ name: 'Jana', contactEmail: 'jana@example.cz' }),
@@ -85,7 +90,9 @@ describe('OfferContactOwnerBloc', () => {
 
   describe('sending', () => {
     it('sends once, stores the typed details and records the sent event', async () => {
-      const { api, bloc, memory, events, recorded } = setup({ stored: new ContactDetails({ name: 'A', emailOrPhone: 'B' }) });
+      const { api, bloc, memory, events, recorded } = setup({
+        stored: new ContactDetails({ name: 'A', emailOrPhone: 'B' }),
+      });
       await settle();
       api.execute.answer(GqlQuery.success(true));
       const first = bloc.send(message);
@@ -106,7 +113,10 @@ describe('OfferContactOwnerBloc', () => {
         ],
       ]);
       expect(recorded.states.map((s) => s.status)).toEqual(['idle', 'sending', 'success']);
-      expect(detailsOf(memory.valueOf(PrefKeys.storedContactDetails) ?? null)).toEqual(['Petr Novák', '+420 777 123 456']);
+      expect(detailsOf(memory.valueOf(PrefKeys.storedContactDetails) ?? null)).toEqual([
+        'Petr Novák',
+        '+420 777 123 456',
+      ]);
       expect(events()).toEqual([
         ['offer_sent_contact', { offer_id: 'offer-7', had_stored_credentials: true, changed_default_text: true }],
       ]);

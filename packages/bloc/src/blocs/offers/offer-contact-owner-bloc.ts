@@ -1,7 +1,7 @@
 import { type Analytics, OfferDetail } from '@brevanto/analytics';
 import type { GQLOfferContactAgent } from '@brevanto/api';
 import { DataRecord, type EnumMember, enumeration, Nullable, textOf } from '@brevanto/code-utils';
-import { ContactDetails, type DUserSession, DUserExtensions, PrefKeys } from '@brevanto/domain';
+import { ContactDetails, DUserExtensions, type DUserSession, PrefKeys } from '@brevanto/domain';
 import { filter, map, take } from 'rxjs';
 import { BaseBloc } from '../../framework/base-bloc.js';
 import type { StateHolderOptions } from '../../framework/state-holder.js';

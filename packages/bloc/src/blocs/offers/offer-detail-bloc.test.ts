@@ -1,4 +1,4 @@
-import { GqlOffer, GQLOfferActions, GQLOfferSearch, OffersDataOperator } from '@brevanto/api';
+import { GQLOfferActions, GQLOfferSearch, GqlOffer, OffersDataOperator } from '@brevanto/api';
 import {
   ApiAreaHarness,
   listedOfferJson,

@@ -47,10 +47,9 @@ class _MarkAsVisited extends DataRecord<Record<never, never>>('_MarkAsVisited', 
     return 'markAsVisited';
   }
 }
-class _MarkAsVisitedResult extends DataRecord<{ readonly action: MarkAsVisitedActionValue }>(
-  '_MarkAsVisitedResult',
-  { action: true },
-) {
+class _MarkAsVisitedResult extends DataRecord<{ readonly action: MarkAsVisitedActionValue }>('_MarkAsVisitedResult', {
+  action: true,
+}) {
   get kind(): 'markAsVisitedResult' {
     return 'markAsVisitedResult';
   }
@@ -134,7 +133,9 @@ export class OfferDetailBloc extends BaseBloc<OfferDetailEvent, OfferDetailBlocS
           async () => new _MarkAsVisitedResult({ action: await this.markVisited() }),
           {
             failed: () =>
-              new _MarkAsVisitedResult({ action: MarkAsVisitedAction.failedNow(OfferOnlineOperationFailure.unhandled) }),
+              new _MarkAsVisitedResult({
+                action: MarkAsVisitedAction.failedNow(OfferOnlineOperationFailure.unhandled),
+              }),
           },
         );
         return;

@@ -71,13 +71,7 @@ class _MarkOfferAsVisited extends DataRecord<{ readonly offerId: string }>('_Mar
   }
 }
 type OfferSearchEvent =
-  | _UpdateQuery
-  | _UpdateUserMapBounds
-  | _ClearLocation
-  | _ResetQuery
-  | _Reload
-  | _UpdateResults
-  | _MarkOfferAsVisited;
+  _UpdateQuery | _UpdateUserMapBounds | _ClearLocation | _ResetQuery | _Reload | _UpdateResults | _MarkOfferAsVisited;
 
 export type SearchOffersOperator = Pick<
   OffersDataOperator,
@@ -252,7 +246,11 @@ export class OfferSearchBloc extends BaseBloc<OfferSearchEvent, OfferSearchBlocS
         if (current === null) next = event.updater(DEFAULT_QUERY);
         else if (event.resetSecondaryParameters) {
           next = event.updater(
-            DEFAULT_QUERY.copyWith({ location: current.location, purpose: current.purpose, property: current.property }),
+            DEFAULT_QUERY.copyWith({
+              location: current.location,
+              purpose: current.purpose,
+              property: current.property,
+            }),
           );
         } else next = event.updater(current);
         if (event.resetMapBounds) next = next.copyWith({ mapBounds: new Nullable<MapBounds | null>(null) });

@@ -1,11 +1,6 @@
 import type { OfferOnlineOperationFailure, OffersDataOperator } from '@brevanto/api';
 import { DataRecord } from '@brevanto/code-utils';
-import {
-  type DSearchOfferFromApi,
-  Upcoming,
-  ValueOrFailureToUpcomingExtensions,
-  type VoF,
-} from '@brevanto/domain';
+import { type DSearchOfferFromApi, Upcoming, ValueOrFailureToUpcomingExtensions, type VoF } from '@brevanto/domain';
 import { distinctUntilChanged, map } from 'rxjs';
 import { BaseBloc } from '../../framework/base-bloc.js';
 import type { StateHolderOptions } from '../../framework/state-holder.js';

@@ -44,12 +44,10 @@ export class OfferFilterPersistenceBloc extends BaseBloc<OfferFilterPersistenceE
   ) {
     super(OfferFilterPersistenceState.initial, options);
     this.listenAndDispatchEvents(() =>
-      preferences
-        .get(PrefKeys.persistedSearchQuery)
-        .pipe(
-          take(1),
-          map((value) => new _UpdatePersistedQuery({ value })),
-        ),
+      preferences.get(PrefKeys.persistedSearchQuery).pipe(
+        take(1),
+        map((value) => new _UpdatePersistedQuery({ value })),
+      ),
     );
   }
 

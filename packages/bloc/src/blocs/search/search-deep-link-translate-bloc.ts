@@ -98,7 +98,11 @@ export class SearchDeepLinkTranslateBloc extends BaseBloc<SearchDeepLinkTranslat
           failed = false;
         },
         failure: (reason) =>
-          this.logSevere(() => `Failed to translate url (${reason.toString()})`, reason, reason.stackTrace ?? undefined),
+          this.logSevere(
+            () => `Failed to translate url (${reason.toString()})`,
+            reason,
+            reason.stackTrace ?? undefined,
+          ),
         queryError: (errors) => this.logSevere(() => 'Query error', errors),
         networkError: () => undefined,
         parserError: () => undefined,

@@ -1,11 +1,17 @@
-import { GqlException, GqlQuery, type OffersSearchQuery, OffersSearchQuery as Query, PrefKeys } from '@brevanto/domain';
-import { DSearchLocation } from '@brevanto/domain';
+import {
+  DSearchLocation,
+  GqlException,
+  GqlQuery,
+  type OffersSearchQuery,
+  PrefKeys,
+  OffersSearchQuery as Query,
+} from '@brevanto/domain';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuardedPreferences } from '../../preferences/guarded-preferences.js';
 import { MemoryPreferences, recordStates, scriptedApi, useBlocLogs } from '../../test-support/index.js';
 import { ChangeSearchBloc } from './change-search-bloc.js';
 import { OfferFilterPersistenceBloc } from './offer-filter-persistence-bloc.js';
-import { type SearchLinkTranslation, SearchDeepLinkTranslateBloc } from './search-deep-link-translate-bloc.js';
+import { SearchDeepLinkTranslateBloc, type SearchLinkTranslation } from './search-deep-link-translate-bloc.js';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const brno = Query.defaultQuery.copyWith({
@@ -90,7 +96,10 @@ describe('search hand-over and stored filter', () => {
     });
 
     it.each([
-      { answer: GqlQuery.failure<OffersSearchQuery, GqlException>(GqlException.of('bad')), logged: ['Failed to translate url (GqlException[bad] - null)'] },
+      {
+        answer: GqlQuery.failure<OffersSearchQuery, GqlException>(GqlException.of('bad')),
+        logged: ['Failed to translate url (GqlException[bad] - null)'],
+      },
       { answer: GqlQuery.queryError<OffersSearchQuery, GqlException>([]), logged: ['Query error'] },
       { answer: GqlQuery.networkError<OffersSearchQuery, GqlException>(), logged: [] },
     ])('fails with unknown and leaves the pending change alone ($logged)', async ({ answer, logged }) => {
