@@ -316,16 +316,13 @@ describe('OffersDataOperator', () => {
       expect(detail.values().map((offer) => offer.kind === 'both' && offer.search.liked)).toEqual([false, true]);
     });
 
-    it.each([{ data: { result: null } }, { data: {} }])(
-      'emits notFound for an answer without the offer ($data)',
-      async (response) => {
-        const client = await ApiAreaHarness.started();
-        client.respondTo('OfferDetail', () => response);
-        const detail = listen(operatorOver(client).observeCombinedOffer('5'));
-        await settle();
-        expect(detail.kinds()).toEqual(['notFound']);
-      },
-    );
+    it('emits notFound for an answer without the offer', async () => {
+      const client = await ApiAreaHarness.started();
+      client.respondTo('OfferDetail', () => ({ data: { result: null } }));
+      const detail = listen(operatorOver(client).observeCombinedOffer('5'));
+      await settle();
+      expect(detail.kinds()).toEqual(['notFound']);
+    });
 
     it('never emits a value for an answer without the detail part', async () => {
       const client = await ApiAreaHarness.started();

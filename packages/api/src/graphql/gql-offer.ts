@@ -61,8 +61,8 @@ const NEITHER_PART = 'Failed to parse response, doesnt contain search or detail,
 export const OFFER_NOT_IN_ANSWER = 'OfferNotInAnswer';
 
 function combinedOfferOf(offerId: string, data: JsonMap): VoF<DCombinedOffer, GqlException> {
-  const answered = member(data, 'result');
-  if (answered === null || answered === undefined) {
+  // The service answers null for an id it does not know; an answer without the field is broken.
+  if (member(data, 'result') === null) {
     return VoF.failure(GqlException.of(`Offer ${offerId} is not in the answer`, OFFER_NOT_IN_ANSWER));
   }
   const result = reqMap(data, 'result');
