@@ -1,3 +1,8 @@
+export * from './blocs/app/index.js';
+// Own offers and the offer wizard.
+export * from './blocs/crm/offers/index.js';
+// Workspace: brokers, company and branches
+export * from './blocs/crm/workspace/index.js';
 // Search, offers and the feed list.
 export * from './blocs/feed/offer-feed-list-bloc.js';
 export * from './blocs/offers/offer-contact-owner-bloc.js';
@@ -8,6 +13,8 @@ export * from './blocs/offers/offer-search-bloc.js';
 export * from './blocs/offers/offer-search-item-bloc.js';
 export * from './blocs/offers/offer-search-state.js';
 export * from './blocs/search/index.js';
+export * from './blocs/user/active-user-sign-out-bloc.js';
 export * from './blocs/user/index.js';
+export * from './blocs/user/login-deep-link-bloc.js';
 export * from './framework/index.js';
 export * from './preferences/index.js';

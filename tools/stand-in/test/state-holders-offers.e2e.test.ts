@@ -12,6 +12,7 @@ import {
 } from '@brevanto/api';
 import { nodeGraphQlWorker } from '@brevanto/api/test-support';
 import {
+  type ApplicationLifecycleEvent,
   ChangeSearchBloc,
   GuardedPreferences,
   OfferDetailBloc,
@@ -163,7 +164,7 @@ describe('search, offers and feed state holders against the stand-in', () => {
       })),
     );
     const feed = new OfferFeedListBloc(
-      { lifecycleEvents: new Subject<string>() },
+      { lifecycleEvents: new Subject<ApplicationLifecycleEvent>() },
       new GQLOfferFeed(app.client),
       { streamStartingWithCurrent: () => lists },
       app.session,

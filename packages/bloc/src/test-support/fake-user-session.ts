@@ -1,22 +1,23 @@
-import { DUserSession } from '@brevanto/domain';
+import { type DUser, DUserSession } from '@brevanto/domain';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { UserSessionBloc } from '../blocs/user/user-session-bloc.js';
 import { UserSessionState } from '../blocs/user/user-session-state.js';
-import { FakeOfflineAware } from './fake-connectivity.js';
-import { authPayload, storedUser } from './user-fixtures.js';
+import { authPayload } from './user-fixtures.js';
 
-/** The user session holder as its followers read it, with the session set by the test. */
-export class FakeUserSessionHolder {
-  readonly offlineAwareBloc: FakeOfflineAware;
+/** The user session holder as its readers see it: a session the test sets, and the user re-reads asked of it. */
+export class FakeUserSession
+  implements Pick<UserSessionBloc, 'state' | 'streamStartingWithCurrent' | 'forceUpdateUser'>
+{
   private readonly states: BehaviorSubject<UserSessionState>;
+  /** How often `forceUpdateUser` was called. */
+  forcedUpdates = 0;
 
-  constructor(session: DUserSession = DUserSession.anonymous(), options: { readonly offline?: boolean } = {}) {
+  constructor(session: DUserSession = DUserSession.loading()) {
     this.states = new BehaviorSubject(UserSessionState.initial.copyWith({ session }));
-    this.offlineAwareBloc = new FakeOfflineAware(options.offline ?? false);
   }
 
-  /** A holder with the fixture user signed in. */
-  static signedIn(options: { readonly offline?: boolean } = {}): FakeUserSessionHolder {
-    return new FakeUserSessionHolder(DUserSession.loggedIn(authPayload(), storedUser()), options);
+  static signedIn(user: DUser): FakeUserSession {
+    return new FakeUserSession(DUserSession.loggedIn(authPayload(), user));
   }
 
   get state(): UserSessionState {
@@ -27,7 +28,15 @@ export class FakeUserSessionHolder {
     return this.states.asObservable();
   }
 
+  forceUpdateUser(): void {
+    this.forcedUpdates++;
+  }
+
   setSession(session: DUserSession): void {
-    this.states.next(this.states.value.copyWith({ session }));
+    this.states.next(this.state.copyWith({ session }));
+  }
+
+  signIn(user: DUser): void {
+    this.setSession(DUserSession.loggedIn(authPayload(), user));
   }
 }

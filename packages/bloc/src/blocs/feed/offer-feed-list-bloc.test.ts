@@ -13,6 +13,7 @@ import { savedSearchApiJson } from '@brevanto/domain/test-support';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUserSessionHolder, recordStates, scriptedApi, useBlocLogs } from '../../test-support/index.js';
+import type { ApplicationLifecycleEvent } from '../app/application-lifecycle-cubit.js';
 import { type FeedApi, OfferFeedListBloc, type OfferFeedListState } from './offer-feed-list-bloc.js';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -34,7 +35,7 @@ type SavedList = Upcoming<readonly DSavedSearch[], GqlSimpleFailure>;
 
 function setup(options: { session?: FakeUserSessionHolder; list?: SavedList } = {}) {
   const api = scriptedApi<FeedApi>();
-  const lifecycle = new Subject<string>();
+  const lifecycle = new Subject<ApplicationLifecycleEvent>();
   const saved = new BehaviorSubject<{ list: SavedList }>({ list: options.list ?? Upcoming.success([savedSearch()]) });
   const session = options.session ?? FakeUserSessionHolder.signedIn();
   const create = () =>

@@ -20,6 +20,7 @@ import {
 } from 'rxjs';
 import { BaseBloc } from '../../framework/base-bloc.js';
 import { type StateHolderOptions, stackTraceOf } from '../../framework/state-holder.js';
+import { type ApplicationLifecycleCubit, ApplicationLifecycleEvent } from '../app/application-lifecycle-cubit.js';
 import { UserAwareBlocMixin, type UserSessionSource } from '../user/user-aware-bloc-mixin.js';
 
 /** How long a signed-out or offline feed waits before it shows the network failure. */
@@ -125,16 +126,12 @@ type OfferFeedListEvent =
   | _UpdateHasSavedSearches;
 
 /** The app lifecycle as the feed follows it: only the returns to the foreground count. */
-export interface FeedLifecycleSource {
-  readonly lifecycleEvents: Observable<string>;
-}
+export type FeedLifecycleSource = Pick<ApplicationLifecycleCubit, 'lifecycleEvents'>;
 /** The saved searches as the feed reads them. */
 export interface FeedSavedSearchesSource {
   streamStartingWithCurrent(): Observable<{ readonly list: Upcoming<readonly DSavedSearch[], GqlSimpleFailure> }>;
 }
 export type FeedApi = Pick<GQLOfferFeed, 'fetch'>;
-
-const BECAME_RESUMED = 'becameResumed';
 
 function pageOf(answer: GqlQuery<DOfferFeedResults, GqlException>): FeedPage {
   return answer.when<FeedPage>({
@@ -182,7 +179,7 @@ export class OfferFeedListBloc extends BaseBloc<OfferFeedListEvent, OfferFeedLis
       ),
     );
     this.listenToStream(
-      () => lifecycle.lifecycleEvents.pipe(filter((event) => event === BECAME_RESUMED)),
+      () => lifecycle.lifecycleEvents.pipe(filter((event) => event === ApplicationLifecycleEvent.becameResumed)),
       () => this.reload(),
     );
     this.listenAndDispatchEvents(() =>
