@@ -1,4 +1,3 @@
-// Push, sign-in sheet, after sign-in, new-offers badge, saved searches.
 export * from './blocs/feed/offer-feed-notifications-bloc.js';
 export * from './blocs/push/index.js';
 export * from './blocs/saved-search/index.js';

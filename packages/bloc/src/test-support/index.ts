@@ -1,6 +1,7 @@
 export * from './bloc-logs.js';
 export * from './fake-connectivity.js';
 export * from './fake-graphql-client.js';
+export * from './fake-push-holders.js';
 export * from './fcm-fixture.js';
 export * from './memory-preferences.js';
 export * from './record-states.js';
