@@ -191,6 +191,35 @@ describe('PushNotificationsBloc', () => {
     expect(bloc.state.canReceivePushNotifications).toBe(true);
   });
 
+  it.each<[string, (context: ReturnType<typeof setup>) => void, string, string[]]>([
+    [
+      'the permission read',
+      ({ platform }) => {
+        platform.permissionStatus = () => Promise.reject(new Error('bridge gone'));
+      },
+      'failed permissionNotGranted',
+      ['setup failed - permission not granted'],
+    ],
+    [
+      'the account switch',
+      ({ api }) => {
+        api.togglePushNotifications.answer(() => {
+          throw new Error('worker gone');
+        });
+      },
+      'failed enableFailed',
+      ['Failed to enable push notifications of the account'],
+    ],
+  ])("ends a set-up whose %s throws as that step's failure, logged severe", async (_, breakIt, ends, severe) => {
+    const context = setup({ status: 'granted' });
+    await settle();
+    breakIt(context);
+    context.bloc.setup();
+    await settle();
+    expect(outcome(context.bloc.state.setup)).toBe(ends);
+    expect(logs.messages()).toStrictEqual(severe);
+  });
+
   describe('device registration', () => {
     it.each<{
       name: string;
