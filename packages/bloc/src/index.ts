@@ -1,8 +1,13 @@
+export * from './blocs/app/index.js';
+// Workspace: brokers, company and branches
+export * from './blocs/crm/workspace/index.js';
 export * from './blocs/feed/offer-feed-notifications-bloc.js';
 export * from './blocs/push/index.js';
 export * from './blocs/saved-search/index.js';
+export * from './blocs/user/active-user-sign-out-bloc.js';
 export * from './blocs/user/handle-auth-payload-bloc.js';
 export * from './blocs/user/index.js';
+export * from './blocs/user/login-deep-link-bloc.js';
 export * from './blocs/user/sign-in-bloc.js';
 export * from './blocs/user/sign-in-state.js';
 export * from './framework/index.js';

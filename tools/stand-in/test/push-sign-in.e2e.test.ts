@@ -1,17 +1,19 @@
 import { BrevantoGraphQLClient, GQLUser, GqlPushNotification, GqlSavedSearch, graphQlWorkerSpawn } from '@brevanto/api';
 import { nodeGraphQlWorker } from '@brevanto/api/test-support';
 import {
+  ApplicationLifecycleCubit,
   GuardedPreferences,
   HandleAuthPayloadBloc,
+  OfflineAwareBloc,
   PushNotificationsBloc,
   SavedSearchActionsBloc,
   SavedSearchesBloc,
   SignInBloc,
   UserSessionBloc,
 } from '@brevanto/bloc';
-import { FakeOfflineAware, fcmFixture, MemoryPreferences } from '@brevanto/bloc/test-support';
+import { fcmFixture, MemoryPreferences } from '@brevanto/bloc/test-support';
 import { DSearchLocation, DUserSettings, OffersSearchQuery } from '@brevanto/domain';
-import { filter, firstValueFrom, NEVER, type Observable } from 'rxjs';
+import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SEED_PASSWORD, type StandIn, seedUsers, startStandIn } from '../src/index.js';
 
@@ -50,20 +52,23 @@ function openApp() {
   );
   const preferences = new GuardedPreferences(new MemoryPreferences());
   const user = new GQLUser(client, DUserSettings.placeholders);
-  const session = new UserSessionBloc(user, client, new FakeOfflineAware(false), preferences);
-  const { fcm, platform } = fcmFixture();
+  const { fcm, platform, connectivity } = fcmFixture();
+  connectivity.connect();
   platform.status = 'granted';
+  const lifecycle = new ApplicationLifecycleCubit(connectivity);
+  const offlineAware = new OfflineAwareBloc(connectivity);
+  const session = new UserSessionBloc(user, client, offlineAware, preferences);
   const push = new PushNotificationsBloc(
     fcm,
     new GqlPushNotification(client, DUserSettings.placeholders),
-    { lifecycleEvents: NEVER },
+    lifecycle,
     preferences,
     session,
   );
   const handleAuthPayload = new HandleAuthPayloadBloc(client, preferences, push);
   const savedSearchApi = new GqlSavedSearch(client);
   const savedSearches = new SavedSearchesBloc(savedSearchApi);
-  const holders = [session, push, handleAuthPayload, savedSearches];
+  const holders = [lifecycle, offlineAware, session, push, handleAuthPayload, savedSearches];
   cleanups.push(async () => {
     for (const holder of holders) await holder.close();
     await worker.terminate();

@@ -6,11 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuardedPreferences } from '../../preferences/guarded-preferences.js';
 import { useBlocLogs } from '../../test-support/bloc-logs.js';
 import { FakeConnectivity } from '../../test-support/fake-connectivity.js';
-import { FakeUserSession } from '../../test-support/fake-push-holders.js';
+import { FakeUserSession } from '../../test-support/fake-user-session.js';
 import { MemoryPreferences } from '../../test-support/memory-preferences.js';
 import { recordStates } from '../../test-support/record-states.js';
 import { scriptedApi } from '../../test-support/scripted-api.js';
 import { storedUser } from '../../test-support/user-fixtures.js';
+import type { ApplicationLifecycleEvent } from '../app/application-lifecycle-cubit.js';
 import { type PushNotificationsApi, PushNotificationsBloc } from './push-notifications-bloc.js';
 import type { PushNotificationsState } from './push-notifications-state.js';
 
@@ -57,7 +58,7 @@ function setup(options: Options = {}) {
     calls.push(`toggle ${on}`);
     return GqlQuery.success(storedUser({ pushNotifications: on }));
   });
-  const lifecycle = new Subject<string>();
+  const lifecycle = new Subject<ApplicationLifecycleEvent>();
   const session = new FakeUserSession();
   if (options.signedIn ?? true) session.signIn(storedUser({ pushNotifications: options.pushOn ?? false }));
   else session.setSession(DUserSession.anonymous());

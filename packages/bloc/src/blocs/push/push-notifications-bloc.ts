@@ -17,6 +17,7 @@ import {
 import { BaseBloc } from '../../framework/base-bloc.js';
 import { type StateHolderOptions, stackTraceOf } from '../../framework/state-holder.js';
 import type { GuardedPreferences } from '../../preferences/guarded-preferences.js';
+import { type ApplicationLifecycleCubit, ApplicationLifecycleEvent } from '../app/application-lifecycle-cubit.js';
 import type { UserSessionBloc } from '../user/user-session-bloc.js';
 import {
   _Register,
@@ -52,15 +53,8 @@ export type PushNotificationsApi = Pick<
 >;
 export type PushUserSession = Pick<UserSessionBloc, 'streamStartingWithCurrent' | 'notifyUserChanged'>;
 
-/**
- * The app's lifecycle transitions as the lifecycle holder publishes them (the names of its event
- * enumeration); only the return to the foreground is read here.
- */
-export interface LifecycleEventsSource {
-  readonly lifecycleEvents: Observable<string>;
-}
-
-const BECAME_RESUMED = 'becameResumed';
+/** Only the returns to the foreground are read of the app's lifecycle. */
+export type PushLifecycle = Pick<ApplicationLifecycleCubit, 'lifecycleEvents'>;
 /** The outcome of a permission request is shown for a shorter time than the other actions. */
 const PERMISSION_RESULT_SHOWN_MS = 1000;
 
@@ -94,7 +88,7 @@ export class PushNotificationsBloc extends BaseBloc<PushNotificationsEvent, Push
   constructor(
     private readonly fcm: PushMessaging,
     private readonly api: PushNotificationsApi,
-    lifecycle: LifecycleEventsSource,
+    lifecycle: PushLifecycle,
     private readonly preferences: GuardedPreferences,
     private readonly userSession: PushUserSession,
     options: StateHolderOptions = {},
@@ -106,7 +100,10 @@ export class PushNotificationsBloc extends BaseBloc<PushNotificationsEvent, Push
         .pipe(map((storedValue) => new _UpdateRegisteredToken({ storedValue }))),
     );
     this.listenAndDispatchEvents(() =>
-      merge(of(null), lifecycle.lifecycleEvents.pipe(filter((event) => event === BECAME_RESUMED))).pipe(
+      merge(
+        of(null),
+        lifecycle.lifecycleEvents.pipe(filter((event) => event === ApplicationLifecycleEvent.becameResumed)),
+      ).pipe(
         // One read at a time: a slow platform answer must not be overtaken by an older one.
         concatMap(() => this.readPermissionForState()),
         map((status) => new _UpdatePermissionStatus({ status })),

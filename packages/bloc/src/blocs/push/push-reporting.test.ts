@@ -3,7 +3,7 @@ import { DAuthPayload, DUserSession, GqlException, GqlQuery, PrefKeys, Upcoming 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuardedPreferences } from '../../preferences/guarded-preferences.js';
 import { useBlocLogs } from '../../test-support/bloc-logs.js';
-import { FakeUserSession } from '../../test-support/fake-push-holders.js';
+import { FakeUserSession } from '../../test-support/fake-user-session.js';
 import { fcmFixture } from '../../test-support/fcm-fixture.js';
 import { MemoryPreferences } from '../../test-support/memory-preferences.js';
 import { scriptedApi } from '../../test-support/scripted-api.js';
