@@ -2,7 +2,7 @@ export * from './bloc-logs.js';
 export * from './fake-connectivity.js';
 export * from './fake-gql-company.js';
 export * from './fake-graphql-client.js';
-export * from './fake-push-holders.js';
+export * from './fake-push-notifications.js';
 export * from './fake-user-session.js';
 export * from './fcm-fixture.js';
 export * from './memory-preferences.js';

@@ -19,7 +19,7 @@ import { brnoCentreGeometryJson, savedSearchApiJson } from '@brevanto/domain/tes
 import { Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBlocLogs } from '../../test-support/bloc-logs.js';
-import { FakePushNotifications } from '../../test-support/fake-push-holders.js';
+import { FakePushNotifications } from '../../test-support/fake-push-notifications.js';
 import { recordStates } from '../../test-support/record-states.js';
 import { scriptedApi } from '../../test-support/scripted-api.js';
 import { PushNotificationsState, PushSetupAction } from '../push/push-notifications-state.js';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuardedPreferences } from '../../preferences/guarded-preferences.js';
 import { useBlocLogs } from '../../test-support/bloc-logs.js';
 import { FakeGraphQLClient } from '../../test-support/fake-graphql-client.js';
-import { FakePushNotifications } from '../../test-support/fake-push-holders.js';
+import { FakePushNotifications } from '../../test-support/fake-push-notifications.js';
 import { MemoryPreferences } from '../../test-support/memory-preferences.js';
 import { authPayload, storedUser } from '../../test-support/user-fixtures.js';
 import { PushNotificationsState } from '../push/push-notifications-state.js';
