@@ -1,4 +1,6 @@
 export * from './blocs/app/index.js';
+// Own offers and the offer wizard.
+export * from './blocs/crm/offers/index.js';
 // Workspace: brokers, company and branches
 export * from './blocs/crm/workspace/index.js';
 export * from './blocs/feed/offer-feed-notifications-bloc.js';
