@@ -16,12 +16,12 @@ import {
   Upcoming,
 } from '@brevanto/domain';
 import { brnoCentreGeometryJson, savedSearchApiJson } from '@brevanto/domain/test-support';
-import { Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBlocLogs } from '../../test-support/bloc-logs.js';
 import { FakePushNotifications } from '../../test-support/fake-push-notifications.js';
 import { recordStates } from '../../test-support/record-states.js';
 import { scriptedApi } from '../../test-support/scripted-api.js';
+import { scriptedStream } from '../../test-support/scripted-stream.js';
 import { PushNotificationsState, PushSetupAction } from '../push/push-notifications-state.js';
 import { SavedSearchActionsBloc } from './saved-search-actions-bloc.js';
 import { SavedSearchDetailBloc } from './saved-search-detail-bloc.js';
@@ -36,21 +36,6 @@ function savedSearch(id = 'search-1'): DSavedSearch {
 }
 
 type ListAnswer = GqlWatchQuery<DSavedSearch[], GqlException>;
-
-/** The live list played by the test: each subscription is a run the test answers and sees cancelled. */
-function liveList() {
-  const runs: { readonly answers: Subject<ListAnswer>; cancelled: boolean }[] = [];
-  const list = () =>
-    new Observable<ListAnswer>((subscriber) => {
-      const run = { answers: new Subject<ListAnswer>(), cancelled: false };
-      runs.push(run);
-      run.answers.subscribe(subscriber);
-      return () => {
-        run.cancelled = true;
-      };
-    });
-  return { runs, list };
-}
 
 const bounds = new MapBounds({
   southwest: new GpsLocation({ latitude: 49.17, longitude: 16.56 }),
@@ -69,10 +54,10 @@ describe('SavedSearchesBloc', () => {
   });
 
   function setup() {
-    const { runs, list } = liveList();
+    const list = scriptedStream<[], ListAnswer>();
     const updates = scriptedApi<Pick<GqlSavedSearch, 'updateInterval'>>();
     const bloc = new SavedSearchesBloc({ list, updateInterval: updates.updateInterval });
-    return { runs, updates, bloc, recorded: recordStates(bloc) };
+    return { list, updates, bloc, recorded: recordStates(bloc) };
   }
 
   it.each<[string, ListAnswer, Upcoming<readonly DSavedSearch[], GqlSimpleFailure>]>([
@@ -89,20 +74,20 @@ describe('SavedSearchesBloc', () => {
       GqlWatchQuery.value(GqlQuery.unauthorized()),
       Upcoming.failure(GqlSimpleFailure.unknown()),
     ],
-  ])('shows %s of the live read', async (_, answer, list) => {
-    const { runs, bloc } = setup();
+  ])('shows %s of the live read', async (_, answer, shown) => {
+    const { list, bloc } = setup();
     await settle();
-    runs[0]?.answers.next(answer);
+    list.emitLatest(answer);
     await settle();
-    expect(bloc.state.list).toStrictEqual(list);
+    expect(bloc.state.list).toStrictEqual(shown);
   });
 
   it('replaces the running read on reload', async () => {
-    const { runs, bloc } = setup();
+    const { list, bloc } = setup();
     bloc.reload();
     await settle();
-    expect(runs.map((r) => r.cancelled)).toStrictEqual([true, false]);
-    runs[1]?.answers.next(GqlWatchQuery.value(GqlQuery.success([])));
+    expect(list.reads.map((r) => r.closed)).toStrictEqual([true, false]);
+    list.emitLatest(GqlWatchQuery.value(GqlQuery.success([])));
     await settle();
     expect(bloc.state.list).toStrictEqual(Upcoming.success([]));
   });
