@@ -316,6 +316,11 @@ export class CreateOrEditOfferBloc extends BaseBloc<CreateOrEditOfferEvent, Crea
         return;
 
       case 'persistToServer': {
+        // Until the offer to edit has loaded, its id is unknown: a save now would create a second offer.
+        if (state.loadingFromServer.inProgress) {
+          this.logWarning(() => 'Unable to save while the offer is loading');
+          return;
+        }
         const sent = state.offerData;
         yield this.triggerAction(
           state.persistingToServer,

@@ -264,6 +264,18 @@ describe('CreateOrEditOfferBloc: save, submission and preview', () => {
     expect(logs.takeUnhandled()).toHaveLength(unhandled);
   });
 
+  it('refuses a save while the offer to edit is still loading, so no second offer is created', async () => {
+    const { bloc, crm } = wizardFixture({ offerId: saved.id });
+    await settle();
+    expect(bloc.state.loadingFromServer.inProgress).toBe(true);
+    bloc.update(describeDescription);
+    bloc.persistToServer();
+    await settle();
+    expect(crm.createOrUpdate.calls).toHaveLength(0);
+    expect(bloc.state.persistingToServer.kind).toBe('idle');
+    expect(logs.messages(LogLevel.warning)).toStrictEqual(['Unable to save while the offer is loading']);
+  });
+
   it('refuses a save while one runs and starts one after a finished save at once', async () => {
     const { bloc, crm } = await editing();
     bloc.persistToServer();
