@@ -2,6 +2,7 @@ export * from './bloc-logs.js';
 export * from './fake-connectivity.js';
 export * from './fake-gql-company.js';
 export * from './fake-graphql-client.js';
+export * from './fake-push-notifications.js';
 export * from './fake-session-holder.js';
 export * from './fake-user-session.js';
 export * from './fcm-fixture.js';
