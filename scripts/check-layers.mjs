@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Fails when a package imports a package of its own or a higher layer, reaches into another
 // package's internals, imports a workspace package it does not declare, or when the files of a
-// package import each other in a cycle.
+// package import each other in a cycle; and when a device plugin or a map engine is imported
+// outside the places kept for it.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -23,6 +24,52 @@ const RANK = {
 /** Dev tools sit above everything and nothing imports them. */
 const TOOL_RANK = 7;
 const REACT_ALLOWED = new Set(['@brevanto/mobile']);
+
+/**
+ * Capacitor plugins reach the native side: they register with the bridge when their module runs and
+ * behave differently per host. Only platform adapters import them, so that the rest of the code
+ * (state holders, screens, the GraphQL worker) stays host-free and testable with fakes, and a
+ * reader finds every native dependency by file name. An adapter is a file named for its plugin,
+ * `capacitor-<service>….ts`, in one of the folders below.
+ *
+ * @capacitor/core counts as a plugin too: `Capacitor.getPlatform()` and `registerPlugin` are the
+ * bridge itself, and a host check outside an adapter would scatter the choice of implementation
+ * that the app makes once per host. Its type-only imports (`PluginListenerHandle`,
+ * `PermissionState`) load nothing and are the shapes fakes are written against, so they may appear
+ * anywhere. Tests may import any plugin: they are not bundled, and a test replaces a plugin by
+ * naming it (`vi.mock`).
+ */
+const PLUGIN = /^(@capacitor\/|@capacitor-firebase\/|@capawesome\/|@sentry\/capacitor(\/|$)|capacitor-)/;
+const CAPACITOR_CORE = /^@capacitor\/core(\/|$)/;
+const ADAPTER_FOLDERS = [
+  'packages/platform/src/',
+  'packages/database/src/',
+  'packages/api/src/',
+  // Firebase Analytics is the analytics package's own device service, as the file store is the
+  // database's.
+  'packages/analytics/src/',
+  'apps/mobile/src/platform/',
+];
+const ADAPTER_FILE = /^capacitor-[a-z0-9-]+\.(ts|tsx|mts|js|mjs)$/;
+/** The map engines: the only home of maplibre-gl, and a second one of the Google map plugin. */
+const MAP_ENGINES = 'apps/mobile/src/map/engines/';
+const MAP_PLUGIN = /^@capacitor\/google-maps(\/|$)/;
+const MAP_ENGINE = /^maplibre-gl(\/|$)/;
+const TEST_FILE = /\.test\.(ts|tsx|mts|js|mjs)$|\/test-support\//;
+
+/** Why the file may not import the specifier, or undefined when it may. */
+function deviceImportProblem(rel, specifier, typeOnly) {
+  if (TEST_FILE.test(rel)) return undefined;
+  if (MAP_ENGINE.test(specifier)) {
+    return rel.startsWith(MAP_ENGINES) ? undefined : `maplibre-gl belongs to the map engines (${MAP_ENGINES})`;
+  }
+  if (!PLUGIN.test(specifier)) return undefined;
+  if (typeOnly && CAPACITOR_CORE.test(specifier)) return undefined;
+  if (MAP_PLUGIN.test(specifier) && rel.startsWith(MAP_ENGINES)) return undefined;
+  const name = rel.slice(rel.lastIndexOf('/') + 1);
+  if (ADAPTER_FOLDERS.some((folder) => rel.startsWith(folder)) && ADAPTER_FILE.test(name)) return undefined;
+  return `${specifier} is imported only by platform adapters: capacitor-<service>.ts files in ${ADAPTER_FOLDERS.join(', ')}`;
+}
 
 const packageDirs = ['packages', 'apps', 'tools'].flatMap((top) => {
   const dir = join(root, top);
@@ -88,6 +135,8 @@ for (const dir of packageDirs) {
         if (target === name) problems.push(`${rel}: imports its own package by name`);
         if (!declared.has(target)) problems.push(`${rel}: imports ${target} without declaring it in package.json`);
       }
+      const deviceProblem = deviceImportProblem(rel, specifier, typeOnly);
+      if (deviceProblem !== undefined) problems.push(`${rel}: ${deviceProblem}`);
       if (!REACT_ALLOWED.has(name) && rank < TOOL_RANK && /^(react|react-dom|@ionic\/react)(\/|$)/.test(specifier)) {
         problems.push(`${rel}: React belongs to the app alone`);
       }

@@ -104,7 +104,55 @@ function benchStore(): void {
   );
 }
 
+const PUT_OFFERS = 300;
+const OBSERVING_CARDS = 3000;
+const PUT_RUNS = 200;
+const PUT_GOAL = 1.5;
+
+/**
+ * A store that holds the page's offers' neighbours, on which the given number of cards observe
+ * (so that two such stores differ only by their observers), and a put of the page into it.
+ */
+function pagePut(offers: readonly DSearchOfferFromApi[], cards: number): () => number {
+  const store = new OffersMemoryStore();
+  const [page, others] = [offers.slice(0, PUT_OFFERS), offers.slice(PUT_OFFERS)];
+  const holder = OfferMemoryReference.create();
+  for (const offer of others) store.putAndHoldSearchOffer(holder, offer);
+  for (const offer of others.slice(0, cards)) store.observeSearchOffer(offer.id).subscribe(() => undefined);
+  return () => {
+    const reference = OfferMemoryReference.create();
+    const took = timed(() => {
+      for (const offer of page) store.putAndHoldSearchOffer(reference, offer);
+    });
+    store.disposeOf(reference);
+    return took;
+  };
+}
+
+function benchPut(): void {
+  const offers = Array.from({ length: PUT_OFFERS + OBSERVING_CARDS }, (_, n) =>
+    DSearchOfferFromApi.fromJson(generatedOfferJson(n)),
+  ).filter((offer): offer is DSearchOfferFromApi => offer !== null);
+  const [alonePut, watchedPut] = [pagePut(offers, 0), pagePut(offers, OBSERVING_CARDS)];
+  const alone: number[] = [];
+  const watched: number[] = [];
+  // Alternated, after a warm-up of both, so that both see optimised code and the same collector.
+  for (let run = -20; run < PUT_RUNS; run++) {
+    const [a, w] = [alonePut(), watchedPut()];
+    if (run < 0) continue;
+    alone.push(a);
+    watched.push(w);
+  }
+  const [a, w] = [median(alone), median(watched)];
+  console.log(`memory store: a put of ${PUT_OFFERS} offers`);
+  console.log(`  no observing cards        ${a.toFixed(3)} ms`);
+  console.log(
+    `  ${OBSERVING_CARDS} cards on other offers  ${w.toFixed(3)} ms  (${(w / a).toFixed(2)}x; goal <= ${PUT_GOAL}x)`,
+  );
+}
+
 export function runOfferBench(): void {
   benchParsing();
   benchStore();
+  benchPut();
 }

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// Runs the worker benchmark: bundles its TypeScript (and the worker's entry) for Node, then runs it.
-import { mkdirSync } from 'node:fs';
+// Runs the worker benchmarks: bundles their TypeScript (and the worker's entries) for Node, then runs
+// them; the road benchmark in its own process with a collector it can force, so that heap sizes compare.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'rolldown';
 
@@ -13,6 +15,8 @@ await build({
   input: {
     'worker-bench': here('./worker-bench.ts'),
     'graphql-worker': here('../src/test-support/node-worker-entry.ts'),
+    'road-bench': here('./road-bench.ts'),
+    'road-worker': here('./road-worker-entry.ts'),
   },
   platform: 'node',
   external: ['rolldown'],
@@ -22,3 +26,10 @@ await build({
 
 const { runBench } = await import(pathToFileURL(`${outDir}/worker-bench.mjs`).href);
 await runBench(`${outDir}/graphql-worker.mjs`);
+
+const roadMain = `${outDir}/road-main.mjs`;
+writeFileSync(
+  roadMain,
+  `import { runRoadBench } from './road-bench.mjs';\nawait runRoadBench(${JSON.stringify(`${outDir}/road-worker.mjs`)}, ${JSON.stringify(here('../../../tools/stand-in'))});\n`,
+);
+execFileSync(process.execPath, ['--expose-gc', roadMain], { stdio: 'inherit' });

@@ -7,4 +7,6 @@ export * from './logging/logger-tagged.js';
 export * from './record/data-record.js';
 export * from './record/equality.js';
 export * from './record/nullable.js';
+export * from './record/secret.js';
 export * from './union/match.js';
+export * from './union/union.js';

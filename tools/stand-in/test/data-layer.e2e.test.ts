@@ -28,10 +28,12 @@ import {
   DOfferLocation,
   DOfferLocationExtensions,
   DRange,
+  type DSavedSearch,
   DSearchLocation,
   type DSearchOfferFromApi,
   DUserOfferEditing,
   DUserOfferStatus,
+  DUserSettings,
   GpsLocation,
   GqlQuery,
   type GqlWatchQuery,
@@ -144,10 +146,10 @@ function openApp() {
     suggest: new GQLSuggest(client),
     location: new GqlLocation(client),
     searchUtils: new GQLSearchUtils(client),
-    user: new GQLUser(client),
+    user: new GQLUser(client, DUserSettings.placeholders),
     company: new GqlCompany(client),
     crm: new GqlOfferCrm(client),
-    push: new GqlPushNotification(client),
+    push: new GqlPushNotification(client, DUserSettings.placeholders),
   };
 }
 type App = ReturnType<typeof openApp>;
@@ -476,6 +478,27 @@ describe('saved searches', () => {
       listValue(await list.until((w) => isLoaded(w) && successValue(listValue(w)).some((s) => s.id === saved.id))),
     );
     expect(after.map((s) => s.id).sort()).toEqual([...before.map((s) => s.id), saved.id].sort());
+    list.stop();
+  });
+
+  it('keeps the open live list current after its own change and after a save from the search', async () => {
+    const other = openApp();
+    await signInAs(other, 'private');
+    const list = new Recorder(other.savedSearches.list());
+    const isLoaded = (w: GqlWatchQuery<unknown, unknown>) => w.kind === 'value' && w.query.kind === 'success';
+    const searchesOf = (w: GqlWatchQuery<DSavedSearch[], unknown>) => successValue(listValue(w));
+    const [first] = searchesOf(await list.until(isLoaded));
+    if (first === undefined) throw new Error('the seed user has no saved search');
+    const interval = first.interval === 'hourly' ? 'daily18' : 'hourly';
+
+    // Its own mutation: the changed search reaches the list through the normalised cache.
+    successValue(await other.savedSearches.updateInterval(first.id, interval));
+    await list.until((w) => isLoaded(w) && searchesOf(w).some((s) => s.id === first.id && s.interval === interval));
+
+    // A save made from the search screen through the same area.
+    const saved = successValue(await other.savedSearches.saveSearch(brno.copyWith({ property: 'land' })));
+    const after = await list.until((w) => isLoaded(w) && searchesOf(w).some((s) => s.id === saved.id));
+    expect(searchesOf(after).find((s) => s.id === first.id)?.interval).toBe(interval);
     list.stop();
   });
 });

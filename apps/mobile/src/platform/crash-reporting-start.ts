@@ -13,6 +13,7 @@ import {
   sentryProblemReportClient,
   startBrowserCrashReporting,
 } from '@brevanto/platform';
+import { startCapacitorCrashClient } from './capacitor-crash-client.ts';
 
 export const CRASH_REPORT_ENVIRONMENT = 'production';
 
@@ -54,19 +55,11 @@ const unconfiguredFeedback: typeof globalThis.fetch = async () => {
   throw new Error('Problem reports are not configured');
 };
 
-async function startDeviceClient(options: MainCrashReportOptions): Promise<void> {
-  // Loaded on devices only: the browser bundle carries the browser SDK alone. Each module is taken
-  // apart where it is imported, so the bundler keeps just what start-up calls.
-  const { init: startReactSdk } = await import('@sentry/react');
-  const { init: startCapacitorSdk } = await import('@sentry/capacitor');
-  startCapacitorSdk({ ...options, attachStacktrace: true, integrations: withoutAutomaticBreadcrumbs }, startReactSdk);
-}
-
 async function startMainClient(host: HostPlatform, options: MainCrashReportOptions): Promise<void> {
   // A build without a main project starts no client at all, so nothing is ever sent.
   if (!isConfigured(options.dsn)) return;
   if (isMobileHost(host)) {
-    await startDeviceClient(options);
+    await startCapacitorCrashClient({ ...options, attachStacktrace: true, integrations: withoutAutomaticBreadcrumbs });
   } else {
     startBrowserCrashReporting(options, { integrations: withoutAutomaticBreadcrumbs });
   }

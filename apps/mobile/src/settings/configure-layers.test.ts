@@ -1,5 +1,5 @@
 import { DUserSettings } from '@brevanto/domain';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type AppSettings, PLACEHOLDER_SETTINGS } from './app-settings.ts';
 import { configureLayers, type LayerSettings, websiteDomain } from './configure-layers.ts';
 
@@ -14,16 +14,12 @@ const BUILD: AppSettings = {
   fallbackLogin: 'no-reply@example.cz',
 };
 
-afterEach(() => {
-  DUserSettings.reset();
-});
-
 describe('configureLayers', () => {
   let layers: LayerSettings;
 
   it.each<[string, () => string, string]>([
-    ['the staff mail domain', () => DUserSettings.staffMailDomain, '@example.cz'],
-    ['the fallback login', () => DUserSettings.fallbackLogin, 'no-reply@example.cz'],
+    ['the staff mail domain', () => layers.users.staffMailDomain, '@example.cz'],
+    ['the fallback login', () => layers.users.fallbackLogin, 'no-reply@example.cz'],
     ['the support e-mail', () => layers.translations.supportEmail, 'podpora@example.cz'],
     ['the web site domain', () => layers.translations.websiteDomain, 'example.cz'],
     ['the main crash project', () => layers.crashReports.mainDsn, 'https://main@crash.example/1'],
@@ -37,7 +33,7 @@ describe('configureLayers', () => {
 
   it('accepts the placeholder settings, which reach no real party', () => {
     layers = configureLayers(PLACEHOLDER_SETTINGS);
-    expect(DUserSettings.staffMailDomain).toBe('@brevanto.invalid');
+    expect(layers.users.equals(DUserSettings.placeholders)).toBe(true);
     expect(layers.translations.websiteDomain).toBe('brevanto.invalid');
     expect(layers.crashReports.mainDsn).toBe('');
   });

@@ -7,6 +7,8 @@ import type { AppSettings } from './app-settings.ts';
 export interface LayerSettings {
   readonly crashReports: CrashReportSettings;
   readonly appLinks: AppLinkSettings;
+  /** For the readers of users (the API areas) and the staff rule. */
+  readonly users: DUserSettings;
   readonly translations: TranslationSettings;
 }
 
@@ -24,11 +26,10 @@ export function websiteDomain(publicWebUrl: string): string {
 }
 
 /**
- * Hands the build's settings to the layers that hold their own, before any of them is used; the
- * ones passed as arguments come back for the start-up to hand on.
+ * The build's settings in the shapes the lower layers take them as arguments, for the start-up to
+ * hand on; malformed user settings fail here, at start-up.
  */
 export function configureLayers(settings: AppSettings): LayerSettings {
-  DUserSettings.configure({ staffMailDomain: settings.staffMailDomain, fallbackLogin: settings.fallbackLogin });
   return {
     crashReports: {
       mainDsn: settings.crashReportDsn,
@@ -36,6 +37,7 @@ export function configureLayers(settings: AppSettings): LayerSettings {
       reportServiceUrl: settings.problemReportServiceUrl,
     },
     appLinks: { publicWebSite: settings.publicWebUrl },
+    users: new DUserSettings({ staffMailDomain: settings.staffMailDomain, fallbackLogin: settings.fallbackLogin }),
     translations: { supportEmail: settings.supportEmail, websiteDomain: websiteDomain(settings.publicWebUrl) },
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Offers } from '../events/offer-events.js';
 import { RecordingAnalyticsPlatform } from '../test-support/index.js';
 import { Analytics } from './analytics.js';
-import { analyticsPlatformForHost, capacitorAnalyticsPlatform } from './analytics-platform.js';
+import { analyticsPlatformForHost, capacitorAnalyticsPlatform } from './capacitor-analytics-platform.js';
 
 function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));

@@ -1,6 +1,7 @@
 import { TaggedLog } from '@brevanto/code-utils';
 import type { AnalyticsEvent } from '../events/analytics-event.js';
-import { type AnalyticsPlatform, analyticsPlatformForHost } from './analytics-platform.js';
+import type { AnalyticsPlatform } from './analytics-platform.js';
+import { analyticsPlatformForHost } from './capacitor-analytics-platform.js';
 
 const APP_OPEN_EVENT = 'app_open';
 const SHARE_EVENT = 'share';

@@ -1,2 +1,3 @@
 export * from './analytics.js';
 export * from './analytics-platform.js';
+export * from './capacitor-analytics-platform.js';

@@ -1,6 +1,6 @@
 import { LogLevel } from '@brevanto/code-utils';
 import { captureLogs } from '@brevanto/code-utils/test-support';
-import { GqlQueryError, GqlRawResponse, OffersSearchQuery, type VoF } from '@brevanto/domain';
+import { OffersSearchQuery, type VoF } from '@brevanto/domain';
 import { brnoCentreGeometryJson, offerDetailJson } from '@brevanto/domain/test-support';
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,19 +8,19 @@ import { GqlOffer } from '../graphql/gql-offer.js';
 import { GQLOfferActions } from '../graphql/gql-offer-actions.js';
 import { GQLOfferSearch } from '../graphql/gql-offer-search.js';
 import {
+  ApiAreaHarness,
   generatedOfferJson,
   generatedSearchAnswerJson,
   listedOfferJson,
   offerActionAnswerJson,
   offerDetailAnswerOf,
-  ScriptedGqlClient,
   searchAnswerJson,
 } from '../test-support/index.js';
 import { OffersDataOperator, type SearchResults } from './offers-data-operator.js';
 
 const query = OffersSearchQuery.defaultQuery;
 
-function operatorOver(client: ScriptedGqlClient): OffersDataOperator {
+function operatorOver({ client }: ApiAreaHarness): OffersDataOperator {
   return new OffersDataOperator(new GQLOfferActions(client), new GQLOfferSearch(client), new GqlOffer(client));
 }
 
@@ -43,22 +43,24 @@ function lastValue(values: readonly SearchResults[]): SearchResults {
 }
 
 /** Answers a search with page `skipCount / 300` of generated offers. */
-function pagedSearch(client: ScriptedGqlClient, options: { readonly delayMs?: number } = {}) {
-  client.respond(
+function pagedSearch(client: ApiAreaHarness, options: { readonly delayMs?: number } = {}) {
+  client.respondTo(
     'SearchOffers',
     (call) => {
-      const skip = Number(call.variables?.skipCount);
+      const skip = Number(call.query.variables?.skipCount);
       const geometry = skip === 0 ? null : brnoCentreGeometryJson();
-      return GqlRawResponse.success({
-        ...generatedSearchAnswerJson(300, skip, 1287 + skip),
-        ...(geometry === null ? {} : { geometry: { area: geometry } }),
-      });
+      return {
+        data: {
+          ...generatedSearchAnswerJson(300, skip, 1287 + skip),
+          ...(geometry === null ? {} : { geometry: { area: geometry } }),
+        },
+      };
     },
     options,
   );
 }
 
-const likeAnswer = (id: string) => GqlRawResponse.success(offerActionAnswerJson(listedOfferJson(id, { liked: true })));
+const likeAnswer = (id: string) => ({ data: offerActionAnswerJson(listedOfferJson(id, { liked: true })) });
 
 describe('OffersDataOperator', () => {
   let logs: ReturnType<typeof captureLogs>;
@@ -77,17 +79,17 @@ describe('OffersDataOperator', () => {
 
   describe('search results', () => {
     it('asks for page 0 on listening and appends page 1 on loadMore, with the later totals and outline', async () => {
-      const client = new ScriptedGqlClient();
+      const client = await ApiAreaHarness.started();
       pagedSearch(client);
       const results = listen(operatorOver(client).observeSearchResults('userAction', false, query));
       await settle();
       const first = lastValue(results.values());
-      expect(client.callsOf('SearchOffers').map((c) => c.variables?.skipCount)).toEqual([0]);
+      expect(client.requestsOf('SearchOffers').map((c) => c.query.variables?.skipCount)).toEqual([0]);
       expect([first.loadedCount, first.total, first.geometry]).toEqual([300, 1287, null]);
 
       await first.loadMore();
       const second = lastValue(results.values());
-      expect(client.callsOf('SearchOffers').map((c) => c.variables?.skipCount)).toEqual([0, 300]);
+      expect(client.requestsOf('SearchOffers').map((c) => c.query.variables?.skipCount)).toEqual([0, 300]);
       expect(second.offers.map((o) => o.id)).toEqual(Array.from({ length: 600 }, (_, i) => generatedOfferJson(i).id));
       expect([second.total, second.geometry?.type, second.query, second.trigger]).toEqual([
         1587,
@@ -99,7 +101,7 @@ describe('OffersDataOperator', () => {
     });
 
     it('joins a loadMore asked for while that page is on its way', async () => {
-      const client = new ScriptedGqlClient();
+      const client = await ApiAreaHarness.started();
       pagedSearch(client, { delayMs: 200 });
       const results = listen(operatorOver(client).observeSearchResults('other', false, query));
       await vi.advanceTimersByTimeAsync(200);
@@ -107,12 +109,12 @@ describe('OffersDataOperator', () => {
       const both = Promise.all([first.loadMore(), first.loadMore()]);
       await vi.advanceTimersByTimeAsync(200);
       await both;
-      expect(client.callsOf('SearchOffers')).toHaveLength(2);
+      expect(client.requestsOf('SearchOffers')).toHaveLength(2);
       expect(results.values().map((r) => r.loadedCount)).toEqual([300, 600]);
     });
 
     it('drops a page that arrives after the last listener left, and stores nothing of it', async () => {
-      const client = new ScriptedGqlClient();
+      const client = await ApiAreaHarness.started();
       pagedSearch(client, { delayMs: 500 });
       const operator = operatorOver(client);
       const results = listen(operator.observeSearchResults('userAction', false, query));
@@ -124,7 +126,7 @@ describe('OffersDataOperator', () => {
     });
 
     it('drops a next page that arrives after the last listener left', async () => {
-      const client = new ScriptedGqlClient();
+      const client = await ApiAreaHarness.started();
       pagedSearch(client);
       const operator = operatorOver(client);
       const results = listen(operator.observeSearchResults('userAction', false, query));
@@ -139,26 +141,26 @@ describe('OffersDataOperator', () => {
     });
 
     it('gives a new listener the latest emission first', async () => {
-      const client = new ScriptedGqlClient();
+      const client = await ApiAreaHarness.started();
       pagedSearch(client);
       const stream = operatorOver(client).observeSearchResults('userAction', false, query);
       const first = listen(stream);
       await settle();
       const late = listen(stream);
       expect(late.values()).toEqual(first.values());
-      expect(client.callsOf('SearchOffers')).toHaveLength(1);
+      expect(client.requestsOf('SearchOffers')).toHaveLength(1);
     });
 
     it.each([
       {
         name: 'no connection',
-        response: GqlRawResponse.requestException('ServerException'),
+        response: { network: 'ServerException' },
         emits: ['noInternet'],
         log: null,
       },
       {
         name: 'a server error',
-        response: GqlRawResponse.queryException([GqlQueryError.of('Internal error')]),
+        response: { errors: ['Internal error'] },
         emits: ['unhandled'],
         log: {
           level: LogLevel.severe,
@@ -167,13 +169,13 @@ describe('OffersDataOperator', () => {
       },
       {
         name: 'a broken answer',
-        response: GqlRawResponse.success({ offers: { items: [] } }),
+        response: { data: { offers: { items: [] } } },
         emits: ['unhandled'],
         log: { level: LogLevel.warning, message: expect.stringMatching(/^Search Results query parserError! \(/) },
       },
       {
         name: 'a failed HTTP exchange',
-        response: GqlRawResponse.requestException('HttpLinkServerException'),
+        response: { network: 'HttpLinkServerException' },
         emits: ['unhandled'],
         log: {
           level: LogLevel.warning,
@@ -182,12 +184,12 @@ describe('OffersDataOperator', () => {
       },
       {
         name: 'an expired session',
-        response: GqlRawResponse.queryException([GqlQueryError.of('Authentication required')]),
+        response: { errors: ['Authentication required'] },
         emits: [],
         log: { level: LogLevel.severe, message: 'Search Results query failed! unauthorized!' },
       },
     ])('emits $emits for $name', async ({ response, emits, log }) => {
-      const client = new ScriptedGqlClient().respond('SearchOffers', () => response);
+      const client = (await ApiAreaHarness.started()).respondTo('SearchOffers', () => response);
       const results = listen(operatorOver(client).observeSearchResults('userAction', false, query));
       await settle();
       expect(results.kinds()).toEqual(emits);
@@ -196,31 +198,29 @@ describe('OffersDataOperator', () => {
     });
 
     it('retries the same page after a failed one', async () => {
-      const client = new ScriptedGqlClient();
+      const client = await ApiAreaHarness.started();
       pagedSearch(client);
       const results = listen(operatorOver(client).observeSearchResults('userAction', false, query));
       await settle();
-      client.respond('SearchOffers', () => GqlRawResponse.requestException('ServerException'));
+      client.respondTo('SearchOffers', () => ({ network: 'ServerException' }));
       const first = lastValue(results.values());
       await first.loadMore();
       pagedSearch(client);
       await first.loadMore();
-      expect(client.callsOf('SearchOffers').map((c) => c.variables?.skipCount)).toEqual([0, 300, 300]);
+      expect(client.requestsOf('SearchOffers').map((c) => c.query.variables?.skipCount)).toEqual([0, 300, 300]);
       expect(results.kinds()).toEqual(['value', 'noInternet', 'value']);
       expect(lastValue(results.values()).loadedCount).toBe(600);
     });
 
     it('releases its offers when cancelled, except those another stream holds', async () => {
-      const client = new ScriptedGqlClient();
-      client.respond('SearchOffers', (call) =>
-        GqlRawResponse.success(
-          searchAnswerJson(
-            call.variables?.filterSaved === true
-              ? [listedOfferJson('1')]
-              : [listedOfferJson('1'), listedOfferJson('2')],
-          ),
+      const client = await ApiAreaHarness.started();
+      client.respondTo('SearchOffers', (call) => ({
+        data: searchAnswerJson(
+          call.query.variables?.filterSaved === true
+            ? [listedOfferJson('1')]
+            : [listedOfferJson('1'), listedOfferJson('2')],
         ),
-      );
+      }));
       const operator = operatorOver(client);
       const search = listen(operator.observeSearchResults('userAction', false, query));
       const favourites = listen(operator.observeSearchResults('other', true, query));
@@ -235,9 +235,9 @@ describe('OffersDataOperator', () => {
 
   describe('offer changes', () => {
     it('replaces a liked offer in an open list, keeping its length, and keeps it through the next page', async () => {
-      const client = new ScriptedGqlClient();
+      const client = await ApiAreaHarness.started();
       pagedSearch(client);
-      client.respond('LikeOffer', (call) => likeAnswer(String(call.variables?.offerId)));
+      client.respondTo('LikeOffer', (call) => likeAnswer(String(call.query.variables?.offerId)));
       const operator = operatorOver(client);
       const results = listen(operator.observeSearchResults('userAction', false, query));
       await settle();
@@ -254,9 +254,9 @@ describe('OffersDataOperator', () => {
     });
 
     it('re-emits unchanged results when the liked offer is held by nobody', async () => {
-      const client = new ScriptedGqlClient();
+      const client = await ApiAreaHarness.started();
       pagedSearch(client);
-      client.respond('LikeOffer', () => likeAnswer('elsewhere'));
+      client.respondTo('LikeOffer', () => likeAnswer('elsewhere'));
       const operator = operatorOver(client);
       const results = listen(operator.observeSearchResults('userAction', false, query));
       await settle();
@@ -267,9 +267,9 @@ describe('OffersDataOperator', () => {
     });
 
     it('ignores a change that comes before the first page', async () => {
-      const client = new ScriptedGqlClient();
+      const client = await ApiAreaHarness.started();
       pagedSearch(client, { delayMs: 300 });
-      client.respond('LikeOffer', () => likeAnswer('1'));
+      client.respondTo('LikeOffer', () => likeAnswer('1'));
       const operator = operatorOver(client);
       const results = listen(operator.observeSearchResults('userAction', false, query));
       await operator.likeOffer('1');
@@ -278,9 +278,9 @@ describe('OffersDataOperator', () => {
     });
 
     it('shows a like made elsewhere on the card of a listed offer', async () => {
-      const client = new ScriptedGqlClient();
-      client.respondWithData('SearchOffers', () => searchAnswerJson([listedOfferJson('5')]));
-      client.respond('LikeOffer', () => likeAnswer('5'));
+      const client = await ApiAreaHarness.started();
+      client.respondTo('SearchOffers', () => ({ data: searchAnswerJson([listedOfferJson('5')]) }));
+      client.respondTo('LikeOffer', () => likeAnswer('5'));
       const operator = operatorOver(client);
       listen(operator.observeSearchResults('userAction', false, query));
       await settle();
@@ -292,44 +292,44 @@ describe('OffersDataOperator', () => {
 
   describe('one offer with its detail', () => {
     it('fetches both parts on listening and then follows likes made elsewhere', async () => {
-      const client = new ScriptedGqlClient();
-      client.respondWithData('OfferDetail', () => offerDetailAnswerOf(listedOfferJson('5')));
-      client.respond('LikeOffer', () => likeAnswer('5'));
+      const client = await ApiAreaHarness.started();
+      client.respondTo('OfferDetail', () => ({ data: offerDetailAnswerOf(listedOfferJson('5')) }));
+      client.respondTo('LikeOffer', () => likeAnswer('5'));
       const operator = operatorOver(client);
       const detail = listen(operator.observeCombinedOffer('5'));
       await settle();
       await operator.likeOffer('5');
-      expect(client.callsOf('OfferDetail')[0]?.document).toMatch(/search: offer[\s\S]*detail: detail/);
+      expect(client.requestsOf('OfferDetail')[0]?.query.query).toMatch(/search: offer[\s\S]*detail: detail/);
       expect(detail.values().map((offer) => offer.kind === 'both' && offer.search.liked)).toEqual([false, true]);
     });
 
     it('never emits a value for an answer without the detail part', async () => {
-      const client = new ScriptedGqlClient();
-      client.respondWithData('OfferDetail', () => offerDetailAnswerOf(listedOfferJson('5'), null));
+      const client = await ApiAreaHarness.started();
+      client.respondTo('OfferDetail', () => ({ data: offerDetailAnswerOf(listedOfferJson('5'), null) }));
       const detail = listen(operatorOver(client).observeCombinedOffer('5'));
       await settle();
       expect(detail.seen).toEqual([]);
     });
 
     it.each([
-      { response: GqlRawResponse.requestException('ServerException'), failure: 'noInternet' },
-      { response: GqlRawResponse.queryException([GqlQueryError.of('Not found')]), failure: 'unhandled' },
-      { response: GqlRawResponse.success({ result: {} }), failure: 'unhandled' },
+      { response: { network: 'ServerException' }, failure: 'noInternet' },
+      { response: { errors: ['Not found'] }, failure: 'unhandled' },
+      { response: { data: { result: {} } }, failure: 'unhandled' },
     ])('emits $failure and still follows the store after a failed fetch', async ({ response, failure }) => {
-      const client = new ScriptedGqlClient();
-      client.respond('OfferDetail', () => response);
+      const client = await ApiAreaHarness.started();
+      client.respondTo('OfferDetail', () => response);
       const operator = operatorOver(client);
       const detail = listen(operator.observeCombinedOffer('5'));
       await settle();
-      client.respondWithData('OfferDetail', () => offerDetailAnswerOf(listedOfferJson('5'), offerDetailJson));
+      client.respondTo('OfferDetail', () => ({ data: offerDetailAnswerOf(listedOfferJson('5'), offerDetailJson) }));
       listen(operator.observeCombinedOffer('5'));
       await settle();
       expect(detail.kinds()).toEqual([failure, 'value']);
     });
 
     it('drops a fetch that arrives after the last listener left', async () => {
-      const client = new ScriptedGqlClient();
-      client.respond('OfferDetail', () => GqlRawResponse.success(offerDetailAnswerOf(listedOfferJson('5'))), {
+      const client = await ApiAreaHarness.started();
+      client.respondTo('OfferDetail', () => ({ data: offerDetailAnswerOf(listedOfferJson('5')) }), {
         delayMs: 400,
       });
       const operator = operatorOver(client);
@@ -342,8 +342,8 @@ describe('OffersDataOperator', () => {
     });
 
     it('emits at once what another detail stream holds, and again once its own fetch replaced it', async () => {
-      const client = new ScriptedGqlClient();
-      client.respondWithData('OfferDetail', () => offerDetailAnswerOf(listedOfferJson('5')));
+      const client = await ApiAreaHarness.started();
+      client.respondTo('OfferDetail', () => ({ data: offerDetailAnswerOf(listedOfferJson('5')) }));
       const operator = operatorOver(client);
       listen(operator.observeCombinedOffer('5'));
       await settle();
@@ -356,11 +356,11 @@ describe('OffersDataOperator', () => {
 
   describe('actions', () => {
     it.each([
-      { response: GqlRawResponse.requestException('IOException'), result: 'noInternet' },
-      { response: GqlRawResponse.queryException([GqlQueryError.of('Authentication required')]), result: 'unhandled' },
-      { response: GqlRawResponse.success(offerActionAnswerJson(null)), result: 'unhandled' },
+      { response: { network: 'IOException' }, result: 'noInternet' },
+      { response: { errors: ['Authentication required'] }, result: 'unhandled' },
+      { response: { data: offerActionAnswerJson(null) }, result: 'unhandled' },
     ])('answers $result for a failed like', async ({ response, result }) => {
-      const client = new ScriptedGqlClient().respond('LikeOffer', () => response);
+      const client = (await ApiAreaHarness.started()).respondTo('LikeOffer', () => response);
       const answer = await operatorOver(client).likeOffer('5');
       expect(answer.kind === 'failure' && answer.failure).toBe(result);
     });
@@ -373,8 +373,8 @@ describe('OffersDataOperator', () => {
           unlikeOffer: () => Promise.reject(broken),
           markAsVisited: () => Promise.reject(broken),
         },
-        new GQLOfferSearch(new ScriptedGqlClient()),
-        new GqlOffer(new ScriptedGqlClient()),
+        new GQLOfferSearch((await ApiAreaHarness.started()).client),
+        new GqlOffer((await ApiAreaHarness.started()).client),
       );
       const answers = await Promise.all([
         operator.likeOffer('1'),
@@ -386,9 +386,9 @@ describe('OffersDataOperator', () => {
     });
 
     it('logs a failed visit as a warning and marks a visit on every observer', async () => {
-      const client = new ScriptedGqlClient();
-      client.respondWithData('SearchOffers', () => searchAnswerJson([listedOfferJson('5', { visited: false })]));
-      client.respond('VisitOffer', () => GqlRawResponse.requestException('HttpLinkParserException'));
+      const client = await ApiAreaHarness.started();
+      client.respondTo('SearchOffers', () => ({ data: searchAnswerJson([listedOfferJson('5', { visited: false })]) }));
+      client.respondTo('VisitOffer', () => ({ network: 'HttpLinkParserException' }));
       const operator = operatorOver(client);
       listen(operator.observeSearchResults('userAction', false, query));
       await settle();
@@ -404,9 +404,7 @@ describe('OffersDataOperator', () => {
         }),
       );
 
-      client.respond('VisitOffer', () =>
-        GqlRawResponse.success(offerActionAnswerJson(listedOfferJson('5', { visited: true }))),
-      );
+      client.respondTo('VisitOffer', () => ({ data: offerActionAnswerJson(listedOfferJson('5', { visited: true })) }));
       expect((await operator.markOfferAsVisited('5')).kind).toBe('value');
       expect(card.values().map((offer) => offer.visited)).toEqual([false, true]);
     });

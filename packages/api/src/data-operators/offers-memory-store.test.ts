@@ -110,6 +110,59 @@ describe('OffersMemoryStore', () => {
       expect(unrelated).toEqual([false]);
     });
 
+    it.each([
+      {
+        change: 'a put of B',
+        run: (s: OffersMemoryStore, r: OfferMemoryReference) => s.putAndHoldSearchOffer(r, listed('B', true)),
+      },
+      {
+        change: 'a put of B with its detail',
+        run: (s: OffersMemoryStore, r: OfferMemoryReference) =>
+          s.putAndHoldCombinedOffer(r, 'B', DCombinedOffer.both({ id: 'B', search: listed('B', true), detail })),
+      },
+      { change: 'a like of B', run: (s: OffersMemoryStore) => s.updateSearchOffer('B', listed('B', true)) },
+      { change: 'a release of B', run: (s: OffersMemoryStore, r: OfferMemoryReference) => s.disposeOf(r) },
+    ])('tells observers of offer A nothing on $change', ({ run }) => {
+      const store = new OffersMemoryStore();
+      const [holderOfA, holderOfB] = [OfferMemoryReference.create(), OfferMemoryReference.create()];
+      store.putAndHoldCombinedOffer(holderOfA, 'A', DCombinedOffer.both({ id: 'A', search: listed('A'), detail }));
+      store.putAndHoldSearchOffer(holderOfB, listed('B'));
+      const card = watch(store.observeSearchOffer('A'), likedOf);
+      const detailPage = watch(store.observeCombinedOffer('A'), (offer) => offer.kind);
+      run(store, holderOfB);
+      expect([card, detailPage]).toEqual([[false], ['both']]);
+    });
+
+    it('forgets the observers of an offer once the last of them leaves', () => {
+      const store = new OffersMemoryStore();
+      store.putAndHoldSearchOffer(OfferMemoryReference.create(), listed('1'));
+      const observers = [
+        store.observeSearchOffer('1').subscribe(),
+        store.observeCombinedOffer('1').subscribe(),
+        store.observeSearchOffer('2').subscribe(),
+      ];
+      expect(store.observedCount).toBe(2);
+      for (const observer of observers) observer.unsubscribe();
+      expect(store.observedCount).toBe(0);
+      // A new observer after all have left is notified again.
+      const card = watch(store.observeSearchOffer('1'), likedOf);
+      store.updateSearchOffer('1', listed('1', true));
+      expect(card).toEqual([false, true]);
+    });
+
+    it('lets an observer leave inside a notice without the others missing it', () => {
+      const store = new OffersMemoryStore();
+      store.putAndHoldSearchOffer(OfferMemoryReference.create(), listed('1'));
+      const first = store.observeSearchOffer('1').subscribe((event) => {
+        if (event.kind === 'value' && event.value.liked) first.unsubscribe();
+      });
+      const second = watch(store.observeSearchOffer('1'), likedOf);
+      store.updateSearchOffer('1', listed('1', true));
+      store.updateSearchOffer('1', listed('1', false));
+      expect(second).toEqual([false, true, false]);
+      expect(store.observedCount).toBe(1);
+    });
+
     it('gives a listed part but no combined offer while the detail is missing', () => {
       const store = new OffersMemoryStore();
       store.putAndHoldSearchOffer(OfferMemoryReference.create(), listed('1'));

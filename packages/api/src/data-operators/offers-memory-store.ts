@@ -7,7 +7,7 @@ import {
   type DSearchOfferFromApi,
   VoF,
 } from '@brevanto/domain';
-import { defer, filter, map, type Observable, Subject, startWith } from 'rxjs';
+import { Observable } from 'rxjs';
 
 /** A holder of offers in the store: one per result list or detail stream. Equal when the ids are. */
 export class OfferMemoryReference extends DataRecord<{ readonly id: string }>('OfferMemoryReference', { id: true }) {
@@ -19,10 +19,18 @@ export class OfferMemoryReference extends DataRecord<{ readonly id: string }>('O
 export const OffersMemoryStoreFailure = enumeration('OffersMemoryStoreFailure', ['notFound'] as const);
 export type OffersMemoryStoreFailure = EnumMember<typeof OffersMemoryStoreFailure>;
 
-interface OfferEntry {
-  /** The ids of the references that hold the offer. */
+/**
+ * What the store knows of one offer id: the offer while someone holds it, and the observers of the
+ * id, who may come before the offer and stay after it. One slot per id serves both, so that a put
+ * finds the offer's observers with the same look-up that finds the offer.
+ */
+interface OfferSlot {
+  /** The ids of the references that hold the offer; empty while nobody holds it. */
   readonly holders: Set<string>;
+  /** The stored offer; null while nobody holds it, and between the first hold and its update. */
   combinedOffer: DCombinedOffer | null;
+  /** Made for the first observer: most offers of a page are never observed. */
+  observers: Set<() => void> | null;
 }
 
 const NOT_FOUND = OffersMemoryStoreFailure.notFound;
@@ -30,43 +38,53 @@ const NOT_FOUND = OffersMemoryStoreFailure.notFound;
 /**
  * The offers on screen, shared by every result list, detail and card, so that an offer loaded,
  * liked or visited in one place shows the same everywhere. An offer stays while at least one
- * reference holds it; there is no other eviction. Every change publishes the offer's id, and
- * observers read the offer again when the id reaches them.
+ * reference holds it; there is no other eviction. Every change notifies the observers of that
+ * offer, and they read the offer again when the notice reaches them.
+ *
+ * Notices go per offer: a page of 300 offers put while thousands of cards observe other offers
+ * reaches only the observers of those 300, so a put costs the same however many cards are open.
+ * A slot lives while the offer is held or observed.
  */
 export class OffersMemoryStore {
-  private readonly entries = new Map<string, OfferEntry>();
-  private readonly changedIds = new Subject<string>();
+  private readonly slots = new Map<string, OfferSlot>();
+  private held = 0;
+  private observed = 0;
 
   /** The stored offer, or null when nobody holds it. */
   get(offerId: string): DCombinedOffer | null {
-    return this.entries.get(offerId)?.combinedOffer ?? null;
+    return this.slots.get(offerId)?.combinedOffer ?? null;
   }
 
   /** How many offers are held. */
   get size(): number {
-    return this.entries.size;
+    return this.held;
+  }
+
+  /** How many offers have observers. */
+  get observedCount(): number {
+    return this.observed;
   }
 
   /** Holds the listed offer under its own id, merged into what is stored of it. */
   putAndHoldSearchOffer(reference: OfferMemoryReference, offer: DSearchOfferFromApi): void {
-    const entry = this.hold(reference, offer.id);
-    entry.combinedOffer = DCombinedOfferFactories.addSearch(entry.combinedOffer, offer);
-    this.changedIds.next(offer.id);
+    const slot = this.hold(reference, offer.id);
+    slot.combinedOffer = DCombinedOfferFactories.addSearch(slot.combinedOffer, offer);
+    publish(slot);
   }
 
   /** Holds the offer and replaces what is stored of it. */
   putAndHoldCombinedOffer(reference: OfferMemoryReference, offerId: string, offer: DCombinedOffer): void {
-    const entry = this.hold(reference, offerId);
-    entry.combinedOffer = offer;
-    this.changedIds.next(offerId);
+    const slot = this.hold(reference, offerId);
+    slot.combinedOffer = offer;
+    publish(slot);
   }
 
   /** Merges a fresh listed record into a held offer; an offer nobody holds is left alone. */
   updateSearchOffer(offerId: string, offer: DSearchOfferFromApi): void {
-    const entry = this.entries.get(offerId);
-    if (entry === undefined) return;
-    entry.combinedOffer = DCombinedOfferFactories.addSearch(entry.combinedOffer, offer);
-    this.changedIds.next(offerId);
+    const slot = this.slots.get(offerId);
+    if (slot === undefined || slot.holders.size === 0) return;
+    slot.combinedOffer = DCombinedOfferFactories.addSearch(slot.combinedOffer, offer);
+    publish(slot);
   }
 
   /**
@@ -74,8 +92,11 @@ export class OffersMemoryStore {
    * published: observers keep their last value until the id changes again.
    */
   disposeOf(reference: OfferMemoryReference): void {
-    for (const [offerId, entry] of [...this.entries]) {
-      if (entry.holders.delete(reference.id) && entry.holders.size === 0) this.entries.delete(offerId);
+    for (const [offerId, slot] of this.slots) {
+      if (!slot.holders.delete(reference.id) || slot.holders.size > 0) continue;
+      this.held -= 1;
+      slot.combinedOffer = null;
+      if (slot.observers === null || slot.observers.size === 0) this.slots.delete(offerId);
     }
   }
 
@@ -95,14 +116,20 @@ export class OffersMemoryStore {
     );
   }
 
-  private hold(reference: OfferMemoryReference, offerId: string): OfferEntry {
-    let entry = this.entries.get(offerId);
-    if (entry === undefined) {
-      entry = { holders: new Set(), combinedOffer: null };
-      this.entries.set(offerId, entry);
+  private slotOf(offerId: string): OfferSlot {
+    let slot = this.slots.get(offerId);
+    if (slot === undefined) {
+      slot = { holders: new Set(), combinedOffer: null, observers: null };
+      this.slots.set(offerId, slot);
     }
-    entry.holders.add(reference.id);
-    return entry;
+    return slot;
+  }
+
+  private hold(reference: OfferMemoryReference, offerId: string): OfferSlot {
+    const slot = this.slotOf(offerId);
+    if (slot.holders.size === 0) this.held += 1;
+    slot.holders.add(reference.id);
+    return slot;
   }
 
   private observe<V>(
@@ -111,15 +138,30 @@ export class OffersMemoryStore {
   ): Observable<VoF<V, OffersMemoryStoreFailure>> {
     // Each listener gets its own start event; every event reads the store when it is delivered,
     // so a listener always sees the latest state.
-    return defer(() =>
-      this.changedIds.pipe(
-        filter((id) => id === offerId),
-        startWith(offerId),
-        map(() => {
-          const offer = this.get(offerId);
-          return offer === null ? VoF.failure<V, OffersMemoryStoreFailure>(NOT_FOUND) : lookUp(offer);
-        }),
-      ),
-    );
+    return new Observable((subscriber) => {
+      const slot = this.slotOf(offerId);
+      const notify = () => {
+        const offer = slot.combinedOffer;
+        subscriber.next(offer === null ? VoF.failure<V, OffersMemoryStoreFailure>(NOT_FOUND) : lookUp(offer));
+      };
+      slot.observers ??= new Set();
+      const observers = slot.observers;
+      if (observers.size === 0) this.observed += 1;
+      observers.add(notify);
+      notify();
+      return () => {
+        if (!observers.delete(notify) || observers.size > 0) return;
+        this.observed -= 1;
+        // The slot goes with its last observer unless the offer is held, so that the store returns
+        // to its size when all leave.
+        if (slot.holders.size === 0 && this.slots.get(offerId) === slot) this.slots.delete(offerId);
+      };
+    });
   }
+}
+
+function publish(slot: OfferSlot): void {
+  if (slot.observers === null || slot.observers.size === 0) return;
+  // A snapshot: an observer may leave, or another arrive, while the notice goes round.
+  for (const notify of [...slot.observers]) notify();
 }

@@ -258,6 +258,14 @@ describe('saves', () => {
     expect(Object.keys(data)).toEqual(keys);
   });
 
+  it('sends the new password in the request, though the record serializes it redacted', async () => {
+    const { harness, area } = await setup({ UpdateBroker: { data: { updateBroker: brokerJson } } });
+    const editing = brokerEditing({ password: 'Nove-Heslo-77' });
+    expect(JSON.stringify(editing)).not.toContain('Nove-Heslo-77');
+    await area.updateBroker(editing, broker.id);
+    expect(JSON.stringify(harness.lastRequest.query.variables)).toContain('"password":"Nove-Heslo-77"');
+  });
+
   it('creates a broker with login, name, company, phone and contact e-mail, never the password', async () => {
     const { harness, area } = await setup({ CreateBroker: { data: { createBroker: brokerJson } } });
     const editing = brokerEditing({

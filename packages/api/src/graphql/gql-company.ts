@@ -18,93 +18,70 @@ import {
 import { concatMap, type Observable } from 'rxjs';
 import { BaseCrudGql, type BaseCrudGqlOptions, type CrudChangeKey } from './base-crud-gql.js';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
+import { ACCOUNT_COMPANY_SELECTION } from './gql-user.js';
 import {
   type GqlDataParser,
   GqlLoadableBuilderFromClientResponse,
   GqlQueryBuilderFromClientResponse,
 } from './response-builders.js';
+import { PICTURE_SELECTION } from './selections.js';
 
 /** A company or branch with its logo, its import bridge and its statistics. */
-export const FULL_COMPANY_SELECTION = `
-    __typename
-    id
-    parentId
-    name
-    email
-    phone
-    www
-    address
-    city
-    zip
-    status
-    type
-    ico
-    dic
-    createdAt
-    testAccount
-    image {
-      dataUrl
-      path
-      uploadUrl
-    }
-    import {
-      status
-      login
-      password
-      key
-      lastUsedAt
-    }
-    stats {
-      brokers
-      activeBrokers
-      offers
-      visibleOffers
-    }
-`;
+export const FULL_COMPANY_SELECTION = `__typename
+${ACCOUNT_COMPANY_SELECTION}
+import {
+  status
+  login
+  password
+  key
+  lastUsedAt
+}
+stats {
+  brokers
+  activeBrokers
+  offers
+  visibleOffers
+}`;
 
-export const BROKER_SELECTION = `
-    __typename
-    id
-    login
-    confirmed
-    name
-    status
-    contactEmail
-    phone
-    mobile
-    image {
-      path
-      dataUrl
-      uploadUrl
-    }
-    company {
-      id
-      name
-    }
-`;
+export const BROKER_SELECTION = `__typename
+id
+login
+confirmed
+name
+status
+contactEmail
+phone
+mobile
+image {
+  ${PICTURE_SELECTION}
+}
+company {
+  id
+  name
+}`;
 
-export const AVAILABLE_BROKER_SELECTION = `
-    __typename
-    id
-    name
-    login
-    status
-    contactEmail
-    phone
-    company {
-      name
-    }
-`;
+export const AVAILABLE_BROKER_SELECTION = `__typename
+id
+name
+login
+status
+contactEmail
+phone
+company {
+  name
+}`;
 
 export const COMPANY_OR_BRANCH_DOCUMENT = `query CompanyOrBranch($id: ID!) {
-  company(id: $id) {${FULL_COMPANY_SELECTION}  }
-}
-`;
+  company(id: $id) {
+    ${FULL_COMPANY_SELECTION}
+  }
+}`;
 
 export const COMPANY_AND_BRANCHES_DOCUMENT = `query CompanyAndBranches {
-  companies {${FULL_COMPANY_SELECTION}  }
-}
-`;
+  companies {
+    ${FULL_COMPANY_SELECTION}
+  }
+}`;
 
 export const COMPANY_IMAGE_URL_DOCUMENT = `query CompanyImageUrl($id: ID!) {
   company(id: $id) {
@@ -113,43 +90,49 @@ export const COMPANY_IMAGE_URL_DOCUMENT = `query CompanyImageUrl($id: ID!) {
       dataUrl
     }
   }
-}
-`;
+}`;
 
 export const CREATE_BRANCH_DOCUMENT = `mutation CreateBranch($data: CompanyCreateInput!) {
-  createCompany(company: $data) {${FULL_COMPANY_SELECTION}  }
-}
-`;
+  createCompany(company: $data) {
+    ${FULL_COMPANY_SELECTION}
+  }
+}`;
 
 export const UPDATE_COMPANY_OR_BRANCH_DOCUMENT = `mutation UpdateCompanyOrBranch($id: ID!, $data: CompanyUpdateInput!) {
-  updateCompany(companyId: $id, company: $data) {${FULL_COMPANY_SELECTION}  }
-}
-`;
+  updateCompany(companyId: $id, company: $data) {
+    ${FULL_COMPANY_SELECTION}
+  }
+}`;
 
 export const BROKER_DOCUMENT = `query Broker($id: ID!) {
-  broker(id: $id) {${BROKER_SELECTION}  }
-}
-`;
+  broker(id: $id) {
+    ${BROKER_SELECTION}
+  }
+}`;
 
 export const BROKERS_OF_COMPANY_DOCUMENT = `query BrokersOfCompany($companyId: ID) {
-  brokers(companyId: $companyId) {${BROKER_SELECTION}  }
-}
-`;
+  brokers(companyId: $companyId) {
+    ${BROKER_SELECTION}
+  }
+}`;
 
 export const AVAILABLE_BROKERS_OF_COMPANY_DOCUMENT = `query AvailableBrokersOfCompany($companyId: ID) {
-  brokers(companyId: $companyId) {${AVAILABLE_BROKER_SELECTION}  }
-}
-`;
+  brokers(companyId: $companyId) {
+    ${AVAILABLE_BROKER_SELECTION}
+  }
+}`;
 
 export const CREATE_BROKER_DOCUMENT = `mutation CreateBroker($data: BrokerCreateInput!) {
-  createBroker(broker: $data) {${BROKER_SELECTION}  }
-}
-`;
+  createBroker(broker: $data) {
+    ${BROKER_SELECTION}
+  }
+}`;
 
 export const UPDATE_BROKER_DOCUMENT = `mutation UpdateBroker($id: ID!, $data: BrokerUpdateInput!) {
-  updateBroker(brokerId: $id, broker: $data) {${BROKER_SELECTION}  }
-}
-`;
+  updateBroker(brokerId: $id, broker: $data) {
+    ${BROKER_SELECTION}
+  }
+}`;
 
 const BROKER_PREFIX = 'broker';
 const COMPANY_PREFIX = 'company';

@@ -1,7 +1,7 @@
 import { textOf } from '@brevanto/code-utils';
-import { DSearchOfferFromApi, GqlException, GqlQuery, GqlRawResponse } from '@brevanto/domain';
+import { DSearchOfferFromApi, GqlException, GqlQuery } from '@brevanto/domain';
 import { describe, expect, it } from 'vitest';
-import { listedOfferJson, offerActionAnswerJson, ScriptedGqlClient } from '../test-support/index.js';
+import { ApiAreaHarness, listedOfferJson, offerActionAnswerJson } from '../test-support/index.js';
 import { GQLOfferActions } from './gql-offer-actions.js';
 
 describe('GQLOfferActions', () => {
@@ -13,10 +13,16 @@ describe('GQLOfferActions', () => {
     '$action sends $operation past the cache and answers the updated offer',
     async ({ action, operation }) => {
       const updated = listedOfferJson('42', { liked: true, visited: true });
-      const client = new ScriptedGqlClient().respondWithData(operation, () => offerActionAnswerJson(updated));
-      const result = await new GQLOfferActions(client)[action]('42');
+      const harness = (await ApiAreaHarness.started()).respondTo(operation, () => ({
+        data: offerActionAnswerJson(updated),
+      }));
+      const result = await new GQLOfferActions(harness.client)[action]('42');
       expect(result).toEqual(GqlQuery.success(DSearchOfferFromApi.fromJson(updated)));
-      expect(client.lastCall).toMatchObject({ operation, method: 'mutate', variables: { offerId: '42' } });
+      expect(harness.lastRequest).toMatchObject({
+        operationName: operation,
+        operation: 'mutation',
+        query: { skipCache: true, variables: { offerId: '42' } },
+      });
     },
   );
 
@@ -24,8 +30,8 @@ describe('GQLOfferActions', () => {
     { name: 'null', data: offerActionAnswerJson(null) },
     { name: 'an offer of an unknown category', data: offerActionAnswerJson(listedOfferJson('42', { category: 'X' })) },
   ])('fails with the data when "updated" is $name', async ({ data }) => {
-    const client = new ScriptedGqlClient().respond('LikeOffer', () => GqlRawResponse.success(data));
-    expect(await new GQLOfferActions(client).likeOffer('42')).toEqual(
+    const harness = (await ApiAreaHarness.started()).respondTo('LikeOffer', () => ({ data }));
+    expect(await new GQLOfferActions(harness.client).likeOffer('42')).toEqual(
       GqlQuery.failure(GqlException.of(`Failed to parse response ${textOf(data)}`)),
     );
   });

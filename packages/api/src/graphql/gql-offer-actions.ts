@@ -1,17 +1,18 @@
 import { member, textOf } from '@brevanto/code-utils';
 import { DSearchOfferFromApi, GqlException, type GqlQuery, VoF } from '@brevanto/domain';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
-import { LISTED_OFFER_SELECTION } from './offer-selections.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { LISTED_OFFER_SELECTION } from './selections.js';
 
 /** What the areas that change data need of the API client. */
 export type OfferWriteClient = Pick<BrevantoGraphQLClient, 'mutate'>;
 
 function offerActionDocument(operation: string, rootField: string): string {
   return `mutation ${operation}($offerId: ID!) {
-  updated: ${rootField}(offerId: $offerId) {${LISTED_OFFER_SELECTION}  }
-}
-`;
+  updated: ${rootField}(offerId: $offerId) {
+    ${LISTED_OFFER_SELECTION}
+  }
+}`;
 }
 
 export const LIKE_OFFER_DOCUMENT = offerActionDocument('LikeOffer', 'likeOffer');

@@ -1,7 +1,7 @@
 import { captureLogs } from '@brevanto/code-utils/test-support';
 import { GqlQuery } from '@brevanto/domain';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScriptedGqlClient } from '../test-support/index.js';
+import { ApiAreaHarness } from '../test-support/index.js';
 import { GQLOfferContactAgent } from './gql-offer-contact-agent.js';
 
 describe('GQLOfferContactAgent.execute', () => {
@@ -9,15 +9,15 @@ describe('GQLOfferContactAgent.execute', () => {
   afterEach(() => logs?.stop());
 
   it('sends all six variables, those not given as null, and answers the flag', async () => {
-    const client = new ScriptedGqlClient().respondWithData('ContactAgent', () => ({ success: false }));
-    const result = await new GQLOfferContactAgent(client).execute({
+    const harness = (await ApiAreaHarness.started()).respondTo('ContactAgent', () => ({ data: { success: false } }));
+    const result = await new GQLOfferContactAgent(harness.client).execute({
       offerId: '7203',
       emailOrPhone: 'jana@example.cz',
       message: 'Dobrý den, je byt ještě volný?',
     });
     expect(result).toEqual(GqlQuery.success(false));
-    expect(client.lastCall.method).toBe('mutate');
-    expect(client.lastCall.variables).toEqual({
+    expect(harness.lastRequest).toMatchObject({ operation: 'mutation', query: { skipCache: true } });
+    expect(harness.lastRequest.query.variables).toEqual({
       offerId: '7203',
       emailOrPhone: 'jana@example.cz',
       name: null,
@@ -29,8 +29,11 @@ describe('GQLOfferContactAgent.execute', () => {
 
   it('reports an answer without the flag as a parser error', async () => {
     logs = captureLogs();
-    const client = new ScriptedGqlClient().respondWithData('ContactAgent', () => ({ success: 'yes' }));
-    const result = await new GQLOfferContactAgent(client).execute({ offerId: '1', emailOrPhone: '+420 602 123 456' });
+    const harness = (await ApiAreaHarness.started()).respondTo('ContactAgent', () => ({ data: { success: 'yes' } }));
+    const result = await new GQLOfferContactAgent(harness.client).execute({
+      offerId: '1',
+      emailOrPhone: '+420 602 123 456',
+    });
     expect(result.kind).toBe('parserError');
   });
 });

@@ -28,156 +28,96 @@ import { BaseCrudGql, type BaseCrudGqlOptions } from './base-crud-gql.js';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { failedToParseResponse } from './gql-parse-failure.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import {
+  OFFER_AREA_SELECTION,
+  OFFER_LOCATION_SELECTION,
+  OFFER_PRICE_SELECTION,
+  OFFER_PROPERTY_SELECTION,
+  OPERATION_RESULT_SELECTION,
+} from './selections.js';
 
 /** An own offer as every offer operation reads it. */
-export const OWN_OFFER_SELECTION = `
-    __typename
-    id
-    valid
-    status
-    url
-    category
-    purpose
-    property
-    adId
-    userId
-    area {
-      main
-      plot
-      floor
-      built
-      garden
-      office
-      production
-      nonresidential
-      shop
-      store
-      basin
-      cellar
-      balcony
-      terrace
-      loggia
-    }
-    price {
-      type
-      total
-      canonical
-      squareMeter
-      squareMeterCanonical
-      commission
-      commissionCanonical
-      energyCharges
-      energyChargesPerPerson
-      charges
-      chargesPerPerson
-      currency
-      note
-      energyBillingMethod
-      vat
-    }
-    location {
-      address
-      latitude
-      longitude
-    }
-    locationExact {
-      address
-      latitude
-      longitude
-    }
-    exactLocationHidden
-    description
-    buildingType
-    buildingStatus
-    buildingPosition
-    houseType
-    ownership
-    furniture
-    floor
-    floorUnderground
-    floorTotal
-    yearBuild
-    yearReconstructed
-    parking
-    parkingPlaces
-    garages
-    energyPerformance
-    energyPerformanceValue
-    energyPerformanceLawRequirement
-    availableFromDate
-    ceilingHeight
-    roomCount
-    flatCount
-    flatClass
-    gully
-    heating
-    telecommunication
-    waterSupply
-    electricity
-    gas
-    balcony
-    loggia
-    terrace
-    lift
-    cellar
-    isBarrierFree
-    garret
-    basin
-    photos {
-      id
-      type
-      path
-      position
-      dataUrl
-      uploadUrl
-    }
-    createdAt
-    updatedAt
-`;
+export const OWN_OFFER_SELECTION = `__typename
+id
+valid
+status
+url
+category
+purpose
+property
+adId
+userId
+area {
+  ${OFFER_AREA_SELECTION}
+}
+price {
+  ${OFFER_PRICE_SELECTION}
+}
+location {
+  ${OFFER_LOCATION_SELECTION}
+}
+locationExact {
+  ${OFFER_LOCATION_SELECTION}
+}
+exactLocationHidden
+${OFFER_PROPERTY_SELECTION}
+photos {
+  id
+  type
+  path
+  position
+  dataUrl
+  uploadUrl
+}
+createdAt
+updatedAt`;
 
 /** A photo as the photo operations read it: without its path, which only the offer's photos carry. */
-export const OWN_OFFER_PHOTO_SELECTION = `
-    __typename
-    id
-    type
-    position
-    dataUrl
-    md5
-    uploadUrl
-`;
+export const OWN_OFFER_PHOTO_SELECTION = `__typename
+id
+type
+position
+dataUrl
+md5
+uploadUrl`;
 
 export const USER_OFFERS_DOCUMENT = `query ($first: Int!, $scrollId: String) {
   userOffers(first: $first, scrollId: $scrollId) {
-    items {${OWN_OFFER_SELECTION}    }
+    items {
+      ${OWN_OFFER_SELECTION}
+    }
     total
     scrollId
   }
-}
-`;
+}`;
 
 export const USER_OFFER_DOCUMENT = `query ($offerId: ID!) {
-  userOffer(id: $offerId) {${OWN_OFFER_SELECTION}  }
-}
-`;
+  userOffer(id: $offerId) {
+    ${OWN_OFFER_SELECTION}
+  }
+}`;
 
 export const CREATE_OFFER_DOCUMENT = `mutation ($offerInput: OfferInput!) {
-  updated: createOffer(offer: $offerInput) {${OWN_OFFER_SELECTION}  }
-}
-`;
+  updated: createOffer(offer: $offerInput) {
+    ${OWN_OFFER_SELECTION}
+  }
+}`;
 
 export const UPDATE_OFFER_DOCUMENT = `mutation ($id: ID!, $offerInput: OfferInput!) {
-  updated: updateOffer(offerId: $id, offer: $offerInput) {${OWN_OFFER_SELECTION}  }
-}
-`;
+  updated: updateOffer(offerId: $id, offer: $offerInput) {
+    ${OWN_OFFER_SELECTION}
+  }
+}`;
 
 export const UPDATE_OFFER_AND_CHANGE_STATUS_DOCUMENT = `mutation ($id: ID!, $offerInput: OfferInput!, $newStatus: OfferStatus!) {
-  updated: updateOffer(offerId: $id, offer: $offerInput) {${OWN_OFFER_SELECTION}  }
+  updated: updateOffer(offerId: $id, offer: $offerInput) {
+    ${OWN_OFFER_SELECTION}
+  }
   changeOfferStatus(offerId: $id, status: $newStatus) {
     result
     currentStatus
   }
-}
-`;
+}`;
 
 export const CHANGE_OFFER_STATUS_DOCUMENT = `mutation ($offerId: ID!, $newStatus: OfferStatus!) {
   changeOfferStatus(offerId: $offerId, status: $newStatus) {
@@ -185,30 +125,31 @@ export const CHANGE_OFFER_STATUS_DOCUMENT = `mutation ($offerId: ID!, $newStatus
     message
     previousStatus
     currentStatus
-    offer {${OWN_OFFER_SELECTION}    }
+    offer {
+      ${OWN_OFFER_SELECTION}
+    }
   }
-}
-`;
+}`;
 
 export const REMOVE_OFFER_DOCUMENT = `mutation ($id: ID!) {
   removeOffer(offerId: $id) {
-    result
-    message
+    ${OPERATION_RESULT_SELECTION}
   }
-}
-`;
+}`;
 
 export const OFFER_PHOTOS_DOCUMENT = `query ($offerId: ID!) {
   userOffer(id: $offerId) {
-    photos {${OWN_OFFER_PHOTO_SELECTION}    }
+    photos {
+      ${OWN_OFFER_PHOTO_SELECTION}
+    }
   }
-}
-`;
+}`;
 
 export const CREATE_OFFER_PHOTO_DOCUMENT = `mutation ($offerId: ID!, $type: OfferPhotoType!) {
-  createOfferPhoto(offerId: $offerId, type: $type) {${OWN_OFFER_PHOTO_SELECTION}  }
-}
-`;
+  createOfferPhoto(offerId: $offerId, type: $type) {
+    ${OWN_OFFER_PHOTO_SELECTION}
+  }
+}`;
 
 export const OFFER_PHOTO_DOCUMENT = `query ($offerId: ID!, $photoId: ID!) {
   offerPhoto(offerId: $offerId, photoId: $photoId) {
@@ -216,26 +157,25 @@ export const OFFER_PHOTO_DOCUMENT = `query ($offerId: ID!, $photoId: ID!) {
     id
     dataUrl
   }
-}
-`;
+}`;
 
 export const REMOVE_OFFER_PHOTO_DOCUMENT = `mutation ($offerId: ID!, $photoId: ID!) {
   removeOfferPhoto(offerId: $offerId, photoId: $photoId) {
-    result
-    message
+    ${OPERATION_RESULT_SELECTION}
   }
-}
-`;
+}`;
 
 export const TRANSFORM_OFFER_PHOTO_DOCUMENT = `mutation ($offerId: ID!, $photoId: ID!, $transform: ImageTransform!) {
-  transformOfferPhoto(offerId: $offerId, photoId: $photoId, transform: $transform) {${OWN_OFFER_PHOTO_SELECTION}  }
-}
-`;
+  transformOfferPhoto(offerId: $offerId, photoId: $photoId, transform: $transform) {
+    ${OWN_OFFER_PHOTO_SELECTION}
+  }
+}`;
 
 export const REORDER_OFFER_PHOTOS_DOCUMENT = `mutation ($offerId: ID!, $photoIds: [ID!]!) {
-  reorderOfferPhotos(offerId: $offerId, photoIds: $photoIds) {${OWN_OFFER_PHOTO_SELECTION}  }
-}
-`;
+  reorderOfferPhotos(offerId: $offerId, photoIds: $photoIds) {
+    ${OWN_OFFER_PHOTO_SELECTION}
+  }
+}`;
 
 /** Own offers per list page. */
 export const USER_OFFERS_PAGE_SIZE = 20;

@@ -3,7 +3,7 @@ import { captureLogs } from '@brevanto/code-utils/test-support';
 import { DSavedSearchJson, DSearchOfferFromApi, GqlException, GqlQuery } from '@brevanto/domain';
 import { listedFlatJson, listedHouseJson, savedSearchApiJson } from '@brevanto/domain/test-support';
 import { afterEach, describe, expect, it } from 'vitest';
-import { feedAnswerJson, listedOfferJson, ScriptedGqlClient } from '../test-support/index.js';
+import { ApiAreaHarness, feedAnswerJson, listedOfferJson } from '../test-support/index.js';
 import { DOfferFeedResult, DOfferFeedResults, GQLOfferFeed } from './gql-offer-feed.js';
 
 describe('GQLOfferFeed.fetch', () => {
@@ -14,16 +14,18 @@ describe('GQLOfferFeed.fetch', () => {
     { scrollId: undefined, sent: null },
     { scrollId: 'scroll-2', sent: 'scroll-2' },
   ])('asks for 20 entries after scroll id $scrollId', async ({ scrollId, sent }) => {
-    const client = new ScriptedGqlClient().respondWithData('Feed', () => feedAnswerJson([listedFlatJson]));
-    await new GQLOfferFeed(client).fetch(scrollId);
-    expect(client.lastCall).toMatchObject({ method: 'queryOnce', variables: { first: 20, scrollId: sent } });
+    const harness = (await ApiAreaHarness.started()).respondTo('Feed', () => ({
+      data: feedAnswerJson([listedFlatJson]),
+    }));
+    await new GQLOfferFeed(harness.client).fetch(scrollId);
+    expect(harness.lastRequest.query).toMatchObject({ watch: false, variables: { first: 20, scrollId: sent } });
   });
 
   it('reads a page in the server order with the saved searches that found each offer', async () => {
-    const client = new ScriptedGqlClient().respondWithData('Feed', () =>
-      feedAnswerJson([listedHouseJson, listedFlatJson]),
-    );
-    const result = await new GQLOfferFeed(client).fetch();
+    const harness = (await ApiAreaHarness.started()).respondTo('Feed', () => ({
+      data: feedAnswerJson([listedHouseJson, listedFlatJson]),
+    }));
+    const result = await new GQLOfferFeed(harness.client).fetch();
     if (result.kind !== 'success') throw new Error(`expected a page, got ${result}`);
     expect(result.value.scrollId).toBe('scroll-2');
     expect(result.value.items.map((item) => item.offer.id)).toEqual(['8110', '7203']);
@@ -32,16 +34,18 @@ describe('GQLOfferFeed.fetch', () => {
 
   it('fails with the data in quotes when the items are not a list', async () => {
     const data = { results: { items: 'none', scrollId: 'x' } };
-    const client = new ScriptedGqlClient().respondWithData('Feed', () => data);
-    expect(await new GQLOfferFeed(client).fetch()).toEqual(
+    const harness = (await ApiAreaHarness.started()).respondTo('Feed', () => ({ data }));
+    expect(await new GQLOfferFeed(harness.client).fetch()).toEqual(
       GqlQuery.failure(GqlException.of(`Failed to parse response body "${textOf(data)}"`)),
     );
   });
 
   it('reports a page without scroll id as a parser error', async () => {
     logs = captureLogs();
-    const client = new ScriptedGqlClient().respondWithData('Feed', () => feedAnswerJson([listedFlatJson], null));
-    expect((await new GQLOfferFeed(client).fetch()).kind).toBe('parserError');
+    const harness = (await ApiAreaHarness.started()).respondTo('Feed', () => ({
+      data: feedAnswerJson([listedFlatJson], null),
+    }));
+    expect((await new GQLOfferFeed(harness.client).fetch()).kind).toBe('parserError');
   });
 });
 

@@ -9,8 +9,8 @@ import {
   VoF,
 } from '@brevanto/domain';
 import type { OfferReadClient } from './gql-offer-search.js';
-import { LISTED_OFFER_SELECTION, SAVED_SEARCH_SELECTION } from './offer-selections.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { LISTED_OFFER_SELECTION, SAVED_SEARCH_SELECTION } from './selections.js';
 
 /** Feed entries per page. */
 export const OFFER_FEED_PAGE_SIZE = 20;
@@ -18,13 +18,16 @@ export const OFFER_FEED_PAGE_SIZE = 20;
 export const FEED_DOCUMENT = `query Feed($first: Int!, $scrollId: String) {
   results: savedSearchOffers(first: $first, scrollId: $scrollId) {
     items {
-      offer {${LISTED_OFFER_SELECTION}      }
-      search {${SAVED_SEARCH_SELECTION}      }
+      offer {
+        ${LISTED_OFFER_SELECTION}
+      }
+      search {
+        ${SAVED_SEARCH_SELECTION}
+      }
     }
     scrollId
   }
-}
-`;
+}`;
 
 interface DOfferFeedResultProps {
   readonly offer: DSearchOfferFromApi;

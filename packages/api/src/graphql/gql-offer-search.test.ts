@@ -7,8 +7,6 @@ import {
   DSearchOffers,
   GeoJsonPolygon,
   type GqlQuery,
-  GqlQueryError,
-  GqlRawResponse,
   MapBounds,
   OffersSearchQuery,
 } from '@brevanto/domain';
@@ -19,7 +17,14 @@ import {
   offerSearchAnswerJson,
 } from '@brevanto/domain/test-support';
 import { afterEach, describe, expect, it } from 'vitest';
-import { generatedSearchAnswerJson, ScriptedGqlClient, searchAnswerJson } from '../test-support/index.js';
+import {
+  ApiAreaHarness,
+  AUTHENTICATION_REQUIRED_ANSWER,
+  generatedSearchAnswerJson,
+  type HarnessAnswer,
+  NETWORK_FAILURE_ANSWER,
+  searchAnswerJson,
+} from '../test-support/index.js';
 import { GQLOfferSearch, GQLOfferSearchSerializer } from './gql-offer-search.js';
 
 const read = GQLOfferSearchSerializer.searchResultsFromResponse;
@@ -142,18 +147,18 @@ describe('GQLOfferSearch.search', () => {
     { page: 0, skipCount: 0 },
     { page: 2, skipCount: 600 },
   ])('asks for page $page with 300 offers, skipping $skipCount', async ({ page, skipCount }) => {
-    const client = new ScriptedGqlClient().respondWithData('SearchOffers', () => offerSearchAnswerJson);
-    await new GQLOfferSearch(client).search(false, page, query);
-    const call = client.lastCall;
-    expect(call).toMatchObject({ method: 'queryOnce', skipCache: false });
+    const harness = (await ApiAreaHarness.started()).respondTo('SearchOffers', () => ({ data: offerSearchAnswerJson }));
+    await new GQLOfferSearch(harness.client).search(false, page, query);
+    const call = harness.lastRequest.query;
+    expect(call).toMatchObject({ watch: false, skipCache: false });
     expect(call.variables).toMatchObject({ sortOrder: 'LEAST_EXPENSIVE', loadCount: 300, skipCount });
     expect(Object.keys(call.variables ?? {})).toHaveLength(23);
   });
 
   it('sends exactly four variables for the favourites', async () => {
-    const client = new ScriptedGqlClient().respondWithData('SearchOffers', () => offerSearchAnswerJson);
-    await new GQLOfferSearch(client).search(true, 0, query);
-    expect(client.lastCall.variables).toEqual({
+    const harness = (await ApiAreaHarness.started()).respondTo('SearchOffers', () => ({ data: offerSearchAnswerJson }));
+    await new GQLOfferSearch(harness.client).search(true, 0, query);
+    expect(harness.lastRequest.query.variables).toEqual({
       filterSaved: true,
       sortOrder: 'LEAST_EXPENSIVE',
       loadCount: 300,
@@ -163,21 +168,17 @@ describe('GQLOfferSearch.search', () => {
 
   it.each<{
     readonly name: string;
-    readonly response: GqlRawResponse;
+    readonly answer: HarnessAnswer;
     readonly kind: GqlQuery<unknown, unknown>['kind'];
   }>([
-    { name: 'an answer', response: GqlRawResponse.success(offerSearchAnswerJson), kind: 'success' },
-    { name: 'a broken answer', response: GqlRawResponse.success({ offers: { items: [] } }), kind: 'parserError' },
-    { name: 'no connection', response: GqlRawResponse.requestException('ServerException'), kind: 'networkError' },
-    {
-      name: 'an expired session',
-      response: GqlRawResponse.queryException([GqlQueryError.of('Authentication required')]),
-      kind: 'unauthorized',
-    },
-    { name: 'a server error', response: GqlRawResponse.queryException([GqlQueryError.of('boom')]), kind: 'queryError' },
-  ])('gives $kind for $name', async ({ response, kind }) => {
+    { name: 'an answer', answer: { data: offerSearchAnswerJson }, kind: 'success' },
+    { name: 'a broken answer', answer: { data: { offers: { items: [] } } }, kind: 'parserError' },
+    { name: 'no connection', answer: NETWORK_FAILURE_ANSWER, kind: 'networkError' },
+    { name: 'an expired session', answer: AUTHENTICATION_REQUIRED_ANSWER, kind: 'unauthorized' },
+    { name: 'a server error', answer: { errors: ['boom'] }, kind: 'queryError' },
+  ])('gives $kind for $name', async ({ answer, kind }) => {
     logs = captureLogs();
-    const client = new ScriptedGqlClient().respond('SearchOffers', () => response);
-    expect((await new GQLOfferSearch(client).search(false, 0, query)).kind).toBe(kind);
+    const harness = (await ApiAreaHarness.started()).respondTo('SearchOffers', () => answer);
+    expect((await new GQLOfferSearch(harness.client).search(false, 0, query)).kind).toBe(kind);
   });
 });

@@ -14,12 +14,8 @@ import {
 } from '@brevanto/domain';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { GQLOfferFilter, readGeometryFeatures } from './gql-offer-filter.js';
-import {
-  LISTED_OFFER_SELECTION,
-  SEARCH_FILTER_ARGUMENT,
-  SEARCH_FILTER_VARIABLE_DECLARATIONS,
-} from './offer-selections.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { LISTED_OFFER_SELECTION, SEARCH_FILTER_ARGUMENT, SEARCH_FILTER_VARIABLE_DECLARATIONS } from './selections.js';
 
 /** Offers per search page; the offset of page n is n times this. */
 export const OFFER_SEARCH_PAGE_SIZE = 300;
@@ -28,10 +24,9 @@ export const OFFER_SEARCH_PAGE_SIZE = 300;
  * One request answers three questions: the outline of the searched place, one page of matching
  * offers with their total, and how many offers of any kind lie inside the map bounds.
  */
-export const SEARCH_OFFERS_DOCUMENT = [
-  'query SearchOffers(',
-  SEARCH_FILTER_VARIABLE_DECLARATIONS,
-  `  $sortOrder: OfferSort!
+export const SEARCH_OFFERS_DOCUMENT = `query SearchOffers(
+  ${SEARCH_FILTER_VARIABLE_DECLARATIONS}
+  $sortOrder: OfferSort!
   $loadCount: Int!
   $skipCount: Int!
 ) {
@@ -44,24 +39,20 @@ export const SEARCH_OFFERS_DOCUMENT = [
     area
   }
   offers: searchOffer(
-    `,
-  SEARCH_FILTER_ARGUMENT,
-  `
+    ${SEARCH_FILTER_ARGUMENT}
     sort: $sortOrder
     first: $loadCount
     skip: $skipCount
   ) {
-    items {`,
-  LISTED_OFFER_SELECTION,
-  `    }
+    items {
+      ${LISTED_OFFER_SELECTION}
+    }
     total
   }
   offersInBounds: searchOffer(filter: { bounds: $filterBounds }) {
     total
   }
-}
-`,
-].join('');
+}`;
 
 const SERIALIZER_TAG = 'GQLOfferSearchSerializer';
 

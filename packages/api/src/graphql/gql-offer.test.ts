@@ -8,7 +8,7 @@ import {
   offerDetailJson,
 } from '@brevanto/domain/test-support';
 import { afterEach, describe, expect, it } from 'vitest';
-import { offerDetailAnswerOf, ScriptedGqlClient } from '../test-support/index.js';
+import { ApiAreaHarness, offerDetailAnswerOf } from '../test-support/index.js';
 import { GqlOffer } from './gql-offer.js';
 
 const search = DSearchOfferFromApi.fromJson(listedFlatJson);
@@ -20,21 +20,21 @@ describe('GqlOffer.once', () => {
   afterEach(() => logs?.stop());
 
   async function readOffer(data: JsonMap, preview = false) {
-    const client = new ScriptedGqlClient().respondWithData('OfferDetail', () => data);
-    const result = await new GqlOffer(client).once('searchAndDetail', '7203', { preview });
-    return { result, call: client.lastCall };
+    const harness = (await ApiAreaHarness.started()).respondTo('OfferDetail', () => ({ data }));
+    const result = await new GqlOffer(harness.client).once('searchAndDetail', '7203', { preview });
+    return { result, call: harness.lastRequest.query };
   }
 
   it('reads both parts of the hand-written answer under the requested id', async () => {
     const { result, call } = await readOffer(offerDetailAnswerJson);
     expect(result).toEqual(GqlQuery.success(DCombinedOffer.both({ id: '7203', search, detail })));
-    expect(call).toMatchObject({ method: 'queryOnce', skipCache: false, variables: { offerId: '7203' } });
-    expect(call.document).toMatch(/result: offer\(id: \$offerId\)/);
+    expect(call).toMatchObject({ watch: false, skipCache: false, variables: { offerId: '7203' } });
+    expect(call.query).toMatch(/result: offer\(id: \$offerId\)/);
   });
 
   it('reads the preview of an own offer through its own root field', async () => {
     const { call } = await readOffer(offerDetailAnswerJson, true);
-    expect(call.document).toMatch(/result: userOfferPreview\(id: \$offerId\)/);
+    expect(call.query).toMatch(/result: userOfferPreview\(id: \$offerId\)/);
   });
 
   it.each([

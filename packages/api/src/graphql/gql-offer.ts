@@ -1,8 +1,8 @@
 import { type EnumMember, enumeration, type JsonMap, member, reqMap, textOf } from '@brevanto/code-utils';
 import { DCombinedOffer, DDetailOffer, DSearchOfferFromApi, GqlException, type GqlQuery, VoF } from '@brevanto/domain';
 import type { OfferReadClient } from './gql-offer-search.js';
-import { LISTED_OFFER_SELECTION, OFFER_DETAIL_SELECTION } from './offer-selections.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { LISTED_OFFER_SELECTION, OFFER_DETAIL_SELECTION } from './selections.js';
 
 /** Which parts of an offer a single-offer read asks for. */
 export const SingleOfferLoadMode = enumeration('SingleOfferLoadMode', [
@@ -15,28 +15,41 @@ export type SingleOfferLoadMode = EnumMember<typeof SingleOfferLoadMode>;
 const asksForSearch = (mode: SingleOfferLoadMode): boolean => mode !== SingleOfferLoadMode.detailOnly;
 const asksForDetail = (mode: SingleOfferLoadMode): boolean => mode !== SingleOfferLoadMode.searchOnly;
 
-/**
- * The OfferDetail document for a mode. A preview reads the user's own offer as it will look once
- * published, through its own root field.
- */
-export function offerDetailDocument(mode: SingleOfferLoadMode, preview = false): string {
+function buildOfferDetailDocument(mode: SingleOfferLoadMode, preview: boolean): string {
   const root = preview ? 'userOfferPreview' : 'offer';
-  const search = asksForSearch(mode) ? `    search: offer {${LISTED_OFFER_SELECTION}    }\n` : '';
-  const detail = asksForDetail(mode) ? `    detail: detail {${OFFER_DETAIL_SELECTION}    }\n` : '';
+  const search = asksForSearch(mode) ? `search: offer {\n${LISTED_OFFER_SELECTION}\n}` : '';
+  const detail = asksForDetail(mode) ? `detail: detail {\n${OFFER_DETAIL_SELECTION}\n}` : '';
   return `query OfferDetail($offerId: ID!) {
   result: ${root}(id: $offerId) {
     __typename
     deleted {
       id
     }
-${search}${detail}  }
+    ${search}
+    ${detail}
+  }
+}`;
 }
-`;
+
+const offerDetailVariants = (preview: boolean): Readonly<Record<SingleOfferLoadMode, string>> => ({
+  searchOnly: buildOfferDetailDocument(SingleOfferLoadMode.searchOnly, preview),
+  detailOnly: buildOfferDetailDocument(SingleOfferLoadMode.detailOnly, preview),
+  searchAndDetail: buildOfferDetailDocument(SingleOfferLoadMode.searchAndDetail, preview),
+});
+const OFFER_DETAIL_VARIANTS = offerDetailVariants(false);
+const OFFER_PREVIEW_VARIANTS = offerDetailVariants(true);
+
+/**
+ * The OfferDetail document for a mode. A preview reads the user's own offer as it will look once
+ * published, through its own root field.
+ */
+export function offerDetailDocument(mode: SingleOfferLoadMode, preview = false): string {
+  return (preview ? OFFER_PREVIEW_VARIANTS : OFFER_DETAIL_VARIANTS)[mode];
 }
 
 /** Every variant of the OfferDetail document. */
-export const OFFER_DETAIL_DOCUMENTS: readonly string[] = [false, true].flatMap((preview) =>
-  SingleOfferLoadMode.values.map((mode) => offerDetailDocument(mode, preview)),
+export const OFFER_DETAIL_DOCUMENTS: readonly string[] = [OFFER_DETAIL_VARIANTS, OFFER_PREVIEW_VARIANTS].flatMap(
+  (variants) => SingleOfferLoadMode.values.map((mode) => variants[mode]),
 );
 
 const NEITHER_PART = 'Failed to parse response, doesnt contain search or detail, ';

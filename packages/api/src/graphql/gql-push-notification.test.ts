@@ -1,4 +1,4 @@
-import { DUserJson, GqlQuery } from '@brevanto/domain';
+import { DUserJson, DUserSettings, GqlQuery } from '@brevanto/domain';
 import { userJson } from '@brevanto/domain/test-support';
 import { describe, expect, it } from 'vitest';
 import {
@@ -28,7 +28,7 @@ const registered = { result: { __typename: 'Device', token: TOKEN, createdAt: '2
 async function setup(answer: HarnessAnswer) {
   const harness = await ApiAreaHarness.started({ authorized: true });
   harness.respond = () => answer;
-  return { harness, push: new GqlPushNotification(harness.client) };
+  return { harness, push: new GqlPushNotification(harness.client, DUserSettings.placeholders) };
 }
 
 describe('documents', () => {
@@ -88,7 +88,9 @@ describe('togglePushNotifications', () => {
   ])('%s sends %s without variables and gives the user the service returned', async (on, operation) => {
     const answered = { ...userJson, pushNotifications: on };
     const { harness, push } = await setup({ data: { result: answered } });
-    expect(await push.togglePushNotifications(on)).toEqual(GqlQuery.success(DUserJson.fromApiJson(answered)));
+    expect(await push.togglePushNotifications(on)).toEqual(
+      GqlQuery.success(DUserJson.fromApiJson(answered, DUserSettings.placeholders)),
+    );
     expect(harness.lastRequest).toMatchObject({ operationName: operation, query: { variables: null } });
   });
 

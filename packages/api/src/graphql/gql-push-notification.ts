@@ -1,15 +1,19 @@
 import { type JsonMap, member, optMap, ParseTypeError, reqBool, reqMap } from '@brevanto/code-utils';
-import { type DUser, DUserJson, type GqlException, type GqlQuery, VoF } from '@brevanto/domain';
+import { type DUser, DUserJson, type DUserSettings, type GqlException, type GqlQuery, VoF } from '@brevanto/domain';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { failedToParseResponse } from './gql-parse-failure.js';
 import { ACCOUNT_USER_SELECTION } from './gql-user.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { OPERATION_SUCCESS_SELECTION } from './selections.js';
+
+/** A registered device. */
+const DEVICE_SELECTION = `token
+createdAt`;
 
 export const REGISTER_DEVICE_DOCUMENT = `
   mutation RegisterDevice($deviceToken: String!) {
     result: registerDevice(deviceToken: $deviceToken) {
-      token
-      createdAt
+      ${DEVICE_SELECTION}
     }
   }
 `;
@@ -17,8 +21,7 @@ export const REGISTER_DEVICE_DOCUMENT = `
 export const REMOVE_DEVICE_DOCUMENT = `
   mutation RemoveDevice($deviceToken: String!) {
     result: removeDevice(deviceToken: $deviceToken) {
-      token
-      createdAt
+      ${DEVICE_SELECTION}
     }
   }
 `;
@@ -42,8 +45,7 @@ export const DISABLE_PUSH_NOTIFICATION_DOCUMENT = `
 export const PUSH_NOTIFICATION_RECEIVED_DOCUMENT = `
   mutation PushNotificationReceived($type: PushNotificationType!, $deviceToken: String!) {
     result: pushNotificationReceived(type: $type, deviceToken: $deviceToken) {
-      success: result
-      message
+      ${OPERATION_SUCCESS_SELECTION}
     }
   }
 `;
@@ -63,8 +65,8 @@ function readRegistration(data: JsonMap): VoF<boolean, GqlException> {
 /** A removal needs no answer: a device the service does not know is as good as removed. */
 const readRemoval = (): VoF<boolean, GqlException> => VoF.value(true);
 
-function readUser(data: JsonMap): VoF<DUser, GqlException> {
-  const user = DUserJson.fromApiJson(member(data, 'result'));
+function readUser(data: JsonMap, users: DUserSettings): VoF<DUser, GqlException> {
+  const user = DUserJson.fromApiJson(member(data, 'result'), users);
   if (user === null) throw new ParseTypeError('"result": expected a user, got null');
   return VoF.value(user);
 }
@@ -75,7 +77,11 @@ function readSuccessFlag(data: JsonMap): VoF<boolean, GqlException> {
 
 /** The device's push token at the service, the account's push switch and the opened-notification report. */
 export class GqlPushNotification {
-  constructor(private readonly client: BrevantoGraphQLClient) {}
+  /** Users are read with the app's user settings (the fallback login). */
+  constructor(
+    private readonly client: BrevantoGraphQLClient,
+    private readonly users: DUserSettings,
+  ) {}
 
   async registerDevice(deviceToken: string): Promise<GqlQuery<boolean, GqlException>> {
     const response = await this.client.mutate(REGISTER_DEVICE_DOCUMENT, { variables: { deviceToken } });
@@ -92,7 +98,9 @@ export class GqlPushNotification {
     const response = await this.client.mutate(
       on ? ENABLE_PUSH_NOTIFICATION_DOCUMENT : DISABLE_PUSH_NOTIFICATION_DOCUMENT,
     );
-    return GqlQueryBuilderFromClientResponse.buildResponseWithGenericFailureAsync(response, readUser);
+    return GqlQueryBuilderFromClientResponse.buildResponseWithGenericFailureAsync(response, (data) =>
+      readUser(data, this.users),
+    );
   }
 
   /** Reports an opened new-offers notification; false is the service's answer, not a failure. */

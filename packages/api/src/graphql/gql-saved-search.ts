@@ -16,38 +16,35 @@ import { concatMap, type Observable } from 'rxjs';
 import { BaseCrudGql, type BaseCrudGqlOptions } from './base-crud-gql.js';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { GQLOfferFilter } from './gql-offer-filter.js';
-import {
-  SAVED_SEARCH_SELECTION,
-  SEARCH_FILTER_ARGUMENT,
-  SEARCH_FILTER_VARIABLE_DECLARATIONS,
-} from './offer-selections.js';
 import { GqlLoadableBuilderFromClientResponse, GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { SAVED_SEARCH_SELECTION, SEARCH_FILTER_ARGUMENT, SEARCH_FILTER_VARIABLE_DECLARATIONS } from './selections.js';
 
 export const LIST_SAVED_SEARCHES_DOCUMENT = `query ListSavedSearches {
-  list: savedSearch {${SAVED_SEARCH_SELECTION}  }
-}
-`;
+  list: savedSearch {
+    ${SAVED_SEARCH_SELECTION}
+  }
+}`;
 
 /** Saves a filter: the same variables and filter argument as the offer search, so both change together. */
-export const SAVE_WATCH_DOG_DOCUMENT = [
-  'mutation SaveWatchDog(\n',
-  SEARCH_FILTER_VARIABLE_DECLARATIONS,
-  ') {\n  result: saveSearch(',
-  SEARCH_FILTER_ARGUMENT,
-  ') {',
-  SAVED_SEARCH_SELECTION,
-  '  }\n}\n',
-].join('');
+export const SAVE_WATCH_DOG_DOCUMENT = `mutation SaveWatchDog(
+  ${SEARCH_FILTER_VARIABLE_DECLARATIONS}
+) {
+  result: saveSearch(${SEARCH_FILTER_ARGUMENT}) {
+    ${SAVED_SEARCH_SELECTION}
+  }
+}`;
 
 export const UPDATE_INTERVAL_SEARCH_DOCUMENT = `mutation UpdateIntervalSearch($searchId: ID!, $interval: NotificationInterval!) {
-  search: updateSearch(searchId: $searchId, interval: $interval) {${SAVED_SEARCH_SELECTION}  }
-}
-`;
+  search: updateSearch(searchId: $searchId, interval: $interval) {
+    ${SAVED_SEARCH_SELECTION}
+  }
+}`;
 
 export const REMOVE_SEARCH_DOCUMENT = `mutation RemoveSearch($searchId: ID!) {
-  search: removeSearch(searchId: $searchId) {${SAVED_SEARCH_SELECTION}  }
-}
-`;
+  search: removeSearch(searchId: $searchId) {
+    ${SAVED_SEARCH_SELECTION}
+  }
+}`;
 
 const TAG = 'GqlSavedSearch';
 const NOT_AUTHORIZED = 'No authorised API client to save the search';

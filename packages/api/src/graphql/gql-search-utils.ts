@@ -4,12 +4,12 @@ import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { GQLOfferFilter } from './gql-offer-filter.js';
 import { failedToParseResponse } from './gql-parse-failure.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { BOUNDS_SELECTION, RANGE_SELECTION } from './selections.js';
 
-const SEARCH_PARAMETERS_HEAD = `query SearchParameters($url: String!) {
+/** The filter and sort order that the service reads from a web address of its search pages. */
+export const SEARCH_PARAMETERS_DOCUMENT = `query SearchParameters($url: String!) {
   result: searchParameters(url: $url) {
-    filter {`;
-
-const SEARCH_PARAMETERS_FILTER_FIELDS = `
+    filter {
       purpose
       property
       categories
@@ -17,53 +17,35 @@ const SEARCH_PARAMETERS_FILTER_FIELDS = `
       transportType
       toleration
       bounds {
-        southWest {
-          latitude
-          longitude
-        }
-        northEast {
-          latitude
-          longitude
-        }
+        ${BOUNDS_SELECTION}
       }
       saved
       geometry
       area {
-        from
-        to
+        ${RANGE_SELECTION}
       }
       plotArea {
-        from
-        to
+        ${RANGE_SELECTION}
       }
       price {
-        from
-        to
+        ${RANGE_SELECTION}
       }
       buildingTypes
       buildingStatuses
       buildingPositions
       houseTypes
       floor {
-        from
-        to
+        ${RANGE_SELECTION}
       }
       ownershipStatuses
       furnitureStatuses
       maxAge
-      contactType`;
-
-const SEARCH_PARAMETERS_TAIL = `
+      contactType
     }
     sort
     priceMap
   }
-}
-`;
-
-/** The filter and sort order that the service reads from a web address of its search pages. */
-export const SEARCH_PARAMETERS_DOCUMENT =
-  SEARCH_PARAMETERS_HEAD + SEARCH_PARAMETERS_FILTER_FIELDS + SEARCH_PARAMETERS_TAIL;
+}`;
 
 function readQuery(data: JsonMap): VoF<OffersSearchQuery, GqlException> {
   const query = GQLOfferFilter.parseFromQuery(member(data, 'result'));

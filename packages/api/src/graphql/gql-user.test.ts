@@ -1,6 +1,6 @@
 import { Nullable } from '@brevanto/code-utils';
 import { PasswordGenerator } from '@brevanto/common';
-import { DAuthResponse, DEmailState, DUserJson, GqlException, GqlQuery } from '@brevanto/domain';
+import { DAuthResponse, DEmailState, DUserJson, DUserSettings, GqlException, GqlQuery } from '@brevanto/domain';
 import { signInJson, userJson } from '@brevanto/domain/test-support';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -37,7 +37,7 @@ const AUTH = `token cookies { key value } user { ${USER} }`;
 async function setup(respond: HarnessAnswer | ((request: SentRequest) => HarnessAnswer)) {
   const harness = await ApiAreaHarness.started({ authorized: true });
   harness.respond = typeof respond === 'function' ? respond : () => respond;
-  return { harness, user: new GQLUser(harness.client) };
+  return { harness, user: new GQLUser(harness.client, DUserSettings.placeholders) };
 }
 
 const answerOf = (result: unknown): HarnessAnswer => ({ data: { result } });
@@ -125,7 +125,7 @@ describe('signIn and the other sign-in answers', () => {
       skipCache: true,
       variables: { email: 'jana.novakova@realityvltava.example', password: 'Heslo-123' },
     });
-    expect(result).toEqual(GqlQuery.success(DAuthResponse.fromJson(signInJson)));
+    expect(result).toEqual(GqlQuery.success(DAuthResponse.fromJson(signInJson, DUserSettings.placeholders)));
     expect(result.kind === 'success' && result.value.authPayload.token).toBe(signInJson.token);
   });
 
@@ -212,7 +212,7 @@ describe('flags, e-mail check and profile', () => {
       password: null,
     });
     expect(documentShape(harness.lastRequest.query.query).variables).toEqual(['$name: String', '$phone: String']);
-    expect(result).toEqual(GqlQuery.success(DUserJson.fromApiJson(userJson)));
+    expect(result).toEqual(GqlQuery.success(DUserJson.fromApiJson(userJson, DUserSettings.placeholders)));
   });
 
   it('fails an update whose answer holds no user', async () => {

@@ -15,6 +15,7 @@ import {
   DEmailState,
   type DUser,
   DUserJson,
+  type DUserSettings,
   GqlException,
   GqlQuery,
   type GqlRawResponse,
@@ -22,65 +23,58 @@ import {
 } from '@brevanto/domain';
 import type { BrevantoGraphQLClient } from './brevanto-graphql-client.js';
 import { GqlQueryBuilderFromClientResponse } from './response-builders.js';
+import { OPERATION_SUCCESS_SELECTION, PICTURE_SELECTION } from './selections.js';
 
-/** The short form of the user's company that the account documents select. */
-export const ACCOUNT_COMPANY_SELECTION = `
-  id
-  parentId
-  name
-  email
-  phone
-  www
-  address
-  city
-  zip
-  status
-  type
-  ico
-  dic
-  createdAt
-  testAccount
-  image {
-    dataUrl
-    path
-    uploadUrl
-  }
-`;
+/** The short form of the user's company that the account documents select; the company area's full form adds to it. */
+export const ACCOUNT_COMPANY_SELECTION = `id
+parentId
+name
+email
+phone
+www
+address
+city
+zip
+status
+type
+ico
+dic
+createdAt
+testAccount
+image {
+  dataUrl
+  path
+  uploadUrl
+}`;
 
 /** The signed-in user as the account documents select it. */
-export const ACCOUNT_USER_SELECTION = `
-  __typename
-  id
-  login
-  role
-  confirmed
-  name
-  contactEmail
-  phone
-  mobile
-  pushNotifications
-  blockedMailbox
-  image {
-    path
-    dataUrl
-    uploadUrl
-  }
-  company {
-    ${ACCOUNT_COMPANY_SELECTION}
-  }
-`;
+export const ACCOUNT_USER_SELECTION = `__typename
+id
+login
+role
+confirmed
+name
+contactEmail
+phone
+mobile
+pushNotifications
+blockedMailbox
+image {
+  ${PICTURE_SELECTION}
+}
+company {
+  ${ACCOUNT_COMPANY_SELECTION}
+}`;
 
 /** A sign-in answer: the session token, the cookies and the user. */
-export const ACCOUNT_AUTH_SELECTION = `
-  token
-  cookies {
-    key
-    value
-  }
-  user {
-    ${ACCOUNT_USER_SELECTION}
-  }
-`;
+export const ACCOUNT_AUTH_SELECTION = `token
+cookies {
+  key
+  value
+}
+user {
+  ${ACCOUNT_USER_SELECTION}
+}`;
 
 export const LOGIN_DOCUMENT = `
   mutation Login($email: String!, $password: String!) {
@@ -117,8 +111,7 @@ export const SIGN_UP_DOCUMENT = `
 export const RECOVER_PASSWORD_DOCUMENT = `
   mutation RecoverPassword($email: String!) {
     result: recoverPassword(email: $email) {
-      success: result
-      message
+      ${OPERATION_SUCCESS_SELECTION}
     }
   }
 `;
@@ -143,8 +136,7 @@ export const FETCH_USER_PROFILE_DOCUMENT = `
 export const LOGOUT_DOCUMENT = `
   mutation Logout {
     result: logout {
-      success: result
-      message
+      ${OPERATION_SUCCESS_SELECTION}
     }
   }
 `;
@@ -153,31 +145,38 @@ export const LOGOUT_DOCUMENT = `
 const PROFILE_FIELDS = ['name', 'phone', 'contactEmail', 'password'] as const;
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 
+/** Each field's bit in the index of the document that sets it. */
+const profileFieldBit = (field: ProfileField): number => 1 << PROFILE_FIELDS.indexOf(field);
+
 /**
- * The UpdateUserProfile document for the given fields: a variable and an input field for each, in
- * a fixed order. With no field given it has no variable list at all, since an empty one does not
- * parse.
+ * The UpdateUserProfile document for the fields of an index's bits: a variable and an input field
+ * for each, in a fixed order. With no field given it has no variable list at all, since an empty
+ * one does not parse.
  */
-export function updateUserProfileDocument(given: ReadonlySet<ProfileField>): string {
-  const declarations = PROFILE_FIELDS.map((field) => (given.has(field) ? `$${field}: String` : '')).join('\n    ');
-  const inputs = PROFILE_FIELDS.filter((field) => given.has(field))
-    .map((field) => `${field}: $${field}`)
-    .join(', ');
-  const variables = given.size === 0 ? '' : `(\n    ${declarations}\n  )`;
-  return `
-  mutation UpdateUserProfile${variables} {
-    result: updateProfile(profile: { ${inputs} }) {
-      ${ACCOUNT_USER_SELECTION}
-    }
+function buildUpdateUserProfileDocument(bits: number): string {
+  const given = PROFILE_FIELDS.filter((field) => (bits & profileFieldBit(field)) !== 0);
+  const declarations = given.map((field) => `$${field}: String`).join('\n');
+  const inputs = given.map((field) => `${field}: $${field}`).join(', ');
+  const variables = given.length === 0 ? '' : `(\n${declarations}\n)`;
+  return `mutation UpdateUserProfile${variables} {
+  result: updateProfile(profile: { ${inputs} }) {
+    ${ACCOUNT_USER_SELECTION}
   }
-`;
+}`;
 }
 
-/** Every form of UpdateUserProfile, one per combination of given fields. */
+/** Every form of UpdateUserProfile, one per combination of given fields, indexed by their bits. */
 export const UPDATE_USER_PROFILE_DOCUMENTS: readonly string[] = Array.from(
   { length: 2 ** PROFILE_FIELDS.length },
-  (_, bits) => updateUserProfileDocument(new Set(PROFILE_FIELDS.filter((_, i) => (bits >> i) & 1))),
+  (_, bits) => buildUpdateUserProfileDocument(bits),
 );
+
+/** The UpdateUserProfile document that sets the given fields. */
+export function updateUserProfileDocument(given: ReadonlySet<ProfileField>): string {
+  let bits = 0;
+  for (const field of given) bits |= profileFieldBit(field);
+  return UPDATE_USER_PROFILE_DOCUMENTS[bits] ?? buildUpdateUserProfileDocument(bits);
+}
 
 export const GQLSignInFailureType = enumeration('GQLSignInFailureType', ['invalidCredentials', 'unknown'] as const);
 export type GQLSignInFailureType = EnumMember<typeof GQLSignInFailureType>;
@@ -231,21 +230,21 @@ export interface ProfileUpdate {
 
 type SignInResult = GqlQuery<DAuthResponse, GQLSignInFailure>;
 
-function readAuthResponse(value: unknown): VoF<DAuthResponse, GQLSignInFailure> {
-  const auth = DAuthResponse.fromJson(value);
+function readAuthResponse(value: unknown, users: DUserSettings): VoF<DAuthResponse, GQLSignInFailure> {
+  const auth = DAuthResponse.fromJson(value, users);
   return auth === null ? VoF.failure(GQLSignInFailure.invalidCredentials()) : VoF.value(auth);
 }
 
-function readAuthAnswer(data: JsonMap): VoF<DAuthResponse, GQLSignInFailure> {
-  return readAuthResponse(member(data, 'result'));
+function readAuthAnswer(data: JsonMap, users: DUserSettings): VoF<DAuthResponse, GQLSignInFailure> {
+  return readAuthResponse(member(data, 'result'), users);
 }
 
 /** The e-mail sign-in also needs the cookies, without which the service's web session is missing. */
-function readLoginAnswer(data: JsonMap): VoF<DAuthResponse, GQLSignInFailure> {
+function readLoginAnswer(data: JsonMap, users: DUserSettings): VoF<DAuthResponse, GQLSignInFailure> {
   const result = optMap(data, 'result');
   const absent = (key: string) => result === null || member(result, key) === null || member(result, key) === undefined;
   if (absent('token') || absent('cookies')) return VoF.failure(GQLSignInFailure.invalidCredentials());
-  return readAuthResponse(result);
+  return readAuthResponse(result, users);
 }
 
 function readSuccessFlag(data: JsonMap): VoF<boolean, GqlException> {
@@ -257,8 +256,8 @@ function readEmailState(data: JsonMap): VoF<DEmailState, GqlException> {
   return VoF.value(new DEmailState(reqBool(result, 'isEmailRegistered'), reqBool(result, 'isPasswordGenerated')));
 }
 
-function readUpdatedUser(data: JsonMap): VoF<DUser, GqlException> {
-  const user = DUserJson.fromApiJson(member(data, 'result'));
+function readUpdatedUser(data: JsonMap, users: DUserSettings): VoF<DUser, GqlException> {
+  const user = DUserJson.fromApiJson(member(data, 'result'), users);
   return user === null ? VoF.failure(GqlException.of('Failed to parse result')) : VoF.value(user);
 }
 
@@ -267,14 +266,18 @@ const unknownSignInFailure = () => GQLSignInFailure.unknown();
 /**
  * The account: sign-in in its four forms, sign-up, the e-mail check, password recovery, the current
  * user, the profile and its picture, sign-out. It keeps no state; the session is the caller's.
- * Passwords pass only into the variables of their request: nothing here logs them.
+ * Passwords pass only into the variables of their request: nothing here logs them. Users are read
+ * with the app's user settings (the fallback login).
  */
 export class GQLUser {
-  constructor(private readonly client: BrevantoGraphQLClient) {}
+  constructor(
+    private readonly client: BrevantoGraphQLClient,
+    private readonly users: DUserSettings,
+  ) {}
 
   async signIn(email: string, password: string): Promise<SignInResult> {
     const response = await this.client.mutate(LOGIN_DOCUMENT, { variables: { email, password } });
-    return this.buildSignIn(response, readLoginAnswer);
+    return this.buildSignIn(response, (data) => readLoginAnswer(data, this.users));
   }
 
   /** The provider's access token; for Apple its authorization code. */
@@ -282,7 +285,7 @@ export class GQLUser {
     const response = await this.client.mutate(LOGIN_OAUTH_DOCUMENT, {
       variables: { provider: OAuthProvidersJson.toJson(provider), accessToken },
     });
-    return this.buildSignIn(response, readAuthAnswer);
+    return this.buildSignIn(response, (data) => readAuthAnswer(data, this.users));
   }
 
   /**
@@ -293,18 +296,18 @@ export class GQLUser {
     const response = await this.client.mutate(SIGN_IN_WITH_RECOVERY_TOKEN_DOCUMENT, {
       variables: { email, newPassword: PasswordGenerator.generate(), activationKey },
     });
-    return this.buildSignIn(response, readAuthAnswer);
+    return this.buildSignIn(response, (data) => readAuthAnswer(data, this.users));
   }
 
   async signUp(email: string, password: string | null): Promise<SignInResult> {
     const response = await this.client.mutate(SIGN_UP_DOCUMENT, { variables: { email, password } });
-    return this.buildSignIn(response, readAuthAnswer);
+    return this.buildSignIn(response, (data) => readAuthAnswer(data, this.users));
   }
 
   /** The current authentication: a fresh token and the user. */
   async fetchCurrentUser(): Promise<SignInResult> {
     const response = await this.client.queryOnce(FETCH_USER_PROFILE_DOCUMENT);
-    return this.buildSignIn(response, readAuthAnswer);
+    return this.buildSignIn(response, (data) => readAuthAnswer(data, this.users));
   }
 
   async checkUserEmail(email: string): Promise<GqlQuery<DEmailState, GqlException>> {
@@ -333,7 +336,9 @@ export class GQLUser {
       variables[field] = part.value;
     }
     const response = await this.client.mutate(updateUserProfileDocument(given), { variables });
-    return GqlQueryBuilderFromClientResponse.buildResponseWithGenericFailureAsync(response, readUpdatedUser);
+    return GqlQueryBuilderFromClientResponse.buildResponseWithGenericFailureAsync(response, (data) =>
+      readUpdatedUser(data, this.users),
+    );
   }
 
   /**

@@ -15,5 +15,5 @@ export * from './gql-saved-search.js';
 export * from './gql-search-utils.js';
 export * from './gql-suggest.js';
 export * from './gql-user.js';
-export * from './offer-selections.js';
 export * from './response-builders.js';
+export * from './selections.js';

@@ -1,6 +1,9 @@
+import { InMemoryCache } from '@apollo/client';
 import { describe, expect, it, vi } from 'vitest';
+import { SEARCH_OFFERS_DOCUMENT } from '../graphql/gql-offer-search.js';
 import { crossed } from '../test-support/fake-graphql-worker.js';
 import { GraphQlStandIn, LIKE_MUTATION, OFFER_QUERY } from '../test-support/graphql-stand-in.js';
+import { generatedSearchAnswerJson } from '../test-support/offer-answers.js';
 import { API_USER_AGENT, GraphQLIsolateClient } from './graphql-isolate-client.js';
 import {
   CancelQuery,
@@ -21,9 +24,16 @@ const BASE_URL = 'https://api.example.test';
 function setup(options: { fetch?: (standIn: GraphQlStandIn) => FetchFunction; frozenLimiterClock?: boolean } = {}) {
   const standIn = new GraphQlStandIn();
   const replies: IsolateOutgoingMessage[] = [];
+  /** The normalised caches of the clients the worker built, the latest last. */
+  const caches: InMemoryCache[] = [];
   const worker = new GraphQLIsolateClient((message) => replies.push(crossed(message) as IsolateOutgoingMessage), {
     fetch: options.fetch?.(standIn) ?? standIn.fetch,
     ...(options.frozenLimiterClock === true ? { limiterClock: () => 0 } : {}),
+    newCache: () => {
+      const cache = new InMemoryCache();
+      caches.push(cache);
+      return cache;
+    },
   });
   const send = (message: IsolateIncomingMessage) => worker.onMessage(crossed(message));
   const resultsOf = (query: Query) =>
@@ -37,18 +47,29 @@ function setup(options: { fetch?: (standIn: GraphQlStandIn) => FetchFunction; fr
     await vi.waitFor(() => expect(resultsOf(query).length).toBeGreaterThanOrEqual(count));
     return resultsOf(query);
   };
-  return { standIn, replies, send, ask, answered, resultsOf };
+  return { standIn, replies, send, ask, answered, resultsOf, caches };
 }
 
-const offerQuery = (props: Partial<{ watch: boolean; skipCache: boolean; id: string }> = {}) =>
+/** The offer read under a name whose one-shot runs go past the normalised cache. */
+const UNNORMALISED_OFFER_QUERY = OFFER_QUERY.replace('query Offer(', 'query OfferDetail(');
+
+const offerQuery = (props: Partial<{ watch: boolean; skipCache: boolean; id: string; query: string }> = {}) =>
   new Query({
     watch: props.watch ?? false,
     skipCache: props.skipCache ?? false,
-    query: OFFER_QUERY,
+    query: props.query ?? OFFER_QUERY,
     variables: { id: props.id ?? '7' },
   });
 
-describe('client updates', () => {
+const requestBodyOf = (request: { readonly body: Uint8Array } | undefined) =>
+  JSON.parse(new TextDecoder().decode(request?.body)) as { operationName?: string; query: string; variables: unknown };
+
+const ROADS = [
+  { road: 'through the normalised cache', query: OFFER_QUERY },
+  { road: 'past the normalised cache', query: UNNORMALISED_OFFER_QUERY },
+];
+
+describe.each(ROADS)('client updates, $road', ({ query }) => {
   it.each([
     { token: null, authorized: false, header: undefined },
     { token: '', authorized: true, header: '' },
@@ -57,7 +78,7 @@ describe('client updates', () => {
     const s = setup();
     s.send(new UpdateClient(BASE_URL, token));
     expect(s.replies).toEqual([expect.objectContaining({ kind: 'outgoing/client_updated', authorized })]);
-    await s.ask(offerQuery());
+    await s.ask(offerQuery({ query }));
     const [request] = s.standIn.graphqlRequests;
     expect(request?.headers.authorization).toBe(header);
     expect(request?.headers['user-agent']).toBe(API_USER_AGENT);
@@ -73,7 +94,7 @@ const jsonReply = (status: number, body: unknown, contentType = 'application/jso
 
 const OFFER_7 = { __typename: 'Offer', id: '7', title: 'Byt', price: 1, liked: false };
 
-describe('answers and failures as the main side sees them', () => {
+describe.each(ROADS)('answers and failures as the main side sees them, $road', ({ query }) => {
   const replying =
     (reply: ReturnType<typeof jsonReply>) =>
     (standIn: GraphQlStandIn): FetchFunction => {
@@ -138,7 +159,7 @@ describe('answers and failures as the main side sees them', () => {
   ])('$row', async ({ fetch, data, error }) => {
     const s = setup({ fetch });
     s.send(new UpdateClient(BASE_URL, null));
-    const [result] = await s.ask(offerQuery());
+    const [result] = await s.ask(offerQuery({ query }));
     expect(result?.value).toEqual(data);
     expect(result?.error).toEqual(error);
     expect(result?.source).toBe('network');
@@ -200,6 +221,56 @@ describe('queries', () => {
     // A later request on the same worker: by its answer the cancelled one has long been read.
     await s.ask(offerQuery({ id: '8' }));
     expect(s.resultsOf(watched).map((r) => r.source)).toEqual(['loading']);
+  });
+});
+
+describe('one-shot offer pages', () => {
+  it('hands a search page over as the service sent it and writes nothing into the normalised cache', async () => {
+    const data = generatedSearchAnswerJson(3);
+    const s = setup({
+      fetch: (standIn) => {
+        standIn.override = (request) => (request.path === '/graphql' ? jsonReply(200, { data }) : undefined);
+        return standIn.fetch;
+      },
+    });
+    s.send(new UpdateClient(BASE_URL, 'session-token'));
+    const search = new Query({
+      watch: false,
+      skipCache: false,
+      query: SEARCH_OFFERS_DOCUMENT,
+      variables: { skipCount: 0 },
+    });
+    const [result] = await s.ask(search);
+    expect(result).toMatchObject({ value: data, error: null, source: 'network' });
+    expect(s.caches.at(-1)?.extract()).toEqual({});
+    const [request] = s.standIn.graphqlRequests;
+    expect(request?.headers).toMatchObject({ authorization: 'session-token', 'user-agent': API_USER_AGENT });
+    const body = requestBodyOf(request);
+    expect(body).toMatchObject({ operationName: 'SearchOffers', variables: { skipCount: 0 } });
+    // Sent as the GraphQL client sends every document: with the type name in each selection set.
+    expect(body.query.match(/__typename/g)?.length).toBeGreaterThan(
+      SEARCH_OFFERS_DOCUMENT.match(/__typename/g)?.length ?? 0,
+    );
+  });
+
+  it('keeps normalising other one-shot reads, whose answers refresh the watched ones', async () => {
+    const s = setup();
+    s.send(new UpdateClient(BASE_URL, null));
+    const watched = offerQuery({ watch: true });
+    await s.ask(watched, 2);
+    s.standIn.override = (request) =>
+      request.path === '/graphql' ? jsonReply(200, { data: { offer: { ...OFFER_7, liked: true } } }) : undefined;
+    await s.ask(offerQuery());
+    expect(s.caches.at(-1)?.extract()).toHaveProperty('Offer:7');
+    const results = await s.answered(watched, 3);
+    expect(results[2]).toMatchObject({ source: 'cache', value: { offer: { liked: true } } });
+  });
+
+  it('leaves a watched read of a page document in the cache, where it can follow changes', async () => {
+    const s = setup();
+    s.send(new UpdateClient(BASE_URL, null));
+    await s.ask(offerQuery({ watch: true, query: UNNORMALISED_OFFER_QUERY }), 2);
+    expect(s.caches.at(-1)?.extract()).toHaveProperty('Offer:7');
   });
 });
 

@@ -1,8 +1,10 @@
-import { ApolloClient, type ErrorLike, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, type ErrorLike, InMemoryCache } from '@apollo/client';
+import { addTypenameToDocument, print } from '@apollo/client/utilities';
 import { isJsonMap, type JsonMap, LoggerTagged } from '@brevanto/code-utils';
 import { APP_USER_AGENT, isolateHandler, type SendFunction } from '@brevanto/common';
 import { type DocumentNode, getOperationAST, OperationTypeNode, parse } from 'graphql';
-import { filter, Subject, take } from 'rxjs';
+import { filter, Observable, Subject, take } from 'rxjs';
+import { isUnnormalisedDocument } from '../graphql/unnormalised-documents.js';
 import {
   ClientDisabled,
   ClientUpdated,
@@ -10,7 +12,7 @@ import {
   type IsolateOutgoingMessage,
   messageFromSendable,
   type Query,
-  type QueryError,
+  QueryError,
   QueryResult,
   type QueryResultSource,
   type UpdateClient,
@@ -18,7 +20,14 @@ import {
   UploadFileResult,
   whenIsolateSide,
 } from './graphql-isolate-messages.js';
-import { queryErrorOf, rejectedQueryError, transportFetch, unrunnableQueryError } from './link-failures.js';
+import {
+  type GraphQlAnswer,
+  graphQlErrorMessages,
+  postGraphQl,
+  queryErrorOf,
+  rejectedQueryError,
+  unrunnableQueryError,
+} from './link-failures.js';
 import { type FetchFunction, MetricHttpClient, type MicrosClock } from './request-limiter.js';
 
 /** What the app calls itself towards the API. */
@@ -37,6 +46,8 @@ export interface GraphQLIsolateClientOptions {
   readonly userAgent?: string | null;
   /** The request limiter's clock; the platform's unless a test gives another. */
   readonly limiterClock?: MicrosClock;
+  /** Makes the normalised cache of each new GraphQL client; a test keeps it to look inside. */
+  readonly newCache?: () => InMemoryCache;
 }
 
 /** The shape of one emission of a watched query, as far as the worker reads it. */
@@ -78,6 +89,46 @@ function dataOf(result: ApolloResult): JsonMap | null {
   return isJsonMap(result.data) ? result.data : null;
 }
 
+/** The GraphQL client of one session, and its way to post past that client's cache. */
+interface GraphQlClient {
+  readonly apollo: ApolloClient;
+  readonly post: (body: string, signal?: AbortSignal) => Promise<GraphQlAnswer>;
+}
+
+interface ParsedDocument {
+  readonly document: DocumentNode;
+  readonly operationName: string | undefined;
+  /** The text to send for a one-shot run past the cache, or null when the document stays normalised. */
+  readonly unnormalisedText: string | null;
+}
+
+/** The standard GraphQL JSON body: the document, its variables and its operation's name. */
+function requestBody(query: string, variables: unknown, operationName?: string) {
+  return operationName === undefined ? { query, variables } : { operationName, query, variables };
+}
+
+/**
+ * The GraphQL client's link to the service: one POST per operation through the limiter, the answer's
+ * body read once and parsed once. An unsubscribed operation (a cancelled watch) aborts its request.
+ */
+function answerLink(post: GraphQlClient['post']): ApolloLink {
+  return new ApolloLink(
+    (operation) =>
+      new Observable<ApolloLink.Result>((observer) => {
+        const abort = new AbortController();
+        const body = JSON.stringify(requestBody(print(operation.query), operation.variables, operation.operationName));
+        post(body, abort.signal).then(
+          (answer) => {
+            observer.next(answer as ApolloLink.Result);
+            observer.complete();
+          },
+          (error: unknown) => observer.error(error),
+        );
+        return () => abort.abort();
+      }),
+  );
+}
+
 function typeNameOf(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
@@ -92,13 +143,14 @@ export class GraphQLIsolateClient extends LoggerTagged {
   private readonly fetch: FetchFunction;
   private readonly userAgent: string | null;
   private readonly limiterClock: MicrosClock | undefined;
-  private client: ApolloClient | undefined;
+  private readonly newCache: () => InMemoryCache;
+  private client: GraphQlClient | undefined;
   private token: string | null = null;
   /**
    * Parsed documents by their text. The GraphQL client memoises its work (document transforms,
    * cache reads) per document object, so each text is parsed once; the app has a fixed set of them.
    */
-  private readonly documents = new Map<string, DocumentNode>();
+  private readonly documents = new Map<string, ParsedDocument>();
 
   constructor(
     private readonly reply: SendFunction<IsolateOutgoingMessage>,
@@ -108,6 +160,7 @@ export class GraphQLIsolateClient extends LoggerTagged {
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.userAgent = options.userAgent === undefined ? API_USER_AGENT : options.userAgent;
     this.limiterClock = options.limiterClock;
+    this.newCache = options.newCache ?? (() => new InMemoryCache());
     this.logInfo(() => 'started()');
   }
 
@@ -127,8 +180,11 @@ export class GraphQLIsolateClient extends LoggerTagged {
     this.reply(new ClientUpdated(message.token !== null));
   }
 
-  private buildClient(baseUrl: string, token: string | null): ApolloClient {
-    const headers: Record<string, string> = {};
+  private buildClient(baseUrl: string, token: string | null): GraphQlClient {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      accept: 'application/graphql-response+json,application/json;q=0.9',
+    };
     if (this.userAgent !== null) headers['User-Agent'] = this.userAgent;
     if (token !== null) headers.authorization = token;
     // Each client gets its own limiter, so an update starts with fresh counters and enabled.
@@ -137,12 +193,16 @@ export class GraphQLIsolateClient extends LoggerTagged {
       onDisabled: () => this.reply(new ClientDisabled()),
       ...(this.limiterClock === undefined ? {} : { nowMicros: this.limiterClock }),
     });
-    return new ApolloClient({
-      link: new HttpLink({ uri: `${baseUrl}${GRAPHQL_PATH}`, headers, fetch: transportFetch(limiter.fetch) }),
-      cache: new InMemoryCache(),
+    const url = `${baseUrl}${GRAPHQL_PATH}`;
+    const post = (body: string, signal?: AbortSignal) =>
+      postGraphQl(limiter.fetch, url, { headers, body, ...(signal === undefined ? {} : { signal }) });
+    const apollo = new ApolloClient({
+      link: answerLink(post),
+      cache: this.newCache(),
       // Every request is the caller's own and is metered; none is folded into another in flight.
       queryDeduplication: false,
     });
+    return { apollo, post };
   }
 
   private startQuery(message: Query): void {
@@ -152,28 +212,38 @@ export class GraphQLIsolateClient extends LoggerTagged {
     try {
       const client = this.client;
       if (client === undefined) throw new Error(MISSING_CLIENT);
-      const document = this.documentOf(message.query);
+      const parsed = this.documentOf(message.query);
+      const { document } = parsed;
       const variables = message.variables ?? {};
       const operation = getOperationAST(document)?.operation;
       if (operation === OperationTypeNode.MUTATION) {
-        this.runMutation(client, message, document, variables).catch(answerRejected);
+        this.runMutation(client.apollo, message, document, variables).catch(answerRejected);
       } else if (message.watch) {
-        this.watch(client, message, document, variables);
+        this.watch(client.apollo, message, document, variables);
+      } else if (parsed.unnormalisedText !== null) {
+        this.runUnnormalised(client, message, parsed, parsed.unnormalisedText, variables).catch(answerRejected);
       } else {
-        this.runOnce(client, message, document, variables).catch(answerRejected);
+        this.runOnce(client.apollo, message, document, variables).catch(answerRejected);
       }
     } catch (error) {
       answerFailed(unrunnableQueryError(error));
     }
   }
 
-  private documentOf(text: string): DocumentNode {
-    let document = this.documents.get(text);
-    if (document === undefined) {
-      document = parse(text);
-      this.documents.set(text, document);
+  private documentOf(text: string): ParsedDocument {
+    let parsed = this.documents.get(text);
+    if (parsed === undefined) {
+      const document = parse(text);
+      parsed = {
+        document,
+        operationName: getOperationAST(document)?.name?.value,
+        // The same document as the GraphQL client would send it, with `__typename` in every
+        // selection set, which the readers of the main side rely on.
+        unnormalisedText: isUnnormalisedDocument(document) ? print(addTypenameToDocument(document)) : null,
+      };
+      this.documents.set(text, parsed);
     }
-    return document;
+    return parsed;
   }
 
   private answer(message: Query, result: ApolloResult, source: QueryResultSource): void {
@@ -192,6 +262,26 @@ export class GraphQLIsolateClient extends LoggerTagged {
     // network-only read; the answer refreshes the cache that watched reads share.
     const result = await client.query({ query: document, variables, fetchPolicy: 'network-only', errorPolicy: ERRORS });
     this.answer(message, result, 'network');
+  }
+
+  private async runUnnormalised(
+    client: GraphQlClient,
+    message: Query,
+    parsed: ParsedDocument,
+    text: string,
+    variables: JsonMap,
+  ) {
+    // Past the GraphQL client: the parsed answer is posted as it is, and nothing enters the cache.
+    const answer = await client.post(JSON.stringify(requestBody(text, variables, parsed.operationName)));
+    const messages = graphQlErrorMessages(answer);
+    this.reply(
+      new QueryResult({
+        uuid: message.uuid,
+        value: isJsonMap(answer.data) ? answer.data : null,
+        error: messages.length === 0 ? null : QueryError.query(messages),
+        source: 'network',
+      }),
+    );
   }
 
   private async runMutation(client: ApolloClient, message: Query, document: DocumentNode, variables: JsonMap) {

@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { QueryError } from './graphql-isolate-messages.js';
 import type { FetchFunction } from './request-limiter.js';
 
@@ -26,41 +26,88 @@ export class TransportFailure extends Error {
   }
 }
 
-const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
-const GRAPHQL_RESPONSE_TYPE = 'application/graphql-response+json';
+/** The answer's status is above 299, or its body holds neither data nor errors. */
+export class AnswerServerFailure extends Error {
+  override readonly name = 'AnswerServerFailure';
+
+  constructor(readonly status: number) {
+    super(`The service answered status ${status} without a GraphQL response`);
+  }
+}
+
+/** The answer's body is not JSON. */
+export class AnswerParseFailure extends Error {
+  override readonly name = 'AnswerParseFailure';
+
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+  }
+}
+
+/** A GraphQL response as the service sends it: data, errors, or both. */
+export interface GraphQlAnswer {
+  readonly data?: unknown;
+  readonly errors?: unknown;
+}
+
+const hasOwn = (value: object, key: string) => Object.hasOwn(value, key);
 
 /**
- * Wraps the link's fetch so that every failure to send or to read marks itself as a transport
- * failure, whatever the platform calls it. The body is read here, before the link parses it, because
- * a connection that breaks half-way through the body fails only then.
+ * Posts one GraphQL request and reads its answer: the body is read once as text and parsed once.
+ * Every failure to send or to read marks itself as a transport failure, whatever the platform calls
+ * it; a connection that breaks half-way through the body fails only while the text is read. The
+ * service's rule is that every status above 299 is a failure of the server, whatever the body says.
  */
-export function transportFetch(inner: FetchFunction): FetchFunction {
-  return async (input, init) => {
-    let response: Response;
-    let text: string;
-    try {
-      response = await inner(input, init);
-      text = await response.text();
-    } catch (error) {
-      throw new TransportFailure(error);
-    }
-    const headers = new Headers(response.headers);
-    // The link would read a failed status of this content type as GraphQL errors; the service's
-    // rule is that every status above 299 is a failure of the server.
-    if (response.status > 299 && headers.get('content-type')?.includes(GRAPHQL_RESPONSE_TYPE)) {
-      headers.set('content-type', 'application/json');
-    }
-    const body = NULL_BODY_STATUSES.has(response.status) ? null : text;
-    return new Response(body, { status: response.status, statusText: response.statusText, headers });
-  };
+export async function postGraphQl(
+  fetch: FetchFunction,
+  url: string,
+  init: { readonly headers: Record<string, string>; readonly body: string; readonly signal?: AbortSignal },
+): Promise<GraphQlAnswer> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers: init.headers,
+      body: init.body,
+      signal: init.signal ?? null,
+    });
+    text = await response.text();
+  } catch (error) {
+    throw new TransportFailure(error);
+  }
+  if (response.status > 299) throw new AnswerServerFailure(response.status);
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch (error) {
+    throw new AnswerParseFailure(error);
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new AnswerServerFailure(response.status);
+  }
+  if (!hasOwn(answer, 'data') && !hasOwn(answer, 'errors')) throw new AnswerServerFailure(response.status);
+  return answer;
+}
+
+/** The messages of the answer's GraphQL errors; empty when it has none. */
+export function graphQlErrorMessages(answer: GraphQlAnswer): string[] {
+  if (!Array.isArray(answer.errors)) return [];
+  return answer.errors.map((error: unknown) => {
+    const message =
+      typeof error === 'object' && error !== null && 'message' in error
+        ? (error as { message: unknown }).message
+        : error;
+    return typeof message === 'string' ? message : String(message);
+  });
 }
 
 /** The error map of a result from what the GraphQL client reported. */
 export function queryErrorOf(error: unknown): QueryError {
   if (CombinedGraphQLErrors.is(error)) return QueryError.query(error.errors.map((e) => e.message));
   if (error instanceof TransportFailure) return QueryError.network(LinkExceptionType.server);
-  if (ServerParseError.is(error)) return QueryError.network(LinkExceptionType.httpLinkParser);
-  if (ServerError.is(error)) return QueryError.network(LinkExceptionType.httpLinkServer);
+  if (error instanceof AnswerParseFailure) return QueryError.network(LinkExceptionType.httpLinkParser);
+  if (error instanceof AnswerServerFailure) return QueryError.network(LinkExceptionType.httpLinkServer);
   return QueryError.network(LinkExceptionType.unknown);
 }
 
@@ -73,8 +120,8 @@ function isReportedFailure(error: unknown): boolean {
   return (
     error instanceof TransportFailure ||
     CombinedGraphQLErrors.is(error) ||
-    ServerError.is(error) ||
-    ServerParseError.is(error)
+    error instanceof AnswerServerFailure ||
+    error instanceof AnswerParseFailure
   );
 }
 

@@ -48,10 +48,18 @@ function describe(query: Query): SentRequest {
 const BASE_URL = 'https://api.brevanto.invalid';
 const START_STEPS = 10;
 
+/** Answers the requests of one operation; `delayMs` holds each answer back on the timers. */
+interface OperationScript {
+  readonly answer: (request: SentRequest) => HarnessAnswer;
+  readonly delayMs: number;
+}
+
 /**
- * The real API client over a played worker, for the tests of the API areas. Requests are answered
- * by `respond` (set per test), uploads by `respondUpload`; answers arrive a microtask after the
- * request, as a real worker's would arrive later.
+ * The real API client over a played worker, for the tests of the API areas and of what is built on
+ * them. A request is answered by the script of its operation (`respondTo`), else by `respond` (set
+ * per test); uploads by `respondUpload`. Answers arrive a microtask after the request, as a real
+ * worker's would arrive later, or after a scripted delay on the timers, so that fake time decides
+ * when they land.
  */
 export class ApiAreaHarness {
   readonly worker = new FakeGraphQlWorker();
@@ -62,6 +70,7 @@ export class ApiAreaHarness {
   readonly held: Query[] = [];
   respond: (request: SentRequest) => HarnessAnswer = () => ({ hold: true });
   respondUpload: (upload: UploadFile) => HarnessUploadAnswer = () => ({ status: 200 });
+  private readonly scripts = new Map<string, OperationScript>();
 
   constructor() {
     const spawn: GraphQlWorkerSpawn = (onMessage) =>
@@ -84,6 +93,19 @@ export class ApiAreaHarness {
     return harness;
   }
 
+  /**
+   * Answers every later request of an operation (by name, or by root field for anonymous ones)
+   * before `respond` is asked.
+   */
+  respondTo(
+    nameOrRootField: string,
+    answer: (request: SentRequest) => HarnessAnswer,
+    options: { readonly delayMs?: number } = {},
+  ): this {
+    this.scripts.set(nameOrRootField, { answer, delayMs: options.delayMs ?? 0 });
+    return this;
+  }
+
   /** Requests of one operation (by name, or by root field for anonymous ones). */
   requestsOf(nameOrRootField: string): SentRequest[] {
     return this.requests.filter((r) => r.operationName === nameOrRootField || r.rootField === nameOrRootField);
@@ -101,16 +123,23 @@ export class ApiAreaHarness {
     this.worker.reply(resultOf(query, answer));
   }
 
+  private scriptOf(request: SentRequest): OperationScript | undefined {
+    const byName = request.operationName === null ? undefined : this.scripts.get(request.operationName);
+    return byName ?? (request.rootField === null ? undefined : this.scripts.get(request.rootField));
+  }
+
   private onSent(message: IsolateIncomingMessage): void {
     if (message.kind === 'incoming/query') {
       const request = describe(message);
       this.requests.push(request);
-      const answer = this.respond(request);
+      const script = this.scriptOf(request);
+      const answer = script === undefined ? this.respond(request) : script.answer(request);
       if ('hold' in answer) {
         this.held.push(message);
         return;
       }
-      void Promise.resolve().then(() => this.answer(message, answer));
+      if (script !== undefined && script.delayMs > 0) setTimeout(() => this.answer(message, answer), script.delayMs);
+      else void Promise.resolve().then(() => this.answer(message, answer));
     } else if (message.kind === 'incoming/upload_file') {
       this.uploads.push(message);
       const answer = this.respondUpload(message);

@@ -92,14 +92,17 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
-const HASH_SEED = 0x811c9dc5;
+export const HASH_SEED = 0x811c9dc5;
+
+/** One step of {@link combineHashes}: the running hash with the next one folded in (not yet unsigned). */
+export function foldHash(hash: number, next: number): number {
+  return Math.imul(hash ^ (next | 0), 0x01000193);
+}
 
 /** Combines hashes the way FNV-1a folds bytes: order matters, the result stays a 32-bit integer. */
 export function combineHashes(hashes: Iterable<number>, seed: number = HASH_SEED): number {
   let h = seed | 0;
-  for (const x of hashes) {
-    h = Math.imul(h ^ (x | 0), 0x01000193);
-  }
+  for (const x of hashes) h = foldHash(h, x);
   return h >>> 0;
 }
 

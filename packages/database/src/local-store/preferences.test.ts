@@ -3,6 +3,7 @@ import {
   ContactDetails,
   DAuthPayload,
   DUserJson,
+  DUserSettings,
   OffersSearchQuery,
   type PrefKey,
   PrefKeys,
@@ -104,7 +105,7 @@ describe('preferences', () => {
 
   it('gives the signed-in user back after a restart as it read before', async () => {
     const first = await ready();
-    await first.preferences.update(loggedUser, DUserJson.fromApiJson(userJson));
+    await first.preferences.update(loggedUser, DUserJson.fromApiJson(userJson, DUserSettings.placeholders));
     const before = await first.preferences.getOnce(loggedUser);
     const restarted = await ready({ [TEST_PREFERENCES_FILE]: first.fs.bytesOf(TEST_PREFERENCES_FILE) as Uint8Array });
     const after = await restarted.preferences.getOnce(loggedUser);

@@ -1,120 +1,44 @@
-import { assertNever, DataRecord, type JsonMap } from '@brevanto/code-utils';
-import { type MaybeMapCases, mapVariant, maybeMapVariant, UnionVariant } from '../util/union-variant.js';
+import { DataRecord, type JsonMap, type UnionOf, UnionVariant, unionOf } from '@brevanto/code-utils';
 import type { GqlQueryError } from './gql-query-error.js';
 
+const VARIANTS = {
+  /** The answer carried data and no errors. */
+  success: ['data'],
+  /** The answer carried GraphQL errors, or neither data nor errors. */
+  queryException: ['errors'],
+  /** The request failed in transport; `exceptionType` is the failure's type name as the worker reported it. */
+  requestException: ['exceptionType'],
+} as const;
+
 /** The untyped answer of one request as the API client delivers it to an API area. */
-export type GqlRawResponse = GqlRawResponseSuccess | GqlRawResponseQueryException | GqlRawResponseRequestException;
+export type GqlRawResponse = UnionOf<
+  GqlRawResponseBase,
+  typeof VARIANTS,
+  {
+    success: { data: JsonMap };
+    queryException: { errors: readonly GqlQueryError[] };
+    requestException: { exceptionType: string };
+  },
+  { requestException: RequestExceptionMembers }
+>;
 
-export interface GqlRawResponseWhenCases<R> {
-  readonly success: (data: JsonMap) => R;
-  readonly queryException: (errors: readonly GqlQueryError[]) => R;
-  readonly requestException: (exceptionType: string) => R;
-}
+abstract class GqlRawResponseBase extends UnionVariant<GqlRawResponse> {}
 
-export type GqlRawResponseMapCases<R> = {
-  readonly [K in GqlRawResponse['kind']]: (variant: Extract<GqlRawResponse, { kind: K }>) => R;
-};
-
-abstract class GqlRawResponseBase extends UnionVariant {
-  abstract override readonly kind: 'success' | 'queryException' | 'requestException';
-
-  private get self(): GqlRawResponse {
-    return this as unknown as GqlRawResponse;
-  }
-
-  when<R>(cases: GqlRawResponseWhenCases<R>): R {
-    const r = this.self;
-    switch (r.kind) {
-      case 'success':
-        return cases.success(r.data);
-      case 'queryException':
-        return cases.queryException(r.errors);
-      case 'requestException':
-        return cases.requestException(r.exceptionType);
-      default:
-        return assertNever(r, 'GqlRawResponse');
-    }
-  }
-
-  maybeWhen<R>(cases: Partial<GqlRawResponseWhenCases<R>> & { readonly orElse: () => R }): R {
-    const r = this.self;
-    switch (r.kind) {
-      case 'success':
-        return cases.success ? cases.success(r.data) : cases.orElse();
-      case 'queryException':
-        return cases.queryException ? cases.queryException(r.errors) : cases.orElse();
-      case 'requestException':
-        return cases.requestException ? cases.requestException(r.exceptionType) : cases.orElse();
-      default:
-        return assertNever(r, 'GqlRawResponse');
-    }
-  }
-
-  map<R>(cases: GqlRawResponseMapCases<R>): R {
-    return mapVariant(this.self, cases);
-  }
-
-  maybeMap<R>(cases: MaybeMapCases<GqlRawResponse, R>): R {
-    return maybeMapVariant(this.self, cases);
-  }
-}
-
-/** The answer carried data and no errors. */
-export class GqlRawResponseSuccess extends GqlRawResponseBase {
-  constructor(readonly data: JsonMap) {
-    super();
-  }
-  get kind(): 'success' {
-    return 'success';
-  }
-  protected get variantHead(): string {
-    return 'GqlRawResponse.success';
-  }
-  protected variantFields() {
-    return { data: this.data };
-  }
-}
-
-/** The answer carried GraphQL errors, or neither data nor errors. */
-export class GqlRawResponseQueryException extends GqlRawResponseBase {
-  constructor(readonly errors: readonly GqlQueryError[]) {
-    super();
-  }
-  get kind(): 'queryException' {
-    return 'queryException';
-  }
-  protected get variantHead(): string {
-    return 'GqlRawResponse.queryException';
-  }
-  protected variantFields() {
-    return { errors: this.errors };
-  }
-}
-
-/** The request failed in transport; `exceptionType` is the failure's type name as the worker reported it. */
-export class GqlRawResponseRequestException extends GqlRawResponseBase {
-  constructor(readonly exceptionType: string) {
-    super();
-  }
-  get kind(): 'requestException' {
-    return 'requestException';
-  }
+abstract class RequestExceptionMembers extends GqlRawResponseBase {
   /** Exactly "IOException"; the network mapping checks the other transport names itself. */
   get isIOError(): boolean {
-    return this.exceptionType === 'IOException';
-  }
-  protected get variantHead(): string {
-    return 'GqlRawResponse.requestException';
-  }
-  protected variantFields() {
-    return { exceptionType: this.exceptionType };
+    return (this.self as Extract<GqlRawResponse, { kind: 'requestException' }>).exceptionType === 'IOException';
   }
 }
 
+const variant = unionOf(GqlRawResponseBase, 'GqlRawResponse', VARIANTS, {
+  members: { requestException: RequestExceptionMembers },
+});
+
 export const GqlRawResponse = {
-  success: (data: JsonMap): GqlRawResponse => new GqlRawResponseSuccess(data),
-  queryException: (errors: readonly GqlQueryError[]): GqlRawResponse => new GqlRawResponseQueryException(errors),
-  requestException: (exceptionType: string): GqlRawResponse => new GqlRawResponseRequestException(exceptionType),
+  success: (data: JsonMap): GqlRawResponse => variant.make('success', data),
+  queryException: (errors: readonly GqlQueryError[]): GqlRawResponse => variant.make('queryException', errors),
+  requestException: (exceptionType: string): GqlRawResponse => variant.make('requestException', exceptionType),
 };
 
 /** One emission of the API client's query stream; without a response the request is still loading. */

@@ -14,7 +14,7 @@ import {
   reqString,
 } from '@brevanto/code-utils';
 import { type DUserImage, DUserImageJson } from '../user/d-user-image.js';
-import { bytesText, dataRecordText, redacted } from '../user/record-text.js';
+import { bytesText, dataRecordText } from '../user/record-text.js';
 
 export const DBrokerStatus = enumeration('DBrokerStatus', ['active', 'inactive'] as const);
 export type DBrokerStatus = EnumMember<typeof DBrokerStatus>;
@@ -85,17 +85,21 @@ export interface DBrokerEditingProps {
 
 /**
  * A broker being created or edited. It carries no id: an update takes the broker's id beside it.
- * The password never shows in the text form.
+ * The password never shows in the text form or `toJSON`; the request's variables take it.
  */
-export class DBrokerEditing extends DataRecord<DBrokerEditingProps>('DBroker.editing', {
-  login: true,
-  name: true,
-  companyId: true,
-  phone: true,
-  contactEmail: true,
-  password: true,
-  newImage: true,
-}) {
+export class DBrokerEditing extends DataRecord<DBrokerEditingProps>(
+  'DBroker.editing',
+  {
+    login: true,
+    name: true,
+    companyId: true,
+    phone: true,
+    contactEmail: true,
+    password: true,
+    newImage: true,
+  },
+  { secrets: ['password'] },
+) {
   /** A new broker: every field absent. */
   static empty(): DBrokerEditing {
     return new DBrokerEditing({
@@ -118,11 +122,7 @@ export class DBrokerEditing extends DataRecord<DBrokerEditingProps>('DBroker.edi
   }
 
   override toString(): string {
-    return dataRecordText<DBrokerEditingProps>(this, { password: redacted, newImage: bytesText });
-  }
-  /** Node's console and inspector print the text form, not the fields. */
-  [Symbol.for('nodejs.util.inspect.custom')](): string {
-    return this.toString();
+    return dataRecordText<DBrokerEditingProps>(this, { newImage: bytesText });
   }
 }
 

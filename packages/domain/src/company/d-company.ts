@@ -16,7 +16,7 @@ import {
   reqString,
 } from '@brevanto/code-utils';
 import { apiStrings } from '../offer/api-strings.js';
-import { bytesText, dataRecordText, redacted } from '../user/record-text.js';
+import { bytesText, dataRecordText } from '../user/record-text.js';
 
 export const DCompanyStatus = enumeration('DCompanyStatus', ['active', 'inactive'] as const);
 export type DCompanyStatus = EnumMember<typeof DCompanyStatus>;
@@ -124,26 +124,15 @@ interface DCompanyImportBridgeProps {
 
 /**
  * The company's access for importing offers from other systems. Its login, password and key are
- * credentials: the text form shows only whether they are set.
+ * credentials: the text form and `toJSON` show only whether they are set.
  */
-export class DCompanyImportBridge extends DataRecord<DCompanyImportBridgeProps>('DCompanyImportBridge', {
-  status: true,
-  login: true,
-  password: true,
-  key: true,
-  lastUsedAt: true,
-}) {
+export class DCompanyImportBridge extends DataRecord<DCompanyImportBridgeProps>(
+  'DCompanyImportBridge',
+  { status: true, login: true, password: true, key: true, lastUsedAt: true },
+  { secrets: ['login', 'password', 'key'] },
+) {
   override toString(): string {
-    return dataRecordText<DCompanyImportBridgeProps>(this, {
-      status: DCompanyImportBridgeStatus,
-      login: redacted,
-      password: redacted,
-      key: redacted,
-    });
-  }
-  /** Node's console and inspector print the text form, not the fields. */
-  [Symbol.for('nodejs.util.inspect.custom')](): string {
-    return this.toString();
+    return dataRecordText<DCompanyImportBridgeProps>(this, { status: DCompanyImportBridgeStatus });
   }
 }
 

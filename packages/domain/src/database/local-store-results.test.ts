@@ -3,6 +3,7 @@ import { Upcoming } from '../bloc/upcoming.js';
 import { PrefValueToUpcomingExtensions } from '../bloc/upcoming-conversions.js';
 import { DAuthPayload } from '../user/d-auth-payload.js';
 import { DUserJson } from '../user/d-user.js';
+import { DUserSettings } from '../user/user-settings.js';
 import { ContactDetails } from '../util/contact-details.js';
 import { DomainSerializer, DomainSerializers } from '../util/domain-serializer.js';
 import { DbReadOp, DbReadOpFailure, DbWriteOp, DbWriteOpFailure } from './db-op.js';
@@ -56,7 +57,10 @@ describe('PrefKey', () => {
     const { loggedUser } = PrefKeys;
     expect([loggedUser.stringKey, loggedUser.serializer]).toEqual(['loggedUser', DUserJson.serializer]);
     expect(loggedUser.equals(PrefKeys.loggedUserWith(DUserJson.serializer))).toBe(true);
-    const user = DUserJson.fromApiJson({ id: 'u-1', login: 'karel@example.cz', role: 'BROKER' });
+    const user = DUserJson.fromApiJson(
+      { id: 'u-1', login: 'karel@example.cz', role: 'BROKER' },
+      DUserSettings.placeholders,
+    );
     expect(loggedUser.serializer.deserialize(loggedUser.serializer.serialize(user))?.equals(user)).toBe(true);
   });
 });

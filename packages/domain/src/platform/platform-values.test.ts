@@ -46,6 +46,28 @@ describe('BrevantoDeepLink', () => {
     ).toBe('one-time-key-42');
   });
 
+  it('a sign-in link never serializes its key; other links serialize kind and fields', () => {
+    const uri = 'https://www.example.cz/user/change-password?email=jana%40example.cz&key=one-time-key-42';
+    const link = BrevantoDeepLink.login(new BrevantoDeepLinkLogin('jana@example.cz', 'one-time-key-42'), uri);
+    const json = JSON.stringify({ event: link });
+    expect(json).not.toContain('one-time-key-42');
+    expect(JSON.parse(json)).toEqual({
+      event: {
+        kind: 'login',
+        loginData: { email: 'jana@example.cz', key: '<redacted>' },
+        originalUri: 'https://www.example.cz/user/change-password',
+      },
+    });
+    expect(JSON.parse(JSON.stringify(BrevantoDeepLink.login(new BrevantoDeepLinkLogin('a@b.cz', 'k'))))).toMatchObject({
+      originalUri: null,
+    });
+    expect(JSON.parse(JSON.stringify(BrevantoDeepLink.offerDetail('i123', OFFER)))).toEqual({
+      kind: 'offerDetail',
+      id: 'i123',
+      originalUri: OFFER,
+    });
+  });
+
   it('login data compare by identity', () => {
     const data = new BrevantoDeepLinkLogin('a@b.cz', 'k');
     expect(BrevantoDeepLink.login(data).equals(BrevantoDeepLink.login(data))).toBe(true);

@@ -1,127 +1,31 @@
-import { assertNever } from '@brevanto/code-utils';
-import { type MaybeMapCases, mapVariant, maybeMapVariant, UnionVariant } from '../util/union-variant.js';
-
-/** What a push message announced. */
-export type PushNotification = PushNotificationNewOffers;
-
-abstract class PushNotificationBase extends UnionVariant {
-  abstract override readonly kind: 'newOffers';
-
-  private get self(): PushNotification {
-    return this as unknown as PushNotification;
-  }
-
-  when<R>(cases: { readonly newOffers: () => R }): R {
-    return cases.newOffers();
-  }
-
-  maybeWhen<R>(cases: { readonly newOffers?: () => R; readonly orElse: () => R }): R {
-    return cases.newOffers ? cases.newOffers() : cases.orElse();
-  }
-
-  map<R>(cases: { readonly newOffers: (variant: PushNotificationNewOffers) => R }): R {
-    return mapVariant(this.self, cases);
-  }
-
-  maybeMap<R>(cases: MaybeMapCases<PushNotification, R>): R {
-    return maybeMapVariant(this.self, cases);
-  }
-}
+import { type UnionOf, UnionVariant, unionOf } from '@brevanto/code-utils';
 
 /** A saved search found new offers. */
-export class PushNotificationNewOffers extends PushNotificationBase {
-  get kind(): 'newOffers' {
-    return 'newOffers';
-  }
-  protected get variantHead(): string {
-    return 'PushNotification.newOffers';
-  }
-  protected variantFields() {
-    return {};
-  }
-}
+const NOTIFICATION = { newOffers: [] } as const;
 
-const NEW_OFFERS = new PushNotificationNewOffers();
+/** What a push message announced. */
+export type PushNotification = UnionOf<PushNotificationBase, typeof NOTIFICATION, Record<never, never>>;
+
+abstract class PushNotificationBase extends UnionVariant<PushNotification> {}
+
+const NEW_OFFERS: PushNotification = unionOf(PushNotificationBase, 'PushNotification', NOTIFICATION).make('newOffers');
 
 export const PushNotification = {
   newOffers: (): PushNotification => NEW_OFFERS,
 };
 
+/** `openOffer` carries the offer id exactly as the message carried it. */
+const ACTION = { openOffer: ['id'], openFeed: [] } as const;
+
 /** What a tapped push message asks the app to open. */
-export type PushAction = PushActionOpenOffer | PushActionOpenFeed;
+export type PushAction = UnionOf<PushActionBase, typeof ACTION, { openOffer: { id: string } }>;
 
-abstract class PushActionBase extends UnionVariant {
-  abstract override readonly kind: 'openOffer' | 'openFeed';
+abstract class PushActionBase extends UnionVariant<PushAction> {}
 
-  private get self(): PushAction {
-    return this as unknown as PushAction;
-  }
-
-  when<R>(cases: { readonly openOffer: (id: string) => R; readonly openFeed: () => R }): R {
-    const a = this.self;
-    switch (a.kind) {
-      case 'openOffer':
-        return cases.openOffer(a.id);
-      case 'openFeed':
-        return cases.openFeed();
-      default:
-        return assertNever(a, 'PushAction');
-    }
-  }
-
-  maybeWhen<R>(cases: {
-    readonly openOffer?: (id: string) => R;
-    readonly openFeed?: () => R;
-    readonly orElse: () => R;
-  }): R {
-    const a = this.self;
-    if (a.kind === 'openOffer') return cases.openOffer ? cases.openOffer(a.id) : cases.orElse();
-    return cases.openFeed ? cases.openFeed() : cases.orElse();
-  }
-
-  map<R>(cases: {
-    readonly openOffer: (variant: PushActionOpenOffer) => R;
-    readonly openFeed: (variant: PushActionOpenFeed) => R;
-  }): R {
-    return mapVariant(this.self, cases);
-  }
-
-  maybeMap<R>(cases: MaybeMapCases<PushAction, R>): R {
-    return maybeMapVariant(this.self, cases);
-  }
-}
-
-export class PushActionOpenOffer extends PushActionBase {
-  /** The offer id exactly as the message carried it. */
-  constructor(readonly id: string) {
-    super();
-  }
-  get kind(): 'openOffer' {
-    return 'openOffer';
-  }
-  protected get variantHead(): string {
-    return 'PushAction.openOffer';
-  }
-  protected variantFields() {
-    return { id: this.id };
-  }
-}
-
-export class PushActionOpenFeed extends PushActionBase {
-  get kind(): 'openFeed' {
-    return 'openFeed';
-  }
-  protected get variantHead(): string {
-    return 'PushAction.openFeed';
-  }
-  protected variantFields() {
-    return {};
-  }
-}
-
-const OPEN_FEED = new PushActionOpenFeed();
+const action = unionOf(PushActionBase, 'PushAction', ACTION);
+const OPEN_FEED: PushAction = action.make('openFeed');
 
 export const PushAction = {
-  openOffer: (id: string): PushAction => new PushActionOpenOffer(id),
+  openOffer: (id: string): PushAction => action.make('openOffer', id),
   openFeed: (): PushAction => OPEN_FEED,
 };

@@ -1,9 +1,9 @@
 import {
-  combineHashes,
+  type CopyWithArgs,
+  DataRecord,
   isJsonMap,
   type JsonMap,
   member,
-  Nullable,
   optInt,
   optNum,
   optString,
@@ -44,15 +44,15 @@ import { DSearchLocation, type DSearchLocationJson } from './search-location.js'
  * What the search summary texts read of a filter, whether it is the current query or a saved
  * search.
  */
-export abstract class DOfferSearchParams {
-  abstract get purpose(): DOfferPurpose;
-  abstract get property(): DOfferProperty;
-  abstract get categories(): ReadonlySet<DOfferCategory> | null;
-  abstract get priceRange(): DRange;
-  abstract get areaRange(): DRange;
-  abstract get mapBounds(): MapBounds | null;
+export interface DOfferSearchParams {
+  readonly purpose: DOfferPurpose;
+  readonly property: DOfferProperty;
+  readonly categories: ReadonlySet<DOfferCategory> | null;
+  readonly priceRange: DRange;
+  readonly areaRange: DRange;
+  readonly mapBounds: MapBounds | null;
   /** The address shown to the user, or null when the filter is not centred on an address. */
-  abstract get displayedAddress(): string | null;
+  readonly displayedAddress: string | null;
 }
 
 export interface OffersSearchQueryProps {
@@ -81,25 +81,7 @@ export interface OffersSearchQueryProps {
 }
 
 /** The arguments of `copyWith`: omitted keeps a field, a `Nullable` sets a clearable one. */
-export interface OffersSearchQueryChanges {
-  readonly location?: DSearchLocation;
-  readonly mapBounds?: Nullable<MapBounds | null>;
-  readonly purpose?: DOfferPurpose;
-  readonly property?: DOfferProperty;
-  readonly categories?: Nullable<ReadonlySet<DOfferCategory> | null>;
-  readonly buildingTypes?: Nullable<ReadonlySet<DOfferBuildingType> | null>;
-  readonly buildingStatuses?: Nullable<ReadonlySet<DOfferBuildingStatus> | null>;
-  readonly buildingPositions?: Nullable<ReadonlySet<DOfferBuildingPosition> | null>;
-  readonly houseTypes?: Nullable<ReadonlySet<DOfferHouseType> | null>;
-  readonly ownershipStatuses?: Nullable<ReadonlySet<DOfferOwnershipStatus> | null>;
-  readonly furnitureStatuses?: Nullable<ReadonlySet<DOfferFurnitureStatus> | null>;
-  readonly price?: DRange;
-  readonly area?: DRange;
-  readonly plotArea?: DRange;
-  readonly floor?: DRange;
-  readonly offerAgeInDays?: Nullable<number | null>;
-  readonly sortOrder?: DOfferSortOrder;
-}
+export type OffersSearchQueryChanges = CopyWithArgs<OffersSearchQueryProps>;
 
 /** The stored form of a query, as the local store keeps it. */
 export interface OffersSearchQueryJson {
@@ -163,8 +145,6 @@ function setText(typeName: string, set: ReadonlySet<string> | null): string {
   return set === null ? 'null' : `{${[...set].map((m) => memberText(typeName, m)).join(', ')}}`;
 }
 
-let nextIdentity = 1;
-
 /**
  * The offer filter.
  *
@@ -174,49 +154,32 @@ let nextIdentity = 1;
  * filter again to reload) must still count as a new query; every `copyWith` makes one. It also
  * keeps state comparisons from walking every point of a searched area's geometry.
  */
-export class OffersSearchQuery extends DOfferSearchParams implements OffersSearchQueryProps {
-  readonly mapBounds: MapBounds | null;
-  readonly purpose: DOfferPurpose;
-  readonly property: DOfferProperty;
-  readonly categories: ReadonlySet<DOfferCategory> | null;
-  readonly buildingTypes: ReadonlySet<DOfferBuildingType> | null;
-  readonly buildingStatuses: ReadonlySet<DOfferBuildingStatus> | null;
-  readonly buildingPositions: ReadonlySet<DOfferBuildingPosition> | null;
-  readonly houseTypes: ReadonlySet<DOfferHouseType> | null;
-  readonly ownershipStatuses: ReadonlySet<DOfferOwnershipStatus> | null;
-  readonly furnitureStatuses: ReadonlySet<DOfferFurnitureStatus> | null;
-  readonly price: DRange;
-  readonly area: DRange;
-  readonly plotArea: DRange;
-  readonly floor: DRange;
-  readonly offerAgeInDays: number | null;
-  readonly location: DSearchLocation;
-  readonly sortOrder: DOfferSortOrder;
-
-  // Identity hash, consistent with identity equality.
-  private readonly identity = nextIdentity++;
-
-  constructor(props: OffersSearchQueryProps) {
-    super();
-    this.mapBounds = props.mapBounds;
-    this.purpose = props.purpose;
-    this.property = props.property;
-    this.categories = props.categories;
-    this.buildingTypes = props.buildingTypes;
-    this.buildingStatuses = props.buildingStatuses;
-    this.buildingPositions = props.buildingPositions;
-    this.houseTypes = props.houseTypes;
-    this.ownershipStatuses = props.ownershipStatuses;
-    this.furnitureStatuses = props.furnitureStatuses;
-    this.price = props.price;
-    this.area = props.area;
-    this.plotArea = props.plotArea;
-    this.floor = props.floor;
-    this.offerAgeInDays = props.offerAgeInDays;
-    this.location = props.location;
-    this.sortOrder = props.sortOrder;
-  }
-
+export class OffersSearchQuery
+  extends DataRecord<OffersSearchQueryProps>(
+    'OffersSearchQuery',
+    {
+      mapBounds: true,
+      purpose: true,
+      property: true,
+      categories: true,
+      buildingTypes: true,
+      buildingStatuses: true,
+      buildingPositions: true,
+      houseTypes: true,
+      ownershipStatuses: true,
+      furnitureStatuses: true,
+      price: true,
+      area: true,
+      plotArea: true,
+      floor: true,
+      offerAgeInDays: true,
+      location: true,
+      sortOrder: true,
+    },
+    { equality: 'identity' },
+  )
+  implements DOfferSearchParams
+{
   /** The query used wherever none exists yet, and the base of a reset filter. */
   static readonly defaultQuery: OffersSearchQuery = new OffersSearchQuery({
     mapBounds: null,
@@ -254,50 +217,6 @@ export class OffersSearchQuery extends DOfferSearchParams implements OffersSearc
   get transportType(): DSearchTransportType | null {
     const toleration = this.location.toleration;
     return toleration?.kind === 'transport' ? toleration.transportType : null;
-  }
-
-  equals(other: unknown): boolean {
-    return this === other;
-  }
-
-  hashCode(): number {
-    return combineHashes([this.identity]);
-  }
-
-  toProps(): OffersSearchQueryProps {
-    return {
-      mapBounds: this.mapBounds,
-      purpose: this.purpose,
-      property: this.property,
-      categories: this.categories,
-      buildingTypes: this.buildingTypes,
-      buildingStatuses: this.buildingStatuses,
-      buildingPositions: this.buildingPositions,
-      houseTypes: this.houseTypes,
-      ownershipStatuses: this.ownershipStatuses,
-      furnitureStatuses: this.furnitureStatuses,
-      price: this.price,
-      area: this.area,
-      plotArea: this.plotArea,
-      floor: this.floor,
-      offerAgeInDays: this.offerAgeInDays,
-      location: this.location,
-      sortOrder: this.sortOrder,
-    };
-  }
-
-  /** A new query, always a different one, with the given fields replaced. */
-  copyWith(changes: OffersSearchQueryChanges = {}): OffersSearchQuery {
-    const props: { -readonly [K in keyof OffersSearchQueryProps]: OffersSearchQueryProps[K] } = this.toProps();
-    const given = changes as { readonly [key: string]: unknown };
-    const target = props as { [key: string]: unknown };
-    for (const key of Object.keys(props)) {
-      if (!Object.hasOwn(given, key)) continue;
-      const change = given[key];
-      if (change === undefined) continue;
-      target[key] = change instanceof Nullable ? change.value : change;
-    }
-    return new OffersSearchQuery(props);
   }
 
   override toString(): string {

@@ -1,6 +1,6 @@
 import {
   asJsonMap,
-  combineHashes,
+  DataRecord,
   type EnumMember,
   enumeration,
   isJsonMap,
@@ -42,7 +42,7 @@ import {
 import { tryParseIterableAsSet } from '../util/index.js';
 import { type DLocationGeometry, DLocationGeometryJson } from './location-geometry.js';
 import { DLocationToleration, type DSearchTransportType, DSearchTransportTypeJson } from './location-toleration.js';
-import { DOfferSearchParams, OffersSearchQuery } from './offers-search-query.js';
+import { type DOfferSearchParams, OffersSearchQuery } from './offers-search-query.js';
 import { DSearchLocation } from './search-location.js';
 
 /** How often the service announces new offers of a saved search. */
@@ -109,8 +109,6 @@ function kilometresToMetres(kilometres: number): number {
 
 const copyOf = <M>(set: ReadonlySet<M> | null): ReadonlySet<M> | null => (set === null ? null : new Set(set));
 
-let nextIdentity = 1;
-
 /**
  * A saved search (a watchdog) as the API returns it.
  *
@@ -120,71 +118,42 @@ let nextIdentity = 1;
  * state holders, which compare every new state with the current one, would otherwise walk every
  * point of a saved area's geometry on each comparison.
  */
-export class DSavedSearch extends DOfferSearchParams implements DSavedSearchProps {
-  readonly id: string;
-  readonly interval: DSavedSearchNotificationInterval;
-  readonly purpose: DOfferPurpose;
-  readonly property: DOfferProperty;
-  readonly categories: ReadonlySet<DOfferCategory> | null;
-  readonly queryAddress: string | null;
-  readonly displayedAddress: string | null;
-  readonly toleration: number | null;
-  readonly mapBounds: MapBounds | null;
-  readonly geometry: DLocationGeometry | null;
-  readonly area: DRange;
-  readonly plotArea: DRange;
-  readonly price: DRange;
-  readonly floor: DRange;
-  readonly buildingTypes: ReadonlySet<DOfferBuildingType> | null;
-  readonly buildingStatuses: ReadonlySet<DOfferBuildingStatus> | null;
-  readonly buildingPositions: ReadonlySet<DOfferBuildingPosition> | null;
-  readonly houseTypes: ReadonlySet<DOfferHouseType> | null;
-  readonly ownershipStatuses: ReadonlySet<DOfferOwnershipStatus> | null;
-  readonly furnitureStatuses: ReadonlySet<DOfferFurnitureStatus> | null;
-  readonly transportType: DSearchTransportType | null;
-
-  // Identity hash, consistent with identity equality.
-  private readonly identity = nextIdentity++;
-
-  constructor(props: DSavedSearchProps) {
-    super();
-    this.id = props.id;
-    this.interval = props.interval;
-    this.purpose = props.purpose;
-    this.property = props.property;
-    this.categories = props.categories;
-    this.queryAddress = props.queryAddress;
-    this.displayedAddress = props.displayedAddress;
-    this.toleration = props.toleration;
-    this.mapBounds = props.mapBounds;
-    this.geometry = props.geometry;
-    this.area = props.area;
-    this.plotArea = props.plotArea;
-    this.price = props.price;
-    this.floor = props.floor;
-    this.buildingTypes = props.buildingTypes;
-    this.buildingStatuses = props.buildingStatuses;
-    this.buildingPositions = props.buildingPositions;
-    this.houseTypes = props.houseTypes;
-    this.ownershipStatuses = props.ownershipStatuses;
-    this.furnitureStatuses = props.furnitureStatuses;
-    this.transportType = props.transportType;
-  }
-
+export class DSavedSearch
+  extends DataRecord<DSavedSearchProps>(
+    'DSavedSearch',
+    {
+      id: true,
+      interval: true,
+      purpose: true,
+      property: true,
+      categories: true,
+      queryAddress: true,
+      displayedAddress: true,
+      toleration: true,
+      mapBounds: true,
+      geometry: true,
+      area: true,
+      plotArea: true,
+      price: true,
+      floor: true,
+      buildingTypes: true,
+      buildingStatuses: true,
+      buildingPositions: true,
+      houseTypes: true,
+      ownershipStatuses: true,
+      furnitureStatuses: true,
+      transportType: true,
+    },
+    { equality: 'identity' },
+  )
+  implements DOfferSearchParams
+{
   get priceRange(): DRange {
     return this.price;
   }
 
   get areaRange(): DRange {
     return this.area;
-  }
-
-  equals(other: unknown): boolean {
-    return this === other;
-  }
-
-  hashCode(): number {
-    return combineHashes([this.identity]);
   }
 
   /** The search that the saved search stands for, sorted newest first and of any age. */

@@ -6,24 +6,18 @@ export interface DAuthPayloadJson {
   readonly token: string;
 }
 
-const REDACTED = 'DAuthPayload(token: <redacted>)';
-
 /**
- * The session token that the API issued at sign-in. It is the user's credential: its text form
- * hides it, so no log record, breadcrumb or crash report can carry it by printing the record.
+ * The session token that the API issued at sign-in. It is the user's credential: its text form and
+ * `toJSON` hide it, so no log record, breadcrumb or crash report can carry it by printing or
+ * serializing the record; the stored form is written by the serializer below.
  */
-export class DAuthPayload extends DataRecord<{ readonly token: string }>('DAuthPayload', { token: true }) {
+export class DAuthPayload extends DataRecord<{ readonly token: string }>(
+  'DAuthPayload',
+  { token: true },
+  { secrets: ['token'] },
+) {
   static of(token: string): DAuthPayload {
     return new DAuthPayload({ token });
-  }
-
-  override toString(): string {
-    return REDACTED;
-  }
-
-  /** Node's console and inspector print this instead of the fields. */
-  [Symbol.for('nodejs.util.inspect.custom')](): string {
-    return REDACTED;
   }
 }
 

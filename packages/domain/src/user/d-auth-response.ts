@@ -1,11 +1,12 @@
 import { isJsonMap, member, optString } from '@brevanto/code-utils';
 import { DAuthPayload } from './d-auth-payload.js';
 import { type DUser, DUserJson } from './d-user.js';
+import type { DUserSettings } from './user-settings.js';
 
 /**
  * What every sign-in operation answers: the session token and the user. A pair built once and read
- * once, without value equality; it has no text form of its own, which also keeps the token out of
- * anything that prints it.
+ * once, without value equality or a text form of its own; printed or serialized, it shows the
+ * token as the payload does, redacted.
  */
 export class DAuthResponse {
   constructor(
@@ -14,12 +15,12 @@ export class DAuthResponse {
   ) {}
 
   /**
-   * A sign-in answer; null unless it holds both a user and a token. Its other keys ("cookies") are
-   * not kept.
+   * A sign-in answer, the user read with the given settings; null unless it holds both a user and
+   * a token. Its other keys ("cookies") are not kept.
    */
-  static fromJson(value: unknown): DAuthResponse | null {
+  static fromJson(value: unknown, settings: DUserSettings): DAuthResponse | null {
     if (!isJsonMap(value)) return null;
-    const user = DUserJson.fromApiJson(member(value, 'user'));
+    const user = DUserJson.fromApiJson(member(value, 'user'), settings);
     if (user === null) return null;
     const token = optString(value, 'token');
     return token === null ? null : new DAuthResponse(DAuthPayload.of(token), user);

@@ -1,5 +1,5 @@
 import { type JsonMap, Nullable, ParseFormatError, ParseTypeError } from '@brevanto/code-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { companyJson, signInJson, userJson } from '../test-support/user-fixtures.js';
 import { DAuthPayload } from './d-auth-payload.js';
 import { DAuthResponse } from './d-auth-response.js';
@@ -7,7 +7,11 @@ import { DUser, DUserExtensions, DUserJson, type DUserProps, DUserRole } from '.
 import { DUserSession } from './d-user-session.js';
 import { DUserSettings } from './user-settings.js';
 
-afterEach(() => DUserSettings.reset());
+const placeholders = DUserSettings.placeholders;
+const staffSettings = new DUserSettings({
+  staffMailDomain: '@staff.example',
+  fallbackLogin: 'noreply@staff.example',
+});
 
 const minimalUser: DUserProps = {
   id: 'u-1',
@@ -26,11 +30,12 @@ const minimalUser: DUserProps = {
 
 const user = (changes: Partial<DUserProps> = {}): DUser => new DUser({ ...minimalUser, ...changes });
 
-const read = (changes: JsonMap): DUser | null => DUserJson.fromApiJson({ ...userJson, ...changes });
+const read = (changes: JsonMap, settings = placeholders): DUser | null =>
+  DUserJson.fromApiJson({ ...userJson, ...changes }, settings);
 
 describe('reading a user', () => {
   it('reads every field of an API answer', () => {
-    const u = DUserJson.fromApiJson(userJson);
+    const u = DUserJson.fromApiJson(userJson, placeholders);
     expect(u?.toProps()).toMatchObject({
       id: 'u-5512',
       login: 'jana.novakova@realityvltava.example',
@@ -47,9 +52,9 @@ describe('reading a user', () => {
   });
 
   it('gives the configured fallback login when the API gives none', () => {
-    DUserSettings.configure({ fallbackLogin: 'noreply@mail.example' });
-    expect(read({ login: undefined })?.login).toBe('noreply@mail.example');
-    expect(read({ login: null })?.login).toBe('noreply@mail.example');
+    const settings = placeholders.copyWith({ fallbackLogin: 'noreply@mail.example' });
+    expect(read({ login: undefined }, settings)?.login).toBe('noreply@mail.example');
+    expect(read({ login: null }, settings)?.login).toBe('noreply@mail.example');
   });
 
   it.each([
@@ -99,15 +104,15 @@ describe('reading a user', () => {
   });
 
   it('gives no user for none, and fails on a stored value that is not a map', () => {
-    expect(DUserJson.fromApiJson(null)).toBeNull();
-    expect(DUserJson.fromApiJson(undefined)).toBeNull();
+    expect(DUserJson.fromApiJson(null, placeholders)).toBeNull();
+    expect(DUserJson.fromApiJson(undefined, placeholders)).toBeNull();
     expect(() => DUserJson.serializer.deserialize('u-5512')).toThrow(ParseTypeError);
   });
 });
 
 describe('the stored user', () => {
   it('keeps every field through the store, the company without its bridge and statistics', () => {
-    const original = DUserJson.fromApiJson(userJson);
+    const original = DUserJson.fromApiJson(userJson, placeholders);
     if (original === null || original.company === null) throw new Error('fixture must read');
     const stored = JSON.parse(JSON.stringify(DUserJson.serializer.serialize(original)));
     const back = DUserJson.serializer.deserialize(stored);
@@ -180,13 +185,12 @@ describe('the staff rule', () => {
     { login: 'eva@gmail.com@staff.example', role: DUserRole.user, confirmed: true, staff: false },
     { login: 'noreply@staff.example', role: DUserRole.user, confirmed: true, staff: false },
   ])('$login ($role, confirmed $confirmed): $staff', ({ login, role, confirmed, staff }) => {
-    DUserSettings.configure({ staffMailDomain: '@staff.example', fallbackLogin: 'noreply@staff.example' });
-    expect(DUserExtensions.isAdminOrBrevanto(user({ login, role, confirmed }))).toBe(staff);
+    expect(DUserExtensions.isAdminOrBrevanto(user({ login, role, confirmed }), staffSettings)).toBe(staff);
   });
 
   it('does not count an account without a login, which gets the no-reply address of the staff domain', () => {
-    const fallbackUser = DUserJson.fromApiJson({ ...userJson, login: null, role: 'USER' });
-    expect(fallbackUser !== null && DUserExtensions.isAdminOrBrevanto(fallbackUser)).toBe(false);
+    const fallbackUser = DUserJson.fromApiJson({ ...userJson, login: null, role: 'USER' }, placeholders);
+    expect(fallbackUser !== null && DUserExtensions.isAdminOrBrevanto(fallbackUser, placeholders)).toBe(false);
   });
 });
 
@@ -194,19 +198,22 @@ describe('DUserSettings', () => {
   it.each(['', '@', 'staff.example', '@staff', '@staff.', '@ staff.example', '@a@staff.example'])(
     'refuses the staff domain "%s"',
     (staffMailDomain) => {
-      expect(() => DUserSettings.configure({ staffMailDomain })).toThrow('Invalid staff mail domain');
-      expect(DUserSettings.staffMailDomain).toBe('@brevanto.invalid');
+      expect(() => new DUserSettings({ ...placeholders.toProps(), staffMailDomain })).toThrow(
+        'Invalid staff mail domain',
+      );
+      expect(() => staffSettings.copyWith({ staffMailDomain })).toThrow('Invalid staff mail domain');
+      expect(staffSettings.staffMailDomain).toBe('@staff.example');
     },
   );
 
   it('refuses a fallback login that is not an address', () => {
-    expect(() => DUserSettings.configure({ fallbackLogin: 'noreply' })).toThrow('Invalid fallback login');
+    expect(() => placeholders.copyWith({ fallbackLogin: 'noreply' })).toThrow('Invalid fallback login');
   });
 });
 
 describe('DAuthResponse.fromJson', () => {
   it('pairs the token with the user and drops the cookies', () => {
-    const response = DAuthResponse.fromJson(signInJson);
+    const response = DAuthResponse.fromJson(signInJson, placeholders);
     expect(response?.authPayload.equals(DAuthPayload.of('eyJhbGciOiJIUzI1NiJ9.fixture-session-token'))).toBe(true);
     expect(response?.user.id).toBe('u-5512');
   });
@@ -216,7 +223,7 @@ describe('DAuthResponse.fromJson', () => {
     { name: 'a token without a user', value: { ...signInJson, user: undefined } },
     { name: 'a list', value: [signInJson] },
   ])('gives none for $name', ({ value }) => {
-    expect(DAuthResponse.fromJson(value)).toBeNull();
+    expect(DAuthResponse.fromJson(value, placeholders)).toBeNull();
   });
 
   it.each([
@@ -228,7 +235,7 @@ describe('DAuthResponse.fromJson', () => {
       error: ParseFormatError,
     },
   ])('fails on $name', ({ value, error }) => {
-    expect(() => DAuthResponse.fromJson(value)).toThrow(error);
+    expect(() => DAuthResponse.fromJson(value, placeholders)).toThrow(error);
   });
 });
 

@@ -83,8 +83,8 @@ export interface DUserJsonMap {
 
 // The keys are read in this order, so that a map broken in several places reports the same key
 // first on every run.
-function readUser(map: JsonMap): DUser {
-  const login = optString(map, 'login') ?? DUserSettings.fallbackLogin;
+function readUser(map: JsonMap, settings: DUserSettings): DUser {
+  const login = optString(map, 'login') ?? settings.fallbackLogin;
   const name = optString(map, 'name');
   const id = reqString(map, 'id');
   const role = DUserRoleJson.fromJson(member(map, 'role'));
@@ -112,11 +112,15 @@ function readUser(map: JsonMap): DUser {
   });
 }
 
-function fromApiJson(value: unknown): DUser | null {
+function fromApiJson(value: unknown, settings: DUserSettings): DUser | null {
   if (value === null || value === undefined) return null;
   // Anything else must be a user map: a stored text or number is damage, not "nobody".
-  return readUser(asJsonMap(value, 'user'));
+  return readUser(asJsonMap(value, 'user'), settings);
 }
+
+// The writer always writes the login, so only a damaged stored map lacks one; it reads with the
+// placeholder, which no real mailbox has and the staff rule never counts.
+const readStoredUser = (value: unknown): DUser | null => fromApiJson(value, DUserSettings.placeholders);
 
 function toJson(user: DUser): DUserJsonMap {
   return {
@@ -138,14 +142,19 @@ function toJson(user: DUser): DUserJsonMap {
 let serializer: DomainSerializer<DUser | null, DUserJsonMap | null> | undefined;
 
 export const DUserJson = {
-  /** A user from an API map; null or absence gives no user, any other value fails with a type error. */
+  /**
+   * A user from an API map, with the settings' fallback login where it has none; null or absence
+   * gives no user, any other value fails with a type error.
+   */
   fromApiJson,
 
   toJson,
 
   /** The converter of the stored "loggedUser"; made once, at first use. */
   get serializer(): DomainSerializer<DUser | null, DUserJsonMap | null> {
-    serializer ??= DomainSerializer.manual(fromApiJson, (user: DUser | null) => (user === null ? null : toJson(user)));
+    serializer ??= DomainSerializer.manual(readStoredUser, (user: DUser | null) =>
+      user === null ? null : toJson(user),
+    );
     return serializer;
   },
 } as const;
@@ -162,12 +171,12 @@ export const DUserExtensions = {
    * are), an unconfirmed sign-up cannot claim an address it has not proven, and the fallback login
    * (a no-reply address of that same domain, given to accounts without one) never counts.
    */
-  isAdminOrBrevanto(user: DUser): boolean {
+  isAdminOrBrevanto(user: DUser, settings: DUserSettings): boolean {
     if (user.role === DUserRole.admin) return true;
     if (!user.confirmed) return false;
     const login = user.login.toLowerCase();
-    if (login === DUserSettings.fallbackLogin.toLowerCase()) return false;
-    const domain = DUserSettings.staffMailDomain.toLowerCase();
+    if (login === settings.fallbackLogin.toLowerCase()) return false;
+    const domain = settings.staffMailDomain.toLowerCase();
     // The domain begins with its "@": that one must be the login's only "@", with a name before it.
     const at = login.length - domain.length;
     return at > 0 && login.endsWith(domain) && login.indexOf('@') === at;

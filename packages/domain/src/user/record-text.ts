@@ -1,13 +1,7 @@
-import { textOf } from '@brevanto/code-utils';
-
-/** What a text form shows instead of a credential. */
-export const REDACTED = '<redacted>';
+import { secretText, textOf } from '@brevanto/code-utils';
 
 /** How one field is shown: an enumeration (members as "Type.member") or a function of the value. */
 export type FieldText = { readonly typeName: string } | ((value: unknown) => string);
-
-/** Shows a credential's presence, never its value. */
-export const redacted = (value: unknown): string => (value === null || value === undefined ? 'null' : REDACTED);
 
 /**
  * Shows picked image bytes by their size: a photo of a few megabytes would otherwise flood a log
@@ -42,11 +36,18 @@ export function recordText<P extends object>(
   return `${typeName}(${fields.join(', ')})`;
 }
 
-/** {@link recordText} for a `DataRecord`, which knows its own type name and field order. */
+/**
+ * {@link recordText} for a `DataRecord`, which knows its own type name, field order and credentials:
+ * the fields it declares secret are shown as its own text form shows them, whatever `shown` says.
+ */
 export function dataRecordText<P extends object>(record: P, shown: { readonly [K in keyof P]?: FieldText }): string {
   const type = record.constructor as unknown as {
     readonly typeName: string;
     readonly fieldNames: readonly (keyof P & string)[];
+    readonly secretFields: ReadonlySet<keyof P & string>;
   };
-  return recordText(type.typeName, type.fieldNames, record, shown);
+  if (type.secretFields.size === 0) return recordText(type.typeName, type.fieldNames, record, shown);
+  const withSecrets: { [K in keyof P]?: FieldText } = { ...shown };
+  for (const name of type.secretFields) withSecrets[name] = secretText;
+  return recordText(type.typeName, type.fieldNames, record, withSecrets);
 }

@@ -1,3 +1,5 @@
+import { DataRecord } from '@brevanto/code-utils';
+
 /** The service's own addresses that the user records depend on. */
 export interface DUserSettingsValues {
   /** "@" followed by the service's own mail domain; staff logins end with it. */
@@ -6,47 +8,36 @@ export interface DUserSettingsValues {
   readonly fallbackLogin: string;
 }
 
-// Placeholders on a reserved top-level domain, so that an unconfigured build can neither grant the
-// staff rule to a real mailbox nor show a real address; the app sets the real values at start-up.
-const DEFAULTS: DUserSettingsValues = Object.freeze({
-  staffMailDomain: '@brevanto.invalid',
-  fallbackLogin: 'no-reply@brevanto.invalid',
-});
-
 // One "@", then a domain of at least two labels: an empty or bare "@" domain would make every
 // login, or every address of any domain, pass the staff rule.
 const STAFF_DOMAIN = /^@[^\s@]+\.[^\s@.]+$/;
 const ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/;
 
-let current: DUserSettingsValues = DEFAULTS;
-
-/** The settings of the user records; configured once at start-up, before any user is read. */
-export const DUserSettings = {
-  get staffMailDomain(): string {
-    return current.staffMailDomain;
-  },
-
-  get fallbackLogin(): string {
-    return current.fallbackLogin;
-  },
+/**
+ * The settings of the user records, made once by the app's start-up from the build's settings and
+ * handed to the readers of users and to the staff rule. A malformed value is a build's
+ * misconfiguration, refused at once rather than silently widening the staff rule.
+ */
+export class DUserSettings extends DataRecord<DUserSettingsValues>('DUserSettings', {
+  staffMailDomain: true,
+  fallbackLogin: true,
+}) {
+  constructor(props: DUserSettingsValues) {
+    if (!STAFF_DOMAIN.test(props.staffMailDomain)) {
+      throw new Error(`Invalid staff mail domain: ${JSON.stringify(props.staffMailDomain)}`);
+    }
+    if (!ADDRESS.test(props.fallbackLogin)) {
+      throw new Error(`Invalid fallback login: ${JSON.stringify(props.fallbackLogin)}`);
+    }
+    super(props);
+  }
 
   /**
-   * Sets the given values and keeps the others. A malformed value is a build's misconfiguration,
-   * refused at once rather than silently widening the staff rule.
+   * Placeholders on a reserved top-level domain, so that an unconfigured build can neither grant
+   * the staff rule to a real mailbox nor show a real address.
    */
-  configure(values: Partial<DUserSettingsValues>): void {
-    const next = { ...current, ...values };
-    if (!STAFF_DOMAIN.test(next.staffMailDomain)) {
-      throw new Error(`Invalid staff mail domain: ${JSON.stringify(next.staffMailDomain)}`);
-    }
-    if (!ADDRESS.test(next.fallbackLogin)) {
-      throw new Error(`Invalid fallback login: ${JSON.stringify(next.fallbackLogin)}`);
-    }
-    current = Object.freeze(next);
-  },
-
-  /** Back to the placeholders (for tests). */
-  reset(): void {
-    current = DEFAULTS;
-  },
-};
+  static readonly placeholders: DUserSettings = new DUserSettings({
+    staffMailDomain: '@brevanto.invalid',
+    fallbackLogin: 'no-reply@brevanto.invalid',
+  });
+}

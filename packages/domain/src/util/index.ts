@@ -1,5 +1,4 @@
 export * from './contact-details.js';
 export * from './domain-serializer.js';
 export * from './iterable-readers.js';
-export * from './union-variant.js';
 export * from './vof.js';

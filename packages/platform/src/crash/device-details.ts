@@ -1,6 +1,3 @@
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
-
 export interface DeviceDetails {
   /** iOS: the system version; Android: the release text. */
   readonly osVersion: string;
@@ -19,14 +16,3 @@ export interface DeviceInfoSource {
   deviceDetails(): Promise<DeviceDetails>;
   packageDetails(): Promise<PackageDetails>;
 }
-
-export const capacitorDeviceInfo: DeviceInfoSource = {
-  async deviceDetails() {
-    const info = await Device.getInfo();
-    return { osVersion: info.osVersion, model: info.model, isPhysicalDevice: !info.isVirtual };
-  },
-  async packageDetails() {
-    const info = await App.getInfo();
-    return { version: info.version, buildNumber: info.build };
-  },
-};

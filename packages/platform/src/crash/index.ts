@@ -1,3 +1,4 @@
+export * from './capacitor-device-info.js';
 export * from './crash-report-client.js';
 export * from './crash-report-settings.js';
 export * from './crash-reporting.js';

@@ -1,5 +1,6 @@
-import { Logger, LoggerTagged } from '@brevanto/code-utils';
+import { Logger, LoggerTagged, Nullable } from '@brevanto/code-utils';
 import { resetLogger } from '@brevanto/code-utils/test-support';
+import { DAuthPayload, DBrokerEditing } from '@brevanto/domain';
 import { close, getIsolationScope } from '@sentry/browser';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EnvelopeReceiver } from '../test-support/envelope-receiver.js';
@@ -87,6 +88,23 @@ describe('crash reporting over the Sentry protocol', () => {
       { message: 'Slow answer', category: 'Brevanto#FeedLoader', level: 'warning', data: { error: 'Error: timeout' } },
     ]);
     expect(JSON.stringify(event)).not.toContain('Feed failed');
+  });
+
+  it('serializes a state attached to a severe record without the credentials it holds', async () => {
+    const state = {
+      session: DAuthPayload.of('eyJhbGciOiJIUzI1NiJ9.crash-token'),
+      form: DBrokerEditing.empty().copyWith({ password: new Nullable('Tajne-heslo-2024') }),
+    };
+    Logger.instance.severe(() => 'x', 'Test', state);
+    await receiver.until(() => receiver.events(MAIN_PROJECT).length === 1);
+
+    const [event] = receiver.events(MAIN_PROJECT);
+    const sent = JSON.stringify(event);
+    expect(sent).not.toContain('crash-token');
+    expect(sent).not.toContain('Tajne-heslo-2024');
+    expect(event?.extra).toMatchObject({
+      __serialized__: { session: { token: '<redacted>' }, form: { password: '<redacted>' } },
+    });
   });
 
   it('removes the user on sign-out and keeps the instance id tag', async () => {

@@ -1,2 +1,3 @@
+export * from './capacitor-host-platform.js';
 export * from './host-platform.js';
 export * from './platform-call-error.js';

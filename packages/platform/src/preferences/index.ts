@@ -1,1 +1,2 @@
+export * from './capacitor-platform-preferences.js';
 export * from './platform-preferences.js';

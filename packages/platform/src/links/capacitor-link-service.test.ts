@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppLinkPlugin, capacitorLinkService } from './link-service.js';
+import { type AppLinkPlugin, capacitorLinkService } from './capacitor-link-service.js';
 
 const LAUNCH = 'https://www.example.cz/pronajem/1';
 

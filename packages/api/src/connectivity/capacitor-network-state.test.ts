@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectivityResultOf } from './network-state.js';
+import { connectivityResultOf } from './capacitor-network-state.js';
 
 describe("the device plugin's status", () => {
   it.each([

@@ -1,0 +1,2 @@
+export * from './use-bloc-state.ts';
+export * from './use-screen-bloc.ts';
