@@ -1,4 +1,4 @@
-import { enumeration, type EnumMember } from '@brevanto/code-utils';
+import { type EnumMember, enumeration } from '@brevanto/code-utils';
 
 export const DeviceType = enumeration('DeviceType', ['phone', 'tablet', 'tabletLarge'] as const);
 export type DeviceType = EnumMember<typeof DeviceType>;

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { createScope } from '../scope/create-scope.tsx';
-import { DeviceOrientationScopeState, type DeviceOrientation, type OrientationPort } from './orientation.ts';
+import { type DeviceOrientation, DeviceOrientationScopeState, type OrientationPort } from './orientation.ts';
 
 export interface AppDeviceConfiguration {
   readonly isTablet: boolean;
@@ -42,7 +42,11 @@ export interface DeviceOrientationConfigurationProps {
 }
 
 /** Holds the allowed orientations while it is shown; the innermost one decides. */
-export function DeviceOrientationConfiguration({ phoneOrientations, tabletOrientations, children }: DeviceOrientationConfigurationProps) {
+export function DeviceOrientationConfiguration({
+  phoneOrientations,
+  tabletOrientations,
+  children,
+}: DeviceOrientationConfigurationProps) {
   const port = OrientationPortScope.use();
   const parent = OrientationParentScope.useOptional() ?? null;
   const { isTablet } = useAppDeviceConfiguration();

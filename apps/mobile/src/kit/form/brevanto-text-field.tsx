@@ -206,7 +206,8 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
     disabled: !enabled,
     autoCorrect: 'off',
     spellCheck: true,
-    autoCapitalize: props.textCapitalization === 'none' || props.textCapitalization === undefined ? 'off' : props.textCapitalization,
+    autoCapitalize:
+      props.textCapitalization === 'none' || props.textCapitalization === undefined ? 'off' : props.textCapitalization,
     autoComplete: props.autofillHints?.join(' '),
     inputMode: INPUT_MODES[props.keyboardType ?? (multiline ? 'multiline' : 'text')],
     enterKeyHint: props.nextFocusNode !== undefined ? ('next' as const) : ('done' as const),
@@ -244,8 +245,18 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
       data-field="text"
     >
       {hasLabel ? (
-        <div style={{ display: 'flex', width: '100%', boxSizing: 'border-box', padding: '0 8px', ...textStyleCss(look.label) }}>
-          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{props.label}</span>
+        <div
+          style={{
+            display: 'flex',
+            width: '100%',
+            boxSizing: 'border-box',
+            padding: '0 8px',
+            ...textStyleCss(look.label),
+          }}
+        >
+          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {props.label}
+          </span>
           {props.labelTrailing}
         </div>
       ) : null}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { useAppColorScheme, useAppTextStyles, useAppUnits } from '../theme/app-theme.tsx';
 import { argbToCss } from '../theme/colors.ts';
 import type { Insets } from '../theme/material-theme.ts';
@@ -18,7 +18,14 @@ export interface FormFieldLabelProps {
 export function FormFieldLabel({ label, gap, children, padding, stretch = false, style }: FormFieldLabelProps) {
   const s = useAppTextStyles();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: stretch ? 'stretch' : 'flex-start', width: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: stretch ? 'stretch' : 'flex-start',
+        width: '100%',
+      }}
+    >
       <div
         style={{
           paddingLeft: 8 + (padding?.left ?? 0),
@@ -104,7 +111,11 @@ export function CustomFormField({ label, children, minWidth, onTap, errorMessage
 }
 
 /** The controller's text, kept current. */
-export function TextEditingControllerBuilder({ controller }: { readonly controller: { readonly text: string; addListener(l: () => void): void; removeListener(l: () => void): void } }) {
+export function TextEditingControllerBuilder({
+  controller,
+}: {
+  readonly controller: { readonly text: string; addListener(l: () => void): void; removeListener(l: () => void): void };
+}) {
   const span = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const update = () => {

@@ -1,6 +1,5 @@
-import type { Argb } from '../theme/colors.ts';
-import type { AppColorScheme } from '../theme/colors.ts';
-import { copyStyle, type AppTextStyles, type TextStyle } from '../theme/text-styles.ts';
+import type { AppColorScheme, Argb } from '../theme/colors.ts';
+import { type AppTextStyles, copyStyle, type TextStyle } from '../theme/text-styles.ts';
 
 export interface TextFieldLookInput {
   readonly errorMessage?: string | null;

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type Provider, useContext } from 'react';
 
 /**
  * One value handed down the view tree: a provider and lookups. The value's identity should not
@@ -7,7 +7,7 @@ import { createContext, type ReactNode, useContext } from 'react';
  */
 export interface Scope<T> {
   readonly name: string;
-  readonly Provider: (props: { readonly value: T; readonly children?: ReactNode }) => ReactNode;
+  readonly Provider: Provider<T>;
   /** The nearest value above; throws when no provider is above the view (a programming error). */
   use(): T;
   /** The nearest value above, or undefined. */
@@ -31,7 +31,8 @@ export function createScope<T>(name: string): Scope<T> {
   const lookup = (): T | typeof MISSING => useContext(context);
   return {
     name,
-    Provider: ({ value, children }) => <context.Provider value={value}>{children}</context.Provider>,
+    // The lookups tell a missing provider by the marker, which only the default holds.
+    Provider: context.Provider as unknown as Provider<T>,
     use() {
       const value = lookup();
       if (value === MISSING) throw new MissingScopeError(name);

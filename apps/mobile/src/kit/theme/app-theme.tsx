@@ -7,6 +7,7 @@ import { BrevantoMaterialTheme, type BrevantoMaterialThemeData, themeCssVariable
 import { AppTextStyles } from './text-styles.ts';
 import { AppUnits } from './units.ts';
 import './fonts.ts';
+import '../kit.css';
 
 /** The platform look of the controls: iOS, or Material everywhere else. */
 export type ThemePlatform = 'ios' | 'md';
@@ -58,7 +59,11 @@ export function AppTheme({ platform, deviceOs, children }: AppThemeProps) {
         <AppTextStylesScope.Provider value={tokens.textStyles}>
           <ThemeSetupScope.Provider value={setup}>
             {/* Ionic reads its mode from the nearest element that names one. */}
-            <div className={`brevanto-theme ${platform}`} mode={platform} style={{ display: 'contents', ...tokens.css }}>
+            <div
+              className={`brevanto-theme ${platform}`}
+              mode={platform}
+              style={{ display: 'contents', ...tokens.css }}
+            >
               {children}
             </div>
           </ThemeSetupScope.Provider>

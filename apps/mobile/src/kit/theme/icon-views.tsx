@@ -17,7 +17,14 @@ export function BrevantoIcon({ glyph, size = 24, color, style }: IconProps & { r
       aria-hidden="true"
       icon={glyph.icon}
       data-icon={glyph.name}
-      style={{ fontSize: size, width: size, height: size, flex: 'none', ...(color === undefined ? {} : { color: argbToCss(color) }), ...style }}
+      style={{
+        fontSize: size,
+        width: size,
+        height: size,
+        flex: 'none',
+        ...(color === undefined ? {} : { color: argbToCss(color) }),
+        ...style,
+      }}
     />
   );
 }
@@ -57,7 +64,14 @@ function ringArc(fromDeg: number, toDeg: number): string {
 /** The coloured Google mark of the Google sign-in button, drawn as four ring arcs and a bar. */
 export function GoogleMark({ size = 24 }: { readonly size?: number }) {
   return (
-    <svg aria-hidden="true" viewBox="0 0 24 24" width={size} height={size} style={{ flex: 'none' }} data-testid="kit.google-mark">
+    <svg
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      style={{ flex: 'none' }}
+      data-testid="kit.google-mark"
+    >
       <g fill="none" strokeWidth={4}>
         <path d={ringArc(0, 45)} stroke={GOOGLE_BLUE} />
         <path d={ringArc(45, 135)} stroke={GOOGLE_GREEN} />

@@ -1,5 +1,12 @@
 import type { HostPlatform } from '@brevanto/platform';
-import { mdiAlertCircleOutline, mdiChevronDown, mdiMinusCircleOutline, mdiPlusCircleOutline, mdiWifiOff, mdiFileQuestionOutline } from '@mdi/js';
+import {
+  mdiAlertCircleOutline,
+  mdiChevronDown,
+  mdiFileQuestionOutline,
+  mdiMinusCircleOutline,
+  mdiPlusCircleOutline,
+  mdiWifiOff,
+} from '@mdi/js';
 import {
   addOutline,
   alertCircleOutline,
@@ -28,7 +35,6 @@ import {
   mapOutline,
   menu,
   navigate,
-
   notificationsOffOutline,
   notificationsOutline,
   optionsOutline,
@@ -150,12 +156,12 @@ export class BrevantoIcons {
  * The three error pictures are our choice of the same meaning.
  */
 export const MdiGlyphs: Readonly<Record<number, string>> = {
-  0xf092b: mdiWifiOff,
-  0xf073a: mdiFileQuestionOutline,
-  0xf11eb: mdiAlertCircleOutline,
-  0xf0140: mdiChevronDown,
-  0xf0377: mdiMinusCircleOutline,
-  0xf0419: mdiPlusCircleOutline,
+  985387: mdiWifiOff,
+  984890: mdiFileQuestionOutline,
+  987627: mdiAlertCircleOutline,
+  983360: mdiChevronDown,
+  983927: mdiMinusCircleOutline,
+  984089: mdiPlusCircleOutline,
 };
 
 export const MdiCodePoints = {
@@ -166,4 +172,3 @@ export const MdiCodePoints = {
   minusCircleOutline: 0xf0377,
   plusCircleOutline: 0xf0419,
 } as const;
-

@@ -65,8 +65,18 @@ export interface BrevantoMaterialThemeData {
     readonly button: TextStyle;
     readonly overline: TextStyle;
   };
-  readonly appBar: { readonly elevation: 0; readonly background: Argb; readonly iconColor: Argb; readonly actionsIconColor: Argb };
-  readonly inputDecoration: { readonly fill: Argb; readonly dense: true; readonly floatingLabel: 'always'; readonly radius: number };
+  readonly appBar: {
+    readonly elevation: 0;
+    readonly background: Argb;
+    readonly iconColor: Argb;
+    readonly actionsIconColor: Argb;
+  };
+  readonly inputDecoration: {
+    readonly fill: Argb;
+    readonly dense: true;
+    readonly floatingLabel: 'always';
+    readonly radius: number;
+  };
   readonly elevatedButton: ButtonStyle;
   readonly textButton: ButtonStyle;
   readonly outlinedButton: ButtonStyle;
@@ -202,12 +212,19 @@ export const BrevantoMaterialTheme = {
     const c = t.colorScheme;
     const chosen = surfaceCaseOf(t, onColor, 'textButtonTheme()');
     const color = chosen === 'onPrimary' ? c.onPrimary : chosen === 'onSecondary' ? c.onSecondary : c.primary;
-    return BrevantoMaterialTheme.textButtonStyle(t, { primaryColor: color, textSizeMultiplier: ON_SURFACE_TEXT_SIZE_FACTOR });
+    return BrevantoMaterialTheme.textButtonStyle(t, {
+      primaryColor: color,
+      textSizeMultiplier: ON_SURFACE_TEXT_SIZE_FACTOR,
+    });
   },
 
   textButtonStyle(
     t: ThemeTokens,
-    options: { readonly padding?: Insets | null; readonly primaryColor?: Argb; readonly textSizeMultiplier?: number } = {},
+    options: {
+      readonly padding?: Insets | null;
+      readonly primaryColor?: Argb;
+      readonly textSizeMultiplier?: number;
+    } = {},
   ): ButtonStyle {
     const color = options.primaryColor ?? t.colorScheme.primary;
     return {

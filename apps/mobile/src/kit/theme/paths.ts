@@ -40,7 +40,7 @@ export const BrevantoPaths = {
 /** SVG path data of closed outlines. */
 export function svgPathData(paths: readonly ClosedPath[]): string {
   return paths
-    .map((path) => path.map((p, i) => `${i === 0 ? 'M' : 'L'}${round(p.x)} ${round(p.y)}`).join(' ') + ' Z')
+    .map((path) => `${path.map((p, i) => `${i === 0 ? 'M' : 'L'}${round(p.x)} ${round(p.y)}`).join(' ')} Z`)
     .join(' ');
 }
 

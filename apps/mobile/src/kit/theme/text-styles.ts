@@ -57,11 +57,32 @@ export class AppTextStyles {
     this.headline1 = { ...base, fontSize: 35, fontWeight: 600, letterSpacing: 0.25, color: c.textPrimary };
     this.headline5 = { ...base, fontSize: 24, fontWeight: 500, color: c.textPrimary };
     this.headline6 = { ...base, fontSize: 20, fontWeight: 500, letterSpacing: 0.15, color: c.textPrimary };
-    this.subtitle1 = { ...base, fontSize: 18, fontWeight: 700, letterSpacing: 0.15, lineHeight: 1.33, color: c.textPrimary };
-    this.subtitle2 = { ...base, fontSize: 16, fontWeight: 500, letterSpacing: 0.1, lineHeight: 1.2, color: c.textPrimary };
+    this.subtitle1 = {
+      ...base,
+      fontSize: 18,
+      fontWeight: 700,
+      letterSpacing: 0.15,
+      lineHeight: 1.33,
+      color: c.textPrimary,
+    };
+    this.subtitle2 = {
+      ...base,
+      fontSize: 16,
+      fontWeight: 500,
+      letterSpacing: 0.1,
+      lineHeight: 1.2,
+      color: c.textPrimary,
+    };
     this.caption = { ...base, fontSize: 14, fontWeight: 500, letterSpacing: 0.4, color: c.textCaption };
     this.body1 = { ...base, fontSize: 14, fontWeight: 400, letterSpacing: 0.4, lineHeight: 1.3, color: c.textBody };
-    this.body2 = { ...base, fontSize: 13, fontWeight: 400, letterSpacing: 0.25, lineHeight: 1.3, color: c.textSecondary };
+    this.body2 = {
+      ...base,
+      fontSize: 13,
+      fontWeight: 400,
+      letterSpacing: 0.25,
+      lineHeight: 1.3,
+      color: c.textSecondary,
+    };
     // Transparent on purpose: a button's foreground colour gives its text the colour.
     this.button = { ...base, fontSize: 16, fontWeight: 500, color: 0x00000000 };
     this.overline = { ...base, fontSize: 18, fontWeight: 500, lineHeight: 1.0, color: c.textBody };
