@@ -129,6 +129,11 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
   const multiline = props.multiline === true;
 
   useLayoutEffect(() => {
+    node.attach(input.current);
+    return () => node.attach(null);
+  }, [node]);
+
+  useLayoutEffect(() => {
     const el = input.current;
     if (el === null) return;
     if (el.value !== value.text) el.value = value.text;

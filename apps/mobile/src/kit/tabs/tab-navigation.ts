@@ -23,9 +23,15 @@ export class TabbedNavigationController {
     return () => this.listeners.delete(listener);
   }
 
-  /** True while the page is the current one; first the state at subscription. */
+  /** True while the page is the current one: first the state at subscription, then each change. */
   observePageSelected(pageIndex: number, listener: (selected: boolean) => void): () => void {
-    return this.observeIndex((index) => listener(index === pageIndex));
+    let last: boolean | null = null;
+    return this.observeIndex((index) => {
+      const selected = index === pageIndex;
+      if (selected === last) return;
+      last = selected;
+      listener(selected);
+    });
   }
 }
 
