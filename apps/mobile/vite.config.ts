@@ -27,7 +27,10 @@ export default defineConfig(({ mode }) => ({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         // A developer page that runs one query through the bundled GraphQL worker.
         ...(mode === 'e2e'
-          ? { apiWorkerHarness: fileURLToPath(new URL('./e2e/harness/api-worker.html', import.meta.url)) }
+          ? {
+              apiWorkerHarness: fileURLToPath(new URL('./e2e/harness/api-worker.html', import.meta.url)),
+              kitGalleryHarness: fileURLToPath(new URL('./e2e/harness/kit-gallery.html', import.meta.url)),
+            }
           : {}),
       },
     },
