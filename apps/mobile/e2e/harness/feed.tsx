@@ -11,7 +11,7 @@ import { FakeUserSessionHolder } from '@brevanto/bloc/test-support';
 import { SystemClock } from '@brevanto/common';
 import { DUserSession, DUserSettings, OffersSearchQuery, PrefKeys, PrefValue } from '@brevanto/domain';
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject, EMPTY, of } from 'rxjs';
 import '@ionic/react/css/core.css';
@@ -21,9 +21,9 @@ import '@ionic/react/css/typography.css';
 import { createGraphQLClient } from '../../src/api/create-graphql-client.ts';
 import { type FeedServices, FeedServicesScope, type FeedShell } from '../../src/feed/feed-scope.ts';
 import FeedScreen from '../../src/feed/feed-screen.tsx';
-import { AppTheme, KitShellScope, SkeletonSync } from '../../src/kit/index.ts';
+import { AppTheme, type KitShell, KitShellScope, SkeletonSync } from '../../src/kit/index.ts';
 import type { ModalSheetBody } from '../../src/search/saved/saved-search-ports.ts';
-import { SavedSearchServicesScope } from '../../src/search/saved/saved-search-scope.ts';
+import { type SavedSearchServices, SavedSearchServicesScope } from '../../src/search/saved/saved-search-scope.ts';
 
 setupIonicReact({ mode: 'md' });
 
@@ -54,7 +54,6 @@ class HarnessPush {
 
 async function start() {
   const calls = new BehaviorSubject<readonly string[]>([]);
-  const modals = new BehaviorSubject<readonly ModalSheetBody[]>([]);
   const record = (call: string) => calls.next([...calls.value, call]);
   const connectivity = new NetworkConnectivity(api, { networkState: new BrowserNetworkState() });
   const client = createGraphQLClient(api, connectivity);
@@ -72,7 +71,7 @@ async function start() {
   const shell: FeedShell = {
     openSignIn: (request) => record(`openSignIn:${request.heading}`),
     requestReview: () => record('requestReview'),
-    showModalSheet: (body) => modals.next([...modals.value, body]),
+    showModalSheet: (body: ModalSheetBody) => record(`modal:${body.title}`),
     openSavedSearches: () => record('openSavedSearches'),
     showSavedSearchSheet: (search) => record(`showSavedSearchSheet:${search.id}`),
     openOffer: (offer, index) => record(`openOffer:${offer.id}:${index}`),
@@ -92,52 +91,62 @@ async function start() {
     shell,
   };
   const rating = { state: new StoreRatingState({ promptedAppRating: false }), setPromptedAppRating: () => undefined };
-  const savedSearchServices = {
+  const savedSearchServices: SavedSearchServices = {
     userSessionBloc: session,
     storeRatingCubit: rating,
     createSavedSearchActionsBloc: () =>
       new SavedSearchActionsBloc({ log: async () => undefined }, savedSearchApi, push, savedSearchesBloc),
     shell,
   };
-  const kitShell = {
+  const kitShell: KitShell = {
     popPage: () => record('popPage'),
     openNetworkSettings: () => record('openNetworkSettings'),
     openProblemReport: () => record('openProblemReport'),
   };
 
-  function Harness() {
-    const [shown] = useState(() => ({ calls, modals }));
-    return (
-      <AppTheme platform="md" deviceOs="other">
-        <KitShellScope.Provider value={kitShell}>
-          <SkeletonSync>
-            <FeedServicesScope.Provider value={services}>
-              <SavedSearchServicesScope.Provider value={savedSearchServices}>
-                <div style={{ height: '100%' }}>
-                  <FeedScreen />
-                </div>
-                <Recorded calls={shown.calls} />
-              </SavedSearchServicesScope.Provider>
-            </FeedServicesScope.Provider>
-          </SkeletonSync>
-        </KitShellScope.Provider>
-      </AppTheme>
-    );
-  }
-
   const root = document.getElementById('root');
   if (root !== null) {
     createRoot(root).render(
       <StrictMode>
-        <Harness />
+        <Harness services={services} savedSearchServices={savedSearchServices} kitShell={kitShell} calls={calls} />
       </StrictMode>,
     );
   }
 }
 
+function Harness(props: {
+  readonly services: FeedServices;
+  readonly savedSearchServices: SavedSearchServices;
+  readonly kitShell: KitShell;
+  readonly calls: BehaviorSubject<readonly string[]>;
+}) {
+  return (
+    <AppTheme platform="md" deviceOs="other">
+      <KitShellScope.Provider value={props.kitShell}>
+        <SkeletonSync>
+          <FeedServicesScope.Provider value={props.services}>
+            <SavedSearchServicesScope.Provider value={props.savedSearchServices}>
+              <div style={{ height: '100%' }}>
+                <FeedScreen />
+              </div>
+              <Recorded calls={props.calls} />
+            </SavedSearchServicesScope.Provider>
+          </FeedServicesScope.Provider>
+        </SkeletonSync>
+      </KitShellScope.Provider>
+    </AppTheme>
+  );
+}
+
+/** What the feed asked of the shell, for the tests to read. */
 function Recorded({ calls }: { readonly calls: BehaviorSubject<readonly string[]> }) {
-  const [list, setList] = useState<readonly string[]>(calls.value);
-  useState(() => calls.subscribe(setList));
+  const list = useSyncExternalStore(
+    (onChange) => {
+      const subscription = calls.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => calls.value,
+  );
   return (
     <output data-testid="harness.feed.calls" style={{ display: 'none' }}>
       {list.join('|')}
