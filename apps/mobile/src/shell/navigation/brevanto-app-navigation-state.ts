@@ -169,7 +169,7 @@ export class BrevantoAppNavigationState extends LoggerTagged {
     return () => this.listeners.delete(listener);
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `BrevantoAppNavigationState(stack: [${this.items.map((i) => pageText(i.page)).join(', ')}], ` +
       `appLoaded: ${this.loaded}, bottomNavigationSelectedTab: ${this.selectedTab}, userLoggedIn: ${this.loggedIn})`

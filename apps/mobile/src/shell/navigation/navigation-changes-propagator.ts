@@ -55,9 +55,9 @@ export class NavigationChangesPropagator extends LoggerTagged {
       (link) => this.handleDeepLink(link),
     );
     this.listen(i.pushActions, (action) => this.handlePushAction(action));
-    this.listen(i.sessions.pipe(distinctUntilChanged(deepEquals)), (session) => this.handleSession(session));
+    this.listen(i.sessions.pipe(distinctUntilChanged<DUserSession>(deepEquals)), (session) => this.handleSession(session));
     this.listen(
-      i.appLoaderActions.pipe(distinctUntilChanged(deepEquals)),
+      i.appLoaderActions.pipe(distinctUntilChanged<BlocAction<void, void, unknown>>(deepEquals)),
       (action) => this.updateFromAppLoader(action),
     );
     this.listen(i.notificationsTurnedOff, () => {
