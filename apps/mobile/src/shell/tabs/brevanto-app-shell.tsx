@@ -1,6 +1,7 @@
 import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type Observable, Subject } from 'rxjs';
 import { useAppColorScheme } from '../../kit/theme/app-theme.tsx';
+import './brevanto-app-shell.css';
 import { argbToCss } from '../../kit/theme/colors.ts';
 import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
 import { BrevantoIconGlyphs, type BrevantoIconName } from '../../kit/theme/icons.ts';
@@ -23,6 +24,7 @@ export interface FeedBadge {
 const BAR_HEIGHT = 56;
 const TAB_FADE_MS = 150;
 const ICON_PADDING = 12;
+const INDICATOR_THICKNESS = 3;
 
 const TABS: readonly { tab: BottomNavigationTabs; key: string; icon: BrevantoIconName; size: number; label: string }[] = [
   { tab: 'feed', key: 'tab_feed', icon: 'bell', size: 28, label: 'Novinky' },
@@ -107,7 +109,8 @@ export function BrevantoAppShell({ navigation, feedBadge }: BrevantoAppShellProp
     <div className="brevanto-app-shell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <RootScaffoldDynamicDrawer controller={drawer} side="start" contentId={contentId} menuRef={(m) => { menus.current.start = m; }} />
       <RootScaffoldDynamicDrawer controller={drawer} side="end" contentId={contentId} menuRef={(m) => { menus.current.end = m; }} />
-      <div id={contentId} style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
+      {/* Ionic's menu takes over the content element's inline style: its layout lives in a class. */}
+      <div id={contentId} className="brevanto-shell-content">
         <div className="brevanto-shell-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
           <BottomNavigationEventsProvider value={events}>
             <RootScaffoldDynamicDrawerProvider value={drawer}>{body}</RootScaffoldDynamicDrawerProvider>
@@ -152,7 +155,7 @@ export function BrevantoAppShell({ navigation, feedBadge }: BrevantoAppShellProp
                   }}
                 >
                   <span style={{ position: 'relative', display: 'inline-flex', padding: `0 ${ICON_PADDING}px`, height: '100%', alignItems: 'center' }}>
-                    {isSelected ? <BottomNavTabIndicator color={colors.secondary} width={size + 2 * ICON_PADDING} /> : null}
+                    {isSelected ? <BottomNavTabIndicator color={colors.secondary} width={INDICATOR_THICKNESS} /> : null}
                     <BrevantoIcon glyph={BrevantoIconGlyphs[icon]} size={size} />
                     {tab === 'feed' && showBadge ? (
                       <span
