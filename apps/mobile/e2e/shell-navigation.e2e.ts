@@ -94,7 +94,12 @@ describe('app shell navigation', () => {
     const { h } = await openHarness(app, 'phone');
     await h.finishLoad(true);
     await h.page.getByRole('button', { name: 'Otevřít nabídku' }).click();
-    expect(await h.box('offer_detail')).toEqual({ x: 0, y: 0, width: VIEWPORTS.phone.width, height: VIEWPORTS.phone.height });
+    expect(await h.box('offer_detail')).toEqual({
+      x: 0,
+      y: 0,
+      width: VIEWPORTS.phone.width,
+      height: VIEWPORTS.phone.height,
+    });
     await h.page.getByText('offer_detail').waitFor();
     await app.screenshot(h.page, 'shell-offer-phone');
     await h.page.goBack();
@@ -116,13 +121,19 @@ describe('app shell navigation', () => {
     const card = await h.box('offer_detail');
     expect(card).toEqual({ x: 220, y: 59, width: 568, height: 1062 });
     await app.screenshot(h.page, 'shell-offer-tablet');
-    await h.pageOf('offer_detail').locator('[data-testid="page.barrier"]').click({ position: { x: 100, y: 500 } });
+    await h
+      .pageOf('offer_detail')
+      .locator('[data-testid="page.barrier"]')
+      .click({ position: { x: 100, y: 500 } });
     await h.waitGone('offer_detail');
 
     await h.page.getByRole('button', { name: 'Uložená hledání' }).click();
     expect(await h.box('saved_searches')).toEqual({ x: 410, y: 0, width: 410, height: 1180 });
     await app.screenshot(h.page, 'shell-saved-searches-tablet');
-    await h.pageOf('saved_searches').locator('[data-testid="page.barrier"]').click({ position: { x: 100, y: 500 } });
+    await h
+      .pageOf('saved_searches')
+      .locator('[data-testid="page.barrier"]')
+      .click({ position: { x: 100, y: 500 } });
     await h.waitGone('saved_searches');
     await h.tab('tab_search').waitFor();
   });

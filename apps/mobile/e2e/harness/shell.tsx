@@ -8,11 +8,11 @@ import { BehaviorSubject, EMPTY, NEVER, of } from 'rxjs';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
+import { DUserSettings } from '@brevanto/domain';
 import { BrevantoApp } from '../../src/shell/app/brevanto-app.tsx';
 import { type BrevantoAppHolders, BrevantoAppHoldersScope } from '../../src/shell/app/brevanto-app-holders.ts';
 import { useBrevantoNavigator } from '../../src/shell/router/brevanto-navigator.ts';
 import { webSystemBack } from '../../src/shell/router/web-system-back.ts';
-import { DUserSettings } from '@brevanto/domain';
 
 const Loader = BlocAction.of<void, void, string>('void', 'void', 'AppLoaderFailure');
 const actions = new BehaviorSubject(Loader.idle());
@@ -60,8 +60,13 @@ function HarnessControls({ children }: { readonly children: ReactNode }) {
   return (
     <>
       {children}
-      <div style={{ position: 'absolute', top: 80, left: 16, display: 'flex', flexDirection: 'column', gap: 8, zIndex: 5 }}>
-        <button type="button" onClick={() => void navigator.openOffer({ offer: DSearchOffer.onlyId('42'), initialPhotoIndex: 0 })}>
+      <div
+        style={{ position: 'absolute', top: 80, left: 16, display: 'flex', flexDirection: 'column', gap: 8, zIndex: 5 }}
+      >
+        <button
+          type="button"
+          onClick={() => void navigator.openOffer({ offer: DSearchOffer.onlyId('42'), initialPhotoIndex: 0 })}
+        >
           Otevřít nabídku
         </button>
         <button type="button" onClick={() => void navigator.openSavedSearches('endDrawer')}>

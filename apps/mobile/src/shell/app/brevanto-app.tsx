@@ -2,7 +2,11 @@ import type { Clock } from '@brevanto/common';
 import type { HostPlatform } from '@brevanto/platform';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isTabletDevice } from '../../kit/device/device-class.ts';
-import { AppDeviceConfigurationProvider, DeviceOrientationConfiguration, OrientationPortScope } from '../../kit/device/device-scopes.tsx';
+import {
+  AppDeviceConfigurationProvider,
+  DeviceOrientationConfiguration,
+  OrientationPortScope,
+} from '../../kit/device/device-scopes.tsx';
 import { AppTheme, type ThemePlatform } from '../../kit/theme/app-theme.tsx';
 import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
 import { NavigationChangesPropagator } from '../navigation/navigation-changes-propagator.ts';
@@ -56,7 +60,14 @@ function useOnce(start: () => () => void): void {
  * The app view: its own navigation state, the propagator that feeds it, the root router drawing the
  * tab shell, the pushed pages and the splash. A new mount (a base-URL change) starts from nothing.
  */
-export function BrevantoApp({ clock, systemBack, platform, deviceOs, globalVisualHandlers = unwrapped, versionGate = unwrapped }: BrevantoAppProps) {
+export function BrevantoApp({
+  clock,
+  systemBack,
+  platform,
+  deviceOs,
+  globalVisualHandlers = unwrapped,
+  versionGate = unwrapped,
+}: BrevantoAppProps) {
   const holders = BrevantoAppHoldersScope.use();
   const [navigation] = useState(() => new BrevantoAppNavigationState(clock));
   const [navigator] = useState(() => new BrevantoNavigator(navigation));
@@ -67,7 +78,10 @@ export function BrevantoApp({ clock, systemBack, platform, deviceOs, globalVisua
 
   useOnce(() => {
     const loader = holders.appLoader();
-    const propagator = new NavigationChangesPropagator(navigation, { ...holders.navigationInputs(), appLoaderActions: loader.actions });
+    const propagator = new NavigationChangesPropagator(navigation, {
+      ...holders.navigationInputs(),
+      appLoaderActions: loader.actions,
+    });
     propagator.start();
     const failures = loader.actions.subscribe((action) => setLoadFailed(action.failed));
     loader.trigger();

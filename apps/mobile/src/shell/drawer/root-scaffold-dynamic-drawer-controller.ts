@@ -1,5 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
+import { BehaviorSubject, type Observable } from 'rxjs';
 
 /** Builds a drawer's content; it runs with each render of the drawer. */
 export type DrawerContentBuilder = () => ReactNode;

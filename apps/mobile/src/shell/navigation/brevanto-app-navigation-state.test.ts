@@ -16,8 +16,16 @@ const kinds = (s: BrevantoAppNavigationState) => s.stack.map((i) => i.page.kind)
 
 describe('push and keepBelow', () => {
   it.each([
-    { name: 'no sign-in sheet: on top', before: [profile, myOffers], after: ['userProfile', 'myOffers', 'notificationsTurnedOffSheet'] },
-    { name: 'under the sign-in sheet', before: [profile, signIn], after: ['userProfile', 'notificationsTurnedOffSheet', 'signInSheet'] },
+    {
+      name: 'no sign-in sheet: on top',
+      before: [profile, myOffers],
+      after: ['userProfile', 'myOffers', 'notificationsTurnedOffSheet'],
+    },
+    {
+      name: 'under the sign-in sheet',
+      before: [profile, signIn],
+      after: ['userProfile', 'notificationsTurnedOffSheet', 'signInSheet'],
+    },
     {
       name: 'two sign-in sheets: under the lower one',
       before: [signIn, profile, signIn],

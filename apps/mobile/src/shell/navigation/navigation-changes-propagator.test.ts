@@ -54,7 +54,13 @@ function setUp() {
 type Env = ReturnType<typeof setUp>;
 
 describe('navigation changes propagator', () => {
-  it.each<{ name: string; input: (e: Env) => void; stack: string[]; tab: string | null; calls: Partial<Record<keyof Env['calls'], unknown[][]>> }>([
+  it.each<{
+    name: string;
+    input: (e: Env) => void;
+    stack: string[];
+    tab: string | null;
+    calls: Partial<Record<keyof Env['calls'], unknown[][]>>;
+  }>([
     {
       name: 'unknown link: opened in the browser, nothing navigates',
       input: (e) => e.deepLinks.next(BrevantoDeepLink.unknown('https://example.org/x')),

@@ -2,11 +2,11 @@ import { deepEquals, LoggerTagged } from '@brevanto/code-utils';
 import {
   type BlocAction,
   type BrevantoDeepLink,
+  DSearchOffer,
   type DUser,
   DUserExtensions,
   type DUserSession,
   type DUserSettings,
-  DSearchOffer,
   type PushAction,
 } from '@brevanto/domain';
 import { distinctUntilChanged, filter, type Observable, Subscription } from 'rxjs';
@@ -50,15 +50,15 @@ export class NavigationChangesPropagator extends LoggerTagged {
   /** Subscribes to the five inputs, in order; `stop` cancels them. */
   start(): void {
     const i = this.inputs;
-    this.listen(
-      i.deepLinks.pipe(filter((link): link is BrevantoDeepLink => link !== null)),
-      (link) => this.handleDeepLink(link),
+    this.listen(i.deepLinks.pipe(filter((link): link is BrevantoDeepLink => link !== null)), (link) =>
+      this.handleDeepLink(link),
     );
     this.listen(i.pushActions, (action) => this.handlePushAction(action));
-    this.listen(i.sessions.pipe(distinctUntilChanged<DUserSession>(deepEquals)), (session) => this.handleSession(session));
-    this.listen(
-      i.appLoaderActions.pipe(distinctUntilChanged<BlocAction<void, void, unknown>>(deepEquals)),
-      (action) => this.updateFromAppLoader(action),
+    this.listen(i.sessions.pipe(distinctUntilChanged<DUserSession>(deepEquals)), (session) =>
+      this.handleSession(session),
+    );
+    this.listen(i.appLoaderActions.pipe(distinctUntilChanged<BlocAction<void, void, unknown>>(deepEquals)), (action) =>
+      this.updateFromAppLoader(action),
     );
     this.listen(i.notificationsTurnedOff, () => {
       void this.navigation.push({ kind: 'notificationsTurnedOffSheet' });
@@ -101,10 +101,8 @@ export class NavigationChangesPropagator extends LoggerTagged {
       case 'offerDetail':
         this.openOffer(link.id);
         return;
-      default: {
-        const never: never = link;
-        return never;
-      }
+      default:
+        link satisfies never;
     }
   }
 
@@ -116,15 +114,16 @@ export class NavigationChangesPropagator extends LoggerTagged {
       case 'openOffer':
         this.openOffer(action.id);
         return;
-      default: {
-        const never: never = action;
-        return never;
-      }
+      default:
+        action satisfies never;
     }
   }
 
   private openOffer(id: string): void {
-    void this.navigation.push({ kind: 'offerDetail', params: { offer: DSearchOffer.onlyId(id), initialPhotoIndex: 0 } });
+    void this.navigation.push({
+      kind: 'offerDetail',
+      params: { offer: DSearchOffer.onlyId(id), initialPhotoIndex: 0 },
+    });
   }
 
   private handleSession(session: DUserSession): void {
@@ -142,10 +141,8 @@ export class NavigationChangesPropagator extends LoggerTagged {
         return;
       case 'loading':
         return;
-      default: {
-        const never: never = session;
-        return never;
-      }
+      default:
+        session satisfies never;
     }
   }
 

@@ -1,6 +1,9 @@
 import type { DSavedSearch } from '@brevanto/domain';
 import { createScope } from '../../kit/scope/create-scope.tsx';
-import type { BrevantoAppNavigationState, BrevantoNavigationAware } from '../navigation/brevanto-app-navigation-state.ts';
+import type {
+  BrevantoAppNavigationState,
+  BrevantoNavigationAware,
+} from '../navigation/brevanto-app-navigation-state.ts';
 import type {
   BrevantoPageTabletDisplayMode,
   BrokerFormScreenResult,

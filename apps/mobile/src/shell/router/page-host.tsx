@@ -2,13 +2,16 @@ import { createGesture } from '@ionic/react';
 import { type CSSProperties, type ReactNode, Suspense, useLayoutEffect, useRef } from 'react';
 import type { NavigationStackItem } from '../navigation/brevanto-app-navigation-state.ts';
 import { presentationOf } from '../navigation/navigation-page.ts';
-import { screenOf } from './page-screens.tsx';
 import { BARRIER_OPACITY, PAGE_TRANSITION_MS, type PageLayout } from './page-layout.logic.ts';
+import { screenOf } from './page-screens.tsx';
 
 /** How far from the start edge a back swipe may begin, as on iOS. */
 const BACK_SWIPE_EDGE = 50;
 const EASE_OUT = 'cubic-bezier(0.32, 0.72, 0, 1)';
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
+
+// Cards, drawers and sheets float over the page below: a modal dialog to assistive tech.
+const DIALOG = { role: 'dialog', 'aria-modal': true } as const;
 
 export type HostLayout = PageLayout | { readonly kind: 'sheet' };
 
@@ -47,14 +50,36 @@ function panelStyle(layout: HostLayout): CSSProperties {
     case 'sheet':
       return { left: 0, right: 0, bottom: 0, maxHeight: '90%' };
     case 'drawer':
-      return { top: 0, width: layout.width, height: layout.height, ...(layout.side === 'start' ? { left: 0 } : { right: 0 }) };
+      return {
+        top: 0,
+        width: layout.width,
+        height: layout.height,
+        ...(layout.side === 'start' ? { left: 0 } : { right: 0 }),
+      };
     case 'floating':
-      return { top: layout.top, left: layout.left, width: layout.width, height: layout.height, borderRadius: 8, overflow: 'hidden' };
+      return {
+        top: layout.top,
+        left: layout.left,
+        width: layout.width,
+        height: layout.height,
+        borderRadius: 8,
+        overflow: 'hidden',
+      };
   }
 }
 
 /** One pushed page: its barrier (cards, drawers, sheets), its panel, its slide in and out. */
-export function PageHost({ item, layout, leaving, showScreen, isTop, zIndex, onEntered, onExited, onDismiss }: PageHostProps) {
+export function PageHost({
+  item,
+  layout,
+  leaving,
+  showScreen,
+  isTop,
+  zIndex,
+  onEntered,
+  onExited,
+  onDismiss,
+}: PageHostProps) {
   const panel = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const presentation = presentationOf(item.page);
@@ -113,7 +138,10 @@ export function PageHost({ item, layout, leaving, showScreen, isTop, zIndex, onE
         }
         const from = el.style.transform;
         el.style.transform = '';
-        el.animate([{ transform: from }, { transform: 'none' }], { duration: PAGE_TRANSITION_MS / 2, easing: EASE_OUT });
+        el.animate([{ transform: from }, { transform: 'none' }], {
+          duration: PAGE_TRANSITION_MS / 2,
+          easing: EASE_OUT,
+        });
       },
     });
     gesture.enable(true);
@@ -151,9 +179,7 @@ export function PageHost({ item, layout, leaving, showScreen, isTop, zIndex, onE
       <div
         ref={panel}
         className={`brevanto-page-panel ${layout.kind}`}
-        role={hasBarrier ? 'dialog' : undefined}
-        aria-modal={hasBarrier ? true : undefined}
-        aria-label={presentation.name}
+        {...(hasBarrier ? { ...DIALOG, 'aria-label': presentation.name } : {})}
         style={{ position: 'absolute', background: 'var(--ion-background-color, #fff)', ...panelStyle(layout) }}
       >
         {content}

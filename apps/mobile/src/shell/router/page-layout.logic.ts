@@ -11,7 +11,13 @@ const DRAWER_MAX_WIDTH = 600;
 export type PageLayout =
   | { readonly kind: 'fullScreen' }
   | { readonly kind: 'drawer'; readonly side: 'start' | 'end'; readonly width: number; readonly height: number }
-  | { readonly kind: 'floating'; readonly top: number; readonly left: number; readonly width: number; readonly height: number };
+  | {
+      readonly kind: 'floating';
+      readonly top: number;
+      readonly left: number;
+      readonly width: number;
+      readonly height: number;
+    };
 
 /**
  * On a phone every page covers the screen. On a tablet a drawer is half the width (600 at most) and
@@ -22,10 +28,14 @@ export function pageLayoutOf(mode: BrevantoPageTabletDisplayMode, isTablet: bool
   if (!isTablet || mode === 'regular') return { kind: 'fullScreen' };
   const { width: w, height: h } = screen;
   if (mode === 'startDrawer' || mode === 'endDrawer') {
-    return { kind: 'drawer', side: mode === 'startDrawer' ? 'start' : 'end', width: Math.min(0.5 * w, DRAWER_MAX_WIDTH), height: h };
+    return {
+      kind: 'drawer',
+      side: mode === 'startDrawer' ? 'start' : 'end',
+      width: Math.min(0.5 * w, DRAWER_MAX_WIDTH),
+      height: h,
+    };
   }
   const box = Math.min(0.8 * w, CARD_MAX_WIDTH, w - 2 * CARD_MARGIN);
   const height = Math.min(0.9 * h, h - 2 * CARD_MARGIN);
   return { kind: 'floating', top: (h - height) / 2, left: w - box, width: box - CARD_MARGIN, height };
 }
-

@@ -13,7 +13,11 @@ interface Shown {
 }
 
 /** Keeps removed pages on screen, in their place, until their slide out has ended. */
-function merge(previous: readonly Shown[], stack: readonly NavigationStackItem[], exited: ReadonlySet<number>): Shown[] {
+function merge(
+  previous: readonly Shown[],
+  stack: readonly NavigationStackItem[],
+  exited: ReadonlySet<number>,
+): Shown[] {
   const inStack = new Set(stack.map((i) => i.id));
   const result: Shown[] = [];
   let next = 0;
@@ -71,7 +75,9 @@ export function RootNavigator({ navigation, shell, splash }: RootNavigatorProps)
     () =>
       shown.map((s): HostLayout => {
         const presentation = presentationOf(s.item.page);
-        return presentation.shownAs === 'sheet' ? { kind: 'sheet' } : pageLayoutOf(presentation.tabletDisplayMode, isTablet, screen);
+        return presentation.shownAs === 'sheet'
+          ? { kind: 'sheet' }
+          : pageLayoutOf(presentation.tabletDisplayMode, isTablet, screen);
       }),
     [shown, isTablet, screen],
   );
@@ -81,7 +87,8 @@ export function RootNavigator({ navigation, shell, splash }: RootNavigatorProps)
     shown.some((s, j) => j > index && !s.leaving && layouts[j]?.kind === 'fullScreen' && entered.has(s.item.id));
   const topIndex = shown.findLastIndex((s) => !s.leaving);
   const splashShown = navigation.showSplashScreen;
-  const shellCovered = splashShown || shown.some((s, j) => !s.leaving && layouts[j]?.kind === 'fullScreen' && entered.has(s.item.id));
+  const shellCovered =
+    splashShown || shown.some((s, j) => !s.leaving && layouts[j]?.kind === 'fullScreen' && entered.has(s.item.id));
 
   return (
     <div className="brevanto-root-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -109,7 +116,11 @@ export function RootNavigator({ navigation, shell, splash }: RootNavigatorProps)
         />
       ))}
       {splashShown ? (
-        <div className="brevanto-splash-page" data-testid="page.splash" style={{ position: 'absolute', inset: 0, zIndex: 1000 }}>
+        <div
+          className="brevanto-splash-page"
+          data-testid="page.splash"
+          style={{ position: 'absolute', inset: 0, zIndex: 1000 }}
+        >
           {splash}
         </div>
       ) : null}

@@ -1,18 +1,54 @@
 import { fixedClock } from '@brevanto/common';
 import { describe, expect, it } from 'vitest';
-import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
 import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
+import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
 import { handleSystemBack } from './back-handling.logic.ts';
 import { pageLayoutOf } from './page-layout.logic.ts';
 
 describe('page layout', () => {
   it.each([
-    { name: 'floating, 1024 × 768', mode: 'floating', w: 1024, h: 768, want: { kind: 'floating', top: 38.4, left: 424, width: 568, height: 691.2 } },
-    { name: 'floating, 800 × 1280', mode: 'floating', w: 800, h: 1280, want: { kind: 'floating', top: 64, left: 200, width: 568, height: 1152 } },
-    { name: 'floating, 820 × 1180', mode: 'floating', w: 820, h: 1180, want: { kind: 'floating', top: 59, left: 220, width: 568, height: 1062 } },
-    { name: 'end drawer, 1400 wide', mode: 'endDrawer', w: 1400, h: 1000, want: { kind: 'drawer', side: 'end', width: 600, height: 1000 } },
-    { name: 'start drawer, 900 wide', mode: 'startDrawer', w: 900, h: 700, want: { kind: 'drawer', side: 'start', width: 450, height: 700 } },
-    { name: 'end drawer, 820 wide', mode: 'endDrawer', w: 820, h: 1180, want: { kind: 'drawer', side: 'end', width: 410, height: 1180 } },
+    {
+      name: 'floating, 1024 × 768',
+      mode: 'floating',
+      w: 1024,
+      h: 768,
+      want: { kind: 'floating', top: 38.4, left: 424, width: 568, height: 691.2 },
+    },
+    {
+      name: 'floating, 800 × 1280',
+      mode: 'floating',
+      w: 800,
+      h: 1280,
+      want: { kind: 'floating', top: 64, left: 200, width: 568, height: 1152 },
+    },
+    {
+      name: 'floating, 820 × 1180',
+      mode: 'floating',
+      w: 820,
+      h: 1180,
+      want: { kind: 'floating', top: 59, left: 220, width: 568, height: 1062 },
+    },
+    {
+      name: 'end drawer, 1400 wide',
+      mode: 'endDrawer',
+      w: 1400,
+      h: 1000,
+      want: { kind: 'drawer', side: 'end', width: 600, height: 1000 },
+    },
+    {
+      name: 'start drawer, 900 wide',
+      mode: 'startDrawer',
+      w: 900,
+      h: 700,
+      want: { kind: 'drawer', side: 'start', width: 450, height: 700 },
+    },
+    {
+      name: 'end drawer, 820 wide',
+      mode: 'endDrawer',
+      w: 820,
+      h: 1180,
+      want: { kind: 'drawer', side: 'end', width: 410, height: 1180 },
+    },
     { name: 'regular on a tablet', mode: 'regular', w: 820, h: 1180, want: { kind: 'fullScreen' } },
   ] as const)('$name', ({ mode, w, h, want }) => {
     const layout = pageLayoutOf(mode, true, { width: w, height: h });

@@ -1,4 +1,4 @@
-import { EMPTY, type Observable, Subject } from 'rxjs';
+import { EMPTY, type Observable, type Subject } from 'rxjs';
 import { createScope } from '../../kit/scope/create-scope.tsx';
 import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
 

@@ -2,16 +2,26 @@ import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, 
 import { type Observable, Subject } from 'rxjs';
 import { useAppColorScheme } from '../../kit/theme/app-theme.tsx';
 import './brevanto-app-shell.css';
+import { BottomNavTabIndicator } from '../../kit/tabs/tab-controlled-body.tsx';
 import { argbToCss } from '../../kit/theme/colors.ts';
 import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
 import { BrevantoIconGlyphs, type BrevantoIconName } from '../../kit/theme/icons.ts';
-import { BottomNavTabIndicator } from '../../kit/tabs/tab-controlled-body.tsx';
-import { RootScaffoldDynamicDrawer, RootScaffoldDynamicDrawerProvider } from '../drawer/root-scaffold-dynamic-drawer.tsx';
-import { type DrawerSide, RootScaffoldDynamicDrawerController } from '../drawer/root-scaffold-dynamic-drawer-controller.ts';
-import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
+import {
+  RootScaffoldDynamicDrawer,
+  RootScaffoldDynamicDrawerProvider,
+} from '../drawer/root-scaffold-dynamic-drawer.tsx';
+import {
+  type DrawerSide,
+  RootScaffoldDynamicDrawerController,
+} from '../drawer/root-scaffold-dynamic-drawer-controller.ts';
 import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
+import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
 import { useNavigationChanges } from '../router/use-navigation-state.ts';
-import { type BottomNavigationEvent, BottomNavigationEventsProvider, handleTabTap } from './bottom-navigation-events.ts';
+import {
+  type BottomNavigationEvent,
+  BottomNavigationEventsProvider,
+  handleTabTap,
+} from './bottom-navigation-events.ts';
 import { OfferSearchTabScreen, tabScreens } from './tab-screens.tsx';
 
 /** The new-offers badge of the feed tab. */
@@ -26,12 +36,13 @@ const TAB_FADE_MS = 150;
 const ICON_PADDING = 12;
 const INDICATOR_THICKNESS = 3;
 
-const TABS: readonly { tab: BottomNavigationTabs; key: string; icon: BrevantoIconName; size: number; label: string }[] = [
-  { tab: 'feed', key: 'tab_feed', icon: 'bell', size: 28, label: 'Novinky' },
-  { tab: 'search', key: 'tab_search', icon: 'search', size: 28, label: 'Hledání' },
-  { tab: 'favorites', key: 'tab_favorites', icon: 'heart', size: 28, label: 'Oblíbené' },
-  { tab: 'menu', key: 'tab_menu', icon: 'menu', size: 34, label: 'Menu' },
-];
+const TABS: readonly { tab: BottomNavigationTabs; key: string; icon: BrevantoIconName; size: number; label: string }[] =
+  [
+    { tab: 'feed', key: 'tab_feed', icon: 'bell', size: 28, label: 'Novinky' },
+    { tab: 'search', key: 'tab_search', icon: 'search', size: 28, label: 'Hledání' },
+    { tab: 'favorites', key: 'tab_favorites', icon: 'heart', size: 28, label: 'Oblíbené' },
+    { tab: 'menu', key: 'tab_menu', icon: 'menu', size: 34, label: 'Menu' },
+  ];
 
 function useBadge(badge: FeedBadge): boolean {
   const [shown, setShown] = useState(false);
@@ -49,7 +60,11 @@ function TabPage({ tab }: { readonly tab: 'feed' | 'favorites' | 'menu' }) {
   }, []);
   const { key, Screen } = tabScreens[tab];
   return (
-    <div ref={el} className="brevanto-tab-page" style={{ position: 'absolute', inset: 0, background: 'var(--ion-background-color, #fff)' }}>
+    <div
+      ref={el}
+      className="brevanto-tab-page"
+      style={{ position: 'absolute', inset: 0, background: 'var(--ion-background-color, #fff)' }}
+    >
       <Suspense fallback={null}>
         <Screen screenKey={key} />
       </Suspense>
@@ -97,7 +112,12 @@ export function BrevantoAppShell({ navigation, feedBadge }: BrevantoAppShellProp
   if (selected !== null) {
     body = (
       <>
-        <div className="brevanto-search-tab" data-testid="screen_offer_search_host" style={{ position: 'absolute', inset: 0 }} inert={selected !== 'search'}>
+        <div
+          className="brevanto-search-tab"
+          data-testid="screen_offer_search_host"
+          style={{ position: 'absolute', inset: 0 }}
+          inert={selected !== 'search'}
+        >
           <OfferSearchTabScreen />
         </div>
         {selected === 'search' ? null : <TabPage key={selected} tab={selected} />}
@@ -106,9 +126,26 @@ export function BrevantoAppShell({ navigation, feedBadge }: BrevantoAppShellProp
   }
 
   return (
-    <div className="brevanto-app-shell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <RootScaffoldDynamicDrawer controller={drawer} side="start" contentId={contentId} menuRef={(m) => { menus.current.start = m; }} />
-      <RootScaffoldDynamicDrawer controller={drawer} side="end" contentId={contentId} menuRef={(m) => { menus.current.end = m; }} />
+    <div
+      className="brevanto-app-shell"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <RootScaffoldDynamicDrawer
+        controller={drawer}
+        side="start"
+        contentId={contentId}
+        menuRef={(m) => {
+          menus.current.start = m;
+        }}
+      />
+      <RootScaffoldDynamicDrawer
+        controller={drawer}
+        side="end"
+        contentId={contentId}
+        menuRef={(m) => {
+          menus.current.end = m;
+        }}
+      />
       {/* Ionic's menu takes over the content element's inline style: its layout lives in a class. */}
       <div id={contentId} className="brevanto-shell-content">
         <div className="brevanto-shell-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
@@ -119,7 +156,11 @@ export function BrevantoAppShell({ navigation, feedBadge }: BrevantoAppShellProp
         <nav
           data-testid="app_shell_bottom_navigation"
           aria-label="Hlavní navigace"
-          style={{ height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom, 0px))`, flex: 'none', position: 'relative' }}
+          style={{
+            height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom, 0px))`,
+            flex: 'none',
+            position: 'relative',
+          }}
         >
           <div
             role="tablist"
@@ -154,7 +195,15 @@ export function BrevantoAppShell({ navigation, feedBadge }: BrevantoAppShellProp
                     color: argbToCss(colors.textPrimary),
                   }}
                 >
-                  <span style={{ position: 'relative', display: 'inline-flex', padding: `0 ${ICON_PADDING}px`, height: '100%', alignItems: 'center' }}>
+                  <span
+                    style={{
+                      position: 'relative',
+                      display: 'inline-flex',
+                      padding: `0 ${ICON_PADDING}px`,
+                      height: '100%',
+                      alignItems: 'center',
+                    }}
+                  >
                     {isSelected ? <BottomNavTabIndicator color={colors.secondary} width={INDICATOR_THICKNESS} /> : null}
                     <BrevantoIcon glyph={BrevantoIconGlyphs[icon]} size={size} />
                     {tab === 'feed' && showBadge ? (
@@ -174,7 +223,9 @@ export function BrevantoAppShell({ navigation, feedBadge }: BrevantoAppShellProp
                           justifyContent: 'center',
                         }}
                       >
-                        <span style={{ width: 8, height: 8, borderRadius: 4, background: argbToCss(colors.highlight) }} />
+                        <span
+                          style={{ width: 8, height: 8, borderRadius: 4, background: argbToCss(colors.highlight) }}
+                        />
                       </span>
                     ) : null}
                   </span>
@@ -187,4 +238,3 @@ export function BrevantoAppShell({ navigation, feedBadge }: BrevantoAppShellProp
     </div>
   );
 }
-

@@ -4,7 +4,13 @@ import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.
 import { type BottomNavigationEvent, handleTabTap } from './bottom-navigation-events.ts';
 
 describe('tab taps', () => {
-  it.each<{ on: BottomNavigationTabs; tap: BottomNavigationTabs; selected: string[]; events: string[]; dismissed: number }>([
+  it.each<{
+    on: BottomNavigationTabs;
+    tap: BottomNavigationTabs;
+    selected: string[];
+    events: string[];
+    dismissed: number;
+  }>([
     { on: 'search', tap: 'search', selected: [], events: ['search'], dismissed: 0 },
     { on: 'feed', tap: 'feed', selected: [], events: ['feed'], dismissed: 1 },
     { on: 'search', tap: 'feed', selected: ['feed'], events: [], dismissed: 1 },
