@@ -4,6 +4,7 @@ import type { NavigationStackItem } from '../navigation/brevanto-app-navigation-
 import { presentationOf } from '../navigation/navigation-page.ts';
 import { BARRIER_OPACITY, PAGE_TRANSITION_MS, type PageLayout } from './page-layout.logic.ts';
 import { screenOf } from './page-screens.tsx';
+import { runAnimation } from './run-animation.ts';
 
 /** How far from the start edge a back swipe may begin, as on iOS. */
 const BACK_SWIPE_EDGE = 50;
@@ -88,32 +89,27 @@ export function PageHost({
   // The slide in runs once, when the page enters, with what it had then.
   const atEntry = useRef({ layout, onEntered, id: item.id });
   useLayoutEffect(() => {
-    const el = panel.current;
     const { layout: entryLayout, onEntered: entered, id } = atEntry.current;
-    if (el === null) return;
-    const slide = el.animate([{ transform: hiddenTransform(entryLayout) }, { transform: 'none' }], {
-      duration: PAGE_TRANSITION_MS,
-      easing: EASE_OUT,
-    });
-    barrier.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PAGE_TRANSITION_MS });
-    slide.onfinish = () => entered(id);
+    runAnimation(
+      panel.current,
+      [{ transform: hiddenTransform(entryLayout) }, { transform: 'none' }],
+      { duration: PAGE_TRANSITION_MS, easing: EASE_OUT },
+      () => entered(id),
+    );
+    runAnimation(barrier.current, [{ opacity: 0 }, { opacity: 1 }], { duration: PAGE_TRANSITION_MS });
   }, []);
 
   useLayoutEffect(() => {
     if (!leaving) return;
     const el = panel.current;
-    if (el === null) {
-      onExited(item.id);
-      return;
-    }
-    const from = el.style.transform === '' ? 'none' : el.style.transform;
-    const slide = el.animate([{ transform: from }, { transform: hiddenTransform(layout) }], {
-      duration: PAGE_TRANSITION_MS,
-      easing: EASE_IN,
-      fill: 'forwards',
-    });
-    barrier.current?.animate([{ opacity: 1 }, { opacity: 0 }], { duration: PAGE_TRANSITION_MS, fill: 'forwards' });
-    slide.onfinish = () => onExited(item.id);
+    const from = el === null || el.style.transform === '' ? 'none' : el.style.transform;
+    runAnimation(
+      el,
+      [{ transform: from }, { transform: hiddenTransform(layout) }],
+      { duration: PAGE_TRANSITION_MS, easing: EASE_IN, fill: 'forwards' },
+      () => onExited(item.id),
+    );
+    runAnimation(barrier.current, [{ opacity: 1 }, { opacity: 0 }], { duration: PAGE_TRANSITION_MS, fill: 'forwards' });
   }, [leaving, item.id, layout, onExited]);
 
   // The iOS back swipe: from the start edge, the page follows the finger; past half the width (or
@@ -138,7 +134,7 @@ export function PageHost({
         }
         const from = el.style.transform;
         el.style.transform = '';
-        el.animate([{ transform: from }, { transform: 'none' }], {
+        runAnimation(el, [{ transform: from }, { transform: 'none' }], {
           duration: PAGE_TRANSITION_MS / 2,
           easing: EASE_OUT,
         });

@@ -16,6 +16,7 @@ import {
 } from '../drawer/root-scaffold-dynamic-drawer-controller.ts';
 import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
 import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
+import { runAnimation } from '../router/run-animation.ts';
 import { useNavigationChanges } from '../router/use-navigation-state.ts';
 import {
   type BottomNavigationEvent,
@@ -56,7 +57,7 @@ function useBadge(badge: FeedBadge): boolean {
 function TabPage({ tab }: { readonly tab: 'feed' | 'favorites' | 'menu' }) {
   const el = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    el.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: TAB_FADE_MS, easing: 'ease-in' });
+    runAnimation(el.current, [{ opacity: 0 }, { opacity: 1 }], { duration: TAB_FADE_MS, easing: 'ease-in' });
   }, []);
   const { key, Screen } = tabScreens[tab];
   return (
