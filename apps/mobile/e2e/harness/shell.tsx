@@ -89,6 +89,7 @@ createRoot(root).render(
           systemBack={webSystemBack()}
           platform="ios"
           deviceOs="other"
+          kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
           globalVisualHandlers={(shell) => <HarnessControls>{shell}</HarnessControls>}
         />
       </BrevantoAppHoldersScope.Provider>

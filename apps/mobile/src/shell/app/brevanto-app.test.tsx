@@ -49,6 +49,7 @@ function setUp() {
               };
             },
           }}
+          kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
           platform="md"
           deviceOs="other"
         />

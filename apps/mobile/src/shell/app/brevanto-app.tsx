@@ -7,10 +7,11 @@ import {
   DeviceOrientationConfiguration,
   OrientationPortScope,
 } from '../../kit/device/device-scopes.tsx';
+import { type KitShell, KitShellScope } from '../../kit/scope/kit-shell.ts';
 import { AppTheme, type ThemePlatform } from '../../kit/theme/app-theme.tsx';
 import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
 import { NavigationChangesPropagator } from '../navigation/navigation-changes-propagator.ts';
-import { handleSystemBack } from '../router/back-handling.logic.ts';
+import { BackInterceptors, handleSystemBack } from '../router/back-handling.logic.ts';
 import { BrevantoNavigator, BrevantoNavigatorProvider } from '../router/brevanto-navigator.ts';
 import { RootNavigator } from '../router/root-navigator.tsx';
 import type { SystemBackSource } from '../router/system-back.ts';
@@ -32,6 +33,8 @@ export interface BrevantoAppProps {
   readonly globalVisualHandlers?: Wrapper;
   /** The version gate, outermost around the router. */
   readonly versionGate?: Wrapper;
+  /** What the kit asks of the shell besides closing the page on top, which the navigator does. */
+  readonly kitShell: Omit<KitShell, 'popPage'>;
 }
 
 const PHONE_ORIENTATIONS = ['portraitUp'] as const;
@@ -67,10 +70,13 @@ export function BrevantoApp({
   deviceOs,
   globalVisualHandlers = unwrapped,
   versionGate = unwrapped,
+  kitShell,
 }: BrevantoAppProps) {
   const holders = BrevantoAppHoldersScope.use();
   const [navigation] = useState(() => new BrevantoAppNavigationState(clock));
   const [navigator] = useState(() => new BrevantoNavigator(navigation));
+  const [backInterceptors] = useState(() => new BackInterceptors());
+  const [kitShellValue] = useState<KitShell>(() => ({ ...kitShell, popPage: () => void navigator.pop() }));
   const [loadFailed, setLoadFailed] = useState(false);
   const orientationPort = OrientationPortScope.useOptional();
   const screen = useScreenSize();
@@ -85,7 +91,7 @@ export function BrevantoApp({
     propagator.start();
     const failures = loader.actions.subscribe((action) => setLoadFailed(action.failed));
     loader.trigger();
-    const stopBack = systemBack.listen(() => handleSystemBack(navigation));
+    const stopBack = systemBack.listen(() => handleSystemBack(navigation, backInterceptors));
     const onVisibility = () => holders.updateLifecycle(document.visibilityState === 'visible' ? 'resumed' : 'paused');
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
@@ -100,7 +106,9 @@ export function BrevantoApp({
   const navigatorView = (
     <RootNavigator
       navigation={navigation}
-      shell={globalVisualHandlers(<BrevantoAppShell navigation={navigation} feedBadge={feedBadge} />)}
+      shell={globalVisualHandlers(
+        <BrevantoAppShell navigation={navigation} feedBadge={feedBadge} backInterceptors={backInterceptors} />,
+      )}
       splash={<SplashScreen loadFailed={loadFailed} onRetry={() => holders.appLoader().trigger()} />}
     />
   );
@@ -117,7 +125,9 @@ export function BrevantoApp({
     <AppTheme platform={platform} deviceOs={deviceOs}>
       {versionGate(
         <BrevantoNavigatorProvider value={navigator}>
-          <AppDeviceConfigurationProvider value={{ isTablet }}>{oriented}</AppDeviceConfigurationProvider>
+          <KitShellScope.Provider value={kitShellValue}>
+            <AppDeviceConfigurationProvider value={{ isTablet }}>{oriented}</AppDeviceConfigurationProvider>
+          </KitShellScope.Provider>
         </BrevantoNavigatorProvider>,
       )}
     </AppTheme>

@@ -9,6 +9,7 @@ export type DrawerSide = 'start' | 'end';
 /** Opens the shell frame's drawer of a side; absent while the frame is not shown. */
 export interface DrawerFrame {
   open(side: DrawerSide): void;
+  close(side: DrawerSide): void;
 }
 
 /**
@@ -18,6 +19,7 @@ export interface DrawerFrame {
 export class RootScaffoldDynamicDrawerController {
   private readonly start$ = new BehaviorSubject<DrawerContentBuilder | null>(null);
   private readonly end$ = new BehaviorSubject<DrawerContentBuilder | null>(null);
+  private readonly openSides = new Set<DrawerSide>();
 
   constructor(private readonly frame: () => DrawerFrame | null) {}
 
@@ -45,8 +47,21 @@ export class RootScaffoldDynamicDrawerController {
     this.end$.next(null);
   }
 
+  opened(side: DrawerSide): void {
+    this.openSides.add(side);
+  }
+
+  /** The system back press closes an open drawer before anything else; true when it did. */
+  closeOpenDrawer(): boolean {
+    const side = [...this.openSides][0];
+    if (side === undefined) return false;
+    this.frame()?.close(side);
+    return true;
+  }
+
   /** A drawer that has closed holds no builder, so the next `show` starts fresh. */
   closed(side: DrawerSide): void {
+    this.openSides.delete(side);
     if (side === 'start') this.reset();
     else this.resetEnd();
   }

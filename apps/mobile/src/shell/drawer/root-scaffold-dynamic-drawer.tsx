@@ -42,6 +42,7 @@ export function RootScaffoldDynamicDrawer({ controller, side, contentId, menuRef
       type="overlay"
       data-testid={`app_shell_drawer_${side}`}
       style={MENU_STYLE}
+      onIonDidOpen={() => controller.opened(side)}
       onIonDidClose={() => controller.closed(side)}
     >
       {builder === null ? <div style={{ width: 0, height: 0 }} /> : builder()}

@@ -1,8 +1,9 @@
 import { createGesture } from '@ionic/react';
-import { type CSSProperties, type ReactNode, Suspense, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
 import type { NavigationStackItem } from '../navigation/brevanto-app-navigation-state.ts';
 import { presentationOf } from '../navigation/navigation-page.ts';
 import { BARRIER_OPACITY, PAGE_TRANSITION_MS, type PageLayout } from './page-layout.logic.ts';
+import { PageRouteInfoProvider } from './page-route-info.ts';
 import { screenOf } from './page-screens.tsx';
 import { runAnimation } from './run-animation.ts';
 
@@ -145,12 +146,19 @@ export function PageHost({
   }, [isTop, leaving, layout.kind, onDismiss]);
 
   const Screen = screenOf(item.page.kind);
+  const showsCloseButton = layout.kind === 'floating' || layout.kind === 'drawer';
+  const routeInfo = useMemo(
+    () => ({ name: presentation.name, showsCloseButton }),
+    [presentation.name, showsCloseButton],
+  );
   let content: ReactNode = null;
   if (showScreen) {
     content = (
-      <Suspense fallback={null}>
-        <Screen page={item.page as never} name={presentation.name} />
-      </Suspense>
+      <PageRouteInfoProvider value={routeInfo}>
+        <Suspense fallback={null}>
+          <Screen page={item.page as never} name={presentation.name} />
+        </Suspense>
+      </PageRouteInfoProvider>
     );
   }
 

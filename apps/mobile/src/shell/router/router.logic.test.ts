@@ -1,8 +1,9 @@
 import { fixedClock } from '@brevanto/common';
+import { DSearchOffer } from '@brevanto/domain';
 import { describe, expect, it } from 'vitest';
 import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
 import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
-import { handleSystemBack } from './back-handling.logic.ts';
+import { BackInterceptors, handleSystemBack } from './back-handling.logic.ts';
 import { pageLayoutOf } from './page-layout.logic.ts';
 
 describe('page layout', () => {
@@ -86,5 +87,28 @@ describe('system back', () => {
     expect(handleSystemBack(s)).toBe(outcome);
     expect(s.bottomNavigationSelectedTab).toBe(after);
     expect(s.stack.length).toBe(Math.max(0, pushed - 1));
+  });
+
+  it('an open drawer of the shell closes first; a page pushed over the shell goes before it', () => {
+    const s = ready('menu');
+    let drawerOpen = true;
+    const interceptors = new BackInterceptors();
+    interceptors.add(() => {
+      const was = drawerOpen;
+      drawerOpen = false;
+      return was;
+    });
+    void s.push({ kind: 'myOffers' });
+    expect(handleSystemBack(s, interceptors)).toBe('popped');
+    expect(drawerOpen).toBe(true);
+    expect(handleSystemBack(s, interceptors)).toBe('closed');
+    expect(handleSystemBack(s, interceptors)).toBe('toSearch');
+  });
+
+  it('under the splash the press is left to the platform', () => {
+    const s = new BrevantoAppNavigationState(fixedClock(new Date(2026, 0, 1)));
+    void s.push({ kind: 'offerDetail', params: { offer: DSearchOffer.onlyId('1'), initialPhotoIndex: 0 } });
+    expect(handleSystemBack(s)).toBe('unhandled');
+    expect(s.stack).toHaveLength(1);
   });
 });

@@ -16,6 +16,7 @@ import {
 } from '../drawer/root-scaffold-dynamic-drawer-controller.ts';
 import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
 import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
+import type { BackInterceptors } from '../router/back-handling.logic.ts';
 import { runAnimation } from '../router/run-animation.ts';
 import { useNavigationChanges } from '../router/use-navigation-state.ts';
 import {
@@ -76,13 +77,15 @@ function TabPage({ tab }: { readonly tab: 'feed' | 'favorites' | 'menu' }) {
 export interface BrevantoAppShellProps {
   readonly navigation: BrevantoAppNavigationState;
   readonly feedBadge: FeedBadge;
+  /** Where the shell registers what a system back press closes first (an open drawer). */
+  readonly backInterceptors?: BackInterceptors;
 }
 
 /**
  * The four-tab frame: the search screen always alive at the bottom, the selected tab's screen above
  * it, the tab bar, and the two side drawers that screens fill at run time.
  */
-export function BrevantoAppShell({ navigation, feedBadge }: BrevantoAppShellProps) {
+export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: BrevantoAppShellProps) {
   useNavigationChanges(navigation);
   const colors = useAppColorScheme();
   const events = useMemo(() => new Subject<BottomNavigationEvent>(), []);
@@ -92,9 +95,11 @@ export function BrevantoAppShell({ navigation, feedBadge }: BrevantoAppShellProp
     () =>
       new RootScaffoldDynamicDrawerController(() => ({
         open: (side) => void menus.current[side]?.open(),
+        close: (side) => void menus.current[side]?.close(),
       })),
     [],
   );
+  useEffect(() => backInterceptors?.add(() => drawer.closeOpenDrawer()), [backInterceptors, drawer]);
   const showBadge = useBadge(feedBadge);
   const selected = navigation.bottomNavigationSelectedTab;
   const contentId = 'brevanto-shell-content';
