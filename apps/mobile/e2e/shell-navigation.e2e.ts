@@ -105,6 +105,24 @@ describe('app shell navigation', () => {
     await h.page.goBack();
     await h.waitGone('offer_detail');
 
+    // The iOS back swipe: from the left edge, past half the width.
+    await h.page.getByRole('button', { name: 'Otevřít nabídku' }).click();
+    await h.box('offer_detail');
+    // A short, slow pull slides back (a quick one would fling the page away).
+    await h.page.mouse.move(10, 400);
+    await h.page.mouse.down();
+    for (let x = 20; x <= 80; x += 10) {
+      await h.page.mouse.move(x, 402);
+      await h.page.waitForTimeout(40);
+    }
+    await h.page.mouse.up();
+    expect(await h.box('offer_detail')).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    await h.page.mouse.move(10, 400);
+    await h.page.mouse.down();
+    for (const x of [40, 120, 200, 280, 330]) await h.page.mouse.move(x, 405);
+    await h.page.mouse.up();
+    await h.waitGone('offer_detail');
+
     await h.page.getByRole('button', { name: 'Uložená hledání' }).click();
     expect(await h.box('saved_searches')).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     expect(await h.pageOf('saved_searches').locator('[data-testid="page.barrier"]').count()).toBe(0);
