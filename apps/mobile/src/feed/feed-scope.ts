@@ -18,10 +18,7 @@ export interface FeedShell extends SavedSearchShell {
 
 /** The app-wide pieces the feed tab reads, provided by the root scopes. */
 export interface FeedServices {
-  readonly offerFeedListBloc: Pick<
-    OfferFeedListBloc,
-    'state' | 'stream' | 'reload' | 'loadMoreOffers' | 'streamStartingWithCurrent'
-  >;
+  readonly offerFeedListBloc: Pick<OfferFeedListBloc, 'state' | 'stream' | 'reload' | 'loadMoreOffers'>;
   readonly savedSearchesBloc: Pick<SavedSearchesBloc, 'state' | 'stream'>;
   readonly pushNotificationsBloc: Pick<PushNotificationsBloc, 'state' | 'stream' | 'requestPermission' | 'setup'>;
   readonly isSignedIn: () => boolean;

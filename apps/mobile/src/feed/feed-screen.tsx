@@ -2,12 +2,14 @@ import type { DOfferFeedResult } from '@brevanto/api';
 import type { OfferFeedResultsFetched } from '@brevanto/bloc';
 import { DSearchOffer, type GqlSimpleFailure, type Upcoming } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
-import { type UIEvent, useCallback, useMemo } from 'react';
+import { IonContent, type ScrollDetail } from '@ionic/react';
+import { useCallback, useMemo } from 'react';
 import {
   argbToCss,
   BrevantoIcon,
   BrevantoIconGlyphs,
   BrevantoIcons,
+  CustomBezierCircleHeader,
   copyStyle,
   DisplayData,
   DisplayDataDefaultEmpty,
@@ -29,6 +31,7 @@ import {
   feedResultSummary,
   feedScreenStatus,
   newOfferCountText,
+  refreshFeed,
   savedSearchCountText,
   shouldLoadMore,
 } from './feed.logic.ts';
@@ -64,8 +67,8 @@ function FeedContent() {
   const results = useBlocState(bloc, (s) => s.results);
   const footer = useBlocState(bloc, (s) => ({ more: s.hasMoreOffersToLoad, loadingMore: s.loadingMore }));
   const onScroll = useCallback(
-    (event: UIEvent<HTMLDivElement>) => {
-      const el = event.currentTarget;
+    async (event: CustomEvent<ScrollDetail>) => {
+      const el = await (event.target as HTMLIonContentElement).getScrollElement();
       if (shouldLoadMore({ top: el.scrollTop, height: el.scrollHeight, viewport: el.clientHeight }, bloc.state)) {
         bloc.loadMoreOffers();
       }
@@ -100,7 +103,8 @@ function FeedContent() {
           <BrevantoIcon glyph={icons.dots} size={24} color={c.appBarIcon} />
         </button>
       </header>
-      <div data-testid="feed.scroll" onScroll={onScroll} style={{ flex: 1, overflowY: 'auto' }}>
+      <IonContent data-testid="feed.scroll" scrollEvents onIonScroll={(e) => void onScroll(e)} style={{ flex: 1 }}>
+        <CustomBezierCircleHeader bezierColor={c.primary} onRefresh={() => refreshFeed(bloc)} />
         <div style={{ maxWidth: FEED_MAX_WIDTH, margin: '0 auto' }}>
           <FeedHeader />
           <FeedList results={results} />
@@ -117,7 +121,7 @@ function FeedContent() {
             </div>
           ) : null}
         </div>
-      </div>
+      </IonContent>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { OfferFeedListState } from '@brevanto/bloc';
 import { fixedClock, SystemClock } from '@brevanto/common';
 import { GqlSimpleFailure, Upcoming } from '@brevanto/domain';
+import { Subject, VirtualTimeScheduler } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   buildFeedRows,
@@ -9,6 +10,7 @@ import {
   feedResultSummary,
   feedScreenStatus,
   newOfferCountText,
+  refreshFeed,
   savedSearchCountText,
   shouldLoadMore,
 } from './feed.logic.ts';
@@ -114,5 +116,47 @@ describe('feed screen', () => {
   ])('scrolling %s', (_, top, hasMore, loadingMore, asks) => {
     const feed = { hasMoreOffersToLoad: hasMore, loadingMore };
     expect(shouldLoadMore({ top, height: 1800, viewport: 900 }, feed)).toBe(asks);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  class Feed {
+    readonly states = new Subject<OfferFeedListState>();
+    state = OfferFeedListState.initial;
+    reloads = 0;
+    get stream() {
+      return this.states.asObservable();
+    }
+    reload() {
+      this.reloads++;
+    }
+    publish(state: OfferFeedListState) {
+      this.state = state;
+      this.states.next(state);
+    }
+  }
+
+  it('ends at the next change of the results, not at another change of the state', async () => {
+    const feed = new Feed();
+    const scheduler = new VirtualTimeScheduler();
+    let settled = false;
+    const refresh = refreshFeed(feed, scheduler).then(() => {
+      settled = true;
+    });
+    expect(feed.reloads).toBe(1);
+    feed.publish(feed.state.with({ loadingMore: true }));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    feed.publish(feed.state.with({ results: Upcoming.failure(GqlSimpleFailure.noInternet()) }));
+    await refresh;
+    expect(settled).toBe(true);
+  });
+
+  it('fails when no new results come within 5 s', async () => {
+    const feed = new Feed();
+    const scheduler = new VirtualTimeScheduler();
+    const refresh = refreshFeed(feed, scheduler);
+    scheduler.flush();
+    await expect(refresh).rejects.toThrow();
   });
 });

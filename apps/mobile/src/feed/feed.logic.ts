@@ -1,5 +1,5 @@
 import type { DOfferFeedResult } from '@brevanto/api';
-import type { OfferFeedListState } from '@brevanto/bloc';
+import type { OfferFeedListBloc, OfferFeedListState } from '@brevanto/bloc';
 import { type Clock, DBaseOfferExtensions } from '@brevanto/common';
 import {
   DOfferLocationExtensions,
@@ -9,6 +9,7 @@ import {
   type Upcoming,
 } from '@brevanto/domain';
 import { formatArea, I18NOfferCategory, OfferFeedI18N, translations } from '@brevanto/i18n';
+import { asyncScheduler, filter, firstValueFrom, map, type SchedulerLike, timeout } from 'rxjs';
 import { DisplayDataError } from '../kit/index.ts';
 
 /** What the feed tab shows as a whole. */
@@ -107,4 +108,27 @@ export function shouldLoadMore(
   // A position past the end is an over-scroll bounce, not a reach of the end.
   const atEnd = scroll.top >= maxTop - 1 && scroll.top <= maxTop + 1;
   return atEnd && state.hasMoreOffersToLoad && !state.loadingMore;
+}
+
+/** The screen frame marks a pull-to-refresh failed when it still runs this long after the pull. */
+export const REFRESH_LIMIT_MS = 5000;
+
+export type FeedReloadable = Pick<OfferFeedListBloc, 'state' | 'stream' | 'reload'>;
+
+/**
+ * Asks the feed for its first page again and settles at the next change of its results: resolved
+ * then, rejected when none came within the frame's limit (a reload that found nothing new leaves
+ * the results as they were).
+ */
+export function refreshFeed(bloc: FeedReloadable, scheduler: SchedulerLike = asyncScheduler): Promise<void> {
+  const before = bloc.state.results;
+  const next = firstValueFrom(
+    bloc.stream.pipe(
+      map((state) => state.results),
+      filter((results) => results !== before),
+      timeout({ first: REFRESH_LIMIT_MS, scheduler }),
+    ),
+  ).then(() => undefined);
+  bloc.reload();
+  return next;
 }

@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 import { useScreenBloc } from '../../kit/index.ts';
 import { createOutcomeBody, observeCreateOutcomes, SavedSearchCreateHandler } from './saved-search-create.logic.ts';
 import { SavedSearchActionsScope, SavedSearchServicesScope } from './saved-search-scope.ts';
+import { WatchDogModal } from './watch-dog-modal.ts';
 
 /**
  * Gives its content a creation holder of its own, closed with it, and shows the outcome of each
@@ -23,6 +24,10 @@ function OfferSearchSubscribeVisualHandler({ children }: { readonly children?: R
   const { shell } = SavedSearchServicesScope.use();
   useEffect(() => {
     const subscription = observeCreateOutcomes(bloc.streamStartingWithCurrent()).subscribe((action) => {
+      if (action.kind === 'succeeded') {
+        WatchDogModal.show(shell, action.value);
+        return;
+      }
       const body = createOutcomeBody(action);
       if (body !== null) shell.showModalSheet(body);
     });
