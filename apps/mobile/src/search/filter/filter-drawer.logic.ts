@@ -22,6 +22,9 @@ export function purposeEdit(purpose: DOfferPurpose): FilterEdit {
   return filterEdit((q) => q.copyWith({ purpose }), { resetSecondaryParameters: true });
 }
 
+/** "Typ nemovitosti", the property row's label. */
+export const propertyPickerLabel = (): string => translations().createOffer.stepAddressAndType.fieldPropertyLabel;
+
 /** The property row: labels and glyphs of `BrevantoIcons`, in order. */
 export const PROPERTY_OPTIONS = [
   {
