@@ -1,0 +1,3 @@
+export * from './buttons.tsx';
+export * from './checkbox-and-badge.tsx';
+export * from './themed-buttons.tsx';

@@ -1,0 +1,321 @@
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { useAppColorScheme, useAppTextStyles, useAppUnits } from '../theme/app-theme.tsx';
+import { argbToCss } from '../theme/colors.ts';
+import { textStyleCss } from '../theme/text-styles.ts';
+import {
+  type EditingValue,
+  FocusNode,
+  NO_RANGE,
+  type TextEditingController,
+  type TextInputFormatter,
+} from './editing-value.ts';
+import { inputLineHeight, TAP_TARGET_WITHOUT_ON_TAP, textFieldLook, withinMaxLength } from './text-field.logic.ts';
+
+export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'phone' | 'url';
+export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
+
+export interface BrevantoTextFieldProps {
+  readonly controller: TextEditingController;
+  readonly label?: ReactNode;
+  readonly hint?: ReactNode;
+  readonly readOnlyChild?: ReactNode;
+  readonly focusNode?: FocusNode;
+  readonly nextFocusNode?: FocusNode;
+  readonly keyboardType?: KeyboardType;
+  readonly multiline?: boolean;
+  readonly prefix?: ReactNode;
+  readonly suffix?: ReactNode;
+  readonly labelTrailing?: ReactNode;
+  readonly textCapitalization?: TextCapitalization;
+  readonly onTap?: () => void;
+  readonly onSubmitted?: () => void;
+  readonly onlyAsTapTarget?: boolean;
+  readonly compact?: boolean;
+  readonly errorMessage?: string | null;
+  readonly infoText?: string | null;
+  readonly obscureText?: boolean;
+  readonly autofillHints?: readonly string[];
+  readonly prominentLabel?: boolean;
+  readonly maxWidth?: number;
+  readonly maxLength?: number;
+  readonly enabled?: boolean;
+  readonly inputFormatters?: readonly TextInputFormatter[];
+  readonly textAlign?: 'start' | 'end' | 'center';
+  /** The accessible name when the label is not plain text. */
+  readonly ariaLabel?: string;
+}
+
+const INPUT_MODES: Readonly<Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' | 'tel' | 'url'>> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  email: 'email',
+  phone: 'tel',
+  url: 'url',
+};
+
+function useControllerValue(controller: TextEditingController): EditingValue {
+  return useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.value,
+  );
+}
+
+/**
+ * The focus node in use: the caller's, or one the field makes and owns. An own node is given up when
+ * the caller starts passing one, and disposed when the field leaves the tree.
+ */
+function useFocusNode(callerNode: FocusNode | undefined): FocusNode {
+  const own = useRef<FocusNode | null>(null);
+  const mounted = useRef(0);
+  if (callerNode === undefined && (own.current === null || own.current.isDisposed)) {
+    own.current = new FocusNode('BrevantoTextField');
+  }
+  const node = callerNode ?? (own.current as FocusNode);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    node.addListener(rebuild);
+    return () => node.removeListener(rebuild);
+  }, [node]);
+
+  useEffect(() => {
+    if (callerNode !== undefined && own.current !== null) {
+      own.current.dispose();
+      own.current = null;
+    }
+  }, [callerNode]);
+
+  useEffect(() => {
+    mounted.current += 1;
+    return () => {
+      mounted.current -= 1;
+      // StrictMode unmounts and mounts at once; only a field that stays gone gives its node up.
+      queueMicrotask(() => {
+        if (mounted.current === 0) own.current?.dispose();
+      });
+    };
+  }, []);
+  return node;
+}
+
+/** The one labelled text field of the app: its own filled box, hint, prefix and suffix, and message line. */
+export function BrevantoTextField(props: BrevantoTextFieldProps) {
+  const { controller, focusNode: callerNode, onlyAsTapTarget = false, compact = false, enabled = true } = props;
+  const s = useAppTextStyles();
+  const c = useAppColorScheme();
+  const u = useAppUnits();
+  const value = useControllerValue(controller);
+  const node = useFocusNode(callerNode);
+  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const composingFrom = useRef<number | null>(null);
+  const look = textFieldLook(s, c, { ...props, compact, enabled, focused: node.hasFocus });
+  const isEmpty = value.text.length === 0;
+  const hasLabel = props.label !== undefined || props.labelTrailing !== undefined;
+  const multiline = props.multiline === true;
+
+  useLayoutEffect(() => {
+    node.attach(input.current);
+    return () => node.attach(null);
+  }, [node]);
+
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el === null) return;
+    if (el.value !== value.text) el.value = value.text;
+    if (document.activeElement === el) {
+      const { base, extent } = value.selection;
+      el.setSelectionRange(Math.min(base, extent), Math.max(base, extent));
+    }
+  }, [value]);
+
+  const handleFieldTap = () => {
+    if (onlyAsTapTarget) {
+      if (props.onTap === undefined) throw new Error(TAP_TARGET_WITHOUT_ON_TAP);
+      props.onTap();
+      return;
+    }
+    if (callerNode !== undefined && !callerNode.hasFocus) callerNode.requestFocus();
+  };
+
+  const handleInputTap = () => {
+    if (callerNode?.hasFocus === true) props.onTap?.();
+  };
+
+  const applyEdit = (el: HTMLInputElement | HTMLTextAreaElement) => {
+    const caretStart = el.selectionStart ?? el.value.length;
+    const caretEnd = el.selectionEnd ?? caretStart;
+    const from = composingFrom.current;
+    const typed: EditingValue = {
+      text: el.value,
+      selection: { base: caretStart, extent: caretEnd },
+      composing: from === null ? NO_RANGE : { start: Math.min(from, caretEnd), end: caretEnd },
+    };
+    const old = controller.value;
+    if (!withinMaxLength(typed.text, props.maxLength)) {
+      el.value = old.text;
+      return;
+    }
+    const formatted = (props.inputFormatters ?? []).reduce((v, f) => f.formatEditUpdate(old, v), typed);
+    controller.value = formatted;
+    // An unchanged controller value renders nothing, so the element is put back here.
+    if (el.value !== formatted.text) {
+      el.value = formatted.text;
+      el.setSelectionRange(formatted.selection.base, formatted.selection.extent);
+    }
+  };
+
+  const handleKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || multiline || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    callerNode?.unfocus();
+    props.nextFocusNode?.requestFocus();
+    props.onSubmitted?.();
+  };
+
+  const inputCss: CSSProperties = {
+    ...textStyleCss(look.input),
+    flex: '1 1 auto',
+    minWidth: 0,
+    padding: 8,
+    margin: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    caretColor: argbToCss(c.primary),
+    textAlign: props.textAlign ?? 'start',
+    resize: 'none',
+    boxSizing: 'content-box',
+  };
+  const lineHeight = inputLineHeight(s);
+  const ariaLabel = props.ariaLabel ?? (typeof props.label === 'string' ? props.label : undefined);
+  const inputProps = {
+    ref: input,
+    defaultValue: value.text,
+    'aria-label': ariaLabel,
+    'aria-invalid': props.errorMessage !== null && props.errorMessage !== undefined ? true : undefined,
+    disabled: !enabled,
+    autoCorrect: 'off',
+    spellCheck: true,
+    autoCapitalize:
+      props.textCapitalization === 'none' || props.textCapitalization === undefined ? 'off' : props.textCapitalization,
+    autoComplete: props.autofillHints?.join(' '),
+    inputMode: INPUT_MODES[props.keyboardType ?? (multiline ? 'multiline' : 'text')],
+    enterKeyHint: props.nextFocusNode !== undefined ? ('next' as const) : ('done' as const),
+    onFocus: () => node.reportFocus(true),
+    onBlur: () => node.reportFocus(false),
+    onClick: handleInputTap,
+    onKeyDown: handleKeyDown,
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => applyEdit(e.currentTarget),
+    onCompositionStart: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+      composingFrom.current = e.currentTarget.selectionStart ?? 0;
+    },
+    onCompositionEnd: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+      composingFrom.current = null;
+      applyEdit(e.currentTarget);
+    },
+  };
+
+  // A tap anywhere on the field, its padding included, is the field's: the input inside still takes the
+  // keyboard, so this only widens the tap area and needs no key handler of its own.
+  const root = useRef<HTMLDivElement>(null);
+  const latestTap = useRef(handleFieldTap);
+  latestTap.current = handleFieldTap;
+  useEffect(() => {
+    const el = root.current;
+    if (el === null) return;
+    const onClick = () => latestTap.current();
+    el.addEventListener('click', onClick);
+    return () => el.removeEventListener('click', onClick);
+  }, []);
+
+  return (
+    <div
+      ref={root}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}
+      data-field="text"
+    >
+      {hasLabel ? (
+        <div
+          style={{
+            display: 'flex',
+            width: '100%',
+            boxSizing: 'border-box',
+            padding: '0 8px',
+            ...textStyleCss(look.label),
+          }}
+        >
+          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {props.label}
+          </span>
+          {props.labelTrailing}
+        </div>
+      ) : null}
+      <div
+        data-field-box=""
+        style={{
+          position: 'relative',
+          marginTop: hasLabel ? 12 : 0,
+          marginBottom: compact ? 0 : 8,
+          width: '100%',
+          maxWidth: props.maxWidth,
+          boxSizing: 'border-box',
+          background: argbToCss(c.inputFill),
+          border: `1.5px solid ${look.border === null ? 'transparent' : argbToCss(look.border)}`,
+          borderRadius: u.surfaceRadius,
+        }}
+      >
+        {isEmpty && props.hint !== undefined && !onlyAsTapTarget ? (
+          <div
+            aria-hidden="true"
+            style={{ position: 'absolute', inset: 0, padding: 8, pointerEvents: 'none', ...textStyleCss(s.inputHint) }}
+          >
+            {props.hint}
+          </div>
+        ) : null}
+        <div style={{ display: 'flex', alignItems: 'center', paddingRight: 8 }}>
+          {props.prefix}
+          {onlyAsTapTarget ? (
+            <div
+              style={{
+                ...inputCss,
+                minHeight: lineHeight,
+                ...(multiline ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
+              }}
+            >
+              {props.readOnlyChild ?? value.text}
+            </div>
+          ) : multiline ? (
+            <textarea {...inputProps} rows={3} style={{ ...inputCss, minHeight: lineHeight * 3 }} />
+          ) : (
+            <input
+              {...inputProps}
+              type={props.obscureText === true ? 'password' : 'text'}
+              style={{ ...inputCss, height: lineHeight }}
+            />
+          )}
+          {props.suffix}
+        </div>
+      </div>
+      {look.messageText !== null ? (
+        <div style={{ padding: '0 0 0 8px', marginTop: compact ? 4 : -4, ...textStyleCss(look.message) }}>
+          {look.messageText}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export * from './create-scope.tsx';
+export * from './kit-shell.ts';

@@ -1,0 +1,16 @@
+import { createScope } from './create-scope.tsx';
+
+/**
+ * What the kit asks of the shell. The kit never imports the shell: the root scopes fill this with
+ * the navigator, the launchers and the problem-report dialog; the gallery fills it with recorders.
+ */
+export interface KitShell {
+  /** Pops the page on top, without a result; does nothing when there is nothing to pop. */
+  popPage(): void;
+  /** Opens the system's network settings. */
+  openNetworkSettings(): void;
+  /** Opens the problem-report dialog with its default title and description. */
+  openProblemReport(): void;
+}
+
+export const KitShellScope = createScope<KitShell>('KitShell');

@@ -1,0 +1,2 @@
+export * from './tab-controlled-body.tsx';
+export * from './tab-navigation.ts';

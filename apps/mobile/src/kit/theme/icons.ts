@@ -1,0 +1,175 @@
+import type { HostPlatform } from '@brevanto/platform';
+import {
+  mdiAlertCircleOutline,
+  mdiChevronDown,
+  mdiFileQuestionOutline,
+  mdiMinusCircleOutline,
+  mdiPlusCircleOutline,
+  mdiWifiOff,
+} from '@mdi/js';
+import {
+  addOutline,
+  alertCircleOutline,
+  briefcaseOutline,
+  businessOutline,
+  callOutline,
+  carOutline,
+  chatbubbleEllipsesOutline,
+  checkboxOutline,
+  checkmarkCircleOutline,
+  chevronBack,
+  chevronForward,
+  close,
+  closeCircleOutline,
+  createOutline,
+  ellipsisHorizontal,
+  ellipsisVertical,
+  expandOutline,
+  eyeOutline,
+  filterOutline,
+  heartOutline,
+  homeOutline,
+  layersOutline,
+  locateOutline,
+  locationOutline,
+  mapOutline,
+  menu,
+  navigate,
+  notificationsOffOutline,
+  notificationsOutline,
+  optionsOutline,
+  peopleOutline,
+  personAddOutline,
+  personOutline,
+  resizeOutline,
+  scanOutline,
+  searchOutline,
+  shareOutline,
+  shareSocialOutline,
+  squareOutline,
+  starOutline,
+  storefrontOutline,
+  swapVerticalOutline,
+  trailSignOutline,
+  walkOutline,
+} from 'ionicons/icons';
+
+/** One glyph of the app's icon set: its code point and the picture drawn for it. */
+export interface BrevantoIconGlyph {
+  readonly name: string;
+  readonly codePoint: number;
+  /** An SVG as a data URL, the form IonIcon takes. */
+  readonly icon: string;
+}
+
+function svgDataUrl(body: string): string {
+  // IonIcon reads the markup as it is, in the form ionicons ships its own glyphs.
+  return `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'>${body}</svg>`;
+}
+
+// The product mark: a house with a door and a window, our own drawing.
+const LOGO = svgDataUrl(
+  "<path d='M256 48 32 240h64v224h320V240h64L256 48Zm-48 368V304h96v112h-96Zm128-176h-56v-56h56v56Z'/>",
+);
+
+const glyph = (name: string, codePoint: number, icon: string): BrevantoIconGlyph => ({ name, codePoint, icon });
+
+/** The constant glyphs, by name. */
+export const BrevantoIconGlyphs = {
+  add: glyph('add', 0xf101, addOutline),
+  brokers: glyph('brokers', 0xf103, peopleOutline),
+  bell: glyph('bell', 0xf104, notificationsOutline),
+  bellOff: glyph('bellOff', 0xf105, notificationsOffOutline),
+  boundary: glyph('boundary', 0xf106, scanOutline),
+  clear: glyph('clear', 0xf107, closeCircleOutline),
+  message: glyph('message', 0xf108, chatbubbleEllipsesOutline),
+  chevronLeft: glyph('chevronLeft', 0xf10a, chevronBack),
+  chevronRight: glyph('chevronRight', 0xf10b, chevronForward),
+  close: glyph('close', 0xf10d, close),
+  company: glyph('company', 0xf10e, businessOutline),
+  directions: glyph('directions', 0xf112, trailSignOutline),
+  edit: glyph('edit', 0xf113, createOutline),
+  mapExpand: glyph('mapExpand', 0xf114, expandOutline),
+  menu: glyph('menu', 0xf117, menu),
+  heart: glyph('heart', 0xf118, heartOutline),
+  place: glyph('place', 0xf11a, locationOutline),
+  watch: glyph('watch', 0xf11b, eyeOutline),
+  layers: glyph('layers', 0xf11e, layersOutline),
+  checkboxOff: glyph('checkboxOff', 0xf122, squareOutline),
+  checkboxOn: glyph('checkboxOn', 0xf123, checkboxOutline),
+  parameters: glyph('parameters', 0xf125, optionsOutline),
+  phone: glyph('phone', 0xf126, callOutline),
+  personAdd: glyph('personAdd', 0xf128, personAddOutline),
+  propertyCommercial: glyph('propertyCommercial', 0xf12b, storefrontOutline),
+  propertyFlat: glyph('propertyFlat', 0xf12c, businessOutline),
+  propertyHouse: glyph('propertyHouse', 0xf12d, homeOutline),
+  propertyLand: glyph('propertyLand', 0xf12e, mapOutline),
+  propertyOther: glyph('propertyOther', 0xf12f, briefcaseOutline),
+  logo: glyph('logo', 0xf132, LOGO),
+  search: glyph('search', 0xf134, searchOutline),
+  filter: glyph('filter', 0xf135, filterOutline),
+  sort: glyph('sort', 0xf136, swapVerticalOutline),
+  star: glyph('star', 0xf137, starOutline),
+  checkCircle: glyph('checkCircle', 0xf13c, checkmarkCircleOutline),
+  transportCar: glyph('transportCar', 0xf13e, carOutline),
+  transportDistance: glyph('transportDistance', 0xf140, resizeOutline),
+  transportWalk: glyph('transportWalk', 0xf141, walkOutline),
+  person: glyph('person', 0xf143, personOutline),
+  alert: glyph('alert', 0xf144, alertCircleOutline),
+} as const;
+
+export type BrevantoIconName = keyof typeof BrevantoIconGlyphs;
+
+/** The app's icons for one device operating system: three glyphs follow the system's own look. */
+export class BrevantoIcons {
+  constructor(private readonly deviceOs: HostPlatform) {}
+
+  private get isIos(): boolean {
+    return this.deviceOs === 'ios';
+  }
+
+  /** The more-actions menu. */
+  get dots(): BrevantoIconGlyph {
+    return this.isIos ? glyph('dots', 0xf10f, ellipsisHorizontal) : glyph('dots', 0xf11f, ellipsisVertical);
+  }
+
+  get share(): BrevantoIconGlyph {
+    return this.isIos ? glyph('share', 0xf111, shareOutline) : glyph('share', 0xf121, shareSocialOutline);
+  }
+
+  /** The device's own location. */
+  get locationHere(): BrevantoIconGlyph {
+    return this.isIos ? glyph('locationHere', 0xf110, navigate) : glyph('locationHere', 0xf120, locateOutline);
+  }
+
+  /** The glyph at a code point of the set, for callers that name glyphs by code point. */
+  byCodePoint(codePoint: number): BrevantoIconGlyph | undefined {
+    const platformGlyphs = [this.dots, this.share, this.locationHere];
+    return (
+      platformGlyphs.find((g) => g.codePoint === codePoint) ??
+      Object.values(BrevantoIconGlyphs).find((g) => g.codePoint === codePoint)
+    );
+  }
+}
+
+/**
+ * General glyphs named by their Material Design Icons code point, drawn from @mdi/js paths (24 × 24).
+ * The three error pictures are our choice of the same meaning.
+ */
+export const MdiGlyphs: Readonly<Record<number, string>> = {
+  985387: mdiWifiOff,
+  984890: mdiFileQuestionOutline,
+  987627: mdiAlertCircleOutline,
+  983360: mdiChevronDown,
+  983927: mdiMinusCircleOutline,
+  984089: mdiPlusCircleOutline,
+};
+
+export const MdiCodePoints = {
+  connection: 0xf092b,
+  missingContent: 0xf073a,
+  error: 0xf11eb,
+  chevronDown: 0xf0140,
+  minusCircleOutline: 0xf0377,
+  plusCircleOutline: 0xf0419,
+} as const;
