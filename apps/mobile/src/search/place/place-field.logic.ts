@@ -1,4 +1,5 @@
 import { translations } from '@brevanto/i18n';
+import type { AddressSuggestController } from './address-suggest-controller.js';
 import type { AddressSuggestValue } from './address-suggest-value.js';
 
 /** The place field's text for a value: the whole country, the current position, a place or a text. */
@@ -49,4 +50,46 @@ export function showsClearButton(value: AddressSuggestValue, hasSuffix: boolean)
 /** The overlay's input starts with the picked place's name or the typed text. */
 export function initialOverlayText(value: AddressSuggestValue): string {
   return value.row?.name ?? value.text ?? '';
+}
+
+/** Shows the overlay with the field's value; gives the picked value, or null when the user went back. */
+export type ShowPlaceOverlay = (
+  initial: AddressSuggestValue,
+  onShown: () => void,
+) => Promise<AddressSuggestValue | null>;
+
+/**
+ * The place field's overlay, at most one at a time: a second tap while it is on screen does
+ * nothing. A pick lands in the controller (which publishes only a change) and goes to `onPicked`
+ * even when it equals the current value.
+ */
+export class PlaceFieldOverlayGate {
+  private open = false;
+
+  constructor(
+    private readonly controller: AddressSuggestController,
+    private readonly callbacks: {
+      readonly onPicked?: (value: AddressSuggestValue) => void;
+      readonly onOverlayVisibilityChanged?: (visible: boolean) => void;
+    } = {},
+  ) {}
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  async openWith(show: ShowPlaceOverlay): Promise<void> {
+    if (this.open) return;
+    this.open = true;
+    try {
+      const picked = await show(this.controller.value, () => this.callbacks.onOverlayVisibilityChanged?.(true));
+      if (picked !== null) {
+        this.controller.value = picked;
+        this.callbacks.onPicked?.(picked);
+      }
+    } finally {
+      this.open = false;
+      this.callbacks.onOverlayVisibilityChanged?.(false);
+    }
+  }
 }
