@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { AddressSuggestController } from './address-suggest-controller.js';
 import { AddressSuggestOverlayModel } from './address-suggest-overlay.logic.js';
 import { AddressSuggestValue, toAddressSuggestValue, toLocationQuery } from './address-suggest-value.js';
-import { placeFieldContent, showsClearButton } from './place-field.logic.js';
+import { PlaceFieldOverlayGate, placeFieldContent, showsClearButton } from './place-field.logic.js';
 
 const here = new GpsLocation({ latitude: 49.1951, longitude: 16.6068 });
 const area = DLocationGeometryJson.fromJson({
@@ -158,5 +158,29 @@ describe('place field', () => {
 
     expect(values).toEqual([AddressSuggestValue.empty, AddressSuggestValue.of({ text: 'Brno' })]);
     expect(flags).toEqual([false, true]);
+  });
+
+  it.each([
+    { name: 'going back', answer: null, values: 1, picks: 0 },
+    { name: 'picking the current value', answer: AddressSuggestValue.empty, values: 1, picks: 1 },
+    { name: 'picking a new value', answer: AddressSuggestValue.of({ text: 'Kolín' }), values: 2, picks: 1 },
+  ])('after $name the controller has published $values values and onPicked ran $picks times', async (row) => {
+    const controller = new AddressSuggestController();
+    const values: AddressSuggestValue[] = [];
+    const picks: AddressSuggestValue[] = [];
+    const visibility: boolean[] = [];
+    controller.values.subscribe((value) => values.push(value));
+    const gate = new PlaceFieldOverlayGate(controller, {
+      onPicked: (value) => picks.push(value),
+      onOverlayVisibilityChanged: (visible) => visibility.push(visible),
+    });
+    await gate.openWith(async (initial, onShown) => {
+      expect(initial).toBe(controller.value);
+      onShown();
+      return row.answer;
+    });
+    expect([values.length, picks.length]).toEqual([row.values, row.picks]);
+    expect(visibility).toEqual([true, false]);
+    expect(gate.isOpen).toBe(false);
   });
 });
