@@ -127,7 +127,7 @@ export function floorSlider(range: DRange): RangeSliderModel {
     label: null,
     stops: [
       { value: FLOOR_OPEN_LOWER, name: '' },
-      { value: 1, name: 'přízemí' },
+      { value: 1, name: translations().common.offerFloor.floor(1) },
       ...steps(2, 14, 1).map((value) => ({ value, name: `${value - 1}.` })),
       { value: FLOOR_OPEN_UPPER, name: '' },
     ],
