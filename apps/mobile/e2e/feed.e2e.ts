@@ -54,6 +54,7 @@ describe('feed tab', () => {
       await feed.offers.first().waitFor();
       expect(await feed.todayCount.textContent()).toMatch(/^Dnes /);
       expect(await feed.daySeparators.count()).toBeGreaterThan(0);
+      expect(await feed.daySeparators.first().textContent()).toMatch(/^(Včera|Před [2-6] dny|\d{1,2}\. \S+ \d{4})$/);
       const photosShown = () =>
         feed.page.waitForFunction(() =>
           [...document.querySelectorAll('[data-testid="feed.offer"] img')].every(
@@ -65,6 +66,17 @@ describe('feed tab', () => {
       await feed.daySeparators.first().scrollIntoViewIfNeeded();
       await photosShown();
       await app.screenshot(feed.page, `feed-private-days-${viewport}`);
+      // The end of the list asks for the next page of 20.
+      const firstPage = await feed.offers.count();
+      await feed.page.evaluate(async () => {
+        const content = document.querySelector('ion-content') as HTMLIonContentElement | null;
+        await content?.scrollToBottom(0);
+      });
+      await feed.page.waitForFunction(
+        (shown) => document.querySelectorAll('[data-testid="feed.offer"]').length > shown,
+        firstPage,
+      );
+      expect(firstPage).toBe(20);
       await feed.offers.first().click();
       expect((await feed.calls()).some((call) => call.startsWith('openOffer:'))).toBe(true);
       await feed.page.context().close();

@@ -2,7 +2,7 @@ import type { DOfferFeedResult } from '@brevanto/api';
 import type { OfferFeedResultsFetched } from '@brevanto/bloc';
 import { DSearchOffer, type GqlSimpleFailure, type Upcoming } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
-import { IonContent, type ScrollDetail } from '@ionic/react';
+import { IonContent, IonSpinner, type ScrollDetail } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 import {
   argbToCss,
@@ -111,11 +111,10 @@ function FeedContent() {
           {footer.more ? (
             <div style={{ padding: '32px 16px', display: 'flex', justifyContent: 'center', minHeight: 24 }}>
               {footer.loadingMore ? (
-                <div
-                  role="progressbar"
-                  aria-label="Načítám..."
-                  className="feed-progress"
-                  style={{ width: 24, height: 24 }}
+                <IonSpinner
+                  name="circular"
+                  aria-label={translations().common.scaffold.pullToRefresh.loading}
+                  style={{ width: 24, height: 24, color: argbToCss(c.primary) }}
                 />
               ) : null}
             </div>
