@@ -1,4 +1,4 @@
-import { LogLevel } from '@brevanto/code-utils';
+import { LogLevel, Nullable } from '@brevanto/code-utils';
 import { captureLogs } from '@brevanto/code-utils/test-support';
 import {
   DAddressGeometryType,
@@ -101,7 +101,7 @@ describe('results map manager', () => {
     ['the filter changed', 'other', ['bounds 50,14,50.2,14.6 p32 animated']],
   ] as const)('results with query bounds after %s', async (_why, trigger, moves) => {
     const { search, engine, latest } = setUp();
-    const query = OffersSearchQuery.defaultQuery.copyWith({ mapBounds: bounds(50, 14, 50.2, 14.6) });
+    const query = OffersSearchQuery.defaultQuery.copyWith({ mapBounds: new Nullable(bounds(50, 14, 50.2, 14.6)) });
     search.push(loadedState(PRAGUE_OFFERS, { query, trigger }));
     await settle();
     expect(engine.moves).toEqual(moves);
