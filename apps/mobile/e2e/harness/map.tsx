@@ -1,8 +1,15 @@
 import { BrowserNetworkState, GQLOfferSearch, NetworkConnectivity } from '@brevanto/api';
-import { DOfferLocationExtensions, type DSearchOfferFromApi, GpsLocation, OffersSearchQuery } from '@brevanto/domain';
+import {
+  DOfferLocation,
+  DOfferLocationExtensions,
+  type DSearchOfferFromApi,
+  GpsLocation,
+  OffersSearchQuery,
+} from '@brevanto/domain';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createGraphQLClient } from '../../src/api/create-graphql-client.ts';
+import { AppTheme } from '../../src/kit/theme/app-theme.tsx';
 import {
   buildClusterMarker,
   type Cluster,
@@ -20,6 +27,8 @@ import {
 } from '../../src/map/map-types.ts';
 import { BrevantoMapMarkers, markersResults } from '../../src/map/marker-icons/brevanto-map-markers.ts';
 import { CanvasMarkerRasteriser } from '../../src/map/marker-icons/canvas-marker-rasteriser.ts';
+import type { OfferLocationSystemActions } from '../../src/map/offer-location/offer-location.logic.ts';
+import { OfferLocationView } from '../../src/map/offer-location/offer-location-view.tsx';
 
 const params = new URLSearchParams(location.search);
 const engine = params.get('engine') ?? 'vector';
@@ -120,11 +129,59 @@ function FullHarness() {
   );
 }
 
+// ?engine=offer-location[&coords=none][&precision=town]: the offer location screen on the full map, with
+// the launchers of other apps writing what they were asked into the page.
+function OfferLocationHarness() {
+  const [calls, setCalls] = useState<string[]>([]);
+  const location = useMemo(() => {
+    if (params.get('coords') === 'none') return DOfferLocation.addressOnly({ address: 'Beroun', precision: 'town' });
+    const precision = params.get('precision') === 'town' ? 'town' : 'exact';
+    return DOfferLocation.withAddressAndGps({
+      address: 'Slezská 48, Praha',
+      latitude: 50.07584,
+      longitude: 14.44531,
+      precision,
+    });
+  }, []);
+  const actions = useMemo<OfferLocationSystemActions>(() => {
+    const record = (call: string) => setCalls((previous) => [...previous, call]);
+    return {
+      openNavigation: async (lat, lng) => record(`navigate ${lat},${lng}`),
+      openStreetView: async (lat, lng) => record(`street view ${lat},${lng}`),
+      hasGoogleMaps: async () => true,
+      openMapsWithLocation: async (lat, lng, address, force) =>
+        record(`maps ${lat},${lng} ${address}${force ? ' google' : ''}`),
+    };
+  }, []);
+  return (
+    <AppTheme platform="md" deviceOs="android">
+      <div style={{ height: '100%' }}>
+        <OfferLocationView
+          params={{ location, offerId: '7203' }}
+          platform="android"
+          markers={services.markers}
+          actions={actions}
+          onBack={() => setCalls((previous) => [...previous, 'back'])}
+        />
+        <output data-testid="harness.actions" style={{ position: 'absolute', left: 8, bottom: 8, background: '#fff' }}>
+          {calls.join('; ')}
+        </output>
+      </div>
+    </AppTheme>
+  );
+}
+
 const container = document.getElementById('root');
 if (container !== null) {
   createRoot(container).render(
     <MapScopeProvider scope={{ services, vectorEngine: engine === 'vector' }}>
-      {engine === 'vector' ? <VectorHarness /> : <FullHarness />}
+      {engine === 'vector' ? (
+        <VectorHarness />
+      ) : engine === 'offer-location' ? (
+        <OfferLocationHarness />
+      ) : (
+        <FullHarness />
+      )}
     </MapScopeProvider>,
   );
 }

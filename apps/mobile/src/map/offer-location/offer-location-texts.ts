@@ -17,6 +17,7 @@ export function offerLocationTexts() {
     unknownAddress: all.common.location.unknown,
     show: all.common.action.show,
     no: all.common.no,
+    close: all.common.action.close,
     back: 'Zpět',
     toggleLayers: 'Přepnout mapu',
     directions: 'Navigovat',
