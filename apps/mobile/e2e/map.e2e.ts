@@ -199,3 +199,65 @@ describe('offer location screen on the harness page', () => {
     await page.context().close();
   });
 });
+
+describe('results map manager on the full engine', () => {
+  const app = useApp();
+  let standIn: StandIn | undefined;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  const status = (page: Page, name: string) => page.getByTestId('harness.map.status').getAttribute(`data-${name}`);
+  const markerCount = async (page: Page) => Number(await status(page, 'markers'));
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'places a search as clusters, aims the camera, and tells user moves from its own (%s)',
+    async (viewport) => {
+      const page = await app.newPage(viewport, PIXEL_RATIOS[viewport]);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const url = encodeURIComponent(standIn?.url ?? '');
+      await page.goto(`${app.baseUrl}e2e/harness/map.html?engine=results&web=${url}&api=${url}`);
+      await waitForMarkers(page);
+      const loaded = Number(await status(page, 'loaded'));
+      const before = await markerCount(page);
+      expect(before).toBeGreaterThan(0);
+      expect(before).toBeLessThan(loaded);
+      // Both viewports are taller than wide: the whole country at 6.5.
+      await expect.poll(() => page.evaluate(() => Number(document.body.dataset.cameraZoom))).toBeCloseTo(6.5, 1);
+      await app.screenshot(page, `results-map-${viewport}`);
+
+      const cluster = page.locator('[data-testid="map.marker"][data-icon*="multi"]').first();
+      const markerId = await cluster.getAttribute('data-marker-id');
+      await cluster.click();
+      if (viewport === 'phone') {
+        await expect.poll(() => status(page, 'panel-open')).toBe('true');
+        expect(await status(page, 'visited')).not.toBe('');
+        await expect
+          .poll(() =>
+            page.locator(`[data-testid="map.marker"][data-marker-id="${markerId}"]`).getAttribute('data-icon'),
+          )
+          .toMatch(/Active@2x\.png$/);
+      } else {
+        await expect.poll(() => status(page, 'opened-cluster')).toBe(markerId);
+        expect(await status(page, 'panel-open')).toBe('false');
+      }
+
+      // The program's zoom re-places the markers without telling the search.
+      await page.getByRole('button', { name: 'Přiblížit' }).click();
+      await expect.poll(() => markerCount(page)).toBeGreaterThan(before);
+      expect(await status(page, 'user-areas')).toBe('0');
+      await app.screenshot(page, `results-map-zoomed-${viewport}`);
+
+      // A move by hand hands the new area to the search.
+      await page.getByRole('button', { name: 'Posunout rukou' }).click();
+      await expect.poll(() => status(page, 'user-areas')).toBe('1');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+});
