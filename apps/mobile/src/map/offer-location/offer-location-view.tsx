@@ -23,7 +23,7 @@ import {
   toggledMapType,
   zoomInOnOffer,
 } from './offer-location.logic.ts';
-import { offerLocationTexts } from './offer-location-texts.ts';
+import { type OfferLocationTexts, offerLocationTexts } from './offer-location-texts.ts';
 
 export interface OfferLocationViewProps {
   readonly params: OfferMapScreenParams;
@@ -197,6 +197,7 @@ export function OfferLocationView({
       {asked === null ? null : <QuestionDialog asked={asked} />}
       {sheet === null ? null : (
         <OpenInSheet
+          texts={texts}
           rows={sheet}
           onClose={() => setSheet(null)}
           onPick={(row) => {
@@ -257,10 +258,12 @@ function QuestionDialog({ asked }: { readonly asked: Asked }) {
 }
 
 function OpenInSheet({
+  texts,
   rows,
   onPick,
   onClose,
 }: {
+  readonly texts: OfferLocationTexts;
   readonly rows: readonly OpenInRow[];
   readonly onPick: (row: OpenInRow) => void;
   readonly onClose: () => void;
@@ -270,14 +273,14 @@ function OpenInSheet({
     <div style={{ ...SCRIM, alignItems: 'flex-end' }}>
       <button
         type="button"
-        aria-label={offerLocationTexts().close}
+        aria-label={texts.close}
         onClick={onClose}
         style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent' }}
       />
       <div
         role="dialog"
         aria-modal="true"
-        aria-label={offerLocationTexts().openIn.action}
+        aria-label={texts.openIn.action}
         style={{
           position: 'relative',
           width: '100%',

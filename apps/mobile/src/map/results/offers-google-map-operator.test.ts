@@ -46,7 +46,7 @@ describe('results map camera operator', () => {
     expect(seen.byUser).toHaveLength(userAreas);
   });
 
-  it('a user stop without a visible region reports nothing and logs the failure', async () => {
+  it('a user stop without a visible region reports nothing and logs the failure; the next read goes on', async () => {
     const operator = new OffersGoogleMapOperator();
     const { engine, controller } = fakeController();
     engine.region = null;
@@ -60,6 +60,12 @@ describe('results map camera operator', () => {
     expect(logs.records.find((r) => r.level === LogLevel.severe)?.error).toEqual(
       new Error('visible region not available'),
     );
+    // The failed read does not stop the next one.
+    engine.region = { southwest: { lat: 49.5, lng: 14 }, northeast: { lat: 50.5, lng: 15 } };
+    operator.setUserMoving(true);
+    operator.handleCameraIdle();
+    await settle();
+    expect(seen.byUser).toEqual([bounds(49.5, 14, 50.5, 15)]);
   });
 
   it('zooms to the user with the dot on, and the stop after it makes the search follow', async () => {
