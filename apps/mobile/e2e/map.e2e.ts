@@ -112,7 +112,13 @@ describe('map engines on the browser host', () => {
   );
 });
 
-describe('offer location screen on the harness page', () => {
+declare global {
+  interface Window {
+    brevantoShellHarness: { finishLoad(succeeded: boolean): void };
+  }
+}
+
+describe('offer location screen', () => {
   const app = useApp();
   let standIn: StandIn | undefined;
 
@@ -160,6 +166,27 @@ describe('offer location screen on the harness page', () => {
     await sheet.getByRole('button', { name: 'Street View' }).click();
     await expect.poll(() => page.getByTestId('harness.actions').textContent()).toBe('street view 50.07584,14.44531');
     expect(await sheet.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens through the navigator as a full-screen page with the pin at zoom 18, and back closes it', async () => {
+    const page = await app.newPage('phone', PIXEL_RATIOS.phone);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${app.baseUrl}e2e/harness/shell.html?web=${encodeURIComponent(standIn?.url ?? '')}`);
+    await page.evaluate(() => window.brevantoShellHarness.finishLoad(true));
+    await page.getByRole('button', { name: 'Poloha nabídky' }).click();
+    const screen = page.getByTestId('page.offer_map');
+    const pin = screen.locator('[data-testid="map.marker"]');
+    await pin.waitFor();
+    expect(await pin.getAttribute('data-marker-id')).toBe('offer/7203');
+    await expect.poll(() => cameraZoom(page), { timeout: 10_000 }).toBeCloseTo(18, 1);
+    // Only Android opens the place in other apps.
+    expect(await screen.getByRole('button', { name: 'Otevřít v…' }).count()).toBe(0);
+    await app.screenshot(page, 'offer-location-pushed-phone');
+    await screen.getByRole('button', { name: 'Zpět' }).click();
+    await screen.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await page.context().close();
   });
