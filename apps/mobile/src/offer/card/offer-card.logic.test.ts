@@ -61,7 +61,7 @@ describe('"NOVÉ" badge', () => {
 
 describe('card heights', () => {
   it('takes 47.14 for the texts and 271.14 for a results-list row with the theme', () => {
-    const styles = new AppTextStyles(new AppColorScheme());
+    const styles = new AppTextStyles(AppColorScheme.light());
     expect(OfferCardTexts.from(styles).height).toBeCloseTo(47.14, 10);
     expect(calculateOfferCardHeight(styles)).toBeCloseTo(271.14, 10);
   });
