@@ -84,13 +84,14 @@ export function OfferImageGallery({ photos = null, controller, darkGradient = fa
       // The gesture library gives speed in pixels per millisecond and the sign apart.
       state.current?.dragEnded(dx * vx * 1000);
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    { axis: 'x', filterTaps: true },
   );
 
   const current = gallery.current;
+  const handlers = bind();
   return (
     <div
-      {...bind()}
+      {...handlers}
       data-testid="offer-gallery"
       data-index={current?.index ?? ''}
       onClickCapture={(event) => {
@@ -99,8 +100,9 @@ export function OfferImageGallery({ photos = null, controller, darkGradient = fa
         event.stopPropagation();
         event.preventDefault();
       }}
-      onPointerDown={() => {
+      onPointerDown={(event) => {
         dragged.current = false;
+        handlers.onPointerDown?.(event);
       }}
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y', userSelect: 'none' }}
     >
