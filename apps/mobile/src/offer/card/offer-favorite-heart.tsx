@@ -1,4 +1,14 @@
-import { argbToCss, BrevantoIcon, BrevantoIconGlyphs, useAppColorScheme } from '../../kit/index.ts';
+import { heart } from 'ionicons/icons';
+import {
+  argbToCss,
+  BrevantoIcon,
+  type BrevantoIconGlyph,
+  BrevantoIconGlyphs,
+  useAppColorScheme,
+} from '../../kit/index.ts';
+
+// The same glyph, drawn filled while liked.
+const FILLED_HEART: BrevantoIconGlyph = { ...BrevantoIconGlyphs.heart, name: 'heartFilled', icon: heart };
 
 export interface OfferFavoriteHeartProps {
   readonly visible: boolean;
@@ -40,7 +50,7 @@ export function OfferFavoriteHeart({ visible, liked, onTap, size }: OfferFavorit
         boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
       }}
     >
-      <BrevantoIcon glyph={BrevantoIconGlyphs.heart} size={Math.floor(0.7 * size)} />
+      <BrevantoIcon glyph={liked ? FILLED_HEART : BrevantoIconGlyphs.heart} size={Math.floor(0.7 * size)} />
     </button>
   );
 }

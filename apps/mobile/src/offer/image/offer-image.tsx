@@ -1,7 +1,14 @@
 import '../offer-views.css';
 import type { DSearchOfferPhoto } from '@brevanto/domain';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { argbToCss, BrevantoIcon, BrevantoIconGlyphs, useAppColorScheme, useAppUnits } from '../../kit/index.ts';
+import {
+  argbToCss,
+  BrevantoIcon,
+  BrevantoIconGlyphs,
+  useAppColorScheme,
+  useAppUnits,
+  withOpacity,
+} from '../../kit/index.ts';
 import { useAvailableWidth } from '../../kit/layout/use-available-width.ts';
 import { OfferViewsScope } from '../offer-views-scope.ts';
 import { layoutRequestWidth, offerPhotoUrl } from './offer-image.logic.ts';
@@ -44,7 +51,15 @@ export function OfferImagePlaceholder({ loading = false }: { readonly loading?: 
             role="progressbar"
             aria-label="Načítání fotky"
             className="offer-image-progress"
-            style={{ marginTop: 8, width: 120, maxWidth: '100%', height: 4, overflow: 'hidden', borderRadius: 2 }}
+            style={{
+              marginTop: 8,
+              width: 120,
+              maxWidth: '100%',
+              height: 4,
+              overflow: 'hidden',
+              borderRadius: 2,
+              background: argbToCss(withOpacity(c.primary, 0.2)),
+            }}
           >
             <div style={{ height: '100%', width: '40%', background: argbToCss(c.primary) }} />
           </div>

@@ -237,7 +237,11 @@ function OfferRows({
   const width = useAvailableWidth(box);
   const columns = width === null ? null : gridColumnsFor(width);
   const geometry = width !== null && columns !== null ? gridGeometry(width, columns) : null;
-  const rowHeight = geometry?.rowHeight ?? calculateOfferCardHeight(s);
+  const listRowHeight = calculateOfferCardHeight(s);
+  const rowHeight = geometry?.rowHeight ?? listRowHeight;
+  // A grid tile is taller than a list row: its photo takes the difference, so the tile has no hole.
+  const imageHeight =
+    geometry === null ? IMAGE_HEIGHT : Math.max(IMAGE_HEIGHT, IMAGE_HEIGHT + rowHeight - listRowHeight);
   const rowCount = geometry === null ? offers.length : Math.ceil(offers.length / geometry.columns);
   const screenWidth = determineResizedImageMaxWidth(useScreenWidth());
   const preloader = useMemo(
@@ -314,7 +318,7 @@ function OfferRows({
                     <AutoLoadedOfferCard
                       key={offer.id}
                       offerId={offer.id}
-                      imageHeight={IMAGE_HEIGHT}
+                      imageHeight={imageHeight}
                       margin={{ bottom: 32 }}
                       showGallery
                       onTap={(args) => open(offer, args.photoIndex)}
