@@ -6,11 +6,13 @@ import { authPayload } from './user-fixtures.js';
 
 /** The user session holder as its readers see it: a session the test sets, and the user re-reads asked of it. */
 export class FakeUserSession
-  implements Pick<UserSessionBloc, 'state' | 'streamStartingWithCurrent' | 'forceUpdateUser'>
+  implements Pick<UserSessionBloc, 'state' | 'streamStartingWithCurrent' | 'forceUpdateUser' | 'notifyUserChanged'>
 {
   private readonly states: BehaviorSubject<UserSessionState>;
   /** How often `forceUpdateUser` was called. */
   forcedUpdates = 0;
+  /** The users handed to `notifyUserChanged`, in order. */
+  readonly changedUsers: DUser[] = [];
 
   constructor(session: DUserSession = DUserSession.loading()) {
     this.states = new BehaviorSubject(UserSessionState.initial.copyWith({ session }));
@@ -30,6 +32,13 @@ export class FakeUserSession
 
   forceUpdateUser(): void {
     this.forcedUpdates++;
+  }
+
+  /** Journalled; while signed in it replaces the user, as the real holder does. */
+  notifyUserChanged(user: DUser): void {
+    this.changedUsers.push(user);
+    const session = this.state.session;
+    if (session.kind === 'loggedIn') this.setSession(DUserSession.loggedIn(session.authPayload, user));
   }
 
   setSession(session: DUserSession): void {
