@@ -74,6 +74,8 @@ function useRecordingShell(): { shell: KitShell; calls: string[] } {
       popPage: () => record('popPage'),
       openNetworkSettings: () => record('openNetworkSettings'),
       openProblemReport: () => record('openProblemReport'),
+      canPop: () => true,
+      isBaseUrlTest: () => false,
     };
   });
   return { shell, calls };

@@ -4,7 +4,10 @@ import { stripJpegLocation } from './strip-jpeg-location.js';
 /** A TIFF block: IFD0 with Make "Cam" and the GPS pointer, a GPS IFD with a latitude. */
 function tiffBlock(little: boolean): number[] {
   const u16 = (v: number) => (little ? [v & 0xff, v >> 8] : [v >> 8, v & 0xff]);
-  const u32 = (v: number) => (little ? [v & 0xff, (v >> 8) & 0xff, (v >> 16) & 0xff, v >>> 24] : [v >>> 24, (v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff]);
+  const u32 = (v: number) =>
+    little
+      ? [v & 0xff, (v >> 8) & 0xff, (v >> 16) & 0xff, v >>> 24]
+      : [v >>> 24, (v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
   const ifd0 = 8;
   const gps = ifd0 + 2 + 2 * 12 + 4;
   const latitude = gps + 2 + 2 * 12 + 4;
@@ -13,14 +16,37 @@ function tiffBlock(little: boolean): number[] {
     ...u16(42),
     ...u32(ifd0),
     ...u16(2),
-    ...u16(0x010f), ...u16(2), ...u32(4), 0x43, 0x61, 0x6d, 0x00,
-    ...u16(0x8825), ...u16(4), ...u32(1), ...u32(gps),
+    ...u16(0x010f),
+    ...u16(2),
+    ...u32(4),
+    0x43,
+    0x61,
+    0x6d,
+    0x00,
+    ...u16(0x8825),
+    ...u16(4),
+    ...u32(1),
+    ...u32(gps),
     ...u32(0),
     ...u16(2),
-    ...u16(0x0001), ...u16(2), ...u32(2), 0x4e, 0x00, 0x00, 0x00,
-    ...u16(0x0002), ...u16(5), ...u32(3), ...u32(latitude),
+    ...u16(0x0001),
+    ...u16(2),
+    ...u32(2),
+    0x4e,
+    0x00,
+    0x00,
+    0x00,
+    ...u16(0x0002),
+    ...u16(5),
+    ...u32(3),
+    ...u32(latitude),
     ...u32(0),
-    ...u32(50), ...u32(1), ...u32(5), ...u32(1), ...u32(1234), ...u32(100),
+    ...u32(50),
+    ...u32(1),
+    ...u32(5),
+    ...u32(1),
+    ...u32(1234),
+    ...u32(100),
   ];
 }
 

@@ -1,5 +1,5 @@
-import { BlocAction, DUserSession } from '@brevanto/domain';
 import { authPayload, storedUser } from '@brevanto/bloc/test-support';
+import { BlocAction, DUserSession } from '@brevanto/domain';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { followActionOutcomes, nestListeners, selectionChanged, shouldRebuildUserSession } from './aware.logic.ts';
@@ -33,7 +33,13 @@ describe('action listeners', () => {
     const select = (s: { action: BlocAction<void, string, string>; other: number }) => s.action;
     const failed = BlocAction.failed<void, string, string>('x', new Date(1));
     expect(selectionChanged(select, { action: failed, other: 1 }, { action: failed, other: 2 })).toBe(false);
-    expect(selectionChanged(select, { action: failed, other: 1 }, { action: BlocAction.idle(), other: 1 })).toBe(true);
+    expect(
+      selectionChanged(
+        select,
+        { action: failed, other: 1 },
+        { action: BlocAction.idle<void, string, string>(), other: 1 },
+      ),
+    ).toBe(true);
   });
 
   it('OldBlocActionListener: idle, in progress, succeeded twice and idle tell one success', () => {

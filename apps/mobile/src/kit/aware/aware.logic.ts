@@ -51,7 +51,7 @@ export function followActionOutcomes<V, R, F>(
   stream: Observable<BlocAction<V, R, F>>,
   handlers: ActionOutcomeHandlers<R, F>,
 ): Subscription {
-  return stream.pipe(distinctUntilChanged(deepEquals)).subscribe((action) => {
+  return stream.pipe(distinctUntilChanged<BlocAction<V, R, F>>(deepEquals)).subscribe((action) => {
     if (action.kind === 'succeeded') handlers.onSucceeded?.(action.value);
     else if (action.kind === 'failed') handlers.onFailed?.(action.value);
   });

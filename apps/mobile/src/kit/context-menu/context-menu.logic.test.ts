@@ -1,11 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { contextMenuLocation, dragOffset, dragScale, liftMask, liftMiddleRect, panEnd, scaleRect, sheetShownAt } from './context-menu.logic.ts';
+import {
+  contextMenuLocation,
+  dragOffset,
+  dragScale,
+  liftMask,
+  liftMiddleRect,
+  panEnd,
+  scaleRect,
+  sheetShownAt,
+} from './context-menu.logic.ts';
 
 describe('context menu', () => {
   it.each([
     { what: 'centred on the middle line', rect: { left: 145, top: 0, width: 100, height: 100 }, location: 'center' },
-    { what: 'spanning the line, centre 26 right of it (width 100)', rect: { left: 171, top: 0, width: 100, height: 100 }, location: 'right' },
-    { what: 'spanning the line, centre 25 left of it', rect: { left: 120, top: 0, width: 100, height: 100 }, location: 'center' },
+    {
+      what: 'spanning the line, centre 26 right of it (width 100)',
+      rect: { left: 171, top: 0, width: 100, height: 100 },
+      location: 'right',
+    },
+    {
+      what: 'spanning the line, centre 25 left of it',
+      rect: { left: 120, top: 0, width: 100, height: 100 },
+      location: 'center',
+    },
     { what: 'small at the right edge', rect: { left: 340, top: 0, width: 40, height: 40 }, location: 'right' },
     { what: 'small at the left edge', rect: { left: 10, top: 0, width: 40, height: 40 }, location: 'left' },
   ])('a child $what stands $location', ({ rect, location }) => {
@@ -39,7 +56,9 @@ describe('context menu', () => {
   it('lifts from the rectangle through its middle to 1.1 times it, grey in the first half only', () => {
     const r = { left: 100, top: 100, width: 200, height: 100 };
     const lifted = scaleRect(r, 1.1);
-    expect([lifted.left, lifted.top, lifted.width, lifted.height].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([90, 95, 220, 110]);
+    expect([lifted.left, lifted.top, lifted.width, lifted.height].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([
+      90, 95, 220, 110,
+    ]);
     expect(liftMiddleRect(r)).toEqual({ left: 110, top: 110, width: 180, height: 80 });
     expect([liftMask(0, true), liftMask(0.3, true), liftMask(0.5, true), liftMask(0.3, false)]).toEqual([
       'none',

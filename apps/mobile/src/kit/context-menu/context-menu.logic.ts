@@ -1,4 +1,4 @@
-export interface Rect {
+export interface MenuRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -28,7 +28,7 @@ export const CONTEXT_MENU = {
 } as const;
 
 /** Where the child stands across the screen; it decides the menu's layout. */
-export function contextMenuLocation(child: Rect, screenWidth: number): ContextMenuLocation {
+export function contextMenuLocation(child: MenuRect, screenWidth: number): ContextMenuLocation {
   const c = screenWidth / 2;
   const centre = child.left + child.width / 2;
   const right = child.left + child.width;
@@ -37,14 +37,14 @@ export function contextMenuLocation(child: Rect, screenWidth: number): ContextMe
 }
 
 /** A rectangle scaled about its centre. */
-export function scaleRect(r: Rect, factor: number): Rect {
+export function scaleRect(r: MenuRect, factor: number): MenuRect {
   const width = r.width * factor;
   const height = r.height * factor;
   return { left: r.left + (r.width - width) / 2, top: r.top + (r.height - height) / 2, width, height };
 }
 
 /** The middle of the lift: the rectangle shrunk on every side by a twentieth of its width. */
-export function liftMiddleRect(r: Rect): Rect {
+export function liftMiddleRect(r: MenuRect): MenuRect {
   const inset = (r.width * 0.1) / 2;
   return { left: r.left + inset, top: r.top + inset, width: r.width - 2 * inset, height: r.height - 2 * inset };
 }
@@ -63,9 +63,7 @@ export function dragScale(dy: number, screenHeight: number): number {
 }
 
 export type PanEnd =
-  | { readonly kind: 'fling'; readonly target: number }
-  | { readonly kind: 'dismiss' }
-  | { readonly kind: 'return' };
+  { readonly kind: 'fling'; readonly target: number } | { readonly kind: 'dismiss' } | { readonly kind: 'return' };
 
 /** What a released drag does, given the vertical speed, the child's scale and its vertical offset. */
 export function panEnd(verticalSpeed: number, lastScale: number, offsetY: number): PanEnd {

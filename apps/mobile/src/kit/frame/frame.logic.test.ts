@@ -5,7 +5,7 @@ import {
   bottomInsetOf,
   contentSidePadding,
   frameTitleShown,
-  isCollapsed,
+  isHeaderCollapsed,
   primaryActionBarHeight,
   RefreshController,
   releasesKeyboard,
@@ -19,8 +19,8 @@ describe('screen frame', () => {
     { offset: 224, collapsed: true },
     { offset: 400, collapsed: true },
   ])('a 280 header at offset $offset is collapsed: $collapsed', ({ offset, collapsed }) => {
-    expect(isCollapsed(offset, 280)).toBe(collapsed);
-    expect(frameTitleShown(true, isCollapsed(offset, 280))).toBe(collapsed);
+    expect(isHeaderCollapsed(offset, 280)).toBe(collapsed);
+    expect(frameTitleShown(true, isHeaderCollapsed(offset, 280))).toBe(collapsed);
   });
 
   it.each([
@@ -60,12 +60,20 @@ describe('refresh guard', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const timers = { setTimeout: (f: () => void, ms: number) => setTimeout(f, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) };
+  const timers = {
+    setTimeout: (f: () => void, ms: number) => setTimeout(f, ms),
+    clearTimeout: (h: unknown) => clearTimeout(h as number),
+  };
 
   it('marks a refresh the screen never ends as failed after 5 s, not before', () => {
     const controller = new RefreshController();
     const calls: RefreshController[] = [];
-    startGuardedRefresh(controller, (c) => calls.push(c), timers, () => true);
+    startGuardedRefresh(
+      controller,
+      (c) => calls.push(c),
+      timers,
+      () => true,
+    );
     expect(calls).toEqual([controller]);
     vi.advanceTimersByTime(4999);
     expect(controller.refreshState).toBe('refreshing');
@@ -74,7 +82,12 @@ describe('refresh guard', () => {
   });
 
   it.each([
-    { what: 'a refresh the screen ended', end: (c: RefreshController) => c.refreshCompleted(), mounted: true, state: 'completed' },
+    {
+      what: 'a refresh the screen ended',
+      end: (c: RefreshController) => c.refreshCompleted(),
+      mounted: true,
+      state: 'completed',
+    },
     { what: 'a frame that has gone', end: () => undefined, mounted: false, state: 'refreshing' },
   ])('leaves $what alone', ({ end, mounted, state }) => {
     const controller = new RefreshController();

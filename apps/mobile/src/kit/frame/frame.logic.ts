@@ -14,7 +14,7 @@ export const PROGRESS_BAR_HEIGHT = 4;
 /** Scrolling a list downwards by more than this in one update lets the keyboard go. */
 export const KEYBOARD_RELEASE_DELTA = 10;
 
-export function isCollapsed(offset: number, expandedHeight: number): boolean {
+export function isHeaderCollapsed(offset: number, expandedHeight: number): boolean {
   return offset >= COLLAPSE_SHARE * expandedHeight;
 }
 
@@ -43,7 +43,12 @@ export function frameTitleShown(hasFlexibleSpace: boolean, collapsed: boolean): 
 }
 
 /** Where the scrolling button's top stands: centred on the header's lower edge, scrolling with it. */
-export function scrollingFabTop(expandedHeight: number, statusBarHeight: number, fabSize: number, offset: number): number {
+export function scrollingFabTop(
+  expandedHeight: number,
+  statusBarHeight: number,
+  fabSize: number,
+  offset: number,
+): number {
   return expandedHeight + statusBarHeight - fabSize / 2 - offset;
 }
 
@@ -152,4 +157,11 @@ export function startGuardedRefresh(
     if (isMounted() && controller.isRefreshing) controller.refreshFailed();
   }, REFRESH_GUARD_MS);
   return () => timers.clearTimeout(handle);
+}
+
+/** Items of a list fixed for the life of its view, each with a key naming its place. */
+export function keyedByPlace<T>(
+  items: readonly T[],
+): { readonly key: string; readonly item: T; readonly index: number }[] {
+  return items.map((item, index) => ({ key: `place-${index}`, item, index }));
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { canSubmitFeedback } from './feedback.logic.ts';
-import { actionColorRole, bottomSheetClosedHeight, headerAbove, type OptionPickerItem, sectionHeaders, sortOptions } from './sheet.logic.ts';
+import {
+  actionColorRole,
+  bottomSheetClosedHeight,
+  headerAbove,
+  type OptionPickerItem,
+  sectionHeaders,
+  sortOptions,
+} from './sheet.logic.ts';
 
 const item = (label: string, section?: string): OptionPickerItem<string> => ({ label, section, value: label });
 
@@ -28,7 +35,7 @@ describe('option picker', () => {
     expect(sectionHeaders(items)).toEqual([]);
   });
 
-  it('the first row\'s header has no space above it', () => {
+  it("the first row's header has no space above it", () => {
     const sorted = sortOptions([item('a', 'A'), item('b', 'B')]);
     expect(headerAbove(sorted, sectionHeaders(sorted), 0)).toEqual({ name: 'A', spaceAbove: 0 });
   });

@@ -8,7 +8,9 @@ export class SliderValue<T> {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof SliderValue && other.constructor === this.constructor && deepEquals(this.value, other.value);
+    return (
+      other instanceof SliderValue && other.constructor === this.constructor && deepEquals(this.value, other.value)
+    );
   }
 
   hashCode(): number {
@@ -52,7 +54,10 @@ export function buildIndexMap<T>(values: Iterable<SliderValue<T>>): readonly Ind
  * The positions the two handles stand on: the first point of each end's value; an end that is
  * open or not among the points stands on the first (lower) or the last (upper) point.
  */
-export function shownPositions<T>(map: readonly IndexedSliderValue<T>[], range: ValueRange<T>): readonly [number, number] {
+export function shownPositions<T>(
+  map: readonly IndexedSliderValue<T>[],
+  range: ValueRange<T>,
+): readonly [number, number] {
   const find = (v: T) => map.find((p) => deepEquals(p.point.value, v))?.index;
   return [find(range.from) ?? 0, find(range.to) ?? Math.max(0, map.length - 1)];
 }

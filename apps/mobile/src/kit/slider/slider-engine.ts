@@ -102,7 +102,8 @@ export class SliderEngine {
     const second = values[1] ?? 0;
     if (first < 0) throw new SliderConfigurationError('Lower value should be greater than min');
     if (rangeSlider && second > max) throw new SliderConfigurationError('Upper value should be smaller than max');
-    if (rangeSlider && first > second) throw new SliderConfigurationError('Lower value must be smaller than upper value');
+    if (rangeSlider && first > second)
+      throw new SliderConfigurationError('Lower value must be smaller than upper value');
     this.config = config;
     this.lower = rangeSlider ? first : 0;
     this.upper = rangeSlider ? second : first;
@@ -164,7 +165,9 @@ export class SliderEngine {
   /** Left and right offsets of the two value boxes from their usual places, outwards. */
   get valueBoxSpread(): number {
     const d = Math.abs(this.upperBox - this.lowerBox);
-    return d < SLIDER.valueBoxCrowding ? ((SLIDER.valueBoxCrowding - d) / SLIDER.valueBoxCrowding) * SLIDER.valueBoxSpread : 0;
+    return d < SLIDER.valueBoxCrowding
+      ? ((SLIDER.valueBoxCrowding - d) / SLIDER.valueBoxCrowding) * SLIDER.valueBoxSpread
+      : 0;
   }
 
   /** A press inside a handle's touch box. */

@@ -3,8 +3,8 @@ import {
   buildIndexMap,
   completedRange,
   pointNameAt,
-  shownPositions,
   SliderValue,
+  shownPositions,
   ValueRange,
 } from './brevanto-value-slider.logic.ts';
 import { type SliderConfiguration, SliderEngine, type SliderReport, sliderValueText } from './slider-engine.ts';
@@ -88,7 +88,10 @@ describe('slider engine', () => {
   });
 
   it.each([
-    { config: { values: [3], rangeSlider: true }, message: 'when range mode is true, slider needs both lower and upper values' },
+    {
+      config: { values: [3], rangeSlider: true },
+      message: 'when range mode is true, slider needs both lower and upper values',
+    },
     { config: { values: [-1, 3] }, message: 'Lower value should be greater than min' },
     { config: { values: [1, 11] }, message: 'Upper value should be smaller than max' },
     { config: { values: [8, 3] }, message: 'Lower value must be smaller than upper value' },
