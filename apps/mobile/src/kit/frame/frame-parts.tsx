@@ -38,7 +38,7 @@ export function AutomaticLeading() {
   const shell = KitShellScope.use();
   const scope = DefineLeading.useOf();
   const c = useAppColorScheme();
-  if (!shell.canPop()) return <span style={{ width: 0, height: 0 }} />;
+  if (shell.canPop?.() !== true) return <span style={{ width: 0, height: 0 }} />;
   const type = scope?.leadingType ?? 'back';
   const press = scope?.onPressed ?? (() => shell.popPage());
   const glyph = type === 'back' ? BrevantoIconGlyphs.chevronLeft : BrevantoIconGlyphs.close;
@@ -67,7 +67,7 @@ export function BrevantoAppBarLogo({ inverted }: { readonly inverted: boolean })
       style={{ position: 'relative', display: 'inline-flex', height: 40, alignItems: 'center', paddingBottom: 8 }}
     >
       <BrevantoIcon glyph={BrevantoIconGlyphs.logo} size={32} color={inverted ? 0xffffffff : 0xff000000} />
-      {shell.isBaseUrlTest() ? (
+      {shell.isBaseUrlTest?.() === true ? (
         <span
           style={{
             position: 'absolute',
