@@ -214,4 +214,40 @@ describe('kit frames and overlays', () => {
       await page.context().close();
     },
   );
+
+  it('the sliding panel follows a drag up and settles open; a quick tap on a photo tile lifts nothing, a hold opens its menu', async () => {
+    const page = await app.newPage('phone');
+    const gallery = await FramesGallery.open(page, app.baseUrl, 'ios');
+    const panel = page.getByTestId('gallery.panel.sheet');
+    await panel.scrollIntoViewIfNeeded();
+    const box = await panel.boundingBox();
+    if (box === null) throw new Error('The panel is not laid out');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 60, { steps: 4 });
+    await page.mouse.move(x, y - 140, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => panel.getAttribute('data-position')).toBe('1.000');
+    await gallery.button('Vysouvací panel', 'Zavřít panel').click();
+    await expect.poll(() => panel.getAttribute('data-position')).toBe('0.000');
+
+    const tile = page.getByRole('img', { name: 'Fotografie nabídky' });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await page.waitForTimeout(700);
+    expect(await page.getByRole('menu').count()).toBe(0);
+    const t = await tile.boundingBox();
+    if (t === null) throw new Error('The tile is not laid out');
+    await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
+    await page.mouse.down();
+    await page.getByRole('menuitem', { name: 'Smazat' }).waitFor();
+    await page.mouse.up();
+    await shoot(page, 'kit-frames-context-menu-open-ios-phone');
+    await page.getByRole('menuitem', { name: 'Otočit' }).click();
+    await expect.poll(() => gallery.output('context.result').textContent()).toBe('otočit');
+    expect(await page.getByRole('menu').count()).toBe(0);
+    await page.context().close();
+  });
 });

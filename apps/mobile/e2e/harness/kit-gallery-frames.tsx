@@ -381,7 +381,7 @@ function Panel() {
       </div>
       <div style={{ position: 'relative', height: 320, background: argb(c.inputFill), overflow: 'hidden' }}>
         <SlidingUpPanel
-          testId="gallery.panel"
+          testId="gallery.panel.sheet"
           controller={controller}
           closedHeight={52}
           openHeight={260}

@@ -135,6 +135,7 @@ export function FixedCupertinoContextMenu({
         onContextMenu={(e) => e.preventDefault()}
         style={{
           margin: 0,
+          width: 'fit-content',
           opacity: hidden ? 0 : 1,
           touchAction: 'manipulation',
           userSelect: 'none',
@@ -237,6 +238,8 @@ function ContextMenuRoute({
           touchAction: 'none',
         }}
         onPointerDown={(e) => {
+          // A press on an action is the action's; only the rest of the layout is dragged.
+          if ((e.target as Element).closest('[role="menu"]') !== null) return;
           e.currentTarget.setPointerCapture(e.pointerId);
           start.current = { x: e.clientX, y: e.clientY, t: e.timeStamp };
           last.current = { y: e.clientY, t: e.timeStamp };
@@ -261,10 +264,12 @@ function ContextMenuRoute({
       >
         <div
           style={{
-            width: from.width,
-            height: from.height,
-            transform: `scale(${scale})`,
-            transformOrigin: 'bottom center',
+            // The child at its own size, enlarged as the lift left it, shrinking while dragged.
+            width: from.width / CONTEXT_MENU.liftScale,
+            height: from.height / CONTEXT_MENU.liftScale,
+            margin: `${(from.height - from.height / CONTEXT_MENU.liftScale) / 2}px ${(from.width - from.width / CONTEXT_MENU.liftScale) / 2}px`,
+            transform: `scale(${scale * CONTEXT_MENU.liftScale})`,
+            transformOrigin: 'center',
             flex: 'none',
             pointerEvents: 'auto',
           }}
