@@ -250,4 +250,24 @@ describe('kit frames and overlays', () => {
     expect(await page.getByRole('menu').count()).toBe(0);
     await page.context().close();
   });
+
+  it('a signed-in problem report has no e-mail field, names the account, and closes only once delivered', async () => {
+    const page = await app.newPage('phone');
+    const gallery = await FramesGallery.open(page, app.baseUrl, 'md');
+    await gallery.button('Překryvy a dialogy', 'Nahlásit problém přihlášeně').click();
+    const dialog = page.getByRole('dialog', { name: 'Co můžeme zlepšit?' });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('textbox', { name: 'Váš email' }).count()).toBe(0);
+    const send = dialog.getByRole('button', { name: 'Odeslat' });
+    await dialog.getByRole('textbox', { name: 'Popis problému' }).fill(' ');
+    await expect.poll(() => send.isDisabled()).toBe(false);
+    await send.click();
+    // While the report travels the dialog stays, showing its progress.
+    expect(await dialog.getByRole('progressbar').count()).toBe(1);
+    await expect
+      .poll(() => gallery.output('overlays.delivered').textContent())
+      .toBe('Doručeno:   / jana.novakova@realityvltava.example / Jana Nováková | Děkujeme');
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.context().close();
+  });
 });

@@ -1,6 +1,7 @@
 import { ConnectivityResult, ConnectivityStatus, DeviceNetworkStatus } from '@brevanto/api';
 import { BaseCubit, OfflineAwareBloc, UserSessionState } from '@brevanto/bloc';
-import { BlocAction, DUserSession } from '@brevanto/domain';
+import { BlocAction, DAuthPayload, DUserJson, DUserSession, DUserSettings } from '@brevanto/domain';
+import { userJson } from '@brevanto/domain/test-support';
 import { NoHaptics, type UserReportDelivery, WebImagePicker, WebShareService } from '@brevanto/platform';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
@@ -74,6 +75,17 @@ class GallerySession extends BaseCubit<UserSessionState> {
 
   constructor() {
     super(UserSessionState.initial.copyWith({ session: DUserSession.anonymous() }));
+  }
+}
+
+/** A signed-in broker, for the problem report that names the account. */
+class GallerySignedInSession extends BaseCubit<UserSessionState> {
+  protected readonly loggerTag = 'GallerySignedInSession';
+
+  constructor() {
+    const user = DUserJson.fromApiJson(userJson, DUserSettings.placeholders);
+    if (user === null) throw new Error('The gallery user does not read');
+    super(UserSessionState.initial.copyWith({ session: DUserSession.loggedIn(DAuthPayload.of('gallery'), user) }));
   }
 }
 
@@ -218,9 +230,42 @@ function argb(color: number): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+/** The problem report of a signed-in user, delivered after a moment. */
+function SignedInReport({ onResult }: { readonly onResult: (text: string) => void }) {
+  const [session] = useState(() => new GallerySignedInSession());
+  const [reporter] = useState(() => ({
+    submitUserReport: (comments: string, email: string, name?: string | null): Promise<UserReportDelivery> =>
+      new Promise((resolve) =>
+        setTimeout(() => {
+          onResult(`Doručeno: ${comments} / ${email} / ${name ?? ''}`);
+          resolve({ kind: 'delivered' });
+        }, 500),
+      ),
+  }));
+  return (
+    <UserSessionBlocScope.Provider value={session}>
+      <ProblemReporterScope.Provider value={reporter}>
+        <KitOverlayHost>
+          <SignedInReportButton onResult={onResult} />
+        </KitOverlayHost>
+      </ProblemReporterScope.Provider>
+    </UserSessionBlocScope.Provider>
+  );
+}
+
+function SignedInReportButton({ onResult }: { readonly onResult: (text: string) => void }) {
+  const overlays = useKitOverlays();
+  return (
+    <OutlinedButton onPressed={() => void FeedbackDialog.show(overlays).then((sent) => sent && onResult('Děkujeme'))}>
+      Nahlásit problém přihlášeně
+    </OutlinedButton>
+  );
+}
+
 function Overlays({ mode }: { readonly mode: ThemePlatform }) {
   const overlays = useKitOverlays();
   const [result, setResult] = useState('');
+  const [delivered, setDelivered] = useState<string[]>([]);
   return (
     <div style={pad}>
       <div style={row}>
@@ -294,7 +339,9 @@ function Overlays({ mode }: { readonly mode: ThemePlatform }) {
           Upozornění vypnutá
         </OutlinedButton>
       </div>
+      <SignedInReport onResult={(text) => setDelivered((list) => [...list, text])} />
       <Result id="overlays.result">{result}</Result>
+      <Result id="overlays.delivered">{delivered.join(' | ')}</Result>
       <span hidden>{mode}</span>
     </div>
   );
