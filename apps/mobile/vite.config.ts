@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { mapFilesPlugin } from './src/map/marker-icons/marker-files-plugin.ts';
 
 process.env.TZ = 'Europe/Prague';
 
@@ -8,7 +9,7 @@ const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-
 
 // The browser tests build with `--mode e2e`, which adds their harness pages; store builds never carry them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), mapFilesPlugin()],
   // Ionic's event props only fire under Vitest with its browser build and inlined wrappers.
   resolve: process.env.VITEST ? { conditions: ['browser', 'development'] } : undefined,
   build: {
@@ -27,7 +28,11 @@ export default defineConfig(({ mode }) => ({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         // A developer page that runs one query through the bundled GraphQL worker.
         ...(mode === 'e2e'
-          ? { apiWorkerHarness: fileURLToPath(new URL('./e2e/harness/api-worker.html', import.meta.url)) }
+          ? {
+              apiWorkerHarness: fileURLToPath(new URL('./e2e/harness/api-worker.html', import.meta.url)),
+              // The map engines over the stand-in's tiles and offers.
+              mapHarness: fileURLToPath(new URL('./e2e/harness/map.html', import.meta.url)),
+            }
           : {}),
       },
     },

@@ -10,7 +10,8 @@ export const artifactsDir = fileURLToPath(new URL('../../test-artifacts', import
 
 export interface E2eContext {
   readonly baseUrl: string;
-  newPage(viewport: ViewportName): Promise<Page>;
+  /** `deviceScaleFactor` overrides the viewport's pixel ratio. */
+  newPage(viewport: ViewportName, options?: { readonly deviceScaleFactor?: number }): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
 }
 
@@ -35,9 +36,9 @@ export function useApp(): E2eContext {
       if (server === undefined) throw new Error('App server not started');
       return server.url;
     },
-    async newPage(viewport) {
+    async newPage(viewport, options) {
       if (browser === undefined) throw new Error('Browser not started');
-      const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'cs-CZ' });
+      const context = await browser.newContext({ viewport: VIEWPORTS[viewport], ...options, locale: 'cs-CZ' });
       return context.newPage();
     },
     async screenshot(page, name) {

@@ -277,6 +277,19 @@ describe('OffersDataOperator', () => {
       expect(results.values()).toHaveLength(1);
     });
 
+    it('tells its followers each succeeded action, and nothing of a failed one', async () => {
+      const client = await ApiAreaHarness.started();
+      client.respondTo('LikeOffer', () => likeAnswer('5'));
+      client.respondTo('UnlikeOffer', () => ({ network: 'ServerException' }));
+      const operator = operatorOver(client);
+      const seen: string[] = [];
+      const following = operator.offerChanges.subscribe((change) => seen.push(`${change.type} ${change.offerId}`));
+      await operator.likeOffer('5');
+      await operator.unlikeOffer('5');
+      following.unsubscribe();
+      expect(seen).toEqual(['liked 5']);
+    });
+
     it('shows a like made elsewhere on the card of a listed offer', async () => {
       const client = await ApiAreaHarness.started();
       client.respondTo('SearchOffers', () => ({ data: searchAnswerJson([listedOfferJson('5')]) }));
@@ -301,6 +314,14 @@ describe('OffersDataOperator', () => {
       await operator.likeOffer('5');
       expect(client.requestsOf('OfferDetail')[0]?.query.query).toMatch(/search: offer[\s\S]*detail: detail/);
       expect(detail.values().map((offer) => offer.kind === 'both' && offer.search.liked)).toEqual([false, true]);
+    });
+
+    it('emits notFound for an answer without the offer', async () => {
+      const client = await ApiAreaHarness.started();
+      client.respondTo('OfferDetail', () => ({ data: { result: null } }));
+      const detail = listen(operatorOver(client).observeCombinedOffer('5'));
+      await settle();
+      expect(detail.kinds()).toEqual(['notFound']);
     });
 
     it('never emits a value for an answer without the detail part', async () => {

@@ -22,7 +22,7 @@ import {
 } from '@brevanto/domain';
 import { map, Observable, ReplaySubject, Subject, type Subscription, skipWhile } from 'rxjs';
 import type { GqlOffer } from '../graphql/gql-offer.js';
-import { SingleOfferLoadMode } from '../graphql/gql-offer.js';
+import { OFFER_NOT_IN_ANSWER, SingleOfferLoadMode } from '../graphql/gql-offer.js';
 import type { GQLOfferActions } from '../graphql/gql-offer-actions.js';
 import type { GQLOfferSearch } from '../graphql/gql-offer-search.js';
 import { OfferMemoryReference, OffersMemoryStore, type OffersMemoryStoreFailure } from './offers-memory-store.js';
@@ -188,7 +188,7 @@ function sharedByListeners<T>(source: Observable<T>, activate: () => () => void)
 export class OffersDataOperator extends LoggerTagged {
   protected readonly loggerTag = 'OffersDataOperator';
   private readonly store = new OffersMemoryStore();
-  private readonly offerChanges = new Subject<OfferChange>();
+  private readonly changes = new Subject<OfferChange>();
 
   constructor(
     private readonly offerActions: Pick<GQLOfferActions, 'likeOffer' | 'unlikeOffer' | 'markAsVisited'>,
@@ -196,6 +196,11 @@ export class OffersDataOperator extends LoggerTagged {
     private readonly offer: Pick<GqlOffer, 'once'>,
   ) {
     super();
+  }
+
+  /** Every like, unlike and visit that succeeded, from now on; read-only for the app's holders. */
+  get offerChanges(): Observable<OfferChange> {
+    return this.changes.asObservable();
   }
 
   /**
@@ -296,7 +301,7 @@ export class OffersDataOperator extends LoggerTagged {
     return sharedByListeners(emissions, () => {
       session += 1;
       listening = true;
-      const changes = this.offerChanges.subscribe((change) => {
+      const changes = this.changes.subscribe((change) => {
         if (last === null) return;
         // The accumulated pages take the change too, or the next page would bring back the old record.
         accumulated = replacedIn(accumulated, change);
@@ -370,10 +375,13 @@ export class OffersDataOperator extends LoggerTagged {
   }
 
   private fetch(offerId: string, mode: SingleOfferLoadMode): Promise<OfferResult<DCombinedOffer>> {
-    return buildAsyncVoF<DCombinedOffer, OfferOnlineOperationFailure>(
-      async () => toOfferResult(await this.offer.once(mode, offerId), (offer) => VoF.value(offer)),
-      thrownAsUnhandled,
-    );
+    return buildAsyncVoF<DCombinedOffer, OfferOnlineOperationFailure>(async () => {
+      const answer = await this.offer.once(mode, offerId);
+      const missing = answer.kind === 'failure' && answer.reason.error === OFFER_NOT_IN_ANSWER;
+      return missing
+        ? VoF.failure(OfferOnlineOperationFailure.notFound)
+        : toOfferResult(answer, (offer) => VoF.value(offer));
+    }, thrownAsUnhandled);
   }
 
   private runAction(
@@ -388,7 +396,7 @@ export class OffersDataOperator extends LoggerTagged {
           await send(),
           (updated) => {
             this.store.updateSearchOffer(offerId, updated);
-            this.offerChanges.next(new OfferChange({ offerId, combinedOffer: this.store.get(offerId), type }));
+            this.changes.next(new OfferChange({ offerId, combinedOffer: this.store.get(offerId), type }));
             return VoF.noValue();
           },
           onFailure,

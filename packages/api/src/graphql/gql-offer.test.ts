@@ -9,7 +9,7 @@ import {
 } from '@brevanto/domain/test-support';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiAreaHarness, offerDetailAnswerOf } from '../test-support/index.js';
-import { GqlOffer } from './gql-offer.js';
+import { GqlOffer, OFFER_NOT_IN_ANSWER } from './gql-offer.js';
 
 const search = DSearchOfferFromApi.fromJson(listedFlatJson);
 const detail = DDetailOffer.fromJson(offerDetailJson);
@@ -68,6 +68,11 @@ describe('GqlOffer.once', () => {
       GqlQuery.failure(GqlException.of(`Failed to parse response, doesnt contain search or detail, ${textOf(data)}`)),
     );
     expect(textOf(data)).toBe('{result: {}}');
+  });
+
+  it('fails with the not-in-answer error when the service answers no offer', async () => {
+    const { result } = await readOffer({ result: null });
+    expect(result.kind === 'failure' && result.reason.error).toBe(OFFER_NOT_IN_ANSWER);
   });
 
   it('reports an answer without "result" as a parser error', async () => {

@@ -54,7 +54,17 @@ export const OFFER_DETAIL_DOCUMENTS: readonly string[] = [OFFER_DETAIL_VARIANTS,
 
 const NEITHER_PART = 'Failed to parse response, doesnt contain search or detail, ';
 
+/**
+ * The error of the failure for an answer without the offer: the service no longer knows it (it
+ * was removed since the link or the push was sent), which the screens tell apart from a fault.
+ */
+export const OFFER_NOT_IN_ANSWER = 'OfferNotInAnswer';
+
 function combinedOfferOf(offerId: string, data: JsonMap): VoF<DCombinedOffer, GqlException> {
+  // The service answers null for an id it does not know; an answer without the field is broken.
+  if (member(data, 'result') === null) {
+    return VoF.failure(GqlException.of(`Offer ${offerId} is not in the answer`, OFFER_NOT_IN_ANSWER));
+  }
   const result = reqMap(data, 'result');
   const search = DSearchOfferFromApi.fromJson(member(result, 'search'));
   const detail = DDetailOffer.fromJson(member(result, 'detail'));

@@ -185,6 +185,13 @@ export interface UserRecord {
   image: ImageRecord;
   /** The key of the latest sign-in link sent to the user. */
   linkKey: string;
+  /** A user of role USER who manages the company's workspace as its administrator does. */
+  companyRights?: boolean;
+}
+
+/** Whether the user manages the company: its details, branches, brokers and their offers. */
+export function hasCompanyRights(user: UserRecord): boolean {
+  return user.role === 'ADMIN' || user.companyRights === true;
 }
 
 export interface ImportBridgeRecord {

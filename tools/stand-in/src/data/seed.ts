@@ -70,6 +70,13 @@ export function seedUsers(staffMailDomain: string): SeedUser[] {
       role: 'USER',
       about: 'a staff user (by the staff mail domain)',
     },
+    {
+      key: 'manager',
+      login: 'karel.maly@reality-vltava.example.cz',
+      password: SEED_PASSWORD,
+      role: 'USER',
+      about: 'a user of Reality Vltava with the company rights of its administrator',
+    },
   ];
 }
 
@@ -199,9 +206,15 @@ export function createWorld(now: number, staffMailDomain: string): World {
   );
 
   const users = new Map<string, UserRecord>();
-  const [privateUser, broker, admin, staff] = seedUsers(staffMailDomain);
+  const [privateUser, broker, admin, staff, manager] = seedUsers(staffMailDomain);
   const put = (u: UserRecord) => users.set(u.id, u);
-  if (privateUser === undefined || broker === undefined || admin === undefined || staff === undefined)
+  if (
+    privateUser === undefined ||
+    broker === undefined ||
+    admin === undefined ||
+    staff === undefined ||
+    manager === undefined
+  )
     throw new Error('seed users');
   put(
     user('u1', {
@@ -282,6 +295,18 @@ export function createWorld(now: number, staffMailDomain: string): World {
     }),
   );
   put(user('u9', { login: 'jiri.nemec@moravske-domy.example.cz', role: 'ADMIN', name: 'Jiří Němec', companyId: 'c4' }));
+  put(
+    user('u10', {
+      key: manager.key,
+      login: manager.login,
+      role: 'USER',
+      name: 'Karel Malý',
+      phone: '+420 608 444 555',
+      companyId: 'c1',
+      companyRights: true,
+      linkKey: 'test-link-manager',
+    }),
+  );
 
   // Own offers: two in every status for the broker, one in every status for the administrator.
   const own = (

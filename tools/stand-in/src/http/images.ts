@@ -1,6 +1,12 @@
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
-import type { ImageRecord, OfferRecord, PhotoRecord, UserRecord } from '../data/model.js';
+import {
+  hasCompanyRights,
+  type ImageRecord,
+  type OfferRecord,
+  type PhotoRecord,
+  type UserRecord,
+} from '../data/model.js';
 import type { StandInState, TokenState } from '../state/stand-in-state.js';
 import { tokenOf } from './graphql-route.js';
 import { photoSvg } from './photo-art.js';
@@ -133,17 +139,17 @@ function canUploadFor(
       return (
         broker !== undefined &&
         (broker.id === user.id ||
-          (user.role === 'ADMIN' && state.companyTree(user.companyId).has(broker.companyId ?? '')))
+          (hasCompanyRights(user) && state.companyTree(user.companyId).has(broker.companyId ?? '')))
       );
     }
     case 'company':
-      return user.role === 'ADMIN' && state.companyTree(user.companyId).has(id);
+      return hasCompanyRights(user) && state.companyTree(user.companyId).has(id);
     case 'offer-photo': {
       if (offer?.userId === null || offer === undefined) return false;
       if (offer.userId === user.id) return true;
       const owner = state.world.users.get(offer.userId);
       return (
-        user.role === 'ADMIN' &&
+        hasCompanyRights(user) &&
         owner?.companyId !== null &&
         state.companyTree(user.companyId).has(owner?.companyId ?? '')
       );

@@ -4,6 +4,7 @@ import {
   AREA_KEYS,
   type AreaRecord,
   type CompanyRecord,
+  hasCompanyRights,
   type OfferRecord,
   type OfferStatus,
   type PhotoRecord,
@@ -46,7 +47,7 @@ function companyOf(ctx: RequestContext, user: UserRecord): Set<string> {
 
 function requireAdmin(ctx: RequestContext): UserRecord {
   const user = requireUser(ctx);
-  if (user.role !== 'ADMIN' || user.companyId === null) throw forbidden();
+  if (!hasCompanyRights(user) || user.companyId === null) throw forbidden();
   return user;
 }
 
@@ -77,7 +78,7 @@ function checkPassword(password: string): void {
 function manages(ctx: RequestContext, user: UserRecord, offer: OfferRecord): boolean {
   if (offer.userId === null) return false;
   if (offer.userId === user.id) return true;
-  if (user.role !== 'ADMIN' || user.companyId === null) return false;
+  if (!hasCompanyRights(user) || user.companyId === null) return false;
   const owner = ctx.state.world.users.get(offer.userId);
   return owner?.companyId !== null && owner?.companyId !== undefined && companyOf(ctx, user).has(owner.companyId);
 }
@@ -198,7 +199,7 @@ function ownerFor(ctx: RequestContext, user: UserRecord, requested: unknown): st
   const other = ctx.state.world.users.get(id);
   const sameCompany =
     other?.companyId !== null && other?.companyId !== undefined && companyOf(ctx, user).has(other.companyId);
-  if (user.role === 'ADMIN' && sameCompany) return id;
+  if (hasCompanyRights(user) && sameCompany) return id;
   throw forbidden();
 }
 
@@ -380,7 +381,7 @@ export const workspaceResolvers: Resolvers = {
       const input = args.broker as Args;
       const login = (str(input.login) ?? '').trim();
       if (!EMAIL.test(login)) throw new GraphQLError('Invalid e-mail address');
-      if (ctx.state.userByLogin(login) !== undefined) throw new GraphQLError('The login is already taken');
+      if (ctx.state.userByLogin(login) !== undefined) throw new GraphQLError('User already exists');
       const tree = companyOf(ctx, admin);
       const companyId = str(input.companyId) ?? [...tree][0] ?? null;
       if (companyId === null || !tree.has(companyId)) throw notFound('Company', String(companyId));
@@ -413,14 +414,14 @@ export const workspaceResolvers: Resolvers = {
       const tree = companyOf(ctx, user);
       const broker = brokersOf(ctx, tree).find((u) => u.id === String(args.brokerId));
       if (broker === undefined) throw notFound('Broker', String(args.brokerId));
-      if (broker.id !== user.id && user.role !== 'ADMIN') throw forbidden();
+      if (broker.id !== user.id && !hasCompanyRights(user)) throw forbidden();
       const input = args.broker as Args;
       if ('name' in input) broker.name = str(input.name);
       if ('phone' in input) broker.phone = str(input.phone);
       if ('contactEmail' in input) broker.contactEmail = str(input.contactEmail);
       const companyId = str(input.companyId);
       if (companyId !== null) {
-        if (!tree.has(companyId) || user.role !== 'ADMIN') throw forbidden();
+        if (!tree.has(companyId) || !hasCompanyRights(user)) throw forbidden();
         broker.companyId = companyId;
       }
       const password = str(input.password);

@@ -14,12 +14,13 @@ import { NEVER, type Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuardedPreferences } from '../../preferences/guarded-preferences.js';
 import { useBlocLogs } from '../../test-support/bloc-logs.js';
-import { FakeOfflineAware } from '../../test-support/fake-connectivity.js';
+import { FakeConnectivity } from '../../test-support/fake-connectivity.js';
 import { FakeGraphQLClient } from '../../test-support/fake-graphql-client.js';
 import { MemoryPreferences } from '../../test-support/memory-preferences.js';
 import { recordStates } from '../../test-support/record-states.js';
 import { scriptedApi } from '../../test-support/scripted-api.js';
 import { storedUser } from '../../test-support/user-fixtures.js';
+import { OfflineAwareBloc } from '../app/offline-aware-bloc.js';
 import { UserAwareBlocMixin } from './user-aware-bloc-mixin.js';
 import { type UserSessionApi, UserSessionBloc } from './user-session-bloc.js';
 import { _UpdateUserProfile } from './user-session-events.js';
@@ -31,7 +32,10 @@ const token2 = DAuthPayload.of('token-2');
 
 type Stored = 'nothing' | 'value' | 'undecodable';
 
-function setup(options: { payload?: Stored; user?: Stored; offline?: boolean; unreadable?: boolean } = {}) {
+/** The session as the root scope builds it: over the connectivity holder, which knows its status by then. */
+async function setup(
+  options: { payload?: Stored; user?: Stored; offline?: boolean | 'unknown'; unreadable?: boolean } = {},
+) {
   const memory = new MemoryPreferences();
   if (options.payload === 'value') memory.seed(PrefKeys.authPayload, token1);
   if (options.payload === 'undecodable') memory.storeUndecodable(PrefKeys.authPayload);
@@ -41,7 +45,11 @@ function setup(options: { payload?: Stored; user?: Stored; offline?: boolean; un
   const preferences = new GuardedPreferences(memory);
   const api = scriptedApi<UserSessionApi>();
   const client = new FakeGraphQLClient();
-  const offlineAware = new FakeOfflineAware(options.offline ?? false);
+  const connectivity = new FakeConnectivity();
+  if (options.offline === true) connectivity.disconnect();
+  else if (options.offline !== 'unknown') connectivity.connect();
+  const offlineAware = new OfflineAwareBloc(connectivity);
+  await vi.advanceTimersByTimeAsync(0);
   const bloc = new UserSessionBloc(api, client, offlineAware, preferences);
   const recorded = recordStates(bloc);
   return {
@@ -49,7 +57,7 @@ function setup(options: { payload?: Stored; user?: Stored; offline?: boolean; un
     preferences,
     api,
     client,
-    offlineAware,
+    connectivity,
     bloc,
     recorded,
     sessions: () => recorded.states.map((s) => s.session),
@@ -77,7 +85,7 @@ describe('UserSessionBloc', () => {
       { payload: 'value', user: 'undecodable', session: DUserSession.anonymous(), journal: ['deAuthorize'] },
       { payload: 'undecodable', user: 'value', session: DUserSession.anonymous(), journal: ['deAuthorize'] },
     ])('payload $payload and user $user give $session', async ({ payload, user, session, journal }) => {
-      const { bloc, client, sessions } = setup({ payload, user, offline: true });
+      const { bloc, client, sessions } = await setup({ payload, user, offline: true });
       expect(bloc.state.session).toBe(DUserSession.loading());
       await settle();
       expect(sessions()).toStrictEqual([session]);
@@ -85,14 +93,14 @@ describe('UserSessionBloc', () => {
     });
 
     it('counts an unreadable store as nobody signed in', async () => {
-      const { sessions, client } = setup({ unreadable: true });
+      const { sessions, client } = await setup({ unreadable: true });
       await settle();
       expect(sessions()).toStrictEqual([DUserSession.anonymous()]);
       expect(client.journal).toStrictEqual(['deAuthorize']);
     });
 
     it('publishes nothing and authorises nothing when the same values are written again', async () => {
-      const { preferences, client, recorded } = setup({ payload: 'value', user: 'value', offline: true });
+      const { preferences, client, recorded } = await setup({ payload: 'value', user: 'value', offline: true });
       await settle();
       await preferences.update(PrefKeys.authPayload, DAuthPayload.of('token-1'));
       await preferences.update(PrefKeys.loggedUser, storedUser());
@@ -102,7 +110,7 @@ describe('UserSessionBloc', () => {
     });
 
     it('stays anonymous after the payload of a sign-in and signs in once the user is written', async () => {
-      const { preferences, sessions, client } = setup();
+      const { preferences, sessions, client } = await setup();
       await settle();
       await preferences.update(PrefKeys.authPayload, token1);
       await settle();
@@ -114,7 +122,7 @@ describe('UserSessionBloc', () => {
     });
 
     it('signs in again once an undecodable stored user is written anew', async () => {
-      const { preferences, sessions } = setup({ payload: 'value', user: 'undecodable', offline: true });
+      const { preferences, sessions } = await setup({ payload: 'value', user: 'undecodable', offline: true });
       await settle();
       await preferences.update(PrefKeys.loggedUser, jana);
       await settle();
@@ -124,7 +132,7 @@ describe('UserSessionBloc', () => {
 
   describe('profile refresh', () => {
     it('passes through two sessions when the refresh brings a new token and a changed user', async () => {
-      const { api, client, sessions, memory } = setup({ payload: 'value', user: 'value' });
+      const { api, client, sessions, memory } = await setup({ payload: 'value', user: 'value' });
       api.fetchCurrentUser.answer(GqlQuery.success(new DAuthResponse(token2, janaRenamed)));
       await settle();
       expect(api.fetchCurrentUser.calls).toHaveLength(1);
@@ -137,9 +145,9 @@ describe('UserSessionBloc', () => {
       ['nobody is signed in', { payload: 'nothing' as const, offline: false }],
       ['the app starts offline', { payload: 'value' as const, offline: true }],
     ])('does not run at start when %s, and runs on forceUpdateUser', async (_, options) => {
-      const { api, bloc, offlineAware } = setup({ ...options, user: 'value' });
+      const { api, bloc, connectivity } = await setup({ ...options, user: 'value' });
       await settle();
-      offlineAware.setOffline(false);
+      connectivity.connect();
       await settle();
       expect(api.fetchCurrentUser.calls).toHaveLength(0);
       bloc.forceUpdateUser();
@@ -147,8 +155,14 @@ describe('UserSessionBloc', () => {
       expect(api.fetchCurrentUser.calls).toHaveLength(1);
     });
 
+    it('runs at start while connectivity is still unknown', async () => {
+      const { api } = await setup({ payload: 'value', user: 'value', offline: 'unknown' });
+      await settle();
+      expect(api.fetchCurrentUser.calls).toHaveLength(1);
+    });
+
     it('asks one refresh at a time, and logs a failed one without touching the session', async () => {
-      const { api, bloc, sessions } = setup({ payload: 'value', user: 'value' });
+      const { api, bloc, sessions } = await setup({ payload: 'value', user: 'value' });
       api.fetchCurrentUser.hold();
       await settle();
       bloc.forceUpdateUser();
@@ -167,7 +181,7 @@ describe('UserSessionBloc', () => {
     });
 
     it('logs each failed write of a refreshed profile', async () => {
-      const { api, memory } = setup({ payload: 'value', user: 'value' });
+      const { api, memory } = await setup({ payload: 'value', user: 'value' });
       memory.rejectWrites = 2;
       api.fetchCurrentUser.answer(GqlQuery.success(new DAuthResponse(token2, janaRenamed)));
       await settle();
@@ -180,7 +194,7 @@ describe('UserSessionBloc', () => {
 
   describe('profile update', () => {
     it('changes nothing when every field is absent, and runs with only the password', async () => {
-      const { api, bloc, recorded } = setup({ payload: 'value', user: 'value', offline: true });
+      const { api, bloc, recorded } = await setup({ payload: 'value', user: 'value', offline: true });
       await settle();
       bloc.updateUserProfile(undefined, undefined, undefined);
       await settle();
@@ -205,7 +219,7 @@ describe('UserSessionBloc', () => {
     });
 
     it('shows the updated user in the session at once, stores it, and returns to idle after 2 s', async () => {
-      const { api, bloc, memory, recorded } = setup({ payload: 'value', user: 'value', offline: true });
+      const { api, bloc, memory, recorded } = await setup({ payload: 'value', user: 'value', offline: true });
       api.updateProfile.answer(GqlQuery.success(janaRenamed));
       await settle();
       bloc.updateUserProfile(undefined, new Nullable('Jana Svobodová'), undefined);
@@ -223,7 +237,7 @@ describe('UserSessionBloc', () => {
       ['an unauthorized answer', GqlQuery.unauthorized(), GqlSimpleFailure.unknown()],
       ['a parser error', GqlQuery.parserError('stack'), GqlSimpleFailure.unknown()],
     ])('ends failed on %s', async (_, answer, failure) => {
-      const { api, bloc, recorded } = setup({ payload: 'value', user: 'value', offline: true });
+      const { api, bloc, recorded } = await setup({ payload: 'value', user: 'value', offline: true });
       api.updateProfile.answer(answer);
       bloc.updateUserProfile(new Nullable('a@b.example'), undefined, undefined);
       await settle();
@@ -232,7 +246,7 @@ describe('UserSessionBloc', () => {
     });
 
     it('ends failed unknown when the operation itself rejects', async () => {
-      const { api, bloc } = setup({ offline: true });
+      const { api, bloc } = await setup({ offline: true });
       bloc.updateUserProfile(new Nullable('a@b.example'), undefined, undefined);
       await settle();
       api.updateProfile.calls[0]?.fail(new Error('worker gone'));
@@ -243,7 +257,7 @@ describe('UserSessionBloc', () => {
   });
 
   it('refreshes the profile after a picture upload', async () => {
-    const { api, bloc } = setup({ payload: 'value', user: 'value', offline: true });
+    const { api, bloc } = await setup({ payload: 'value', user: 'value', offline: true });
     api.updateImage.answer(GqlQuery.succeeded());
     bloc.updateUserImage(new Uint8Array([1, 2, 3]));
     await settle();
@@ -252,7 +266,7 @@ describe('UserSessionBloc', () => {
   });
 
   it('fails the password recovery of an anonymous user for good', async () => {
-    const { api, bloc } = setup({ offline: true });
+    const { api, bloc } = await setup({ offline: true });
     bloc.recoverPassword();
     await settle();
     await vi.advanceTimersByTimeAsync(5000);
@@ -264,7 +278,7 @@ describe('UserSessionBloc', () => {
   });
 
   it('stores a changed user even while anonymous, without a new session', async () => {
-    const { bloc, memory, sessions } = setup({ offline: true });
+    const { bloc, memory, sessions } = await setup({ offline: true });
     await settle();
     bloc.notifyUserChanged(jana);
     await settle();
@@ -281,8 +295,8 @@ describe('observeUserApiEndpoint', () => {
     vi.useRealTimers();
   });
 
-  function follow(triggers: Observable<unknown>[] = []) {
-    const context = setup({ payload: 'value', user: 'value', offline: true });
+  async function follow(triggers: Observable<unknown>[] = []) {
+    const context = await setup({ payload: 'value', user: 'value', offline: true });
     const runs: [string, boolean][] = [];
     UserAwareBlocMixin.observeUserApiEndpoint(
       context.bloc,
@@ -296,18 +310,18 @@ describe('observeUserApiEndpoint', () => {
   }
 
   it('runs once the session and the flag are known, and again only when either changes', async () => {
-    const { runs, preferences, offlineAware } = follow();
+    const { runs, preferences, connectivity } = await follow();
     await settle();
     expect(runs).toStrictEqual([
       ['loading', true],
       ['loggedIn', true],
     ]);
     await preferences.update(PrefKeys.loggedUser, storedUser());
-    offlineAware.setOffline(true);
+    connectivity.disconnect();
     await settle();
     expect(runs).toHaveLength(2);
-    offlineAware.setOffline(false);
-    offlineAware.setOffline(true);
+    connectivity.connect();
+    connectivity.disconnect();
     await settle();
     expect(runs.slice(2)).toStrictEqual([
       ['loggedIn', false],
@@ -317,7 +331,7 @@ describe('observeUserApiEndpoint', () => {
 
   it('runs again with the same pair for every item of an extra trigger', async () => {
     const reload = new Subject<void>();
-    const { runs } = follow([reload]);
+    const { runs } = await follow([reload]);
     await settle();
     reload.next();
     reload.next();

@@ -1,0 +1,206 @@
+import type { GpsLocation } from '@brevanto/domain';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { CustomMapController } from './custom-map-controller.ts';
+import { asEngineMarker, gpsLocationFromEngine } from './map-conversions.ts';
+import type { FullMapEngine, MapEngineCallbacks } from './map-engine.ts';
+import type { MapEngines } from './map-services.ts';
+import type {
+  CustomMapCameraPosition,
+  CustomMapCircle,
+  CustomMapMarker,
+  CustomMapMinMaxZoomPreference,
+  CustomMapPadding,
+  CustomMapPolygon,
+  CustomMapPolyline,
+  CustomMapType,
+} from './map-types.ts';
+import { NO_MAP_PADDING } from './map-types.ts';
+
+/** What every map below reads: the services of the run and the map-engine setting. */
+export interface MapScope {
+  readonly services: MapEngines;
+  /** The developer setting: the base map in our own vector style instead of the full map. */
+  readonly vectorEngine: boolean;
+}
+
+const MapScopeContext = createContext<MapScope | null>(null);
+
+export function MapScopeProvider({ scope, children }: { readonly scope: MapScope; readonly children: ReactNode }) {
+  return <MapScopeContext.Provider value={scope}>{children}</MapScopeContext.Provider>;
+}
+
+export interface CustomMapProps {
+  readonly mapKey?: string;
+  readonly initialCameraPosition: CustomMapCameraPosition;
+  readonly onMapCreated?: (controller: CustomMapController) => void;
+  readonly onTap?: (point: GpsLocation) => void;
+  readonly onCameraIdle?: (position: CustomMapCameraPosition | null) => void;
+  readonly onCameraMoveStarted?: () => void;
+  /** Insets of the map's content; every screen gives none. */
+  readonly padding?: CustomMapPadding;
+  readonly mapType?: CustomMapType;
+  readonly minMaxZoomPreference?: CustomMapMinMaxZoomPreference;
+  readonly myLocationEnabled?: boolean;
+  readonly rotateGesturesEnabled?: boolean;
+  readonly scrollGesturesEnabled: boolean;
+  readonly tiltGesturesEnabled?: boolean;
+  readonly zoomGesturesEnabled: boolean;
+  readonly markers?: readonly CustomMapMarker[];
+  readonly polygons?: readonly CustomMapPolygon[];
+  readonly polylines?: readonly CustomMapPolyline[];
+  readonly circles?: readonly CustomMapCircle[];
+}
+
+const FILL = { width: '100%', height: '100%' } as const;
+
+/** The one map view of the app; which engine draws it is the scope's choice. */
+export function CustomMap(props: CustomMapProps) {
+  const scope = useContext(MapScopeContext);
+  if (scope === null || scope.services.host === 'placeholder') {
+    return <div data-testid="map.placeholder" style={FILL} />;
+  }
+  return scope.vectorEngine ? (
+    <VectorMap services={scope.services} {...props} />
+  ) : (
+    <FullMap services={scope.services} {...props} />
+  );
+}
+
+function VectorMap({
+  services,
+  mapKey,
+  initialCameraPosition,
+  minMaxZoomPreference,
+}: CustomMapProps & { readonly services: MapEngines }) {
+  const container = useRef<HTMLDivElement>(null);
+  const [themeLoaded, setThemeLoaded] = useState(false);
+  // The camera and limits of the first build are the map's; later ones don't move it.
+  const initial = useRef({ camera: initialCameraPosition, limits: minMaxZoomPreference ?? null });
+
+  useEffect(() => {
+    let alive = true;
+    void services.loadVectorTheme().then(() => {
+      if (alive) setThemeLoaded(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [services]);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!themeLoaded || element === null) return;
+    let alive = true;
+    let destroy: (() => void) | null = null;
+    void services
+      .createVectorMap({
+        container: element,
+        initialCamera: initial.current.camera,
+        zoomLimits: initial.current.limits,
+      })
+      .then((engine) => {
+        if (alive) destroy = () => engine.destroy();
+        else engine.destroy();
+      });
+    return () => {
+      alive = false;
+      destroy?.();
+    };
+  }, [services, themeLoaded]);
+
+  // Until the style is read the map takes no room.
+  return (
+    <div
+      ref={container}
+      data-testid="map.vector"
+      data-map-key={mapKey}
+      style={themeLoaded ? FILL : { width: 0, height: 0 }}
+    />
+  );
+}
+
+function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
+  const { services, mapKey } = props;
+  const container = useRef<HTMLDivElement>(null);
+  const engineRef = useRef<FullMapEngine | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const element = container.current;
+    if (element === null) return;
+    let alive = true;
+    let controller: CustomMapController | null = null;
+    let lastPosition: CustomMapCameraPosition | null = null;
+    const callbacks: MapEngineCallbacks = {
+      onCameraMoveStarted: () => {
+        latest.current.onCameraMoveStarted?.();
+        lastPosition = null;
+      },
+      onCameraMove: (position) => {
+        lastPosition = position;
+      },
+      onCameraIdle: () => latest.current.onCameraIdle?.(lastPosition),
+      onTap: (point) => latest.current.onTap?.(gpsLocationFromEngine(point)),
+    };
+    const first = latest.current;
+    void services
+      .createFullMap({
+        container: element,
+        initialCamera: first.initialCameraPosition,
+        zoomLimits: first.minMaxZoomPreference ?? null,
+        gestures: {
+          scroll: first.scrollGesturesEnabled,
+          zoom: first.zoomGesturesEnabled,
+          rotate: first.rotateGesturesEnabled ?? false,
+          tilt: first.tiltGesturesEnabled ?? false,
+        },
+        mapType: first.mapType ?? 'regular',
+        myLocationEnabled: first.myLocationEnabled ?? false,
+        padding: first.padding ?? NO_MAP_PADDING,
+        devicePixelRatio: window.devicePixelRatio || 1,
+        callbacks,
+      })
+      .then((engine) => {
+        if (!alive) {
+          engine.destroy();
+          return;
+        }
+        engineRef.current = engine;
+        applyContent(engine, latest.current);
+        controller = new CustomMapController(engine);
+        latest.current.onMapCreated?.(controller);
+      });
+    return () => {
+      alive = false;
+      controller?.unbind();
+      engineRef.current?.destroy();
+      engineRef.current = null;
+    };
+  }, [services]);
+
+  const { markers, polygons, polylines, circles, mapType, myLocationEnabled, padding } = props;
+  useEffect(() => {
+    const engine = engineRef.current;
+    if (engine !== null) applyContent(engine, { markers, polygons, polylines, circles });
+  }, [markers, polygons, polylines, circles]);
+  useEffect(() => {
+    engineRef.current?.setMapType(mapType ?? 'regular');
+  }, [mapType]);
+  useEffect(() => {
+    engineRef.current?.setMyLocationEnabled(myLocationEnabled ?? false);
+  }, [myLocationEnabled]);
+  useEffect(() => {
+    engineRef.current?.setPadding(padding ?? NO_MAP_PADDING);
+  }, [padding]);
+
+  return <div ref={container} data-testid="map.full" data-map-key={mapKey} style={FILL} />;
+}
+
+function applyContent(
+  engine: FullMapEngine,
+  props: Pick<CustomMapProps, 'markers' | 'polygons' | 'polylines' | 'circles'>,
+): void {
+  engine.setMarkers((props.markers ?? []).map(asEngineMarker));
+  engine.setShapes(props.polygons ?? [], props.polylines ?? [], props.circles ?? []);
+}
