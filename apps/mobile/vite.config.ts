@@ -30,6 +30,7 @@ export default defineConfig(({ mode }) => ({
         ...(mode === 'e2e'
           ? {
               apiWorkerHarness: fileURLToPath(new URL('./e2e/harness/api-worker.html', import.meta.url)),
+              kitGalleryHarness: fileURLToPath(new URL('./e2e/harness/kit-gallery.html', import.meta.url)),
               // The map engines over the stand-in's tiles and offers.
               mapHarness: fileURLToPath(new URL('./e2e/harness/map.html', import.meta.url)),
             }

@@ -1,17 +1,26 @@
 import { performance } from 'node:perf_hooks';
-import { DSearchOfferFromApi } from '@brevanto/domain';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { DSearchOfferFromApi, GqlRawResponse, OffersSearchQuery } from '@brevanto/domain';
+import { parse, print } from 'graphql';
 import type { Subscription } from 'rxjs';
 import { OfferMemoryReference, OffersMemoryStore } from '../src/data-operators/offers-memory-store.js';
-import { GQLOfferSearchSerializer } from '../src/graphql/gql-offer-search.js';
-import { generatedOfferJson, generatedSearchAnswerJson } from '../src/test-support/offer-answers.js';
+import {
+  GQLOfferSearch,
+  GQLOfferSearchSerializer,
+  OFFER_SEARCH_PAGE_SIZE,
+  SEARCH_OFFERS_DOCUMENT,
+} from '../src/graphql/gql-offer-search.js';
+import type { GqlVariables } from '../src/isolate/graphql-isolate-messages.js';
+import { generatedOfferJson } from '../src/test-support/offer-answers.js';
+import { startStandIn } from './stand-in-process.js';
 
 /**
  * What reading offers and holding them costs, printed as ratios of one run. Not part of the tests.
  * Needs `node --expose-gc`, so that the heap can be measured after a forced collection.
  */
 
-const PAGE_OFFERS = 300;
 const PARSE_RUNS = 200;
+const READ_GOAL = 1.5;
 const STORED_OFFERS = 10_000;
 const OFFERS_PER_REFERENCE = 300;
 const OBSERVED_EVERY = 10;
@@ -37,23 +46,68 @@ function collectGarbage(): void {
 const heapUsed = () => process.memoryUsage().heapUsed;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
-function benchParsing(): void {
-  const text = JSON.stringify(generatedSearchAnswerJson(PAGE_OFFERS));
+/** The variables the search area sends for the first page of every offer in the country. */
+async function firstPageVariables(): Promise<GqlVariables> {
+  let sent: GqlVariables = {};
+  const capture = new GQLOfferSearch({
+    queryOnce: async (_document, options) => {
+      sent = options?.variables ?? {};
+      return GqlRawResponse.success({});
+    },
+  });
+  await capture.search(false, 0, OffersSearchQuery.defaultQuery.copyWith({ property: 'all' }));
+  return sent;
+}
+
+/**
+ * The text of one real search answer: asked once of the stand-in, with the document as the worker
+ * sends it (type names added), so that the reader meets every field, photo and date the service
+ * writes rather than a generated fixture's.
+ */
+async function standInSearchAnswer(standInDir: string): Promise<string> {
+  const standIn = await startStandIn(standInDir);
+  try {
+    const response = await fetch(`${standIn.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        operationName: 'SearchOffers',
+        query: print(addTypenameToDocument(parse(SEARCH_OFFERS_DOCUMENT))),
+        variables: await firstPageVariables(),
+      }),
+    });
+    return await response.text();
+  } finally {
+    standIn.process.kill();
+  }
+}
+
+function benchParsing(text: string): void {
+  const dataOf = (answer: unknown) => (answer as { data?: unknown }).data;
+  const offers = GQLOfferSearchSerializer.searchResultsFromResponse(dataOf(JSON.parse(text))).offers.items.length;
+  if (offers !== OFFER_SEARCH_PAGE_SIZE)
+    throw new Error(`the answer holds ${offers} offers, not ${OFFER_SEARCH_PAGE_SIZE}`);
   // Warm both paths so that the measured runs see optimised code.
-  for (let i = 0; i < 30; i++) GQLOfferSearchSerializer.searchResultsFromResponse(JSON.parse(text));
+  for (let i = 0; i < 30; i++) GQLOfferSearchSerializer.searchResultsFromResponse(dataOf(JSON.parse(text)));
   const decode: number[] = [];
   const read: number[] = [];
   const both: number[] = [];
+  // Each reading against the decoding just before it: the machine's load changes over a run, and
+  // a ratio of neighbours sees both under the same.
+  const ratios: number[] = [];
   for (let i = 0; i < PARSE_RUNS; i++) {
-    let data: unknown;
-    decode.push(timed(() => (data = JSON.parse(text))));
-    read.push(timed(() => GQLOfferSearchSerializer.searchResultsFromResponse(data)));
-    both.push(timed(() => GQLOfferSearchSerializer.searchResultsFromResponse(JSON.parse(text))));
+    let answer: unknown;
+    decode.push(timed(() => (answer = JSON.parse(text))));
+    read.push(timed(() => GQLOfferSearchSerializer.searchResultsFromResponse(dataOf(answer))));
+    ratios.push((read[i] as number) / (decode[i] as number));
+    both.push(timed(() => GQLOfferSearchSerializer.searchResultsFromResponse(dataOf(JSON.parse(text)))));
   }
-  const [d, r, b] = [median(decode), median(read), median(both)];
-  console.log(`search answer of ${PAGE_OFFERS} offers, ${(text.length / 1024).toFixed(0)} KiB of text`);
+  const [d, r, b, ratio] = [median(decode), median(read), median(both), median(ratios)];
+  console.log(`search answer of the stand-in, ${offers} offers, ${(text.length / 1024).toFixed(0)} KiB of text`);
   console.log(`  JSON.parse                    ${d.toFixed(3)} ms`);
-  console.log(`  reading the records           ${r.toFixed(3)} ms  (${(r / d).toFixed(2)}x JSON.parse; goal <= 1.5x)`);
+  console.log(
+    `  reading the records           ${r.toFixed(3)} ms  (${ratio.toFixed(2)}x JSON.parse; goal <= ${READ_GOAL}x)`,
+  );
   console.log(`  JSON.parse and reading        ${b.toFixed(3)} ms  (${(b / d).toFixed(2)}x JSON.parse)`);
 }
 
@@ -151,8 +205,9 @@ function benchPut(): void {
   );
 }
 
-export function runOfferBench(): void {
-  benchParsing();
+/** Given the stand-in's package directory. */
+export async function runOfferBench(standInDir: string): Promise<void> {
+  benchParsing(await standInSearchAnswer(standInDir));
   benchStore();
   benchPut();
 }

@@ -19,5 +19,8 @@ await build({
 });
 
 const main = `${outDir}/offer-main.mjs`;
-writeFileSync(main, "import { runOfferBench } from './offer-data.mjs';\nrunOfferBench();\n");
+writeFileSync(
+  main,
+  `import { runOfferBench } from './offer-data.mjs';\nawait runOfferBench(${JSON.stringify(here('../../../tools/stand-in'))});\n`,
+);
 execFileSync(process.execPath, ['--expose-gc', main], { stdio: 'inherit' });

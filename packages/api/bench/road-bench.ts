@@ -1,6 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { type MessagePort as NodeMessagePort, Worker } from 'node:worker_threads';
 import { addTypenameToDocument } from '@apollo/client/utilities';
@@ -12,6 +10,7 @@ import { GQLOfferSearch, OFFER_SEARCH_PAGE_SIZE, SEARCH_OFFERS_DOCUMENT } from '
 import type { GqlVariables } from '../src/isolate/graphql-isolate-messages.js';
 import { BURST_DISABLE_COUNT } from '../src/isolate/request-limiter.js';
 import { graphQlWorkerSpawn } from '../src/isolate/spawn-graphql-client.js';
+import { startStandIn } from './stand-in-process.js';
 
 /**
  * The road of one search page, from the stand-in of the service (in its own process, as the service
@@ -34,26 +33,6 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await run();
   return performance.now() - start;
-}
-
-/** Starts the stand-in on a free port and hands back its address once it listens. */
-async function startStandIn(standInDir: string): Promise<{ readonly url: string; readonly process: ChildProcess }> {
-  const main = join(standInDir, 'src', 'main.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...process.env, BREVANTO_STAND_IN_PORT: '0' },
-    cwd: standInDir,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  for await (const chunk of child.stdout ?? []) {
-    output += String(chunk);
-    const url = /stand-in on (http:\/\/\S+) /.exec(output)?.[1];
-    if (url !== undefined) {
-      child.stdout?.resume();
-      return { url, process: child };
-    }
-  }
-  throw new Error(`the stand-in did not start: ${output}`);
 }
 
 /** The real worker in a thread, which also reports its heap. */

@@ -10,6 +10,7 @@ import {
   type MainCrashReportOptions,
   type PlatformPreferences,
   sentryDefaultScope,
+  sentryDefaultScopeSettled,
   sentryProblemReportClient,
   startBrowserCrashReporting,
 } from '@brevanto/platform';
@@ -61,7 +62,7 @@ async function startMainClient(host: HostPlatform, options: MainCrashReportOptio
   if (isMobileHost(host)) {
     await startCapacitorCrashClient({ ...options, attachStacktrace: true, integrations: withoutAutomaticBreadcrumbs });
   } else {
-    startBrowserCrashReporting(options, { integrations: withoutAutomaticBreadcrumbs });
+    await startBrowserCrashReporting(options, { integrations: withoutAutomaticBreadcrumbs });
   }
 }
 
@@ -100,5 +101,7 @@ export async function startCrashReporting(options: CrashReportingStartOptions): 
     Logger.instance.severe(() => 'Crash-report client failed to start', LOG_TAG, error);
   }
   if (crashReporting !== null) CrashReporting.configureDefaultSentry();
+  // The SDK loads apart from the app's start; what the scope was told waits for it until then.
+  await sentryDefaultScopeSettled();
   return crashReporting;
 }

@@ -115,12 +115,10 @@ export function DataRecord<P extends object>(
     static readonly secretFields: ReadonlySet<keyof P & string> = secrets;
 
     constructor(props: P) {
-      const self = this as unknown as Fields;
-      const given = props as Fields;
-      for (let i = 0; i < count; i++) {
-        const name = names[i] as string;
-        self[name] = given[name];
-      }
+      // One copy by the engine rather than a loop over the field names: a keyed store per field
+      // at one site shared by every record type is the costliest step of reading a list answer.
+      // The props are exactly the fields (the compiler holds object literals to that).
+      Object.assign(this, props);
     }
 
     equals(other: unknown): boolean {

@@ -1,4 +1,5 @@
 import { combineHashes, deepEquals, deepHash, textOf } from '../record/equality.js';
+import { INSPECT_CUSTOM, secretJson, secretText } from '../record/secret.js';
 import { type MatchCases, match, maybeMatch } from './match.js';
 
 /**
@@ -78,8 +79,6 @@ export type MaybeMapCases<U extends { readonly kind: string }, R> = Partial<Matc
 export type FieldForm =
   'secret' | { readonly redact: (value: never) => unknown } | { readonly text: (value: never) => string };
 
-const REDACTED_TEXT = '<redacted>';
-
 interface VariantSpec {
   readonly union: string;
   readonly kind: string;
@@ -105,13 +104,14 @@ function caseOf<R>(cases: object, kind: string): ((...fields: unknown[]) => R) |
 }
 
 function shown(form: FieldForm | undefined, value: unknown): unknown {
-  if (form === 'secret') return value === null || value === undefined ? null : REDACTED_TEXT;
+  if (form === 'secret') return secretJson(value);
   if (form === undefined || 'text' in form) return value;
   return (form.redact as (v: unknown) => unknown)(value);
 }
 
 function fieldText(form: FieldForm | undefined, value: unknown): string {
-  if (form !== undefined && form !== 'secret' && 'text' in form) return (form.text as (v: unknown) => string)(value);
+  if (form === 'secret') return secretText(value);
+  if (form !== undefined && 'text' in form) return (form.text as (v: unknown) => string)(value);
   return textOf(shown(form, value));
 }
 
@@ -192,7 +192,7 @@ export abstract class UnionVariant<U> {
   }
 
   /** Node's console and inspector print the text form, not the fields. */
-  [Symbol.for('nodejs.util.inspect.custom')](): string {
+  [INSPECT_CUSTOM](): string {
     return this.toString();
   }
 }

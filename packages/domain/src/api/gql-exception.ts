@@ -8,7 +8,7 @@ interface GqlExceptionProps {
 }
 
 /** The generic failure reason of an API operation. */
-export class GqlException extends DataRecord<GqlExceptionProps>('GqlException', {
+export class GqlException extends /* @__PURE__ */ DataRecord<GqlExceptionProps>('GqlException', {
   message: true,
   error: true,
   stackTrace: true,

@@ -61,7 +61,7 @@ abstract class GqlQueryBase<V, F> extends UnionVariant<GqlQuery<V, F>> {
   }
 }
 
-const variant = unionOf(GqlQueryBase, 'GqlQuery', VARIANTS);
+const variant = /* @__PURE__ */ unionOf(GqlQueryBase, 'GqlQuery', VARIANTS);
 
 function success<V, F = never>(value: V): GqlQuery<V, F> {
   return variant.make('success', value);

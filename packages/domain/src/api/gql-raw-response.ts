@@ -31,7 +31,7 @@ abstract class RequestExceptionMembers extends GqlRawResponseBase {
   }
 }
 
-const variant = unionOf(GqlRawResponseBase, 'GqlRawResponse', VARIANTS, {
+const variant = /* @__PURE__ */ unionOf(GqlRawResponseBase, 'GqlRawResponse', VARIANTS, {
   members: { requestException: RequestExceptionMembers },
 });
 
@@ -42,9 +42,12 @@ export const GqlRawResponse = {
 };
 
 /** One emission of the API client's query stream; without a response the request is still loading. */
-export class GqlRawLoadable extends DataRecord<{ readonly response: GqlRawResponse | null }>('GqlRawLoadable', {
-  response: true,
-}) {
+export class GqlRawLoadable extends /* @__PURE__ */ DataRecord<{ readonly response: GqlRawResponse | null }>(
+  'GqlRawLoadable',
+  {
+    response: true,
+  },
+) {
   static loading(): GqlRawLoadable {
     return LOADING;
   }
@@ -58,4 +61,4 @@ export class GqlRawLoadable extends DataRecord<{ readonly response: GqlRawRespon
   }
 }
 
-const LOADING = new GqlRawLoadable({ response: null });
+const LOADING = /* @__PURE__ */ new GqlRawLoadable({ response: null });

@@ -29,7 +29,7 @@ abstract class GqlSimpleFailureBase extends UnionVariant<GqlSimpleFailure> {
   }
 }
 
-const variant = unionOf(GqlSimpleFailureBase, 'GqlSimpleFailure', VARIANTS);
+const variant = /* @__PURE__ */ unionOf(GqlSimpleFailureBase, 'GqlSimpleFailure', VARIANTS);
 const NO_INTERNET: GqlSimpleFailure = variant.make('noInternet');
 const UNAUTHORIZED: GqlSimpleFailure = variant.make('unauthorized');
 

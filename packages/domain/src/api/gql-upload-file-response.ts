@@ -17,7 +17,7 @@ export type GqlUploadFileResponse = UnionOf<
 
 abstract class GqlUploadFileResponseBase extends UnionVariant<GqlUploadFileResponse> {}
 
-const variant = unionOf(GqlUploadFileResponseBase, 'GqlUploadFileResponse', VARIANTS);
+const variant = /* @__PURE__ */ unionOf(GqlUploadFileResponseBase, 'GqlUploadFileResponse', VARIANTS);
 const SUCCESS: GqlUploadFileResponse = variant.make('success');
 
 export const GqlUploadFileResponse = {

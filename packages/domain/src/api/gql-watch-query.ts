@@ -12,7 +12,7 @@ export type GqlWatchQuery<V, F> = UnionOf<
 
 abstract class GqlWatchQueryBase<V, F> extends UnionVariant<GqlWatchQuery<V, F>> {}
 
-const variant = unionOf(GqlWatchQueryBase, 'GqlWatchQuery', VARIANTS);
+const variant = /* @__PURE__ */ unionOf(GqlWatchQueryBase, 'GqlWatchQuery', VARIANTS);
 
 export const GqlWatchQuery = {
   loading: <V = never, F = never>(): GqlWatchQuery<V, F> => variant.make('loading'),

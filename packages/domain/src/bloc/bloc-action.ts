@@ -65,7 +65,7 @@ abstract class BlocActionBase<V, R, F> extends UnionVariant<BlocAction<V, R, F>>
   }
 }
 
-const variant = unionOf(BlocActionBase, 'BlocAction', VARIANTS);
+const variant = /* @__PURE__ */ unionOf(BlocActionBase, 'BlocAction', VARIANTS);
 
 /** The constructors of one kind of action, with its type arguments named once. */
 export interface BlocActionFactory<V, R, F> {

@@ -39,7 +39,7 @@ abstract class UpcomingBase<V, F> extends UnionVariant<Upcoming<V, F>> {
   }
 }
 
-const variant = unionOf(UpcomingBase, 'Upcoming', VARIANTS);
+const variant = /* @__PURE__ */ unionOf(UpcomingBase, 'Upcoming', VARIANTS);
 
 type Names = UpcomingTypeNames | null | undefined;
 

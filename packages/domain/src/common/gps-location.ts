@@ -40,7 +40,10 @@ function readDegrees(map: JsonMap, key: string): number {
 }
 
 /** A point on the earth in degrees. */
-export class GpsLocation extends DataRecord<GpsLocationProps>('GpsLocation', { latitude: true, longitude: true }) {
+export class GpsLocation extends /* @__PURE__ */ DataRecord<GpsLocationProps>('GpsLocation', {
+  latitude: true,
+  longitude: true,
+}) {
   /** Each number as its shortest decimal text, which reads back to the same number. */
   toJson(): GpsLocationJson {
     return { latitude: String(this.latitude), longitude: String(this.longitude) };

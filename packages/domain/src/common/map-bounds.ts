@@ -15,7 +15,10 @@ export interface MapBoundsJson {
 const BBOX = '"bbox"';
 
 /** A map rectangle given by its south-west and north-east corners. */
-export class MapBounds extends DataRecord<MapBoundsProps>('MapBounds', { southwest: true, northeast: true }) {
+export class MapBounds extends /* @__PURE__ */ DataRecord<MapBoundsProps>('MapBounds', {
+  southwest: true,
+  northeast: true,
+}) {
   toJson(): MapBoundsJson {
     return { northeast: this.northeast.toJson(), southwest: this.southwest.toJson() };
   }

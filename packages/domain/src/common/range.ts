@@ -17,7 +17,7 @@ function boundsJson(from: number | null, to: number | null): DRangeJson {
   return { from, to };
 }
 
-export class DRangeEmpty extends DataRecord<object>('DRange.empty', {}) {
+export class DRangeEmpty extends /* @__PURE__ */ DataRecord<object>('DRange.empty', {}) {
   get kind(): 'empty' {
     return 'empty';
   }
@@ -27,7 +27,7 @@ export class DRangeEmpty extends DataRecord<object>('DRange.empty', {}) {
   }
 }
 
-export class DRangeFrom extends DataRecord<{ readonly from: number }>('DRange.from', { from: true }) {
+export class DRangeFrom extends /* @__PURE__ */ DataRecord<{ readonly from: number }>('DRange.from', { from: true }) {
   get kind(): 'from' {
     return 'from';
   }
@@ -37,7 +37,7 @@ export class DRangeFrom extends DataRecord<{ readonly from: number }>('DRange.fr
   }
 }
 
-export class DRangeTo extends DataRecord<{ readonly to: number }>('DRange.to', { to: true }) {
+export class DRangeTo extends /* @__PURE__ */ DataRecord<{ readonly to: number }>('DRange.to', { to: true }) {
   get kind(): 'to' {
     return 'to';
   }
@@ -47,10 +47,13 @@ export class DRangeTo extends DataRecord<{ readonly to: number }>('DRange.to', {
   }
 }
 
-export class DRangeFromTo extends DataRecord<{ readonly from: number; readonly to: number }>('DRange.fromTo', {
-  from: true,
-  to: true,
-}) {
+export class DRangeFromTo extends /* @__PURE__ */ DataRecord<{ readonly from: number; readonly to: number }>(
+  'DRange.fromTo',
+  {
+    from: true,
+    to: true,
+  },
+) {
   get kind(): 'fromTo' {
     return 'fromTo';
   }
@@ -60,7 +63,7 @@ export class DRangeFromTo extends DataRecord<{ readonly from: number; readonly t
   }
 }
 
-const EMPTY = new DRangeEmpty({});
+const EMPTY = /* @__PURE__ */ new DRangeEmpty({});
 
 export const DRange = {
   empty: (): DRange => EMPTY,

@@ -16,7 +16,7 @@ import {
 import { type DUserImage, DUserImageJson } from '../user/d-user-image.js';
 import { bytesText, dataRecordText } from '../user/record-text.js';
 
-export const DBrokerStatus = enumeration('DBrokerStatus', ['active', 'inactive'] as const);
+export const DBrokerStatus = /* @__PURE__ */ enumeration('DBrokerStatus', ['active', 'inactive'] as const);
 export type DBrokerStatus = EnumMember<typeof DBrokerStatus>;
 
 export const DBrokerStatusJson = {
@@ -44,7 +44,7 @@ export interface DBrokerFromApiProps {
 type DBrokerMapCases<R> = MatchCases<DBroker, R>;
 
 /** A broker account as the API gives it. */
-export class DBrokerFromApi extends DataRecord<DBrokerFromApiProps>('DBroker.fromApi', {
+export class DBrokerFromApi extends /* @__PURE__ */ DataRecord<DBrokerFromApiProps>('DBroker.fromApi', {
   id: true,
   login: true,
   confirmed: true,
@@ -87,7 +87,7 @@ export interface DBrokerEditingProps {
  * A broker being created or edited. It carries no id: an update takes the broker's id beside it.
  * The password never shows in the text form or `toJSON`; the request's variables take it.
  */
-export class DBrokerEditing extends DataRecord<DBrokerEditingProps>(
+export class DBrokerEditing extends /* @__PURE__ */ DataRecord<DBrokerEditingProps>(
   'DBroker.editing',
   {
     login: true,
@@ -196,7 +196,7 @@ interface DAvailableBrokerProps {
 }
 
 /** A broker offered for choice when an offer is assigned. */
-export class DAvailableBroker extends DataRecord<DAvailableBrokerProps>('DAvailableBroker', {
+export class DAvailableBroker extends /* @__PURE__ */ DataRecord<DAvailableBrokerProps>('DAvailableBroker', {
   id: true,
   name: true,
   login: true,

@@ -15,10 +15,10 @@ import {
   reqInt,
   reqString,
 } from '@brevanto/code-utils';
-import { apiStrings } from '../offer/api-strings.js';
+import { type ApiMember, apiStrings } from '../offer/api-strings.js';
 import { bytesText, dataRecordText } from '../user/record-text.js';
 
-export const DCompanyStatus = enumeration('DCompanyStatus', ['active', 'inactive'] as const);
+export const DCompanyStatus = /* @__PURE__ */ enumeration('DCompanyStatus', ['active', 'inactive'] as const);
 export type DCompanyStatus = EnumMember<typeof DCompanyStatus>;
 
 export const DCompanyStatusJson = {
@@ -28,7 +28,7 @@ export const DCompanyStatusJson = {
   toJson: (status: DCompanyStatus): string => (status === DCompanyStatus.inactive ? 'INACTIVE' : 'ACTIVE'),
 } as const;
 
-export const DCompanyType = enumeration('DCompanyType', [
+export const DCompanyType = /* @__PURE__ */ enumeration('DCompanyType', [
   'agency',
   'developer',
   'agencyAndDeveloper',
@@ -36,7 +36,7 @@ export const DCompanyType = enumeration('DCompanyType', [
 ] as const);
 export type DCompanyType = EnumMember<typeof DCompanyType>;
 
-const companyTypeStrings = apiStrings(DCompanyType, {
+const companyTypeStrings = /* @__PURE__ */ apiStrings(DCompanyType, {
   agency: 'AGENCY',
   developer: 'DEVELOPER',
   agencyAndDeveloper: 'AGENCY_AND_DEVELOPER',
@@ -47,10 +47,10 @@ const companyTypeStrings = apiStrings(DCompanyType, {
 export const DCompanyTypeJson = {
   fromJson: (value: unknown): DCompanyType =>
     value === '?' ? DCompanyType.unknown : (companyTypeStrings.read(value) ?? DCompanyType.unknown),
-  toJson: companyTypeStrings.write,
+  toJson: (member: ApiMember<typeof companyTypeStrings>) => companyTypeStrings.write(member),
 } as const;
 
-export const DCompanyImportBridgeStatus = enumeration('DCompanyImportBridgeStatus', [
+export const DCompanyImportBridgeStatus = /* @__PURE__ */ enumeration('DCompanyImportBridgeStatus', [
   'ready',
   'active',
   'disabled',
@@ -58,12 +58,15 @@ export const DCompanyImportBridgeStatus = enumeration('DCompanyImportBridgeStatu
 ] as const);
 export type DCompanyImportBridgeStatus = EnumMember<typeof DCompanyImportBridgeStatus>;
 
-const bridgeStatusStrings = apiStrings<DCompanyImportBridgeStatus, string | null>(DCompanyImportBridgeStatus, {
-  ready: 'READY',
-  active: 'ACTIVE',
-  disabled: 'DISABLED',
-  unknown: null,
-});
+const bridgeStatusStrings = /* @__PURE__ */ apiStrings<DCompanyImportBridgeStatus, string | null>(
+  DCompanyImportBridgeStatus,
+  {
+    ready: 'READY',
+    active: 'ACTIVE',
+    disabled: 'DISABLED',
+    unknown: null,
+  },
+);
 
 export const DCompanyImportBridgeStatusJson = {
   fromJson: (value: unknown): DCompanyImportBridgeStatus =>
@@ -79,7 +82,7 @@ interface DCompanyImageProps {
 }
 
 /** The company's logo record; present even when the company has no logo. */
-export class DCompanyImage extends DataRecord<DCompanyImageProps>('DCompanyImage', {
+export class DCompanyImage extends /* @__PURE__ */ DataRecord<DCompanyImageProps>('DCompanyImage', {
   path: true,
   dataUrl: true,
   uploadUrl: true,
@@ -126,7 +129,7 @@ interface DCompanyImportBridgeProps {
  * The company's access for importing offers from other systems. Its login, password and key are
  * credentials: the text form and `toJSON` show only whether they are set.
  */
-export class DCompanyImportBridge extends DataRecord<DCompanyImportBridgeProps>(
+export class DCompanyImportBridge extends /* @__PURE__ */ DataRecord<DCompanyImportBridgeProps>(
   'DCompanyImportBridge',
   { status: true, login: true, password: true, key: true, lastUsedAt: true },
   { secrets: ['login', 'password', 'key'] },
@@ -157,7 +160,7 @@ interface DCompanyStatsProps {
   readonly visibleOffers: number;
 }
 
-export class DCompanyStats extends DataRecord<DCompanyStatsProps>('DCompanyStats', {
+export class DCompanyStats extends /* @__PURE__ */ DataRecord<DCompanyStatsProps>('DCompanyStats', {
   brokers: true,
   activeBrokers: true,
   offers: true,
@@ -204,7 +207,7 @@ export interface DCompanyFromApiProps {
 type DCompanyMapCases<R> = MatchCases<DCompany, R>;
 
 /** A company or branch as the API gives it. */
-export class DCompanyFromApi extends DataRecord<DCompanyFromApiProps>('DCompany.fromApi', {
+export class DCompanyFromApi extends /* @__PURE__ */ DataRecord<DCompanyFromApiProps>('DCompany.fromApi', {
   id: true,
   parentId: true,
   name: true,
@@ -259,7 +262,7 @@ export interface DCompanyEditingProps {
 }
 
 /** A company or branch as the company form edits it. */
-export class DCompanyEditing extends DataRecord<DCompanyEditingProps>('DCompany.editing', {
+export class DCompanyEditing extends /* @__PURE__ */ DataRecord<DCompanyEditingProps>('DCompany.editing', {
   id: true,
   name: true,
   email: true,

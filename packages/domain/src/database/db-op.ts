@@ -7,10 +7,10 @@ import {
   unionOf,
 } from '@brevanto/code-utils';
 
-export const DbReadOpFailure = enumeration('DbReadOpFailure', ['unknown'] as const);
+export const DbReadOpFailure = /* @__PURE__ */ enumeration('DbReadOpFailure', ['unknown'] as const);
 export type DbReadOpFailure = EnumMember<typeof DbReadOpFailure>;
 
-export const DbWriteOpFailure = enumeration('DbWriteOpFailure', ['unknown'] as const);
+export const DbWriteOpFailure = /* @__PURE__ */ enumeration('DbWriteOpFailure', ['unknown'] as const);
 export type DbWriteOpFailure = EnumMember<typeof DbWriteOpFailure>;
 
 type Failure<T> = { type: T; error: unknown; stackTrace: StackTrace | null };
@@ -35,10 +35,10 @@ export type DbWriteOp<T> = UnionOf<
 abstract class DbReadOpBase<T> extends UnionVariant<DbReadOp<T>> {}
 abstract class DbWriteOpBase<T> extends UnionVariant<DbWriteOp<T>> {}
 
-const read = unionOf(DbReadOpBase, 'DbReadOp', READ, {
+const read = /* @__PURE__ */ unionOf(DbReadOpBase, 'DbReadOp', READ, {
   forms: { failure: { type: { text: DbReadOpFailure.textOf } } },
 });
-const write = unionOf(DbWriteOpBase, 'DbWriteOp', WRITE, {
+const write = /* @__PURE__ */ unionOf(DbWriteOpBase, 'DbWriteOp', WRITE, {
   forms: { failure: { type: { text: DbWriteOpFailure.textOf } } },
 });
 

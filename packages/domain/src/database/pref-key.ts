@@ -19,7 +19,7 @@ interface PrefKeyProps<T> {
  * object are: a serializer has no value equality, so two keys with equal names but different
  * serializer objects differ.
  */
-export class PrefKey<T> extends DataRecord<PrefKeyProps<unknown>>('PrefKey', {
+export class PrefKey<T> extends /* @__PURE__ */ DataRecord<PrefKeyProps<unknown>>('PrefKey', {
   stringKey: true,
   serializer: true,
   valueType: true,
@@ -49,13 +49,21 @@ export const PrefKeyNames = {
 
 /** The fixed keys of the local store, each made once so that its serializer object stays the same. */
 export const PrefKeys = {
-  promptedAppRating: PrefKey.of<boolean>(PrefKeyNames.promptedAppRating, DomainSerializers.boolean, 'bool'),
-  shownPushNotificationPromo: PrefKey.of<boolean>(
+  promptedAppRating: /* @__PURE__ */ PrefKey.of<boolean>(
+    PrefKeyNames.promptedAppRating,
+    DomainSerializers.boolean,
+    'bool',
+  ),
+  shownPushNotificationPromo: /* @__PURE__ */ PrefKey.of<boolean>(
     PrefKeyNames.shownPushNotificationPromo,
     DomainSerializers.boolean,
     'bool',
   ),
-  fcmRegisteredToken: PrefKey.of<string>(PrefKeyNames.fcmRegisteredToken, DomainSerializers.string, 'String'),
+  fcmRegisteredToken: /* @__PURE__ */ PrefKey.of<string>(
+    PrefKeyNames.fcmRegisteredToken,
+    DomainSerializers.string,
+    'String',
+  ),
   authPayload: PrefKey.of(PrefKeyNames.authPayload, DAuthPayloadJson.serializer, 'DAuthPayload'),
   storedContactDetails: PrefKey.of(PrefKeyNames.storedContactDetails, ContactDetails.serializer, 'ContactDetails'),
   persistedSearchQuery: PrefKey.of(
@@ -63,7 +71,7 @@ export const PrefKeys = {
     OffersSearchQuery.serializer,
     'OffersSearchQuery',
   ),
-  loggedUser: PrefKey.of<DUser>(PrefKeyNames.loggedUser, DUserJson.serializer, 'DUser'),
+  loggedUser: /* @__PURE__ */ PrefKey.of<DUser>(PrefKeyNames.loggedUser, DUserJson.serializer, 'DUser'),
 
   /** The key of the signed-in user, given the user's own converter. */
   loggedUserWith<T>(serializer: DomainSerializer<T | null, unknown>): PrefKey<T> {

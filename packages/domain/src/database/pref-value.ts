@@ -21,7 +21,7 @@ export type PrefValue<T> = UnionOf<
 
 abstract class PrefValueBase<T> extends UnionVariant<PrefValue<T>> {}
 
-const value = unionOf(PrefValueBase, 'PrefValue', VALUE);
+const value = /* @__PURE__ */ unionOf(PrefValueBase, 'PrefValue', VALUE);
 
 const namesOf = (typeName: string | null | undefined): readonly [string] | null =>
   typeName === null || typeName === undefined ? null : [typeName];
@@ -49,7 +49,7 @@ abstract class PrefWriteBase extends UnionVariant<PrefWrite> {
   }
 }
 
-const write = unionOf(PrefWriteBase, 'PrefWrite', WRITE);
+const write = /* @__PURE__ */ unionOf(PrefWriteBase, 'PrefWrite', WRITE);
 const WRITE_SUCCESS: PrefWrite = write.make('success');
 
 export const PrefWrite = {

@@ -34,3 +34,10 @@ export function apiStrings<N extends string, S extends string | null = string>(
     writeOrNull: (member) => (member === null ? null : write(member)),
   };
 }
+
+/**
+ * The member type of a mapping. The readers' objects wrap the mapping's functions in arrows typed
+ * with it rather than reading them off at module load: a bundler keeps a module-level property read,
+ * and with it the whole module, even where no code uses the reader.
+ */
+export type ApiMember<A> = A extends ApiStrings<infer N, string | null> ? N : never;

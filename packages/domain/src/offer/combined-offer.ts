@@ -21,7 +21,7 @@ interface BothProps {
   readonly deleted: boolean;
 }
 
-export class DCombinedOfferSearchOnly extends DataRecord<SearchOnlyProps>('DCombinedOffer.searchOnly', {
+export class DCombinedOfferSearchOnly extends /* @__PURE__ */ DataRecord<SearchOnlyProps>('DCombinedOffer.searchOnly', {
   id: true,
   search: true,
   deleted: true,
@@ -31,7 +31,7 @@ export class DCombinedOfferSearchOnly extends DataRecord<SearchOnlyProps>('DComb
   }
 }
 
-export class DCombinedOfferDetailOnly extends DataRecord<DetailOnlyProps>('DCombinedOffer.detailOnly', {
+export class DCombinedOfferDetailOnly extends /* @__PURE__ */ DataRecord<DetailOnlyProps>('DCombinedOffer.detailOnly', {
   id: true,
   detail: true,
   deleted: true,
@@ -41,7 +41,7 @@ export class DCombinedOfferDetailOnly extends DataRecord<DetailOnlyProps>('DComb
   }
 }
 
-export class DCombinedOfferBoth extends DataRecord<BothProps>('DCombinedOffer.both', {
+export class DCombinedOfferBoth extends /* @__PURE__ */ DataRecord<BothProps>('DCombinedOffer.both', {
   id: true,
   search: true,
   detail: true,

@@ -51,7 +51,7 @@ export interface DSearchOfferFromApiProps {
 
 /** An offer as every list of the app knows it: the search, the feed, the like and visit answers. */
 export class DSearchOfferFromApi
-  extends DataRecord<DSearchOfferFromApiProps>('DSearchOfferFromApi', {
+  extends /* @__PURE__ */ DataRecord<DSearchOfferFromApiProps>('DSearchOfferFromApi', {
     id: true,
     adId: true,
     url: true,
@@ -114,7 +114,7 @@ export class DSearchOfferFromApi
 }
 
 /** The handle of an offer picked from a list, a map cluster or a card: its listed record is at hand. */
-export class DSearchOfferFromApiWrapper extends DataRecord<{ readonly offer: DSearchOfferFromApi }>(
+export class DSearchOfferFromApiWrapper extends /* @__PURE__ */ DataRecord<{ readonly offer: DSearchOfferFromApi }>(
   'DSearchOffer.fromApi',
   { offer: true },
 ) {
@@ -132,7 +132,9 @@ export class DSearchOfferFromApiWrapper extends DataRecord<{ readonly offer: DSe
 }
 
 /** The handle of an offer known only by its id: a push message, an app link, the developer screen. */
-export class DSearchOfferOnlyId extends DataRecord<{ readonly id: string }>('DSearchOffer.onlyId', { id: true }) {
+export class DSearchOfferOnlyId extends /* @__PURE__ */ DataRecord<{ readonly id: string }>('DSearchOffer.onlyId', {
+  id: true,
+}) {
   get kind(): 'onlyId' {
     return 'onlyId';
   }
@@ -152,7 +154,7 @@ export const DSearchOffer = {
 } as const;
 
 /** One page of listed offers. */
-export class DSearchOffers extends DataRecord<{
+export class DSearchOffers extends /* @__PURE__ */ DataRecord<{
   /** In the API's order. */
   readonly items: readonly DSearchOfferFromApi[];
   /** How many offers match the whole filter, across all pages. */
@@ -160,7 +162,7 @@ export class DSearchOffers extends DataRecord<{
 }>('DSearchOffers', { items: true, total: true }) {}
 
 /** One answer of the offer search. */
-export class DOfferSearchResults extends DataRecord<{
+export class DOfferSearchResults extends /* @__PURE__ */ DataRecord<{
   /** The outline of the searched place. */
   readonly geometry: DLocationGeometry | null;
   readonly offers: DSearchOffers;

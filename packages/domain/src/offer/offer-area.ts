@@ -40,7 +40,7 @@ const AREA_FIELDS = {
 /** The area map of the API's offer input: every key present, nulls included. */
 export type DOfferAreaInputJson = { readonly [K in keyof DOfferAreaProps]: number | null };
 
-const NO_AREAS: DOfferAreaProps = Object.freeze({
+const NO_AREAS: DOfferAreaProps = /* @__PURE__ */ Object.freeze({
   main: null,
   plot: null,
   floor: null,
@@ -58,7 +58,7 @@ const NO_AREAS: DOfferAreaProps = Object.freeze({
   loggia: null,
 });
 
-export class DOfferArea extends DataRecord<DOfferAreaProps>('DOfferArea', AREA_FIELDS) {
+export class DOfferArea extends /* @__PURE__ */ DataRecord<DOfferAreaProps>('DOfferArea', AREA_FIELDS) {
   /** The API's area map; the map itself is required, each area a number or absent. */
   static fromJson(value: unknown): DOfferArea {
     const map = asJsonMap(value, 'area');

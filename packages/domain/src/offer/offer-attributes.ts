@@ -1,11 +1,11 @@
 import { type EnumMember, enumeration } from '@brevanto/code-utils';
-import { apiStrings } from './api-strings.js';
+import { type ApiMember, apiStrings } from './api-strings.js';
 
 // Attributes that describe an offer. Where the filter drawer or the offer form list the members as
 // options, the declared order is the order shown. Every reader here falls back to null: an
 // attribute the app does not know is one it does not show.
 
-export const DOfferBuildingStatus = enumeration('DOfferBuildingStatus', [
+export const DOfferBuildingStatus = /* @__PURE__ */ enumeration('DOfferBuildingStatus', [
   'good',
   'veryGood',
   'newlyBuilt',
@@ -17,7 +17,7 @@ export const DOfferBuildingStatus = enumeration('DOfferBuildingStatus', [
 ] as const);
 export type DOfferBuildingStatus = EnumMember<typeof DOfferBuildingStatus>;
 
-const buildingStatusStrings = apiStrings(DOfferBuildingStatus, {
+const buildingStatusStrings = /* @__PURE__ */ apiStrings(DOfferBuildingStatus, {
   good: 'GOOD',
   veryGood: 'VERY_GOOD',
   newlyBuilt: 'NEW',
@@ -29,12 +29,12 @@ const buildingStatusStrings = apiStrings(DOfferBuildingStatus, {
 });
 
 export const DOfferBuildingStatusJson = {
-  fromJson: buildingStatusStrings.read,
-  toJson: buildingStatusStrings.write,
-  toJsonOrNull: buildingStatusStrings.writeOrNull,
+  fromJson: (value: unknown) => buildingStatusStrings.read(value),
+  toJson: (member: ApiMember<typeof buildingStatusStrings>) => buildingStatusStrings.write(member),
+  toJsonOrNull: (member: ApiMember<typeof buildingStatusStrings> | null) => buildingStatusStrings.writeOrNull(member),
 } as const;
 
-export const DOfferBuildingType = enumeration('DOfferBuildingType', [
+export const DOfferBuildingType = /* @__PURE__ */ enumeration('DOfferBuildingType', [
   'stone',
   'brick',
   'panel',
@@ -46,7 +46,7 @@ export const DOfferBuildingType = enumeration('DOfferBuildingType', [
 ] as const);
 export type DOfferBuildingType = EnumMember<typeof DOfferBuildingType>;
 
-const buildingTypeStrings = apiStrings(DOfferBuildingType, {
+const buildingTypeStrings = /* @__PURE__ */ apiStrings(DOfferBuildingType, {
   stone: 'STONE',
   brick: 'BRICK',
   panel: 'PANEL',
@@ -58,12 +58,12 @@ const buildingTypeStrings = apiStrings(DOfferBuildingType, {
 });
 
 export const DOfferBuildingTypeJson = {
-  fromJson: buildingTypeStrings.read,
-  toJson: buildingTypeStrings.write,
-  toJsonOrNull: buildingTypeStrings.writeOrNull,
+  fromJson: (value: unknown) => buildingTypeStrings.read(value),
+  toJson: (member: ApiMember<typeof buildingTypeStrings>) => buildingTypeStrings.write(member),
+  toJsonOrNull: (member: ApiMember<typeof buildingTypeStrings> | null) => buildingTypeStrings.writeOrNull(member),
 } as const;
 
-export const DOfferBuildingPosition = enumeration('DOfferBuildingPosition', [
+export const DOfferBuildingPosition = /* @__PURE__ */ enumeration('DOfferBuildingPosition', [
   'terraced',
   'corner',
   'inBlock',
@@ -71,7 +71,7 @@ export const DOfferBuildingPosition = enumeration('DOfferBuildingPosition', [
 ] as const);
 export type DOfferBuildingPosition = EnumMember<typeof DOfferBuildingPosition>;
 
-const buildingPositionStrings = apiStrings(DOfferBuildingPosition, {
+const buildingPositionStrings = /* @__PURE__ */ apiStrings(DOfferBuildingPosition, {
   terraced: 'TERRACED',
   corner: 'CORNER',
   inBlock: 'IN_BLOCK',
@@ -79,21 +79,22 @@ const buildingPositionStrings = apiStrings(DOfferBuildingPosition, {
 });
 
 export const DOfferBuildingPositionJson = {
-  fromJson: buildingPositionStrings.read,
-  toJsonOrNull: buildingPositionStrings.writeOrNull,
+  fromJson: (value: unknown) => buildingPositionStrings.read(value),
+  toJsonOrNull: (member: ApiMember<typeof buildingPositionStrings> | null) =>
+    buildingPositionStrings.writeOrNull(member),
 } as const;
 
-export const DOfferHouseType = enumeration('DOfferHouseType', ['bungalow', 'storey'] as const);
+export const DOfferHouseType = /* @__PURE__ */ enumeration('DOfferHouseType', ['bungalow', 'storey'] as const);
 export type DOfferHouseType = EnumMember<typeof DOfferHouseType>;
 
-const houseTypeStrings = apiStrings(DOfferHouseType, { bungalow: 'BUNGALOW', storey: 'STOREY' });
+const houseTypeStrings = /* @__PURE__ */ apiStrings(DOfferHouseType, { bungalow: 'BUNGALOW', storey: 'STOREY' });
 
 export const DOfferHouseTypeJson = {
-  fromJson: houseTypeStrings.read,
-  toJsonOrNull: houseTypeStrings.writeOrNull,
+  fromJson: (value: unknown) => houseTypeStrings.read(value),
+  toJsonOrNull: (member: ApiMember<typeof houseTypeStrings> | null) => houseTypeStrings.writeOrNull(member),
 } as const;
 
-export const DOfferOwnershipStatus = enumeration('DOfferOwnershipStatus', [
+export const DOfferOwnershipStatus = /* @__PURE__ */ enumeration('DOfferOwnershipStatus', [
   'private',
   'collective',
   'collectivePossiblyPrivate',
@@ -101,7 +102,7 @@ export const DOfferOwnershipStatus = enumeration('DOfferOwnershipStatus', [
 ] as const);
 export type DOfferOwnershipStatus = EnumMember<typeof DOfferOwnershipStatus>;
 
-const ownershipStatusStrings = apiStrings(DOfferOwnershipStatus, {
+const ownershipStatusStrings = /* @__PURE__ */ apiStrings(DOfferOwnershipStatus, {
   private: 'PRIVATE',
   collective: 'COLLECTIVE',
   collectivePossiblyPrivate: 'COLLECTIVE_POSSIBLY_PRIVATE',
@@ -109,22 +110,30 @@ const ownershipStatusStrings = apiStrings(DOfferOwnershipStatus, {
 });
 
 export const DOfferOwnershipStatusJson = {
-  fromJson: ownershipStatusStrings.read,
-  toJsonOrNull: ownershipStatusStrings.writeOrNull,
+  fromJson: (value: unknown) => ownershipStatusStrings.read(value),
+  toJsonOrNull: (member: ApiMember<typeof ownershipStatusStrings> | null) => ownershipStatusStrings.writeOrNull(member),
 } as const;
 
-export const DOfferFurnitureStatus = enumeration('DOfferFurnitureStatus', ['yes', 'no', 'partially'] as const);
+export const DOfferFurnitureStatus = /* @__PURE__ */ enumeration('DOfferFurnitureStatus', [
+  'yes',
+  'no',
+  'partially',
+] as const);
 export type DOfferFurnitureStatus = EnumMember<typeof DOfferFurnitureStatus>;
 
-const furnitureStatusStrings = apiStrings(DOfferFurnitureStatus, { yes: 'YES', no: 'NO', partially: 'PARTIALLY' });
+const furnitureStatusStrings = /* @__PURE__ */ apiStrings(DOfferFurnitureStatus, {
+  yes: 'YES',
+  no: 'NO',
+  partially: 'PARTIALLY',
+});
 
 export const DOfferFurnitureStatusJson = {
-  fromJson: furnitureStatusStrings.read,
-  toJsonOrNull: furnitureStatusStrings.writeOrNull,
+  fromJson: (value: unknown) => furnitureStatusStrings.read(value),
+  toJsonOrNull: (member: ApiMember<typeof furnitureStatusStrings> | null) => furnitureStatusStrings.writeOrNull(member),
 } as const;
 
 /** The energy class, A to G. */
-export const DOfferEnergyPerformance = enumeration('DOfferEnergyPerformance', [
+export const DOfferEnergyPerformance = /* @__PURE__ */ enumeration('DOfferEnergyPerformance', [
   'aExtremelyEfficient',
   'bVeryEfficient',
   'cEfficient',
@@ -135,7 +144,7 @@ export const DOfferEnergyPerformance = enumeration('DOfferEnergyPerformance', [
 ] as const);
 export type DOfferEnergyPerformance = EnumMember<typeof DOfferEnergyPerformance>;
 
-const energyPerformanceStrings = apiStrings(DOfferEnergyPerformance, {
+const energyPerformanceStrings = /* @__PURE__ */ apiStrings(DOfferEnergyPerformance, {
   aExtremelyEfficient: 'A_EXTREMELY_EFFICIENT',
   bVeryEfficient: 'B_VERY_EFFICIENT',
   cEfficient: 'C_EFFICIENT',
@@ -146,12 +155,13 @@ const energyPerformanceStrings = apiStrings(DOfferEnergyPerformance, {
 });
 
 export const DOfferEnergyPerformanceJson = {
-  fromJson: energyPerformanceStrings.read,
-  toJson: energyPerformanceStrings.write,
-  toJsonOrNull: energyPerformanceStrings.writeOrNull,
+  fromJson: (value: unknown) => energyPerformanceStrings.read(value),
+  toJson: (member: ApiMember<typeof energyPerformanceStrings>) => energyPerformanceStrings.write(member),
+  toJsonOrNull: (member: ApiMember<typeof energyPerformanceStrings> | null) =>
+    energyPerformanceStrings.writeOrNull(member),
 } as const;
 
-export const DOfferHeating = enumeration('DOfferHeating', [
+export const DOfferHeating = /* @__PURE__ */ enumeration('DOfferHeating', [
   'localNaturalGas',
   'localSolidFuels',
   'localElectricity',
@@ -163,7 +173,7 @@ export const DOfferHeating = enumeration('DOfferHeating', [
 ] as const);
 export type DOfferHeating = EnumMember<typeof DOfferHeating>;
 
-const heatingStrings = apiStrings(DOfferHeating, {
+const heatingStrings = /* @__PURE__ */ apiStrings(DOfferHeating, {
   localNaturalGas: 'LOCAL_NATURAL_GAS',
   localSolidFuels: 'LOCAL_SOLID_FUELS',
   localElectricity: 'LOCAL_ELECTRICITY',
@@ -175,12 +185,12 @@ const heatingStrings = apiStrings(DOfferHeating, {
 });
 
 export const DOfferHeatingJson = {
-  fromJson: heatingStrings.read,
-  toJson: heatingStrings.write,
-  toJsonOrNull: heatingStrings.writeOrNull,
+  fromJson: (value: unknown) => heatingStrings.read(value),
+  toJson: (member: ApiMember<typeof heatingStrings>) => heatingStrings.write(member),
+  toJsonOrNull: (member: ApiMember<typeof heatingStrings> | null) => heatingStrings.writeOrNull(member),
 } as const;
 
-export const DOfferTelecommunication = enumeration('DOfferTelecommunication', [
+export const DOfferTelecommunication = /* @__PURE__ */ enumeration('DOfferTelecommunication', [
   'phone',
   'internet',
   'satellite',
@@ -190,7 +200,7 @@ export const DOfferTelecommunication = enumeration('DOfferTelecommunication', [
 ] as const);
 export type DOfferTelecommunication = EnumMember<typeof DOfferTelecommunication>;
 
-const telecommunicationStrings = apiStrings(DOfferTelecommunication, {
+const telecommunicationStrings = /* @__PURE__ */ apiStrings(DOfferTelecommunication, {
   phone: 'PHONE',
   internet: 'INTERNET',
   // One L, as the API spells it; the correct spelling is not a member.
@@ -201,13 +211,14 @@ const telecommunicationStrings = apiStrings(DOfferTelecommunication, {
 });
 
 export const DOfferTelecommunicationJson = {
-  fromJson: telecommunicationStrings.read,
-  toJson: telecommunicationStrings.write,
-  toJsonOrNull: telecommunicationStrings.writeOrNull,
+  fromJson: (value: unknown) => telecommunicationStrings.read(value),
+  toJson: (member: ApiMember<typeof telecommunicationStrings>) => telecommunicationStrings.write(member),
+  toJsonOrNull: (member: ApiMember<typeof telecommunicationStrings> | null) =>
+    telecommunicationStrings.writeOrNull(member),
 } as const;
 
 /** Sewage. */
-export const DOfferGully = enumeration('DOfferGully', [
+export const DOfferGully = /* @__PURE__ */ enumeration('DOfferGully', [
   'publicSewer',
   'localWastewaterTreatment',
   'localSeptic',
@@ -215,7 +226,7 @@ export const DOfferGully = enumeration('DOfferGully', [
 ] as const);
 export type DOfferGully = EnumMember<typeof DOfferGully>;
 
-const gullyStrings = apiStrings(DOfferGully, {
+const gullyStrings = /* @__PURE__ */ apiStrings(DOfferGully, {
   publicSewer: 'PUBLIC_SEWER',
   localWastewaterTreatment: 'LOCAL_WASTEWATER_TREATMENT',
   localSeptic: 'LOCAL_SEPTIC',
@@ -223,35 +234,39 @@ const gullyStrings = apiStrings(DOfferGully, {
 });
 
 export const DOfferGullyJson = {
-  fromJson: gullyStrings.read,
-  toJsonOrNull: gullyStrings.writeOrNull,
+  fromJson: (value: unknown) => gullyStrings.read(value),
+  toJsonOrNull: (member: ApiMember<typeof gullyStrings> | null) => gullyStrings.writeOrNull(member),
 } as const;
 
-export const DOfferWaterSupply = enumeration('DOfferWaterSupply', ['local', 'public'] as const);
+export const DOfferWaterSupply = /* @__PURE__ */ enumeration('DOfferWaterSupply', ['local', 'public'] as const);
 export type DOfferWaterSupply = EnumMember<typeof DOfferWaterSupply>;
 
-const waterSupplyStrings = apiStrings(DOfferWaterSupply, { local: 'LOCAL', public: 'PUBLIC' });
+const waterSupplyStrings = /* @__PURE__ */ apiStrings(DOfferWaterSupply, { local: 'LOCAL', public: 'PUBLIC' });
 
 export const DOfferWaterSupplyJson = {
-  fromJson: waterSupplyStrings.read,
-  toJsonOrNull: waterSupplyStrings.writeOrNull,
+  fromJson: (value: unknown) => waterSupplyStrings.read(value),
+  toJsonOrNull: (member: ApiMember<typeof waterSupplyStrings> | null) => waterSupplyStrings.writeOrNull(member),
 } as const;
 
-export const DOfferElectricity = enumeration('DOfferElectricity', ['voltage120', 'voltage230', 'voltage400'] as const);
+export const DOfferElectricity = /* @__PURE__ */ enumeration('DOfferElectricity', [
+  'voltage120',
+  'voltage230',
+  'voltage400',
+] as const);
 export type DOfferElectricity = EnumMember<typeof DOfferElectricity>;
 
-const electricityStrings = apiStrings(DOfferElectricity, {
+const electricityStrings = /* @__PURE__ */ apiStrings(DOfferElectricity, {
   voltage120: 'VOLTAGE120',
   voltage230: 'VOLTAGE230',
   voltage400: 'VOLTAGE400',
 });
 
 export const DOfferElectricityJson = {
-  fromJson: electricityStrings.read,
-  toJsonOrNull: electricityStrings.writeOrNull,
+  fromJson: (value: unknown) => electricityStrings.read(value),
+  toJsonOrNull: (member: ApiMember<typeof electricityStrings> | null) => electricityStrings.writeOrNull(member),
 } as const;
 
-export const DOfferParkingOption = enumeration('DOfferParkingOption', [
+export const DOfferParkingOption = /* @__PURE__ */ enumeration('DOfferParkingOption', [
   'garage',
   'yard',
   'property',
@@ -259,7 +274,7 @@ export const DOfferParkingOption = enumeration('DOfferParkingOption', [
 ] as const);
 export type DOfferParkingOption = EnumMember<typeof DOfferParkingOption>;
 
-const parkingOptionStrings = apiStrings(DOfferParkingOption, {
+const parkingOptionStrings = /* @__PURE__ */ apiStrings(DOfferParkingOption, {
   garage: 'GARAGE',
   yard: 'YARD',
   property: 'PROPERTY',
@@ -267,16 +282,20 @@ const parkingOptionStrings = apiStrings(DOfferParkingOption, {
 });
 
 export const DOfferParkingOptionJson = {
-  fromJson: parkingOptionStrings.read,
-  toJson: parkingOptionStrings.write,
+  fromJson: (value: unknown) => parkingOptionStrings.read(value),
+  toJson: (member: ApiMember<typeof parkingOptionStrings>) => parkingOptionStrings.write(member),
 } as const;
 
-export const DOfferFlatClass = enumeration('DOfferFlatClass', ['maisonette', 'loft', 'attic'] as const);
+export const DOfferFlatClass = /* @__PURE__ */ enumeration('DOfferFlatClass', ['maisonette', 'loft', 'attic'] as const);
 export type DOfferFlatClass = EnumMember<typeof DOfferFlatClass>;
 
-const flatClassStrings = apiStrings(DOfferFlatClass, { maisonette: 'MAISONETTE', loft: 'LOFT', attic: 'ATTIC' });
+const flatClassStrings = /* @__PURE__ */ apiStrings(DOfferFlatClass, {
+  maisonette: 'MAISONETTE',
+  loft: 'LOFT',
+  attic: 'ATTIC',
+});
 
 export const DOfferFlatClassJson = {
-  fromJson: flatClassStrings.read,
-  toJsonOrNull: flatClassStrings.writeOrNull,
+  fromJson: (value: unknown) => flatClassStrings.read(value),
+  toJsonOrNull: (member: ApiMember<typeof flatClassStrings> | null) => flatClassStrings.writeOrNull(member),
 } as const;

@@ -49,7 +49,7 @@ import {
 } from './offer-attributes.js';
 
 /** Who answers for an offer. */
-export const DOfferDetailContactType = enumeration('DOfferDetailContactType', [
+export const DOfferDetailContactType = /* @__PURE__ */ enumeration('DOfferDetailContactType', [
   'external',
   'private',
   'agency',
@@ -57,7 +57,7 @@ export const DOfferDetailContactType = enumeration('DOfferDetailContactType', [
 ] as const);
 export type DOfferDetailContactType = EnumMember<typeof DOfferDetailContactType>;
 
-const contactTypeStrings = apiStrings<DOfferDetailContactType, string | null>(DOfferDetailContactType, {
+const contactTypeStrings = /* @__PURE__ */ apiStrings<DOfferDetailContactType, string | null>(DOfferDetailContactType, {
   external: 'EXTERNAL',
   private: 'PRIVATE',
   agency: 'AGENCY',
@@ -81,11 +81,14 @@ interface DOfferDetailContactPersonProps {
   readonly photo: string | null;
 }
 
-export class DOfferDetailContactPerson extends DataRecord<DOfferDetailContactPersonProps>('DOfferDetailContactPerson', {
-  name: true,
-  phone: true,
-  photo: true,
-}) {
+export class DOfferDetailContactPerson extends /* @__PURE__ */ DataRecord<DOfferDetailContactPersonProps>(
+  'DOfferDetailContactPerson',
+  {
+    name: true,
+    phone: true,
+    photo: true,
+  },
+) {
   /** Null for anything but a map. */
   static fromJson(value: unknown): DOfferDetailContactPerson | null {
     if (!isJsonMap(value)) return null;
@@ -104,7 +107,7 @@ interface DOfferDetailContactCompanyProps {
   readonly videoCallSupport: boolean | null;
 }
 
-export class DOfferDetailContactCompany extends DataRecord<DOfferDetailContactCompanyProps>(
+export class DOfferDetailContactCompany extends /* @__PURE__ */ DataRecord<DOfferDetailContactCompanyProps>(
   'DOfferDetailContactCompany',
   { name: true, address: true, phone: true, videoCallSupport: true },
 ) {
@@ -126,7 +129,7 @@ interface DOfferDetailContactProps {
   readonly company: DOfferDetailContactCompany | null;
 }
 
-export class DOfferDetailContact extends DataRecord<DOfferDetailContactProps>('DOfferDetailContact', {
+export class DOfferDetailContact extends /* @__PURE__ */ DataRecord<DOfferDetailContactProps>('DOfferDetailContact', {
   type: true,
   person: true,
   company: true,
@@ -202,7 +205,7 @@ function memberOf<N>(map: JsonMap, key: string, read: (value: unknown) => N | nu
   return read(member(map, key));
 }
 
-export class DDetailOffer extends DataRecord<DDetailOfferProps>('DDetailOffer', {
+export class DDetailOffer extends /* @__PURE__ */ DataRecord<DDetailOfferProps>('DDetailOffer', {
   description: true,
   externalUrl: true,
   buildingType: true,

@@ -1,20 +1,20 @@
 import { type EnumMember, enumeration } from '@brevanto/code-utils';
-import { apiStrings } from './api-strings.js';
+import { type ApiMember, apiStrings } from './api-strings.js';
 
 /** Whether the offer is for sale or for rent. */
-export const DOfferPurpose = enumeration('DOfferPurpose', ['sell', 'rent'] as const);
+export const DOfferPurpose = /* @__PURE__ */ enumeration('DOfferPurpose', ['sell', 'rent'] as const);
 export type DOfferPurpose = EnumMember<typeof DOfferPurpose>;
 
-const purposeStrings = apiStrings(DOfferPurpose, { sell: 'SELL', rent: 'RENT' });
+const purposeStrings = /* @__PURE__ */ apiStrings(DOfferPurpose, { sell: 'SELL', rent: 'RENT' });
 
 export const DOfferPurposeJson = {
   /** Anything but "SELL" or "RENT" reads as `sell`. */
   fromJson: (value: unknown): DOfferPurpose => purposeStrings.read(value) ?? DOfferPurpose.sell,
-  toJson: purposeStrings.write,
+  toJson: (member: ApiMember<typeof purposeStrings>) => purposeStrings.write(member),
 } as const;
 
 /** The kind of property; `all` means no restriction and has no API string of its own. */
-export const DOfferProperty = enumeration('DOfferProperty', [
+export const DOfferProperty = /* @__PURE__ */ enumeration('DOfferProperty', [
   'all',
   'flat',
   'house',
@@ -24,7 +24,7 @@ export const DOfferProperty = enumeration('DOfferProperty', [
 ] as const);
 export type DOfferProperty = EnumMember<typeof DOfferProperty>;
 
-const propertyStrings = apiStrings<DOfferProperty, string | null>(DOfferProperty, {
+const propertyStrings = /* @__PURE__ */ apiStrings<DOfferProperty, string | null>(DOfferProperty, {
   all: null,
   flat: 'FLAT',
   house: 'HOUSE',
@@ -37,14 +37,14 @@ export const DOfferPropertyJson = {
   /** Anything unknown reads as `all`. */
   fromJson: (value: unknown): DOfferProperty => propertyStrings.read(value) ?? DOfferProperty.all,
   /** Null for `all`: the API takes no property as no restriction. */
-  toJson: propertyStrings.write,
+  toJson: (member: ApiMember<typeof propertyStrings>) => propertyStrings.write(member),
 } as const;
 
 /**
  * The offer category. Flat names follow the Czech layout notation: "pkk" is rooms plus a
  * kitchenette ("1+kk"), "p1" rooms plus a separate kitchen ("1+1").
  */
-export const DOfferCategory = enumeration('DOfferCategory', [
+export const DOfferCategory = /* @__PURE__ */ enumeration('DOfferCategory', [
   'flat_1pkk',
   'flat_1p1',
   'flat_2pkk',
@@ -83,7 +83,7 @@ export const DOfferCategory = enumeration('DOfferCategory', [
 ] as const);
 export type DOfferCategory = EnumMember<typeof DOfferCategory>;
 
-const categoryStrings = apiStrings(DOfferCategory, {
+const categoryStrings = /* @__PURE__ */ apiStrings(DOfferCategory, {
   flat_1pkk: 'FLAT1_KK',
   flat_1p1: 'FLAT11',
   flat_2pkk: 'FLAT2_KK',
@@ -124,12 +124,12 @@ const categoryStrings = apiStrings(DOfferCategory, {
 
 export const DOfferCategoryJson = {
   /** Null for anything unknown: an offer of an unknown category is left out, not guessed. */
-  fromJson: categoryStrings.read,
-  toJson: categoryStrings.write,
+  fromJson: (value: unknown) => categoryStrings.read(value),
+  toJson: (member: ApiMember<typeof categoryStrings>) => categoryStrings.write(member),
 } as const;
 
 /** The order of search results. The stored filter keeps it by position, so the order binds. */
-export const DOfferSortOrder = enumeration('DOfferSortOrder', [
+export const DOfferSortOrder = /* @__PURE__ */ enumeration('DOfferSortOrder', [
   'magic',
   'newestFirst',
   'cheapestFirst',
@@ -137,7 +137,7 @@ export const DOfferSortOrder = enumeration('DOfferSortOrder', [
 ] as const);
 export type DOfferSortOrder = EnumMember<typeof DOfferSortOrder>;
 
-const sortOrderStrings = apiStrings(DOfferSortOrder, {
+const sortOrderStrings = /* @__PURE__ */ apiStrings(DOfferSortOrder, {
   magic: 'BEST',
   newestFirst: 'NEWEST',
   cheapestFirst: 'LEAST_EXPENSIVE',
@@ -147,7 +147,7 @@ const sortOrderStrings = apiStrings(DOfferSortOrder, {
 export const DOfferSortOrderJson = {
   /** Anything unknown reads as `newestFirst`. */
   fromJson: (value: unknown): DOfferSortOrder => sortOrderStrings.read(value) ?? DOfferSortOrder.newestFirst,
-  toJson: sortOrderStrings.write,
+  toJson: (member: ApiMember<typeof sortOrderStrings>) => sortOrderStrings.write(member),
 } as const;
 
 const RELATED_CATEGORIES: { readonly [K in DOfferProperty]: readonly DOfferCategory[] } = {

@@ -14,7 +14,7 @@ import { apiStrings } from './api-strings.js';
 import { textWithMembers } from './member-text.js';
 
 /** How exact an offer's location is. */
-export const DOfferLocationPrecision = enumeration('DOfferLocationPrecision', [
+export const DOfferLocationPrecision = /* @__PURE__ */ enumeration('DOfferLocationPrecision', [
   'unknown',
   'exact',
   'street',
@@ -25,7 +25,7 @@ export const DOfferLocationPrecision = enumeration('DOfferLocationPrecision', [
 ] as const);
 export type DOfferLocationPrecision = EnumMember<typeof DOfferLocationPrecision>;
 
-const precisionStrings = apiStrings(DOfferLocationPrecision, {
+const precisionStrings = /* @__PURE__ */ apiStrings(DOfferLocationPrecision, {
   unknown: 'UNKNOWN',
   exact: 'EXACT',
   street: 'STREET',
@@ -43,7 +43,10 @@ export const DOfferLocationPrecisionJson = {
 
 const PRECISION_TEXT = { precision: DOfferLocationPrecision };
 
-export class DOfferLocationUnknown extends DataRecord<Record<never, never>>('DOfferLocation.unknown', {}) {
+export class DOfferLocationUnknown extends /* @__PURE__ */ DataRecord<Record<never, never>>(
+  'DOfferLocation.unknown',
+  {},
+) {
   get kind(): 'unknown' {
     return 'unknown';
   }
@@ -54,10 +57,13 @@ interface AddressOnlyProps {
   readonly precision: DOfferLocationPrecision;
 }
 
-export class DOfferLocationAddressOnly extends DataRecord<AddressOnlyProps>('DOfferLocation.addressOnly', {
-  address: true,
-  precision: true,
-}) {
+export class DOfferLocationAddressOnly extends /* @__PURE__ */ DataRecord<AddressOnlyProps>(
+  'DOfferLocation.addressOnly',
+  {
+    address: true,
+    precision: true,
+  },
+) {
   get kind(): 'addressOnly' {
     return 'addressOnly';
   }
@@ -73,7 +79,7 @@ interface GpsOnlyProps {
   readonly precision: DOfferLocationPrecision;
 }
 
-export class DOfferLocationGpsOnly extends DataRecord<GpsOnlyProps>('DOfferLocation.gpsOnly', {
+export class DOfferLocationGpsOnly extends /* @__PURE__ */ DataRecord<GpsOnlyProps>('DOfferLocation.gpsOnly', {
   latitude: true,
   longitude: true,
   precision: true,
@@ -94,7 +100,7 @@ interface WithAddressAndGpsProps {
   readonly precision: DOfferLocationPrecision;
 }
 
-export class DOfferLocationWithAddressAndGps extends DataRecord<WithAddressAndGpsProps>(
+export class DOfferLocationWithAddressAndGps extends /* @__PURE__ */ DataRecord<WithAddressAndGpsProps>(
   'DOfferLocation.withAddressAndGps',
   { address: true, latitude: true, longitude: true, precision: true },
 ) {
@@ -111,7 +117,7 @@ export class DOfferLocationWithAddressAndGps extends DataRecord<WithAddressAndGp
 export type DOfferLocation =
   DOfferLocationUnknown | DOfferLocationAddressOnly | DOfferLocationGpsOnly | DOfferLocationWithAddressAndGps;
 
-const UNKNOWN = new DOfferLocationUnknown({});
+const UNKNOWN = /* @__PURE__ */ new DOfferLocationUnknown({});
 
 export const DOfferLocation = {
   unknown: (): DOfferLocation => UNKNOWN,

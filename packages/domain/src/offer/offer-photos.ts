@@ -7,7 +7,9 @@ const IMAGE_FORMAT = 'webp';
 const IMAGE_ROOT = 'offer/';
 
 /** The display size a screen asks a photo for; a width of 0 or less means no particular width. */
-export class DOfferPhotoSize extends DataRecord<{ readonly width: number }>('DOfferPhotoSize', { width: true }) {}
+export class DOfferPhotoSize extends /* @__PURE__ */ DataRecord<{ readonly width: number }>('DOfferPhotoSize', {
+  width: true,
+}) {}
 
 interface DSearchOfferPhotoProps {
   /** The photo's place below the image root, as written in the photo text. */
@@ -19,12 +21,15 @@ interface DSearchOfferPhotoProps {
   readonly dominantColor: number;
 }
 
-export class DSearchOfferPhotoParsed extends DataRecord<DSearchOfferPhotoProps>('DSearchOfferPhoto.parsed', {
-  subpath: true,
-  maxWidth: true,
-  maxHeight: true,
-  dominantColor: true,
-}) {
+export class DSearchOfferPhotoParsed extends /* @__PURE__ */ DataRecord<DSearchOfferPhotoProps>(
+  'DSearchOfferPhoto.parsed',
+  {
+    subpath: true,
+    maxWidth: true,
+    maxHeight: true,
+    dominantColor: true,
+  },
+) {
   get kind(): 'parsed' {
     return 'parsed';
   }
@@ -33,6 +38,24 @@ export class DSearchOfferPhotoParsed extends DataRecord<DSearchOfferPhotoProps>(
 /** One photo of a listed offer. It has a single form, parsed from the API's photo text. */
 export type DSearchOfferPhoto = DSearchOfferPhotoParsed;
 
+const isLetter = (code: number) => (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/**
+ * The length of the reference's scheme with its ":" (a letter, then letters, digits, "+", "." or
+ * "-"), 0 without one. Read by character: every listed photo passes here, and nearly all start
+ * with "/", which ends the look at once.
+ */
+function schemeLength(reference: string): number {
+  if (reference.length === 0 || !isLetter(reference.charCodeAt(0))) return 0;
+  for (let i = 1; i < reference.length; i++) {
+    const code = reference.charCodeAt(i);
+    if (code === 58) return i + 1;
+    if (!(isLetter(code) || isDigit(code) || code === 43 || code === 46 || code === 45)) return 0;
+  }
+  return 0;
+}
+
 /** The path of a URI reference, without scheme, authority, query or fragment (RFC 3986). */
 function pathOf(reference: string): string {
   let rest = reference;
@@ -40,8 +63,8 @@ function pathOf(reference: string): string {
   if (fragment >= 0) rest = rest.slice(0, fragment);
   const query = rest.indexOf('?');
   if (query >= 0) rest = rest.slice(0, query);
-  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(rest);
-  if (scheme !== null) rest = rest.slice(scheme[0].length);
+  const schemeEnd = schemeLength(rest);
+  if (schemeEnd > 0) rest = rest.slice(schemeEnd);
   if (rest.startsWith('//')) {
     const pathStart = rest.indexOf('/', 2);
     rest = pathStart < 0 ? '' : rest.slice(pathStart);
@@ -49,9 +72,32 @@ function pathOf(reference: string): string {
   return rest;
 }
 
-// A dot segment, also percent-encoded: a URL parser resolves it, which would step out of the
-// image root.
-const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+/**
+ * Whether the segment is a dot segment, also percent-encoded ("..", "%2e.", "%2E%2e" …): a URL
+ * parser resolves it, which would step out of the image root. One or two dots, each "." or "%2e"
+ * in any case; a longer segment is none, so a real name is told apart by its length alone.
+ */
+function isDotSegment(segment: string): boolean {
+  const length = segment.length;
+  if (length === 0 || length > 6) return false;
+  let at = 0;
+  let dots = 0;
+  while (at < length) {
+    if (segment.charCodeAt(at) === 46) {
+      at += 1;
+    } else if (
+      segment.charCodeAt(at) === 37 &&
+      segment.charCodeAt(at + 1) === 50 &&
+      (segment.charCodeAt(at + 2) | 0x20) === 101
+    ) {
+      at += 3;
+    } else {
+      return false;
+    }
+    dots += 1;
+  }
+  return dots <= 2;
+}
 
 // The size pieces are read in place, between their positions in the name, rather than cut out
 // first: every listed photo has them.
@@ -60,7 +106,7 @@ const DIGIT_0 = 48;
 
 /** 0-9, A-F or a-f. */
 function isHexDigit(code: number): boolean {
-  return (code >= 48 && code <= 57) || (code >= 65 && code <= 70) || (code >= 97 && code <= 102);
+  return isDigit(code) || (code >= 65 && code <= 70) || (code >= 97 && code <= 102);
 }
 
 /** The whole number written from `start` to `end`; 0 for anything but digits or past exact integers. */
@@ -108,7 +154,7 @@ export const DSearchOfferPhoto = {
     const nameEnd = path.indexOf('/', nameStart);
     const folder = path.slice(folderStart, nameStart - 1);
     const name = nameEnd < 0 ? path.slice(nameStart) : path.slice(nameStart, nameEnd);
-    if (DOT_SEGMENT.test(folder) || DOT_SEGMENT.test(name)) {
+    if (isDotSegment(folder) || isDotSegment(name)) {
       throw new ParseFormatError(`photo: dot segment in ${JSON.stringify(text)}`);
     }
     // The tail after the first "-" holds the size when it has exactly three "x"-separated pieces.
@@ -163,7 +209,7 @@ interface DSearchOfferPhotosProps {
   readonly rest: readonly DSearchOfferPhoto[];
 }
 
-export class DSearchOfferPhotos extends DataRecord<DSearchOfferPhotosProps>('DSearchOfferPhotos', {
+export class DSearchOfferPhotos extends /* @__PURE__ */ DataRecord<DSearchOfferPhotosProps>('DSearchOfferPhotos', {
   main: true,
   rest: true,
 }) {

@@ -9,14 +9,18 @@ import {
   optString,
   reqString,
 } from '@brevanto/code-utils';
-import { apiStrings } from './api-strings.js';
+import { type ApiMember, apiStrings } from './api-strings.js';
 import { textWithMembers } from './member-text.js';
 
 /** How the price is given. */
-export const DOfferPriceType = enumeration('DOfferPriceType', ['fixed', 'negotiable', 'perSquareMeter'] as const);
+export const DOfferPriceType = /* @__PURE__ */ enumeration('DOfferPriceType', [
+  'fixed',
+  'negotiable',
+  'perSquareMeter',
+] as const);
 export type DOfferPriceType = EnumMember<typeof DOfferPriceType>;
 
-const priceTypeStrings = apiStrings(DOfferPriceType, {
+const priceTypeStrings = /* @__PURE__ */ apiStrings(DOfferPriceType, {
   fixed: 'FIXED',
   negotiable: 'NEGOTIABLE',
   perSquareMeter: 'PER_SQUARE_METER',
@@ -33,39 +37,43 @@ export const DOfferPriceTypeJson = {
     Development.throwInDebug(() => new Error(`Unknown value ${text}`));
     return DOfferPriceType.fixed;
   },
-  toJson: priceTypeStrings.write,
+  toJson: (member: ApiMember<typeof priceTypeStrings>) => priceTypeStrings.write(member),
 } as const;
 
-export const DOfferPriceEnergyBillingMethod = enumeration('DOfferPriceEnergyBillingMethod', [
+export const DOfferPriceEnergyBillingMethod = /* @__PURE__ */ enumeration('DOfferPriceEnergyBillingMethod', [
   'fixedWithoutBilling',
   'advanceWithBilling',
   'transferToTenant',
 ] as const);
 export type DOfferPriceEnergyBillingMethod = EnumMember<typeof DOfferPriceEnergyBillingMethod>;
 
-const energyBillingStrings = apiStrings(DOfferPriceEnergyBillingMethod, {
+const energyBillingStrings = /* @__PURE__ */ apiStrings(DOfferPriceEnergyBillingMethod, {
   fixedWithoutBilling: 'FIXED_WITHOUT_BILLING',
   advanceWithBilling: 'ADVANCE_WITH_BILLING',
   transferToTenant: 'TRANSFER_TO_TENANT',
 });
 
 export const DOfferPriceEnergyBillingMethodJson = {
-  fromJson: energyBillingStrings.read,
-  toJsonOrNull: energyBillingStrings.writeOrNull,
+  fromJson: (value: unknown) => energyBillingStrings.read(value),
+  toJsonOrNull: (member: ApiMember<typeof energyBillingStrings> | null) => energyBillingStrings.writeOrNull(member),
 } as const;
 
-export const DOfferPriceVatStatus = enumeration('DOfferPriceVatStatus', ['noVat', 'withVat', 'withoutVat'] as const);
+export const DOfferPriceVatStatus = /* @__PURE__ */ enumeration('DOfferPriceVatStatus', [
+  'noVat',
+  'withVat',
+  'withoutVat',
+] as const);
 export type DOfferPriceVatStatus = EnumMember<typeof DOfferPriceVatStatus>;
 
-const vatStrings = apiStrings(DOfferPriceVatStatus, {
+const vatStrings = /* @__PURE__ */ apiStrings(DOfferPriceVatStatus, {
   noVat: 'NO_VAT',
   withVat: 'WITH_VAT',
   withoutVat: 'WITHOUT_VAT',
 });
 
 export const DOfferPriceVatStatusJson = {
-  fromJson: vatStrings.read,
-  toJsonOrNull: vatStrings.writeOrNull,
+  fromJson: (value: unknown) => vatStrings.read(value),
+  toJsonOrNull: (member: ApiMember<typeof vatStrings> | null) => vatStrings.writeOrNull(member),
 } as const;
 
 /**
@@ -112,7 +120,7 @@ function optMember<N>(map: JsonMap, key: string, read: (value: unknown) => N | n
   return text === null ? null : read(text);
 }
 
-export class DOfferPrice extends DataRecord<DOfferPriceProps>('DOfferPrice', {
+export class DOfferPrice extends /* @__PURE__ */ DataRecord<DOfferPriceProps>('DOfferPrice', {
   type: true,
   total: true,
   canonical: true,

@@ -17,13 +17,28 @@ import { DSearchOfferPhoto } from './offer-photos.js';
 
 type Path = readonly (string | number)[];
 
-function pathsOf(value: unknown, prefix: Path = []): Path[] {
-  if (typeof value !== 'object' || value === null) return [prefix];
-  const keys = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
-  return [
-    prefix,
-    ...keys.flatMap((key) => pathsOf((value as Record<string | number, unknown>)[key], [...prefix, key])),
-  ];
+/**
+ * Every path into the value, parents before their children, in key order. Walked with a stack of
+ * its own rather than by recursion, and each object once: a mutated answer may be deep, and one
+ * holding an object twice must not be walked twice.
+ */
+function pathsOf(root: unknown): Path[] {
+  const paths: Path[] = [];
+  const seen = new Set<object>();
+  const pending: { readonly value: unknown; readonly path: Path }[] = [{ value: root, path: [] }];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const { value, path } = next;
+    paths.push(path);
+    if (typeof value !== 'object' || value === null || seen.has(value)) continue;
+    seen.add(value);
+    const keys = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
+    // Pushed last key first, so that the first key is walked first.
+    for (let i = keys.length - 1; i >= 0; i--) {
+      const key = keys[i] as string | number;
+      pending.push({ value: (value as Record<string | number, unknown>)[key], path: [...path, key] });
+    }
+  }
+  return paths;
 }
 
 type Mutation =
@@ -32,7 +47,7 @@ type Mutation =
 function applyMutation(root: unknown, mutation: Mutation): unknown {
   const paths = pathsOf(root);
   const path = paths[mutation.at % paths.length] ?? [];
-  if (path.length === 0) return mutation.op === 'set' ? mutation.value : undefined;
+  if (path.length === 0) return mutation.op === 'set' ? structuredClone(mutation.value) : undefined;
   let parent = root as Record<string | number, unknown>;
   for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
   const last = path[path.length - 1] as string | number;
@@ -40,7 +55,9 @@ function applyMutation(root: unknown, mutation: Mutation): unknown {
     if (Array.isArray(parent)) parent.splice(Number(last), 1);
     else delete parent[last];
   } else {
-    parent[last] = mutation.value;
+    // A copy: the odd values' objects are shared by every run, and setting one instance at two
+    // places, then one inside the other, would make the answer cyclic, which no network answer is.
+    parent[last] = structuredClone(mutation.value);
   }
   return root;
 }
@@ -137,6 +154,35 @@ describe('offer readers on mutated answers', () => {
           expect(photo.dominantColor).toBeLessThanOrEqual(0xffffffff);
           expect(photo.subpath.split('/')).not.toContain('..');
         }
+      }),
+      RUNS,
+    );
+  });
+
+  it('the photo text parser refuses exactly the dot segments, behind any scheme and authority', () => {
+    // The patterns the parser's character scans stand for.
+    const dotSegment = /^(?:\.|%2e){1,2}$/i;
+    const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+    const segment = fc.oneof(
+      fc.stringMatching(/^(?:\.|%2[eE]|%2|%|e|\.\.){0,3}$/),
+      fc.constant('cd34-1200x800xcaa8844'),
+    );
+    const prefix = fc.constantFrom('', 'https://img.example.cz', 'a+b.c-d:', '1a:', 'h t:', 'x:', '//host');
+    fc.assert(
+      fc.property(prefix, segment, segment, (before, folder, name) => {
+        const text = `${before}/img/${folder}/${name}`;
+        const path = scheme.test(text) && !text.startsWith('//') ? text.replace(scheme, '') : text;
+        const local = path.startsWith('//') ? path.slice(path.indexOf('/', 2)) : path;
+        // The segments after the first: the image's folder and name.
+        const [, inFolder = '', inName = ''] = (local.startsWith('/') ? local.slice(1) : local).split('/');
+        let message = '';
+        try {
+          DSearchOfferPhoto.fromString(text);
+        } catch (error) {
+          if (!(error instanceof ParseError)) throw error;
+          message = error.message;
+        }
+        expect(message.includes('dot segment')).toBe(dotSegment.test(inFolder) || dotSegment.test(inName));
       }),
       RUNS,
     );

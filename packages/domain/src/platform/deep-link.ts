@@ -63,7 +63,7 @@ export type BrevantoDeepLink = UnionOf<
 abstract class BrevantoDeepLinkBase extends UnionVariant<BrevantoDeepLink> {}
 
 // A sign-in link's query carries the key: text and JSON forms leave it out.
-const variant = unionOf(BrevantoDeepLinkBase, 'BrevantoDeepLink', VARIANTS, {
+const variant = /* @__PURE__ */ unionOf(BrevantoDeepLinkBase, 'BrevantoDeepLink', VARIANTS, {
   forms: { login: { originalUri: { redact: withoutQuery } } },
 });
 

@@ -8,7 +8,11 @@ export type PushNotification = UnionOf<PushNotificationBase, typeof NOTIFICATION
 
 abstract class PushNotificationBase extends UnionVariant<PushNotification> {}
 
-const NEW_OFFERS: PushNotification = unionOf(PushNotificationBase, 'PushNotification', NOTIFICATION).make('newOffers');
+const NEW_OFFERS: PushNotification = /* @__PURE__ */ unionOf(
+  PushNotificationBase,
+  'PushNotification',
+  NOTIFICATION,
+).make('newOffers');
 
 export const PushNotification = {
   newOffers: (): PushNotification => NEW_OFFERS,
@@ -22,7 +26,7 @@ export type PushAction = UnionOf<PushActionBase, typeof ACTION, { openOffer: { i
 
 abstract class PushActionBase extends UnionVariant<PushAction> {}
 
-const action = unionOf(PushActionBase, 'PushAction', ACTION);
+const action = /* @__PURE__ */ unionOf(PushActionBase, 'PushAction', ACTION);
 const OPEN_FEED: PushAction = action.make('openFeed');
 
 export const PushAction = {

@@ -14,7 +14,7 @@ import { MapBounds, type MapBoundsJson } from '../common/map-bounds.js';
 import { textWithMembers } from '../offer/member-text.js';
 
 /** The GeoJSON geometry types the app draws; any other type is kept as `unsupported`. */
-export const DAddressGeometryType = enumeration('DAddressGeometryType', [
+export const DAddressGeometryType = /* @__PURE__ */ enumeration('DAddressGeometryType', [
   'point',
   'line',
   'multipleLines',
@@ -33,7 +33,7 @@ const GEOJSON_TYPE_NAMES: { readonly [K in DAddressGeometryType]: string | null 
   unsupported: null,
 };
 
-const TYPES_BY_NAME = new Map<string, DAddressGeometryType>(
+const TYPES_BY_NAME = /* @__PURE__ */ new Map<string, DAddressGeometryType>(
   DAddressGeometryType.values.flatMap((type) => {
     const name = GEOJSON_TYPE_NAMES[type];
     return name === null ? [] : [[name, type] as const];
@@ -225,7 +225,7 @@ export interface DLocationGeometryJsonMap {
 }
 
 /** An area on the map as a parsed GeoJSON geometry. */
-export class DLocationGeometry extends DataRecord<DLocationGeometryProps>('DLocationGeometry', {
+export class DLocationGeometry extends /* @__PURE__ */ DataRecord<DLocationGeometryProps>('DLocationGeometry', {
   boundingBox: true,
   type: true,
   features: true,

@@ -1,16 +1,16 @@
 import { DataRecord, type EnumMember, enumeration, isJsonMap, type JsonMap, member } from '@brevanto/code-utils';
-import { apiStrings } from '../offer/api-strings.js';
+import { type ApiMember, apiStrings } from '../offer/api-strings.js';
 import { textWithMembers } from '../offer/member-text.js';
 
 /** The means of transport of a travel-time tolerance. */
-export const DSearchTransportType = enumeration('DSearchTransportType', [
+export const DSearchTransportType = /* @__PURE__ */ enumeration('DSearchTransportType', [
   'car',
   'publicTransport',
   'pedestrian',
 ] as const);
 export type DSearchTransportType = EnumMember<typeof DSearchTransportType>;
 
-const transportStrings = apiStrings(DSearchTransportType, {
+const transportStrings = /* @__PURE__ */ apiStrings(DSearchTransportType, {
   car: 'CAR',
   publicTransport: 'PUBLIC_TRANSPORT',
   pedestrian: 'PEDESTRIAN',
@@ -18,23 +18,23 @@ const transportStrings = apiStrings(DSearchTransportType, {
 
 export const DSearchTransportTypeJson = {
   /** The member of that API string; null for null, a non-text and an unlisted text. */
-  fromJsonOrNull: transportStrings.read,
+  fromJsonOrNull: (value: unknown) => transportStrings.read(value),
 } as const;
 
 export const DSearchTransportTypeJsonExtension = {
-  toJson: transportStrings.write,
+  toJson: (member: ApiMember<typeof transportStrings>) => transportStrings.write(member),
 } as const;
 
 /** How far around the searched place offers count: nothing, a distance, or a travel time. */
 export type DLocationToleration = DLocationTolerationNone | DLocationTolerationDistance | DLocationTolerationTransport;
 
-export class DLocationTolerationNone extends DataRecord<object>('DLocationToleration.none', {}) {
+export class DLocationTolerationNone extends /* @__PURE__ */ DataRecord<object>('DLocationToleration.none', {}) {
   get kind(): 'none' {
     return 'none';
   }
 }
 
-export class DLocationTolerationDistance extends DataRecord<{ readonly distanceInMetres: number }>(
+export class DLocationTolerationDistance extends /* @__PURE__ */ DataRecord<{ readonly distanceInMetres: number }>(
   'DLocationToleration.distance',
   { distanceInMetres: true },
 ) {
@@ -48,10 +48,13 @@ interface TransportProps {
   readonly distanceInMinutes: number;
 }
 
-export class DLocationTolerationTransport extends DataRecord<TransportProps>('DLocationToleration.transport', {
-  transportType: true,
-  distanceInMinutes: true,
-}) {
+export class DLocationTolerationTransport extends /* @__PURE__ */ DataRecord<TransportProps>(
+  'DLocationToleration.transport',
+  {
+    transportType: true,
+    distanceInMinutes: true,
+  },
+) {
   get kind(): 'transport' {
     return 'transport';
   }
@@ -61,7 +64,7 @@ export class DLocationTolerationTransport extends DataRecord<TransportProps>('DL
   }
 }
 
-const NONE = new DLocationTolerationNone({});
+const NONE = /* @__PURE__ */ new DLocationTolerationNone({});
 
 export const DLocationToleration = {
   none: (): DLocationToleration => NONE,

@@ -155,7 +155,7 @@ function setText(typeName: string, set: ReadonlySet<string> | null): string {
  * keeps state comparisons from walking every point of a searched area's geometry.
  */
 export class OffersSearchQuery
-  extends DataRecord<OffersSearchQueryProps>(
+  extends /* @__PURE__ */ DataRecord<OffersSearchQueryProps>(
     'OffersSearchQuery',
     {
       mapBounds: true,

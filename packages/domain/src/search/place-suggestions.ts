@@ -31,7 +31,7 @@ interface DSuggestPlaceRowProps {
 }
 
 /** An address suggestion with its coordinates, for where an exact address is wanted. */
-export class DSuggestPlaceRow extends DataRecord<DSuggestPlaceRowProps>('DSuggestPlaceRow', {
+export class DSuggestPlaceRow extends /* @__PURE__ */ DataRecord<DSuggestPlaceRowProps>('DSuggestPlaceRow', {
   latitude: true,
   longitude: true,
   text: true,
@@ -60,7 +60,7 @@ export class DSuggestPlaceRow extends DataRecord<DSuggestPlaceRowProps>('DSugges
 }
 
 /** The kind of a suggested locality; `unknown` for a kind the app does not know. */
-export const DSuggestLocationType = enumeration('DSuggestLocationType', [
+export const DSuggestLocationType = /* @__PURE__ */ enumeration('DSuggestLocationType', [
   'region',
   'county',
   'city',
@@ -71,7 +71,7 @@ export const DSuggestLocationType = enumeration('DSuggestLocationType', [
 ] as const);
 export type DSuggestLocationType = EnumMember<typeof DSuggestLocationType>;
 
-const LOCATION_TYPES_BY_API = new Map<string, DSuggestLocationType>([
+const LOCATION_TYPES_BY_API = /* @__PURE__ */ new Map<string, DSuggestLocationType>([
   ['REGION', 'region'],
   ['COUNTY', 'county'],
   ['CITY', 'city'],
@@ -93,7 +93,7 @@ interface DSuggestLocationRowProps {
 }
 
 /** A locality suggested for the search's place field. */
-export class DSuggestLocationRow extends DataRecord<DSuggestLocationRowProps>('DSuggestLocationRow', {
+export class DSuggestLocationRow extends /* @__PURE__ */ DataRecord<DSuggestLocationRowProps>('DSuggestLocationRow', {
   name: true,
   type: true,
   url: true,

@@ -15,7 +15,7 @@ import {
 import { GpsLocation } from '../common/gps-location.js';
 import { MapBounds } from '../common/map-bounds.js';
 import { DRange } from '../common/range.js';
-import { apiStrings } from '../offer/api-strings.js';
+import { type ApiMember, apiStrings } from '../offer/api-strings.js';
 import {
   type DOfferBuildingPosition,
   DOfferBuildingPositionJson,
@@ -46,7 +46,7 @@ import { type DOfferSearchParams, OffersSearchQuery } from './offers-search-quer
 import { DSearchLocation } from './search-location.js';
 
 /** How often the service announces new offers of a saved search. */
-export const DSavedSearchNotificationInterval = enumeration('DSavedSearchNotificationInterval', [
+export const DSavedSearchNotificationInterval = /* @__PURE__ */ enumeration('DSavedSearchNotificationInterval', [
   'never',
   'hourly',
   'daily9',
@@ -55,7 +55,7 @@ export const DSavedSearchNotificationInterval = enumeration('DSavedSearchNotific
 ] as const);
 export type DSavedSearchNotificationInterval = EnumMember<typeof DSavedSearchNotificationInterval>;
 
-const intervalStrings = apiStrings(DSavedSearchNotificationInterval, {
+const intervalStrings = /* @__PURE__ */ apiStrings(DSavedSearchNotificationInterval, {
   never: 'NEVER',
   hourly: 'HOURLY',
   daily9: 'DAILY9',
@@ -64,7 +64,7 @@ const intervalStrings = apiStrings(DSavedSearchNotificationInterval, {
 });
 
 export const DSavedSearchNotificationIntervalJson = {
-  toJson: intervalStrings.write,
+  toJson: (member: ApiMember<typeof intervalStrings>) => intervalStrings.write(member),
   /** Anything but a listed API string reads as `never`: an unknown interval announces nothing. */
   fromJson: (value: unknown): DSavedSearchNotificationInterval =>
     intervalStrings.read(value) ?? DSavedSearchNotificationInterval.never,
@@ -119,7 +119,7 @@ const copyOf = <M>(set: ReadonlySet<M> | null): ReadonlySet<M> | null => (set ==
  * point of a saved area's geometry on each comparison.
  */
 export class DSavedSearch
-  extends DataRecord<DSavedSearchProps>(
+  extends /* @__PURE__ */ DataRecord<DSavedSearchProps>(
     'DSavedSearch',
     {
       id: true,

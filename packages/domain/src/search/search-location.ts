@@ -19,7 +19,12 @@ import {
 
 // The stored "mode" names and positions: filters written by earlier versions hold either form,
 // so neither the names nor the order may change.
-const LocationMode = enumeration('_LocationMode', ['wholeCountry', 'address', 'userLocation', 'geometry'] as const);
+const LocationMode = /* @__PURE__ */ enumeration('_LocationMode', [
+  'wholeCountry',
+  'address',
+  'userLocation',
+  'geometry',
+] as const);
 type LocationMode = (typeof LocationMode.values)[number];
 
 function locationText(mode: LocationMode): string {
@@ -52,7 +57,10 @@ const tolerationJson = (toleration: DLocationToleration | null): DLocationTolera
 export type DSearchLocation =
   DSearchLocationWholeCountry | DSearchLocationAddress | DSearchLocationUserLocation | DSearchLocationGeometry;
 
-export class DSearchLocationWholeCountry extends DataRecord<object>('DSearchLocation.wholeCountry', {}) {
+export class DSearchLocationWholeCountry extends /* @__PURE__ */ DataRecord<object>(
+  'DSearchLocation.wholeCountry',
+  {},
+) {
   get kind(): 'wholeCountry' {
     return 'wholeCountry';
   }
@@ -83,7 +91,7 @@ interface AddressProps {
   readonly toleration: DLocationToleration | null;
 }
 
-export class DSearchLocationAddress extends DataRecord<AddressProps>('DSearchLocation.address', {
+export class DSearchLocationAddress extends /* @__PURE__ */ DataRecord<AddressProps>('DSearchLocation.address', {
   displayedAddress: true,
   queryAddress: true,
   toleration: true,
@@ -116,10 +124,13 @@ interface UserLocationProps {
   readonly toleration: DLocationToleration;
 }
 
-export class DSearchLocationUserLocation extends DataRecord<UserLocationProps>('DSearchLocation.userLocation', {
-  userLocation: true,
-  toleration: true,
-}) {
+export class DSearchLocationUserLocation extends /* @__PURE__ */ DataRecord<UserLocationProps>(
+  'DSearchLocation.userLocation',
+  {
+    userLocation: true,
+    toleration: true,
+  },
+) {
   get kind(): 'userLocation' {
     return 'userLocation';
   }
@@ -151,7 +162,7 @@ interface GeometryProps {
   readonly toleration: DLocationToleration | null;
 }
 
-export class DSearchLocationGeometry extends DataRecord<GeometryProps>('DSearchLocation.geometry', {
+export class DSearchLocationGeometry extends /* @__PURE__ */ DataRecord<GeometryProps>('DSearchLocation.geometry', {
   value: true,
   toleration: true,
 }) {
@@ -172,7 +183,7 @@ export class DSearchLocationGeometry extends DataRecord<GeometryProps>('DSearchL
   }
 }
 
-const WHOLE_COUNTRY = new DSearchLocationWholeCountry({});
+const WHOLE_COUNTRY = /* @__PURE__ */ new DSearchLocationWholeCountry({});
 
 function readMode(map: JsonMap): LocationMode {
   const mode = member(map, 'mode');

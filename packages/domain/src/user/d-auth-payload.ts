@@ -11,7 +11,7 @@ export interface DAuthPayloadJson {
  * `toJSON` hide it, so no log record, breadcrumb or crash report can carry it by printing or
  * serializing the record; the stored form is written by the serializer below.
  */
-export class DAuthPayload extends DataRecord<{ readonly token: string }>(
+export class DAuthPayload extends /* @__PURE__ */ DataRecord<{ readonly token: string }>(
   'DAuthPayload',
   { token: true },
   { secrets: ['token'] },

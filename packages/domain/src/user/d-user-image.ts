@@ -9,7 +9,7 @@ interface DUserImageProps {
 }
 
 /** A picture held by the API: a user's profile picture or a broker's photo. */
-export class DUserImage extends DataRecord<DUserImageProps>('DUserImage', {
+export class DUserImage extends /* @__PURE__ */ DataRecord<DUserImageProps>('DUserImage', {
   path: true,
   dataUrl: true,
   uploadUrl: true,

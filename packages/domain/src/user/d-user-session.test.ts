@@ -13,9 +13,9 @@ describe('DUserSession serialized', () => {
     expect(asJson(session)).toEqual(json);
   });
 
-  it('signed in, hands the token and the user to their own JSON forms, which decide what to hide', () => {
-    const payload = DAuthPayload.of('secret-token-1');
-    const user = new DUser({
+  const TOKEN = 'secret-token-1';
+  const signedInUser = () =>
+    new DUser({
       id: 'u-1',
       login: 'karel@example.cz',
       role: DUserRole.broker,
@@ -29,7 +29,20 @@ describe('DUserSession serialized', () => {
       blockedMailbox: false,
       company: null,
     });
+
+  it('signed in, hands the token and the user to their own JSON forms, which decide what to hide', () => {
+    const payload = DAuthPayload.of(TOKEN);
+    const user = signedInUser();
     const json = asJson({ state: DUserSession.loggedIn(payload, user) });
     expect(json).toEqual({ state: { kind: 'loggedIn', authPayload: asJson(payload), user: asJson(user) } });
+  });
+
+  it('signed in, shows no token in JSON, alone or inside what holds it', () => {
+    const session = DUserSession.loggedIn(DAuthPayload.of(TOKEN), signedInUser());
+    for (const value of [session, { state: session }, [session]]) {
+      const text = JSON.stringify(value);
+      expect(text).toContain('loggedIn');
+      expect(text).not.toContain(TOKEN);
+    }
   });
 });

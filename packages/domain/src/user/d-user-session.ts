@@ -37,7 +37,9 @@ abstract class LoggedInMembers extends DUserSessionBase {
   }
 }
 
-const variant = unionOf(DUserSessionBase, 'DUserSession', VARIANTS, { members: { loggedIn: LoggedInMembers } });
+const variant = /* @__PURE__ */ unionOf(DUserSessionBase, 'DUserSession', VARIANTS, {
+  members: { loggedIn: LoggedInMembers },
+});
 const LOADING: DUserSession = variant.make('loading');
 const ANONYMOUS: DUserSession = variant.make('anonymous');
 

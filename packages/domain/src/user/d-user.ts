@@ -10,21 +10,21 @@ import {
   reqString,
 } from '@brevanto/code-utils';
 import { type DCompanyFromApi, DCompanyJson, type DCompanyJsonMap } from '../company/d-company.js';
-import { apiStrings } from '../offer/api-strings.js';
+import { type ApiMember, apiStrings } from '../offer/api-strings.js';
 import { DomainSerializer } from '../util/domain-serializer.js';
 import { type DUserImage, DUserImageJson, type DUserImageJsonMap } from './d-user-image.js';
 import { dataRecordText } from './record-text.js';
 import { DUserSettings } from './user-settings.js';
 
-export const DUserRole = enumeration('DUserRole', ['user', 'admin', 'broker'] as const);
+export const DUserRole = /* @__PURE__ */ enumeration('DUserRole', ['user', 'admin', 'broker'] as const);
 export type DUserRole = EnumMember<typeof DUserRole>;
 
-const roleStrings = apiStrings(DUserRole, { user: 'USER', admin: 'ADMIN', broker: 'BROKER' });
+const roleStrings = /* @__PURE__ */ apiStrings(DUserRole, { user: 'USER', admin: 'ADMIN', broker: 'BROKER' });
 
 export const DUserRoleJson = {
   /** Anything but the three API strings, absence and other types included, is a plain user. */
   fromJson: (value: unknown): DUserRole => roleStrings.read(value) ?? DUserRole.user,
-  toJson: roleStrings.write,
+  toJson: (member: ApiMember<typeof roleStrings>) => roleStrings.write(member),
 } as const;
 
 export interface DUserProps {
@@ -46,7 +46,7 @@ export interface DUserProps {
 }
 
 /** The signed-in account. */
-export class DUser extends DataRecord<DUserProps>('DUser', {
+export class DUser extends /* @__PURE__ */ DataRecord<DUserProps>('DUser', {
   id: true,
   login: true,
   role: true,

@@ -18,7 +18,7 @@ const ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/;
  * handed to the readers of users and to the staff rule. A malformed value is a build's
  * misconfiguration, refused at once rather than silently widening the staff rule.
  */
-export class DUserSettings extends DataRecord<DUserSettingsValues>('DUserSettings', {
+export class DUserSettings extends /* @__PURE__ */ DataRecord<DUserSettingsValues>('DUserSettings', {
   staffMailDomain: true,
   fallbackLogin: true,
 }) {

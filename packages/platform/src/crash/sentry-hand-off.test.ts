@@ -42,7 +42,7 @@ beforeAll(async () => {
     host: 'android',
     settings: { reportDsn: receiver.dsn(REPORT_PROJECT), reportServiceUrl: receiver.baseUrl },
   });
-  startBrowserCrashReporting(
+  await startBrowserCrashReporting(
     { dsn: receiver.dsn(MAIN_PROJECT), release: crashReportRelease('1.11.1', 603), environment: 'production' },
     // No window in Node: the browser's global handlers and DOM breadcrumbs have nothing to watch.
     { defaultIntegrations: false },

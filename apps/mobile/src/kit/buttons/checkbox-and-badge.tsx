@@ -40,7 +40,7 @@ export function CheckboxWithLabel({ value, onChanged, label }: CheckboxWithLabel
         } as CSSProperties
       }
     >
-      <span style={{ marginInlineStart: 4 - 8 }}>{label}</span>
+      {label}
     </IonCheckbox>
   );
 }

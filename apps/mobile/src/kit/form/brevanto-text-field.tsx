@@ -290,7 +290,15 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
         <div style={{ display: 'flex', alignItems: 'center', paddingRight: 8 }}>
           {props.prefix}
           {onlyAsTapTarget ? (
-            <div style={{ ...inputCss, minHeight: lineHeight }}>{props.readOnlyChild ?? value.text}</div>
+            <div
+              style={{
+                ...inputCss,
+                minHeight: lineHeight,
+                ...(multiline ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
+              }}
+            >
+              {props.readOnlyChild ?? value.text}
+            </div>
           ) : multiline ? (
             <textarea {...inputProps} rows={3} style={{ ...inputCss, minHeight: lineHeight * 3 }} />
           ) : (

@@ -256,7 +256,14 @@ export function BrevantoEnumPicker<T>(props: BrevantoEnumPickerProps<T>) {
     <fieldset
       ref={box}
       aria-label={ariaLabel}
-      style={{ width: '100%', border: 'none', margin: 0, padding: 0, minInlineSize: 0 }}
+      style={{
+        width: displayMode === 'textFieldSuffix' ? 'auto' : '100%',
+        flex: displayMode === 'textFieldSuffix' ? 'none' : undefined,
+        border: 'none',
+        margin: 0,
+        padding: 0,
+        minInlineSize: 0,
+      }}
       data-picker={displayMode}
     >
       {body}

@@ -6,7 +6,12 @@ import { DisplayDataBlocState } from '../data/display-data-bloc-state.tsx';
 import { KitTestScopes } from '../test-support.tsx';
 import { createScope, MissingScopeError } from './create-scope.tsx';
 
-class LoadCubit extends BaseCubit<{ readonly items: readonly string[] | null; readonly version: number }> {
+interface LoadState {
+  readonly items: readonly string[] | null;
+  readonly version: number;
+}
+
+class LoadCubit extends BaseCubit<LoadState> {
   protected readonly loggerTag = 'LoadCubit';
 
   constructor() {
@@ -26,7 +31,7 @@ function Items({
   readonly buildWhen?: (a: { version: number }, b: { version: number }) => boolean;
 }): ReactNode {
   return (
-    <DisplayDataBlocState
+    <DisplayDataBlocState<LoadCubit, LoadState>
       scope={LoadCubitScope}
       contentType="LIST"
       buildWhen={buildWhen}

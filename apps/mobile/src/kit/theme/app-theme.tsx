@@ -62,7 +62,7 @@ export function AppTheme({ platform, deviceOs, children }: AppThemeProps) {
             <div
               className={`brevanto-theme ${platform}`}
               mode={platform}
-              style={{ display: 'contents', ...tokens.css }}
+              style={{ display: 'contents', fontFamily: 'Ubuntu, system-ui, sans-serif', ...tokens.css }}
             >
               {children}
             </div>

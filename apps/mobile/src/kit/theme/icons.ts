@@ -63,12 +63,13 @@ export interface BrevantoIconGlyph {
 }
 
 function svgDataUrl(body: string): string {
-  return `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`)}`;
+  // IonIcon reads the markup as it is, in the form ionicons ships its own glyphs.
+  return `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'>${body}</svg>`;
 }
 
 // The product mark: a house with a door and a window, our own drawing.
 const LOGO = svgDataUrl(
-  '<path fill="currentColor" d="M256 48 32 240h64v224h320V240h64L256 48Zm-48 368V304h96v112h-96Zm128-176h-56v-56h56v56Z"/>',
+  "<path d='M256 48 32 240h64v224h320V240h64L256 48Zm-48 368V304h96v112h-96Zm128-176h-56v-56h56v56Z'/>",
 );
 
 const glyph = (name: string, codePoint: number, icon: string): BrevantoIconGlyph => ({ name, codePoint, icon });

@@ -51,6 +51,15 @@ export class AppTextStyles {
   readonly button: TextStyle;
   readonly overline: TextStyle;
   readonly inputValue: TextStyle;
+  // The derived styles are made once, so that a view gets the same object at every render.
+  readonly body2_primary: TextStyle;
+  readonly body1_700: TextStyle;
+  readonly inputValue_500: TextStyle;
+  /** The hint over empty text fields. */
+  readonly inputHint: TextStyle;
+  /** The labels of enum-picker options. */
+  readonly enumPickerName: TextStyle;
+  readonly textButton: TextStyle;
 
   constructor(readonly colorScheme: AppColorScheme) {
     const c = colorScheme;
@@ -87,29 +96,16 @@ export class AppTextStyles {
     this.button = { ...base, fontSize: 16, fontWeight: 500, color: 0x00000000 };
     this.overline = { ...base, fontSize: 18, fontWeight: 500, lineHeight: 1.0, color: c.textBody };
     this.inputValue = { ...base, fontSize: 16, fontWeight: 400, lineHeight: 1.2, color: c.textPrimary };
+    this.body2_primary = copyStyle(this.body2, { color: c.textPrimary });
+    this.body1_700 = copyStyle(this.body1, { fontWeight: 700 });
+    this.inputValue_500 = copyStyle(this.inputValue, { fontWeight: 500 });
+    this.inputHint = copyStyle(this.inputValue_500, { color: withOpacity(c.textHint, 0.48) });
+    this.enumPickerName = copyStyle(this.inputValue, {
+      fontWeight: 500,
+      fontSize: (this.inputValue.fontSize ?? 16) * 0.9,
+    });
+    this.textButton = copyStyle(this.button, { color: c.primary });
     Object.freeze(this);
-  }
-
-  get body2_primary(): TextStyle {
-    return copyStyle(this.body2, { color: this.colorScheme.textPrimary });
-  }
-
-  get body1_700(): TextStyle {
-    return copyStyle(this.body1, { fontWeight: 700 });
-  }
-
-  get inputValue_500(): TextStyle {
-    return copyStyle(this.inputValue, { fontWeight: 500 });
-  }
-
-  /** The hint over empty text fields. */
-  get inputHint(): TextStyle {
-    return copyStyle(this.inputValue_500, { color: withOpacity(this.colorScheme.textHint, 0.48) });
-  }
-
-  /** The labels of enum-picker options. */
-  get enumPickerName(): TextStyle {
-    return copyStyle(this.inputValue, { fontWeight: 500, fontSize: (this.inputValue.fontSize ?? 16) * 0.9 });
   }
 
   buttonCustom(factor: number): TextStyle {
@@ -118,9 +114,5 @@ export class AppTextStyles {
 
   buttonWithColor(color: Argb): TextStyle {
     return copyStyle(this.button, { color });
-  }
-
-  get textButton(): TextStyle {
-    return this.buttonWithColor(this.colorScheme.primary);
   }
 }

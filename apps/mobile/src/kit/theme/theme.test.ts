@@ -23,6 +23,19 @@ describe('tokens', () => {
     expect(colorScheme.mapFeaturesStrokeColor).toBe(0x99006bf6);
   });
 
+  it('hands out each derived style as one object, so views can depend on it', () => {
+    for (const name of [
+      'body2_primary',
+      'body1_700',
+      'inputValue_500',
+      'inputHint',
+      'enumPickerName',
+      'textButton',
+    ] as const) {
+      expect(textStyles[name]).toBe(textStyles[name]);
+    }
+  });
+
   it.each([
     [0xff006bf6, '#006bf6'],
     [0x7a949698, 'rgba(148, 150, 152, 0.4784)'],

@@ -12,9 +12,10 @@ import {
 import { savedSearchApiJson } from '@brevanto/domain/test-support';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeUserSessionHolder, recordStates, scriptedApi, useBlocLogs } from '../../test-support/index.js';
+import { FakeUserSessionHolder, fcmFixture, recordStates, scriptedApi, useBlocLogs } from '../../test-support/index.js';
 import type { ApplicationLifecycleEvent } from '../app/application-lifecycle-cubit.js';
 import { type FeedApi, OfferFeedListBloc, type OfferFeedListState } from './offer-feed-list-bloc.js';
+import { OfferFeedNotificationsBloc } from './offer-feed-notifications-bloc.js';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -164,5 +165,22 @@ describe('OfferFeedListBloc', () => {
     expect(api.fetch.calls.map((c) => c.args)).toEqual([[null], [null], [null], [null]]);
     expect(bloc.state.hasSavedSearches).toEqual(Upcoming.success(true));
     expect(bloc.state.results.kind === 'success' && bloc.state.results.value.withSavedSearches).toBe(true);
+  });
+
+  it('reloads from its first page when a new-offers push message reaches the notification holder', async () => {
+    const { api, create } = setup();
+    api.fetch.answer(() => page(20, 0, 's1'));
+    const feed = create();
+    const { fcm, platform } = fcmFixture();
+    const notifications = new OfferFeedNotificationsBloc(fcm, feed);
+    await settle();
+    feed.loadMoreOffers();
+    await settle();
+    expect(api.fetch.calls.map((c) => c.args)).toEqual([[null], ['s1']]);
+    platform.receive({ type: 'NEW_OFFERS' });
+    await settle();
+    expect(api.fetch.calls.map((c) => c.args)).toEqual([[null], ['s1'], [null]]);
+    expect(offersOf(feed.state)).toBe(20);
+    await notifications.close();
   });
 });

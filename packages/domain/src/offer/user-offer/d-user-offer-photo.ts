@@ -1,17 +1,17 @@
 import { asJsonMap, type EnumMember, enumeration, optString, reqInt, reqString } from '@brevanto/code-utils';
-import { apiStrings } from '../api-strings.js';
+import { type ApiMember, apiStrings } from '../api-strings.js';
 import { applyOwnOfferChanges, type OwnOfferChanges, OwnOfferRecord } from './own-offer-record.js';
 
 /** A regular photo or a 3D view. */
-export const DUserOfferPhotoType = enumeration('DUserOfferPhotoType', ['regular', 'threeD'] as const);
+export const DUserOfferPhotoType = /* @__PURE__ */ enumeration('DUserOfferPhotoType', ['regular', 'threeD'] as const);
 export type DUserOfferPhotoType = EnumMember<typeof DUserOfferPhotoType>;
 
-const photoTypeStrings = apiStrings(DUserOfferPhotoType, { regular: 'DEFAULT', threeD: 'THREE_D' });
+const photoTypeStrings = /* @__PURE__ */ apiStrings(DUserOfferPhotoType, { regular: 'DEFAULT', threeD: 'THREE_D' });
 
 export const DUserOfferPhotoTypeJson = {
   /** Any text but "THREE_D" is a regular photo. */
   fromText: (text: string): DUserOfferPhotoType => photoTypeStrings.read(text) ?? DUserOfferPhotoType.regular,
-  toJson: photoTypeStrings.write,
+  toJson: (member: ApiMember<typeof photoTypeStrings>) => photoTypeStrings.write(member),
 } as const;
 
 export interface DUserOfferPhotoProps {
@@ -28,7 +28,7 @@ export interface DUserOfferPhotoProps {
 }
 
 /** One photo of an own offer. */
-export class DUserOfferPhoto extends OwnOfferRecord<DUserOfferPhotoProps>(
+export class DUserOfferPhoto extends /* @__PURE__ */ OwnOfferRecord<DUserOfferPhotoProps>(
   'DUserOfferPhoto',
   {
     id: 'required',

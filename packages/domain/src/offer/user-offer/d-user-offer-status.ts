@@ -1,9 +1,9 @@
 import { DataRecord, type EnumMember, enumeration } from '@brevanto/code-utils';
 import { dataRecordText } from '../../user/record-text.js';
-import { apiStrings } from '../api-strings.js';
+import { type ApiMember, apiStrings } from '../api-strings.js';
 
 /** The publication status of an own offer; `unknown` for any status this app does not know. */
-export const DUserOfferStatus = enumeration('DUserOfferStatus', [
+export const DUserOfferStatus = /* @__PURE__ */ enumeration('DUserOfferStatus', [
   'draft',
   'waitingForApproval',
   'denied',
@@ -15,7 +15,7 @@ export const DUserOfferStatus = enumeration('DUserOfferStatus', [
 ] as const);
 export type DUserOfferStatus = EnumMember<typeof DUserOfferStatus>;
 
-const statusStrings = apiStrings<DUserOfferStatus, string | null>(DUserOfferStatus, {
+const statusStrings = /* @__PURE__ */ apiStrings<DUserOfferStatus, string | null>(DUserOfferStatus, {
   draft: 'DRAFT',
   waitingForApproval: 'WAITING_FOR_APPROVAL',
   denied: 'DENIED',
@@ -30,11 +30,11 @@ export const DUserOfferStatusJson = {
   /** Anything but the seven API strings, absence and other types included, is `unknown`. */
   fromJson: (value: unknown): DUserOfferStatus => statusStrings.read(value) ?? DUserOfferStatus.unknown,
   /** Null for `unknown`: there is no status of that name to send. */
-  toJson: statusStrings.write,
+  toJson: (member: ApiMember<typeof statusStrings>) => statusStrings.write(member),
 } as const;
 
 /** What the workspace offers to do with an offer from its preview. */
-export const DUserOfferStatusAction = enumeration('DUserOfferStatusAction', [
+export const DUserOfferStatusAction = /* @__PURE__ */ enumeration('DUserOfferStatusAction', [
   'publish',
   'delete',
   'backToDraft',
@@ -52,10 +52,13 @@ interface DUserOfferStatusChangeProps {
   readonly to: DUserOfferStatus | null;
 }
 
-export class DUserOfferStatusChange extends DataRecord<DUserOfferStatusChangeProps>('DUserOfferStatusChange', {
-  action: true,
-  to: true,
-}) {
+export class DUserOfferStatusChange extends /* @__PURE__ */ DataRecord<DUserOfferStatusChangeProps>(
+  'DUserOfferStatusChange',
+  {
+    action: true,
+    to: true,
+  },
+) {
   override toString(): string {
     return dataRecordText<DUserOfferStatusChangeProps>(this, { action: DUserOfferStatusAction, to: DUserOfferStatus });
   }

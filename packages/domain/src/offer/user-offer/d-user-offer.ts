@@ -208,7 +208,7 @@ const SHOWN: { readonly [K in keyof DUserOfferFromApiProps]?: FieldText } = {
 type DUserOfferMapCases<R> = MatchCases<DUserOffer, R>;
 
 /** A broker's or company's own offer as the API returned it. */
-export class DUserOfferFromApi extends OwnOfferRecord<DUserOfferFromApiProps>(
+export class DUserOfferFromApi extends /* @__PURE__ */ OwnOfferRecord<DUserOfferFromApiProps>(
   'DUserOffer.fromApi',
   {
     id: 'required',
@@ -254,11 +254,11 @@ export interface DUserOfferEditingCopyWith {
 /** The currency a new offer's price starts in. */
 const NEW_OFFER_CURRENCY = 'CZK';
 
-const PRICE_REQUIRED: ReadonlySet<keyof DOfferPriceProps> = new Set(['type']);
-const NOTHING_REQUIRED: ReadonlySet<never> = new Set();
+const PRICE_REQUIRED: ReadonlySet<keyof DOfferPriceProps> = /* @__PURE__ */ new Set(['type']);
+const NOTHING_REQUIRED: ReadonlySet<never> = /* @__PURE__ */ new Set();
 
 /** A broker's own offer as the workspace's form edits it. */
-export class DUserOfferEditing extends OwnOfferRecord<DUserOfferEditingProps>(
+export class DUserOfferEditing extends /* @__PURE__ */ OwnOfferRecord<DUserOfferEditingProps>(
   'DUserOffer.editing',
   { id: 'optional', category: 'optional', purpose: 'optional', property: 'optional', ...ATTRIBUTE_FIELDS },
   SHOWN,

@@ -5,7 +5,7 @@ import type { DOfferPrice } from '../offer-price.js';
 import type { DUserOffer } from './d-user-offer.js';
 import type { DUserOfferPhoto } from './d-user-offer-photo.js';
 
-export const UserOfferValidationErrorType = enumeration('UserOfferValidationErrorType', [
+export const UserOfferValidationErrorType = /* @__PURE__ */ enumeration('UserOfferValidationErrorType', [
   'missing',
   'wrongValue',
 ] as const);
