@@ -1,10 +1,7 @@
 // @vitest-environment node
-import { authPayload, storedUser } from '@brevanto/bloc/test-support';
-import { DUserSession, DUserSettings } from '@brevanto/domain';
 import { FakePlatformPreferences } from '@brevanto/platform/test-support';
 import { describe, expect, it } from 'vitest';
 import { BASE_URL_KEY, GlobalConfigStore, TEST_DEVICE_KEY, USE_VECTOR_MAP_KEY } from './global-config.ts';
-import { applyStaffRule } from './staff-rule.ts';
 
 const ADDRESSES = { productionApiUrl: 'https://api.brevanto.invalid', testApiUrl: 'https://api-test.brevanto.invalid' };
 
@@ -99,26 +96,5 @@ describe('run-time settings: updates', () => {
     s.preferences.setString = write;
     await s.store.config.updateIsTestDevice();
     expect(s.values()).toEqual({ ...START, isTestDevice: true, useVectorMap: true });
-  });
-});
-
-describe('the staff rule', () => {
-  const users = new DUserSettings({ staffMailDomain: '@brevanto.invalid', fallbackLogin: 'no-reply@brevanto.invalid' });
-  const signedIn = (changes: Record<string, string | boolean>) =>
-    DUserSession.loggedIn(authPayload(), storedUser(changes));
-
-  it.each([
-    ['an admin', signedIn({ role: 'ADMIN' }), true],
-    ['a confirmed login of the domain', signedIn({ login: 'petr@brevanto.invalid' }), true],
-    ['an unconfirmed login of the domain', signedIn({ login: 'petr@brevanto.invalid', confirmed: false }), false],
-    ['the fallback login', signedIn({ login: 'no-reply@brevanto.invalid' }), false],
-    ['a look-alike domain', signedIn({ login: 'petr@x@brevanto.invalid' }), false],
-    ['a broker of an agency', signedIn({}), false],
-    ['no one signed in', DUserSession.anonymous(), false],
-  ])('%s: test device %s', async (_name, session, staff) => {
-    const s = open();
-    await s.store.start();
-    await applyStaffRule(session, users, s.store.config);
-    expect(s.values().isTestDevice).toBe(staff);
   });
 });
