@@ -8,7 +8,7 @@ import { SignOutOverlay, signOutFailureDialog } from './sign-out-overlay.ts';
 const DONE = new Date('2026-12-26T10:00:00Z');
 
 /** Plays the sign-out's states on a virtual clock and records when the overlay flag changed. */
-function play(steps: readonly [atMs: number, state: ActiveUserSignOutState][]) {
+function play(steps: readonly (readonly [atMs: number, state: ActiveUserSignOutState])[]) {
   const scheduler = new TestScheduler(() => undefined);
   const record: string[] = [];
   scheduler.run(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRootHost } from '../test-support/fake-root-host.ts';
-import { defineRow, RootLookupError, RootRegistry, rootRow } from './root-registry.ts';
+import { defineRow, RootLookupError, RootRegistry, type RootRow, rootRow } from './root-registry.ts';
 import { Root } from './root-rows.ts';
 import { createBaseRegistry, createKeyedRegistry } from './root-scopes.ts';
 
@@ -70,7 +70,7 @@ describe('root scopes: order and laziness', () => {
         'OfferFeedNotificationsBloc',
       ],
     ],
-  ])('a first lookup of %o makes exactly its inputs, in the order they are looked up', (row, made) => {
+  ] as [RootRow<unknown>, string[]][])('a first lookup of %o makes exactly its inputs, in the order they are looked up', (row, made) => {
     const s = openScopes();
     const before = s.keyed.madeNames.length;
     const first = s.keyed.get(row);
@@ -80,7 +80,7 @@ describe('root scopes: order and laziness', () => {
 
   it('every one of the twenty holders can be made, each once', () => {
     const s = openScopes();
-    const holders = Object.values(Root).slice(Object.keys(Root).indexOf('ChangeSearchBloc'));
+    const holders: RootRow<unknown>[] = Object.values(Root).slice(Object.keys(Root).indexOf('ChangeSearchBloc'));
     for (const row of holders) s.keyed.get(row);
     expect(holders).toHaveLength(20);
     expect(new Set(s.keyed.madeNames).size).toBe(s.keyed.madeNames.length);
@@ -93,7 +93,8 @@ describe('root scopes: a change of the base URL', () => {
     const oldSession = s.keyed.get(Root.UserSessionBloc);
     const oldSaved = s.keyed.get(Root.SavedSearchesBloc);
     const oldPushServer = s.keyed.get(Root.PushNotificationNotifyServerCubit);
-    const kept = [Root.DatabaseAvailability, Root.Analytics, Root.DeepLinkManager].map((row) => s.keyed.get(row));
+    const baseRows: RootRow<unknown>[] = [Root.DatabaseAvailability, Root.Analytics, Root.DeepLinkManager];
+    const kept = baseRows.map((row) => s.keyed.get(row));
     const monitorClose = vi.spyOn(s.monitors[0] as NonNullable<(typeof s.monitors)[0]>, 'close');
 
     const next = createKeyedRegistry(s.host, s.base, TEST);
@@ -105,7 +106,7 @@ describe('root scopes: a change of the base URL', () => {
       [TEST, false, 0],
     ]);
     expect(monitorClose).toHaveBeenCalledOnce();
-    expect([Root.DatabaseAvailability, Root.Analytics, Root.DeepLinkManager].map((row) => next.get(row))).toEqual(kept);
+    expect(baseRows.map((row, i) => next.get(row) === kept[i])).toEqual([true, true, true]);
     expect(next.get(Root.UserSessionBloc)).not.toBe(oldSession);
     expect(next.get(Root.NetworkConnectivity).baseUrl).toBe(TEST);
   });
