@@ -18,7 +18,10 @@ export function capacitorLauncherPorts(platform: 'ios' | 'android'): LauncherPor
     reviewAvailable: async () => true,
     requestReview: () => AppReview.requestReview(),
     openNotificationSettings: async () => {
-      await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.AppNotification });
+      await NativeSettings.open({
+        optionAndroid: AndroidSettings.AppNotification,
+        optionIOS: IOSSettings.AppNotification,
+      });
     },
     openNetworkSettings: async () => {
       await NativeSettings.open({ optionAndroid: AndroidSettings.Wifi, optionIOS: IOSSettings.WiFi });

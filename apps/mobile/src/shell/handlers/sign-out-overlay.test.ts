@@ -29,19 +29,49 @@ const idle = ActiveUserSignOutAction.idle();
 
 describe('sign-out overlay', () => {
   it.each([
-    ['ended at 300 ms: 1.7 s more', [[0, running], [300, succeeded], [3300, idle]], ['0 ms: overlay off', '0 ms: overlay on', '2000 ms: overlay off']],
-    ['ended at 5 s: hidden at once', [[0, running], [5000, succeeded]], ['0 ms: overlay off', '0 ms: overlay on', '5000 ms: overlay off']],
+    [
+      'ended at 300 ms: 1.7 s more',
+      [
+        [0, running],
+        [300, succeeded],
+        [3300, idle],
+      ],
+      ['0 ms: overlay off', '0 ms: overlay on', '2000 ms: overlay off'],
+    ],
+    [
+      'ended at 5 s: hidden at once',
+      [
+        [0, running],
+        [5000, succeeded],
+      ],
+      ['0 ms: overlay off', '0 ms: overlay on', '5000 ms: overlay off'],
+    ],
     [
       'failed at 300 ms: the dialog at once, the overlay still counts down',
-      [[0, running], [300, noInternet]],
+      [
+        [0, running],
+        [300, noInternet],
+      ],
       ['0 ms: overlay off', '0 ms: overlay on', '300 ms: dialog noInternet', '2000 ms: overlay off'],
     ],
     [
       'a second run while the overlay counts down keeps it and its first time',
-      [[0, running], [300, succeeded], [1000, running], [1500, succeeded]],
+      [
+        [0, running],
+        [300, succeeded],
+        [1000, running],
+        [1500, succeeded],
+      ],
       ['0 ms: overlay off', '0 ms: overlay on', '2000 ms: overlay off'],
     ],
-    ['no sign-out: nothing', [[0, idle], [100, succeeded]], ['0 ms: overlay off']],
+    [
+      'no sign-out: nothing',
+      [
+        [0, idle],
+        [100, succeeded],
+      ],
+      ['0 ms: overlay off'],
+    ],
   ] as const)('%s', (_name, steps, expected) => {
     expect(play(steps)).toEqual(expected);
   });

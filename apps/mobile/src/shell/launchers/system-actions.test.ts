@@ -6,7 +6,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { coordinateText, encodeFullUri, type LauncherPorts, SystemActions } from './system-actions.ts';
 import { webLauncherPorts } from './web-launchers.ts';
 
-const SETTINGS = { supportEmail: 'podpora@brevanto.invalid', playStorePackage: 'cz.brevanto.mobile', appStoreId: '1234567' };
+const SETTINGS = {
+  supportEmail: 'podpora@brevanto.invalid',
+  playStorePackage: 'cz.brevanto.mobile',
+  appStoreId: '1234567',
+};
 
 /** Ports that record what was opened; `takes` decides which links some app can take. */
 function fakePorts(platform: HostPlatform, options: { tabFails?: boolean; takes?: (url: string) => boolean } = {}) {
@@ -144,7 +148,12 @@ describe('store, review and settings', () => {
     await s.actions.requestReview();
     await s.actions.openNotificationSettings();
     await s.actions.openNetworkSettings();
-    expect(s.opened).toEqual(['store cz.brevanto.mobile 1234567', 'review', 'notification settings', 'network settings']);
+    expect(s.opened).toEqual([
+      'store cz.brevanto.mobile 1234567',
+      'review',
+      'notification settings',
+      'network settings',
+    ]);
   });
 
   it('without a review prompt: the warning only', async () => {

@@ -60,7 +60,9 @@ const latLng = (latitude: number, longitude: number) => `${coordinateText(latitu
  * escapes; the characters with a meaning in URIs and escapes already made stay as they are.
  */
 export function encodeFullUri(link: string): string {
-  return link.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu, (text) => encodeURIComponent(text));
+  return link.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu, (text) =>
+    encodeURIComponent(text),
+  );
 }
 
 /** Characters a dialer takes as they are; "#" must be escaped in a URI. */
@@ -129,9 +131,7 @@ export class SystemActions {
 
   openEmail(body: string): Promise<boolean> {
     const subject = encodeURIComponent(SUPPORT_EMAIL_SUBJECT);
-    return this.launch(
-      `mailto:${this.settings.supportEmail}?subject=${subject}&body=${encodeURIComponent(body)}`,
-    );
+    return this.launch(`mailto:${this.settings.supportEmail}?subject=${subject}&body=${encodeURIComponent(body)}`);
   }
 
   openNavigation(latitude: number, longitude: number): Promise<boolean> {
@@ -210,7 +210,11 @@ export class SystemActions {
 
   async openNotificationSettings(): Promise<void> {
     await this.ports.openNotificationSettings().catch((error: unknown) => {
-      Logger.instance.warning(() => 'Failed to open the notification settings', 'SystemActions.openNotificationSettings', error);
+      Logger.instance.warning(
+        () => 'Failed to open the notification settings',
+        'SystemActions.openNotificationSettings',
+        error,
+      );
     });
   }
 

@@ -1,3 +1,4 @@
+import type { Analytics } from '@brevanto/analytics';
 import {
   type BrevantoGraphQLClient,
   GQLOfferActions,
@@ -17,7 +18,6 @@ import {
   type NetworkState,
   OffersDataOperator,
 } from '@brevanto/api';
-import type { Analytics } from '@brevanto/analytics';
 import {
   ActiveUserSignOutBloc,
   AppLoaderBloc,
@@ -185,7 +185,8 @@ export function keyedRootRows(host: RootHost, baseUrl: string): RegistryRow[] {
     defineRow({
       row: Root.Preferences,
       // One guarded store for every holder, so a failed read of a key is followed again after a write.
-      create: (root) => new GuardedPreferences(new Preferences(root.get(Root.DatabaseAvailability), host.secureStorage)),
+      create: (root) =>
+        new GuardedPreferences(new Preferences(root.get(Root.DatabaseAvailability), host.secureStorage)),
     }),
     api(Root.GQLSuggest, (client) => new GQLSuggest(client)),
     api(Root.GQLOfferSearch, (client) => new GQLOfferSearch(client)),
@@ -208,9 +209,15 @@ export function keyedRootRows(host: RootHost, baseUrl: string): RegistryRow[] {
 
     // State holders
     holder(Root.ChangeSearchBloc, () => new ChangeSearchBloc(options)),
-    holder(Root.ApplicationLifecycleCubit, (root) => new ApplicationLifecycleCubit(root.get(Root.NetworkConnectivity), options)),
+    holder(
+      Root.ApplicationLifecycleCubit,
+      (root) => new ApplicationLifecycleCubit(root.get(Root.NetworkConnectivity), options),
+    ),
     holder(Root.StoreRatingCubit, (root) => new StoreRatingCubit(root.get(Root.Preferences), options)),
-    holder(Root.OfferFilterPersistenceBloc, (root) => new OfferFilterPersistenceBloc(root.get(Root.Preferences), options)),
+    holder(
+      Root.OfferFilterPersistenceBloc,
+      (root) => new OfferFilterPersistenceBloc(root.get(Root.Preferences), options),
+    ),
     holder(Root.OfflineAwareBloc, (root) => {
       const connectivity = root.get(Root.NetworkConnectivity);
       root.get(Root.ApplicationLifecycleCubit);
@@ -230,7 +237,10 @@ export function keyedRootRows(host: RootHost, baseUrl: string): RegistryRow[] {
       const push = root.get(Root.GqlPushNotification);
       return new ActiveUserSignOutBloc(push, user, preferences, options);
     }),
-    holder(Root.LoginDeepLinkBloc, (root) => new LoginDeepLinkBloc(root.get(Root.GQLUser), root.get(Root.Preferences), options)),
+    holder(
+      Root.LoginDeepLinkBloc,
+      (root) => new LoginDeepLinkBloc(root.get(Root.GQLUser), root.get(Root.Preferences), options),
+    ),
     holder(
       Root.PushNotificationNotifyServerCubit,
       (root) => {
@@ -272,7 +282,8 @@ export function keyedRootRows(host: RootHost, baseUrl: string): RegistryRow[] {
     }),
     holder(
       Root.SearchDeepLinkTranslateBloc,
-      (root) => new SearchDeepLinkTranslateBloc(root.get(Root.GQLSearchUtils), root.get(Root.ChangeSearchBloc), options),
+      (root) =>
+        new SearchDeepLinkTranslateBloc(root.get(Root.GQLSearchUtils), root.get(Root.ChangeSearchBloc), options),
     ),
     holder(Root.OfferFeedListBloc, (root) => {
       const feed = root.get(Root.GQLOfferFeed);
@@ -290,6 +301,9 @@ export function keyedRootRows(host: RootHost, baseUrl: string): RegistryRow[] {
       Root.PushNotificationsPromoCubit,
       (root) => new PushNotificationsPromoCubit(root.get(Root.Preferences), root.get(Root.UserSessionBloc), options),
     ),
-    holder(Root.MyOffersBloc, (root) => new MyOffersBloc(root.get(Root.GqlOfferCrm), root.get(Root.UserSessionBloc), options)),
+    holder(
+      Root.MyOffersBloc,
+      (root) => new MyOffersBloc(root.get(Root.GqlOfferCrm), root.get(Root.UserSessionBloc), options),
+    ),
   ];
 }

@@ -55,7 +55,10 @@ describe('root scopes: order and laziness', () => {
 
   it.each([
     [Root.AppLoaderBloc, ['AppLoaderBloc']],
-    [Root.OfferLikesAwareBloc, ['GQLOfferActions', 'GQLOfferSearch', 'GqlOffer', 'OffersDataOperator', 'OfferLikesAwareBloc']],
+    [
+      Root.OfferLikesAwareBloc,
+      ['GQLOfferActions', 'GQLOfferSearch', 'GqlOffer', 'OffersDataOperator', 'OfferLikesAwareBloc'],
+    ],
     [
       Root.OfferFeedNotificationsBloc,
       [
@@ -70,13 +73,16 @@ describe('root scopes: order and laziness', () => {
         'OfferFeedNotificationsBloc',
       ],
     ],
-  ] as [RootRow<unknown>, string[]][])('a first lookup of %o makes exactly its inputs, in the order they are looked up', (row, made) => {
-    const s = openScopes();
-    const before = s.keyed.madeNames.length;
-    const first = s.keyed.get(row);
-    expect(s.keyed.madeNames.slice(before)).toEqual(made);
-    expect(s.keyed.get(row)).toBe(first);
-  });
+  ] as [RootRow<unknown>, string[]][])(
+    'a first lookup of %o makes exactly its inputs, in the order they are looked up',
+    (row, made) => {
+      const s = openScopes();
+      const before = s.keyed.madeNames.length;
+      const first = s.keyed.get(row);
+      expect(s.keyed.madeNames.slice(before)).toEqual(made);
+      expect(s.keyed.get(row)).toBe(first);
+    },
+  );
 
   it('every one of the twenty holders can be made, each once', () => {
     const s = openScopes();
@@ -132,7 +138,9 @@ describe('root registry', () => {
       defineRow({ row: first, create: (root) => `after ${root.get(second)}` }),
       defineRow({ row: second, create: () => 'second' }),
     ]);
-    expect(() => registry.get(first)).toThrow(new RootLookupError('First may not look up Second, which comes after it in Test'));
+    expect(() => registry.get(first)).toThrow(
+      new RootLookupError('First may not look up Second, which comes after it in Test'),
+    );
   });
 
   it('a row that no registry above provides throws', () => {

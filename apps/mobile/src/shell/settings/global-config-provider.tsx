@@ -15,7 +15,13 @@ export function useGlobalConfig(): GlobalConfig {
 }
 
 /** The outermost scope: the first frame has the start values, the stored ones follow once read. */
-export function GlobalConfigProvider({ store, children }: { readonly store: GlobalConfigStore; readonly children: ReactNode }) {
+export function GlobalConfigProvider({
+  store,
+  children,
+}: {
+  readonly store: GlobalConfigStore;
+  readonly children: ReactNode;
+}) {
   useEffect(() => {
     void store.start();
   }, [store]);

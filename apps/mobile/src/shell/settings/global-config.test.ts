@@ -83,7 +83,12 @@ describe('run-time settings: updates', () => {
       [BASE_URL_KEY, ADDRESSES.testApiUrl],
     ]);
     expect(s.notified()).toBe(4);
-    expect(s.values()).toEqual({ baseUrl: ADDRESSES.testApiUrl, isTestDevice: true, useVectorMap: false, isBaseUrlTest: true });
+    expect(s.values()).toEqual({
+      baseUrl: ADDRESSES.testApiUrl,
+      isTestDevice: true,
+      useVectorMap: false,
+      isBaseUrlTest: true,
+    });
   });
 
   it('a failed write fails the update and skips its rebuild; the value shows at the next one', async () => {

@@ -54,7 +54,9 @@ export class GlobalConfig {
 
   sameValues(other: GlobalConfig): boolean {
     return (
-      this.baseUrl === other.baseUrl && this.isTestDevice === other.isTestDevice && this.useVectorMap === other.useVectorMap
+      this.baseUrl === other.baseUrl &&
+      this.isTestDevice === other.isTestDevice &&
+      this.useVectorMap === other.useVectorMap
     );
   }
 }

@@ -66,7 +66,11 @@ function fakeHost(platform: HostPlatform, bodies: Record<string, string | Error>
 }
 
 const versionFile = (android: number, ios?: number) =>
-  JSON.stringify(ios === undefined ? { android: { minVersionCode: android } } : { android: { minVersionCode: android }, ios: { minVersionCode: ios } });
+  JSON.stringify(
+    ios === undefined
+      ? { android: { minVersionCode: android } }
+      : { android: { minVersionCode: android }, ios: { minVersionCode: ios } },
+  );
 
 let logs = captureLogs();
 afterEach(() => {
@@ -170,12 +174,20 @@ describe('iOS store lookup', () => {
     ['JSON that is not an object', '[1]', LogLevel.warning, 'iTunes API didnt respond!'],
     ['no results', '{"results":[]}', LogLevel.warning, 'iTunes API - results are empty'],
     ['a body that is not JSON', 'Service Unavailable', LogLevel.warning, 'iTunes API - FormatException'],
-    ['a version that does not read', '{"results":[{"version":"1.x","releaseNotes":""}]}', LogLevel.warning, 'iTunes API - FormatException'],
+    [
+      'a version that does not read',
+      '{"results":[{"version":"1.x","releaseNotes":""}]}',
+      LogLevel.warning,
+      'iTunes API - FormatException',
+    ],
     ['no connection', new Error('offline'), LogLevel.warning, 'iTunes API - IOException'],
     ['no release notes', '{"results":[{"version":"3.0.0"}]}', LogLevel.severe, 'iTunes API request crashed'],
   ])('%s: logged, nothing shown', async (_name, body, level, message) => {
     const s = fakeHost('ios', { [VERSION_FILE]: versionFile(1, 1), 'https://itunes.apple.com/lookup': body });
     await new AppVersionCheck(s.host).start();
-    expect({ snackBars: s.record.snackBars.length, logs: messages() }).toEqual({ snackBars: 0, logs: [[level, message]] });
+    expect({ snackBars: s.record.snackBars.length, logs: messages() }).toEqual({
+      snackBars: 0,
+      logs: [[level, message]],
+    });
   });
 });

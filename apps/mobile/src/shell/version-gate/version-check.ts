@@ -194,7 +194,9 @@ export class AppVersionCheck extends LoggerTagged {
       durationMs: UPDATE_SNACK_BAR_MS,
       actionLabel: 'Instalovat',
       onAction: () =>
-        void updates.completeFlexibleUpdate().catch((error: unknown) => this.logSevere(() => 'InAppUpdate failed!', error)),
+        void updates
+          .completeFlexibleUpdate()
+          .catch((error: unknown) => this.logSevere(() => 'InAppUpdate failed!', error)),
     });
   }
 
@@ -227,7 +229,8 @@ export class AppVersionCheck extends LoggerTagged {
         this.logWarning(() => 'iTunes API - results are empty');
         return;
       }
-      if (!isObject(first) || typeof first.version !== 'string') throw new TypeError('No "version" in the first result');
+      if (!isObject(first) || typeof first.version !== 'string')
+        throw new TypeError('No "version" in the first result');
       if (!isStoreVersionNewer(first.version, this.host.appVersion)) return;
       const notes = first.releaseNotes;
       if (typeof notes !== 'string') throw new TypeError('No "releaseNotes" in the first result');

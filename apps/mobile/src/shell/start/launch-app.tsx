@@ -1,0 +1,63 @@
+import { Logger } from '@brevanto/code-utils';
+import { APP_BUILD_NUMBER, APP_VERSION } from '@brevanto/common';
+import { capacitorPlatformPreferences, type HostPlatform, isMobileHost } from '@brevanto/platform';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { type RootServices, RootWidget } from '../../app.tsx';
+import { createAppMapServices } from '../../map/map-services.ts';
+import { createHostServices } from '../../platform/host-services.ts';
+import type { AppSettings } from '../../settings/app-settings.ts';
+import type { LayerSettings } from '../../settings/configure-layers.ts';
+import { SystemActions } from '../launchers/system-actions.ts';
+import { createBaseRegistry } from '../scopes/root-scopes.ts';
+import { GlobalConfigStore } from '../settings/global-config.ts';
+
+const LOG_TAG = 'launchApp';
+
+/** Everything the view tree takes from the start-up, made once for the run. */
+export function createRootServices(host: HostPlatform, settings: AppSettings, layers: LayerSettings): RootServices {
+  const services = createHostServices(host, layers);
+  const actions = new SystemActions(services.launchers, settings);
+  return {
+    config: new GlobalConfigStore(capacitorPlatformPreferences, settings),
+    host: services.root,
+    base: createBaseRegistry(services.root),
+    maps: createAppMapServices(host, settings.publicWebUrl),
+    kitShell: {
+      // The navigator arrives with the router; until then there is no page to pop.
+      popPage: () => undefined,
+      openNetworkSettings: () => void actions.openNetworkSettings(),
+      openProblemReport: () => Logger.instance.info(() => 'Problem report asked for', LOG_TAG),
+    },
+    handlers: {
+      supportEmail: settings.supportEmail,
+      switchToSearchTab: () => undefined,
+      openProblemReport: (title) => Logger.instance.info(() => `Problem report asked for: ${title}`, LOG_TAG),
+      closeApp: services.closeApp,
+    },
+    versionGate: {
+      platform: host,
+      publicWebUrl: settings.publicWebUrl,
+      appStoreId: settings.appStoreId,
+      appVersion: APP_VERSION,
+      buildNumber: APP_BUILD_NUMBER,
+      getText: async (url) => (await fetch(url)).text(),
+      inAppUpdates: services.inAppUpdates,
+      nowMicros: () => Date.now() * 1000,
+      openStore: () => void actions.openStore(),
+    },
+    themePlatform: host === 'ios' ? 'ios' : 'md',
+    deviceOs: isMobileHost(host) ? host : 'other',
+  };
+}
+
+/** Starts the view tree in the page's root element. */
+export function renderRoot(services: RootServices): void {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('Missing #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <RootWidget services={services} />
+    </StrictMode>,
+  );
+}
