@@ -12,7 +12,6 @@ import { GlobalConfigProvider } from './shell/settings/global-config-provider.ts
 import { AppMapScope } from './shell/start/app-map-scope.tsx';
 import { BrevantoAppStandIn, TabShellStandIn } from './shell/start/brevanto-app-stand-in.tsx';
 import { AppVersionCheckGate, type VersionGatePorts } from './shell/version-gate/app-version-check.tsx';
-import './shell/shell.css';
 
 /** What the start-up made for the view tree: the settings, the host's services and the run-wide ones. */
 export interface RootServices {

@@ -1,15 +1,18 @@
+import { Logger } from '@brevanto/code-utils';
 import { APP_BUILD_NUMBER, APP_VERSION } from '@brevanto/common';
 import { BrevantoI18N } from '@brevanto/i18n';
 import { crashReportRelease, detectHostPlatform } from '@brevanto/platform';
 import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './shell/shell.css';
 import { startCrashReporting } from './platform/crash-reporting-start.ts';
 import { appSettings } from './settings/app-settings.ts';
 import { configureLayers } from './settings/configure-layers.ts';
-import { createRootServices, renderRoot } from './shell/start/launch-app.tsx';
+import { StartSplash } from './shell/start/start-splash.tsx';
 
 const layers = configureLayers(appSettings);
 BrevantoI18N.start(layers.translations);
@@ -17,10 +20,20 @@ BrevantoI18N.start(layers.translations);
 setupIonicReact();
 
 const host = detectHostPlatform();
+const container = document.getElementById('root');
+if (container === null) throw new Error('Missing #root element');
+const root = createRoot(container);
+// The splash shows at once; the app, with its scopes and state holders, arrives in its own chunk
+// meanwhile, so the first screen waits only for this small entry.
+root.render(<StartSplash />);
+const app = import('./shell/start/launch-app.tsx');
 
 // Crash reporting comes first, so that it sees everything after; it never keeps the app from starting.
 void startCrashReporting({
   host,
   settings: layers.crashReports,
   release: crashReportRelease(APP_VERSION, APP_BUILD_NUMBER),
-}).then(() => renderRoot(createRootServices(host, appSettings, layers)));
+})
+  .then(() => app)
+  .then(({ createRootServices, renderRoot }) => renderRoot(root, createRootServices(host, appSettings, layers)))
+  .catch((error: unknown) => Logger.instance.severe(() => 'The app failed to start', 'launchApp', error));

@@ -24,13 +24,18 @@ interface ResultDialog {
 
 /** Follows a holder's distinct actions after the first frame; each finished one once. */
 function useActions<S, A>(holder: StateHolder<S>, actionOf: (state: S) => A, onAction: (action: A) => void): void {
+  // The latest callbacks, so that a new render's functions do not subscribe anew.
+  const latest = useRef({ actionOf, onAction });
+  latest.current = { actionOf, onAction };
   useEffect(() => {
     const subscription = holder
       .streamStartingWithCurrent()
-      .pipe(map(actionOf), distinctUntilChanged<A>(deepEquals))
-      .subscribe(onAction);
+      .pipe(
+        map((state) => latest.current.actionOf(state)),
+        distinctUntilChanged<A>(deepEquals),
+      )
+      .subscribe((action) => latest.current.onAction(action));
     return () => subscription.unsubscribe();
-    // The handler reads only stable setters and the holder.
   }, [holder]);
 }
 

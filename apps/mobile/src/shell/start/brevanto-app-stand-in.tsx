@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { useBlocState } from '../../kit/bloc/use-bloc-state.ts';
 import { Root } from '../scopes/root-rows.ts';
 import { useRoot } from '../scopes/root-scopes-provider.tsx';
+import { StartSplash } from './start-splash.tsx';
 
 /**
  * Stands in for the app view until the router and the tab shell arrive: runs the start-up load,
@@ -30,17 +31,14 @@ export function BrevantoAppStandIn({ children }: { readonly children: ReactNode 
         {ready ? (
           children
         ) : (
-          <div className="shell-splash" data-testid="screen_splash_root_container">
-            <span className="shell-splash-logo" aria-label="Brevanto">
-              Brevanto
-            </span>
+          <StartSplash>
             {action === 'failed' ? (
               <div className="shell-splash-failure">
                 <p>Načtení selhalo</p>
                 <IonButton onClick={() => loader.trigger()}>Zkusit znovu</IonButton>
               </div>
             ) : null}
-          </div>
+          </StartSplash>
         )}
       </IonContent>
     </IonPage>

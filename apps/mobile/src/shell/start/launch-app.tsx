@@ -2,7 +2,7 @@ import { Logger } from '@brevanto/code-utils';
 import { APP_BUILD_NUMBER, APP_VERSION } from '@brevanto/common';
 import { capacitorPlatformPreferences, type HostPlatform, isMobileHost } from '@brevanto/platform';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { type RootServices, RootWidget } from '../../app.tsx';
 import { createAppMapServices } from '../../map/map-services.ts';
 import { createHostServices } from '../../platform/host-services.ts';
@@ -51,11 +51,9 @@ export function createRootServices(host: HostPlatform, settings: AppSettings, la
   };
 }
 
-/** Starts the view tree in the page's root element. */
-export function renderRoot(services: RootServices): void {
-  const container = document.getElementById('root');
-  if (container === null) throw new Error('Missing #root element');
-  createRoot(container).render(
+/** Starts the view tree in the page's root, in place of the start splash. */
+export function renderRoot(root: Root, services: RootServices): void {
+  root.render(
     <StrictMode>
       <RootWidget services={services} />
     </StrictMode>,
