@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => ({
               blankHarness: fileURLToPath(new URL('./e2e/harness/blank.html', import.meta.url)),
               // The map engines over the stand-in's tiles and offers.
               mapHarness: fileURLToPath(new URL('./e2e/harness/map.html', import.meta.url)),
+              // The app view on its real router, with holders the test drives.
+              shellHarness: fileURLToPath(new URL('./e2e/harness/shell.html', import.meta.url)),
             }
           : {}),
       },
