@@ -52,7 +52,10 @@ if (!existsSync(blankBuilt)) {
       blank.push(await timed(browser, blankUrl, (page) => pageTimeWhen(page, "document.readyState === 'complete'")));
       app.push(
         await timed(browser, appUrl, (page) =>
-          pageTimeWhen(page, "document.body !== null && document.body.innerText.includes('screen_search')"),
+          pageTimeWhen(
+            page,
+            'document.querySelector(\'[data-testid="screen_offer_search"]\') !== null && document.querySelector(\'[data-testid="screen_splash_root_container"]\') === null',
+          ),
         ),
       );
     }

@@ -26,7 +26,9 @@ describe('start-up against the stand-in', () => {
       });
       await page.goto(`${app.baseUrl}?api=${encodeURIComponent(service)}`);
       await page.getByTestId('screen_splash_root_container').first().waitFor({ state: 'attached' });
-      await page.getByText('screen_search').waitFor({ state: 'visible', timeout: 20_000 });
+      await expect.poll(() => page.getByTestId('screen_splash_root_container').count(), { timeout: 20_000 }).toBe(0);
+      await page.getByTestId('screen_offer_search').waitFor({ state: 'visible' });
+      expect(await page.getByRole('tab').count()).toBe(4);
       await expect.poll(() => apiRequests.includes('/mobile-app.version.json'), { timeout: 10_000 }).toBe(true);
       await app.screenshot(page, `start-${viewport}`);
       expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
+import { platformClock } from '@brevanto/common';
 import { FakePlatformPreferences } from '@brevanto/platform/test-support';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type RootServices, RootWidget } from './app.tsx';
@@ -26,10 +27,13 @@ function services(stored: Record<string, string> = {}) {
     host: fake.host,
     base: createBaseRegistry(fake.host),
     maps: noMaps,
+    clock: platformClock,
+    systemBack: { listen: () => () => undefined },
+    systemActions: { openUrl: async () => false },
+    crashReporting: null,
     kitShell: recordingShell(),
     handlers: {
       supportEmail: 'podpora@brevanto.invalid',
-      switchToSearchTab: () => undefined,
       openProblemReport: () => undefined,
       closeApp: () => undefined,
     },
@@ -53,7 +57,7 @@ function services(stored: Record<string, string> = {}) {
 afterEach(cleanup);
 
 describe('RootWidget', () => {
-  it('covers the app until the start-up load and the session are done, then shows the search tab', async () => {
+  it('covers the app with the splash until the start-up load and the session are done, then shows the search tab', async () => {
     const s = services();
     render(
       <StrictMode>
@@ -61,7 +65,8 @@ describe('RootWidget', () => {
       </StrictMode>,
     );
     expect(screen.getByTestId('screen_splash_root_container')).toBeTruthy();
-    expect(await screen.findByText('screen_search', undefined, { timeout: 4000 })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('screen_splash_root_container')).toBeNull(), { timeout: 4000 });
+    expect(screen.getByTestId('screen_offer_search')).toBeTruthy();
     // StrictMode's second mount keeps the one registry: one client, one worker.
     expect(s.clients.map((c) => c.client.isClosed)).toEqual([false]);
   });
@@ -73,7 +78,8 @@ describe('RootWidget', () => {
         <RootWidget services={s.root} />
       </StrictMode>,
     );
-    expect(await screen.findByText('screen_search', undefined, { timeout: 4000 })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('screen_splash_root_container')).toBeNull(), { timeout: 4000 });
+    expect(screen.getByTestId('screen_offer_search')).toBeTruthy();
     await act(async () => undefined);
     expect(s.clients.map((c) => [c.client.baseUrl, c.client.isClosed, c.ended])).toEqual([
       [ADDRESSES.productionApiUrl, true, 1],

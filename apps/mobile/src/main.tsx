@@ -34,6 +34,8 @@ void startCrashReporting({
   settings: layers.crashReports,
   release: crashReportRelease(APP_VERSION, APP_BUILD_NUMBER),
 })
-  .then(() => app)
-  .then(({ createRootServices, renderRoot }) => renderRoot(root, createRootServices(host, appSettings, layers)))
+  .then(async (crashReporting) => {
+    const { createRootServices, renderRoot } = await app;
+    renderRoot(root, createRootServices(host, appSettings, layers, crashReporting));
+  })
   .catch((error: unknown) => Logger.instance.severe(() => 'The app failed to start', 'launchApp', error));

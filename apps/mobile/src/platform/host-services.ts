@@ -6,11 +6,14 @@ import { createGraphQLClient } from '../api/create-graphql-client.ts';
 import type { LayerSettings } from '../settings/configure-layers.ts';
 import type { LauncherPorts } from '../shell/launchers/system-actions.ts';
 import { webLauncherPorts } from '../shell/launchers/web-launchers.ts';
+import type { SystemBackSource } from '../shell/router/system-back.ts';
+import { webSystemBack } from '../shell/router/web-system-back.ts';
 import type { RootHost } from '../shell/scopes/root-rows.ts';
 import type { InAppUpdates } from '../shell/version-gate/version-check.ts';
 import { capacitorCloseApp } from './capacitor-app-exit.ts';
 import { capacitorInAppUpdates } from './capacitor-app-update.ts';
 import { capacitorLauncherPorts } from './capacitor-launchers.ts';
+import { capacitorSystemBack } from './capacitor-system-back.ts';
 
 /** The host's implementations of the device services, chosen once at start-up. */
 export interface HostServices {
@@ -18,6 +21,8 @@ export interface HostServices {
   readonly launchers: LauncherPorts;
   readonly inAppUpdates: InAppUpdates | undefined;
   readonly closeApp: () => void;
+  /** Android's back button on devices, the browser's history elsewhere. */
+  readonly systemBack: SystemBackSource;
 }
 
 export function createHostServices(host: HostPlatform, layers: LayerSettings): HostServices {
@@ -40,5 +45,6 @@ export function createHostServices(host: HostPlatform, layers: LayerSettings): H
     inAppUpdates: host === 'android' ? capacitorInAppUpdates() : undefined,
     // A browser cannot close a page it did not open: the app stays open, as after "Kontaktovat".
     closeApp: mobile ? capacitorCloseApp(host) : () => undefined,
+    systemBack: mobile ? capacitorSystemBack : webSystemBack(),
   };
 }

@@ -3,6 +3,7 @@ import { deepEquals } from '@brevanto/code-utils';
 import { IonAlert, IonSpinner } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged, filter, map } from 'rxjs';
+import { useBrevantoNavigator } from '../router/brevanto-navigator.ts';
 import { Root } from '../scopes/root-rows.ts';
 import { useRoot } from '../scopes/root-scopes-provider.tsx';
 import { type SignOutFailureDialog, SignOutOverlay, signOutFailureDialog } from './sign-out-overlay.ts';
@@ -10,8 +11,6 @@ import { type SignOutFailureDialog, SignOutOverlay, signOutFailureDialog } from 
 /** What the handlers need besides the app-wide holders. */
 export interface GlobalHandlersPorts {
   readonly supportEmail: string;
-  /** Selects the search tab and closes every pushed page. */
-  switchToSearchTab(): void;
   openProblemReport(title: string, description: string): void;
   /** Android closes the app; iOS and browsers cannot close an app, so there it stays open. */
   closeApp(): void;
@@ -78,21 +77,16 @@ export function DeepLinkLoginVisualHandler({ children }: { readonly children: Re
 }
 
 /** A search link: a translated one brings the search tab forward, a failed one explains. */
-export function DeepLinkSearchVisualHandler({
-  ports,
-  children,
-}: {
-  readonly ports: GlobalHandlersPorts;
-  readonly children: ReactNode;
-}) {
+export function DeepLinkSearchVisualHandler({ children }: { readonly children: ReactNode }) {
   const bloc = useRoot(Root.SearchDeepLinkTranslateBloc);
+  const navigator = useBrevantoNavigator();
   const [dialog, setDialog] = useState<ResultDialog | null>(null);
   useActions(
     bloc,
     (state) => state.action,
     (action) => {
       if (action.kind === 'succeeded') {
-        ports.switchToSearchTab();
+        navigator.switchToSearchTab();
       } else if (action.kind === 'failed') {
         setDialog({
           title: 'Odkaz se nepodařilo otevřít',
@@ -228,7 +222,7 @@ export function GlobalVisualHandlers({
     <GlobalErrorVisualHandler ports={ports}>
       <UserSignOutVisualHandler supportEmail={ports.supportEmail}>
         <DeepLinkLoginVisualHandler>
-          <DeepLinkSearchVisualHandler ports={ports}>{children}</DeepLinkSearchVisualHandler>
+          <DeepLinkSearchVisualHandler>{children}</DeepLinkSearchVisualHandler>
         </DeepLinkLoginVisualHandler>
       </UserSignOutVisualHandler>
     </GlobalErrorVisualHandler>

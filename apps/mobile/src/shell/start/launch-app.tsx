@@ -1,6 +1,6 @@
 import { Logger } from '@brevanto/code-utils';
-import { APP_BUILD_NUMBER, APP_VERSION } from '@brevanto/common';
-import { capacitorPlatformPreferences, type HostPlatform, isMobileHost } from '@brevanto/platform';
+import { APP_BUILD_NUMBER, APP_VERSION, platformClock } from '@brevanto/common';
+import { type CrashReporting, capacitorPlatformPreferences, type HostPlatform, isMobileHost } from '@brevanto/platform';
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { type RootServices, RootWidget } from '../../app.tsx';
@@ -15,7 +15,12 @@ import { GlobalConfigStore } from '../settings/global-config.ts';
 const LOG_TAG = 'launchApp';
 
 /** Everything the view tree takes from the start-up, made once for the run. */
-export function createRootServices(host: HostPlatform, settings: AppSettings, layers: LayerSettings): RootServices {
+export function createRootServices(
+  host: HostPlatform,
+  settings: AppSettings,
+  layers: LayerSettings,
+  crashReporting: CrashReporting | null,
+): RootServices {
   const services = createHostServices(host, layers);
   const actions = new SystemActions(services.launchers, settings);
   return {
@@ -23,15 +28,16 @@ export function createRootServices(host: HostPlatform, settings: AppSettings, la
     host: services.root,
     base: createBaseRegistry(services.root),
     maps: createAppMapServices(host, settings.publicWebUrl),
+    clock: platformClock,
+    systemBack: services.systemBack,
+    systemActions: actions,
+    crashReporting,
     kitShell: {
-      // The navigator arrives with the router; until then there is no page to pop.
-      popPage: () => undefined,
       openNetworkSettings: () => void actions.openNetworkSettings(),
       openProblemReport: () => Logger.instance.info(() => 'Problem report asked for', LOG_TAG),
     },
     handlers: {
       supportEmail: settings.supportEmail,
-      switchToSearchTab: () => undefined,
       openProblemReport: (title) => Logger.instance.info(() => `Problem report asked for: ${title}`, LOG_TAG),
       closeApp: services.closeApp,
     },
