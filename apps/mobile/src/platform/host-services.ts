@@ -1,7 +1,13 @@
 import { Analytics } from '@brevanto/analytics';
 import { BrowserNetworkState, CapacitorNetworkState } from '@brevanto/api';
 import { browserLocalStoreHost, deviceLocalStoreHost } from '@brevanto/database';
-import { createPushPlatform, type HostPlatform, isMobileHost, linkServiceForHost } from '@brevanto/platform';
+import {
+  createLocationPlatform,
+  createPushPlatform,
+  type HostPlatform,
+  isMobileHost,
+  linkServiceForHost,
+} from '@brevanto/platform';
 import { createGraphQLClient } from '../api/create-graphql-client.ts';
 import type { LayerSettings } from '../settings/configure-layers.ts';
 import type { LauncherPorts } from '../shell/launchers/system-actions.ts';
@@ -37,6 +43,7 @@ export function createHostServices(host: HostPlatform, layers: LayerSettings): H
       appLinks: layers.appLinks,
       // Made once, before the first push manager, so the message that started the app is kept.
       pushPlatform: createPushPlatform(host),
+      locationPlatform: createLocationPlatform(host),
       networkState: mobile ? new CapacitorNetworkState() : new BrowserNetworkState(),
       createGraphQLClient,
       users: layers.users,

@@ -42,14 +42,17 @@ import {
   StoreRatingCubit,
   UserSessionBloc,
 } from '@brevanto/bloc';
+import type { UserLocationManager } from '@brevanto/common';
 import { DatabaseAvailability, type DatabasePlatform, Preferences, type SecureStorage } from '@brevanto/database';
 import type { DUserSettings } from '@brevanto/domain';
 import {
   type AppLinkSettings,
+  BrevantoUserLocationManager,
   DateTimeManager,
   DeepLinkManager,
   FCMManager,
   type LinkService,
+  type LocationPlatform,
   type PushPlatform,
 } from '@brevanto/platform';
 import { defineRow, type RegistryRow, type RootRow, rootRow } from './root-registry.ts';
@@ -64,6 +67,8 @@ export interface RootHost {
   /** The process's push platform (made once, before the first push manager); none off devices. */
   readonly pushPlatform: PushPlatform | undefined;
   readonly networkState: NetworkState;
+  /** The device's location service, for the one location manager. */
+  readonly locationPlatform: LocationPlatform;
   createConnectivity?(baseUrl: string, networkState: NetworkState): NetworkConnectivity;
   /** Makes the API client with its worker. */
   createGraphQLClient(baseUrl: string, connectivity: NetworkConnectivity): BrevantoGraphQLClient;
@@ -79,6 +84,7 @@ export const Root = {
   DeepLinkManager: rootRow<DeepLinkManager>('DeepLinkManager'),
   NetworkConnectivity: rootRow<NetworkConnectivity>('NetworkConnectivity'),
   FCMManager: rootRow<FCMManager>('FCMManager'),
+  UserLocationManager: rootRow<UserLocationManager>('UserLocationManager'),
   DateTimeManager: rootRow<DateTimeManager>('DateTimeManager'),
   BrevantoGraphQLClient: rootRow<BrevantoGraphQLClient>('BrevantoGraphQLClient'),
 
@@ -151,8 +157,8 @@ function holder<T extends Closable>(row: RootRow<T>, create: RegistryRowFactory<
 type RegistryRowFactory<T> = Parameters<typeof defineRow<T>>[0]['create'];
 
 /**
- * Everything made for one base URL, in order: the services from the connectivity monitor on (the
- * location manager's row joins with its feature), the API area classes with the offer data
+ * Everything made for one base URL, in order: the services from the connectivity monitor on, the
+ * API area classes with the offer data
  * operator, and the twenty app-wide state holders. A factory finds only the rows above it.
  */
 export function keyedRootRows(host: RootHost, baseUrl: string): RegistryRow[] {
@@ -173,6 +179,11 @@ export function keyedRootRows(host: RootHost, baseUrl: string): RegistryRow[] {
       row: Root.FCMManager,
       atOnce: true,
       create: (root) => new FCMManager(root.get(Root.NetworkConnectivity), host.pushPlatform),
+    }),
+    defineRow({
+      row: Root.UserLocationManager,
+      // Made at first use: it reads a position at once when it may.
+      create: () => new BrevantoUserLocationManager(host.locationPlatform),
     }),
     defineRow({ row: Root.DateTimeManager, atOnce: true, create: () => new DateTimeManager() }),
     defineRow({

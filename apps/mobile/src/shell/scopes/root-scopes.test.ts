@@ -55,6 +55,7 @@ describe('root scopes: order and laziness', () => {
 
   it.each([
     [Root.AppLoaderBloc, ['AppLoaderBloc']],
+    [Root.UserLocationManager, ['UserLocationManager']],
     [
       Root.OfferLikesAwareBloc,
       ['GQLOfferActions', 'GQLOfferSearch', 'GqlOffer', 'OffersDataOperator', 'OfferLikesAwareBloc'],

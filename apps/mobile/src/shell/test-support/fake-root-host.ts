@@ -3,7 +3,7 @@ import { RecordingAnalyticsPlatform } from '@brevanto/analytics/test-support';
 import { BrevantoGraphQLClient, ConnectivityResult, type GraphQlWorkerSpawn, NetworkConnectivity } from '@brevanto/api';
 import { MemoryFileSystem, MemorySecureStorage } from '@brevanto/database/test-support';
 import { DUserSettings } from '@brevanto/domain';
-import { FakeLinkService } from '@brevanto/platform/test-support';
+import { FakeLinkService, FakeLocationPlatform } from '@brevanto/platform/test-support';
 import { NEVER } from 'rxjs';
 import type { RootHost } from '../scopes/root-rows.ts';
 
@@ -21,6 +21,7 @@ export function fakeRootHost() {
     linkService: new FakeLinkService(),
     appLinks: { publicWebSite: 'https://www.brevanto.invalid' },
     pushPlatform: undefined,
+    locationPlatform: new FakeLocationPlatform(),
     networkState: { checkConnectivity: async () => ConnectivityResult.wifi, changes: NEVER },
     createConnectivity: (baseUrl, networkState) => {
       const monitor = new NetworkConnectivity(baseUrl, { networkState, ping: async () => undefined });
