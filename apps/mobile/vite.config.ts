@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => ({
               kitGalleryHarness: fileURLToPath(new URL('./e2e/harness/kit-gallery.html', import.meta.url)),
               // The start benchmark's baseline: nothing to load or run.
               blankHarness: fileURLToPath(new URL('./e2e/harness/blank.html', import.meta.url)),
+              // The feed tab over the stand-in, signed in as a seed user or anonymous.
+              feedHarness: fileURLToPath(new URL('./e2e/harness/feed.html', import.meta.url)),
               // The map engines over the stand-in's tiles and offers.
               mapHarness: fileURLToPath(new URL('./e2e/harness/map.html', import.meta.url)),
               // The app view on its real router, with holders the test drives.

@@ -171,6 +171,7 @@ describe('offer detail, card and feed texts', () => {
     ['offerDetail.errorPopup.unknown', 'Nabídku se nepodařilo načíst'],
     ['offerDetail.contactOwnerForm.invalidDataPopup.action', 'OK'],
     ['offerCard.badgeNew', 'NOVÉ'],
+    ['offerFeed.loadFailed', 'Nepodařilo se načíst nabídky'],
     ['notificationPromoScreen.titleBrightPart', 'Nenechte si uniknout nové nabídky '],
     [
       'offerFeed.emptyWithoutSavedSearches',
