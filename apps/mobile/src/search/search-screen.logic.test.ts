@@ -6,7 +6,7 @@ import {
   SavedSearchCreateAction,
 } from '@brevanto/bloc';
 import { UserLocationStatus } from '@brevanto/common';
-import { DSearchLocation, GpsLocation, MapBounds, OffersSearchQuery } from '@brevanto/domain';
+import { DLocationToleration, DSearchLocation, GpsLocation, MapBounds, OffersSearchQuery } from '@brevanto/domain';
 import { describe, expect, it } from 'vitest';
 import {
   afterPermissionRequest,
@@ -131,7 +131,10 @@ describe('over-map actions', () => {
     { name: 'an address', location: brno, clear: true },
     {
       name: 'the user location',
-      location: DSearchLocation.userLocation({ userLocation: bounds.northeast, toleration: null }),
+      location: DSearchLocation.userLocation({
+        userLocation: bounds.northeast,
+        toleration: DLocationToleration.none(),
+      }),
       clear: true,
     },
     { name: 'the whole country', location: DSearchLocation.wholeCountry(), clear: false },
