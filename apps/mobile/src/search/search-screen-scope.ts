@@ -19,7 +19,7 @@ export interface SearchScreenServices {
     savedSearchActions: Pick<SavedSearchActionsBloc, 'resetCreate'>,
   ) => OfferSearchBloc;
   readonly offerFilterPersistenceBloc: Pick<OfferFilterPersistenceBloc, 'state' | 'streamStartingWithCurrent'>;
-  readonly userSessionBloc: Pick<UserSessionBloc, 'state' | 'stream' | 'streamStartingWithCurrent'>;
+  readonly userSessionBloc: Pick<UserSessionBloc, 'state' | 'stream'>;
   readonly userLocationManager: Pick<
     UserLocationManager,
     'checkLocationAccess' | 'requestLocationPermission' | 'lastKnownLocation'
