@@ -48,10 +48,6 @@ export function EmptyOfferSearchResults({
 
 type AreaSummary = { readonly kind: 'loading' } | { readonly kind: 'text'; readonly text: string } | null;
 
-function areaSummaryText(summary: AreaSummary): string {
-  return summary === null ? '' : summary.kind === 'loading' ? '…' : summary.text;
-}
-
 /** The search tab's empty results: the area's total and a way to watch or widen the search. */
 export function EmptyPlaceholder({ onOpenFilters }: { readonly onOpenFilters: () => void }) {
   const search = OfferSearchBlocScope.use();
@@ -62,15 +58,14 @@ export function EmptyPlaceholder({ onOpenFilters }: { readonly onOpenFilters: ()
     if (query === null || state.results === null) return null;
     return { kind: 'text', text: resultsPhrase(state.results.offersInBounds, query.purpose, query.property) };
   });
-  const stable = areaSummaryText(summary);
   return (
     <EmptyOfferSearchResults
       title={translations().offerSearch.empty.noOffersMatchingCriteria}
       subtitle={
-        summary?.kind === 'loading' ? (
+        summary === null ? undefined : summary.kind === 'loading' ? (
           <TextSkeleton alignment="center" />
-        ) : stable === '' ? undefined : (
-          <p data-testid="empty-area-summary">{stable}</p>
+        ) : (
+          <p data-testid="empty-area-summary">{summary.text}</p>
         )
       }
       action={

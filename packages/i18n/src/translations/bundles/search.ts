@@ -135,6 +135,7 @@ export type EmptyOfferSearchAll = OfferSearchAll['empty'];
 export type EmptyFavoritesOfferSearchAll = OfferSearchAll['emptyFavorites'];
 export type OffersMapAll = Bundle<typeof offersMap>;
 export type ClusterPickerOffersMapAll = OffersMapAll['clusterPicker'];
+export type LocationOffersMapAll = OffersMapAll['location'];
 export type OfferMapAll = Bundle<typeof offerMap>;
 export type WarningNotExactLocationOfferMapAll = OfferMapAll['warningNotExactLocation'];
 export type SavedSearchesAll = Bundle<typeof savedSearches>;
