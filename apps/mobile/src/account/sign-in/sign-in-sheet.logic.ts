@@ -13,12 +13,7 @@ export interface SignInSheetParams {
 }
 
 export type AccountLoginStep =
-  | 'initialForm'
-  | 'enterPassword'
-  | 'inProgress'
-  | 'success'
-  | 'generatedPasswordAccount'
-  | 'passwordResetSent';
+  'initialForm' | 'enterPassword' | 'inProgress' | 'success' | 'generatedPasswordAccount' | 'passwordResetSent';
 
 /** Why a recovery e-mail is on its way: the step it leads to depends on it. */
 export type RecoveryReason = 'forgotPassword' | 'generatedPassword';
@@ -168,7 +163,10 @@ export function accountLoginTransition(
       }
       // An account without a known password has no password step to go back to.
       return reason === 'forgotPassword'
-        ? to({ ...settled, step: 'enterPassword' }, [{ kind: 'showRecoveryFailure' }, { kind: 'focus', field: 'password' }])
+        ? to({ ...settled, step: 'enterPassword' }, [
+            { kind: 'showRecoveryFailure' },
+            { kind: 'focus', field: 'password' },
+          ])
         : to({ ...settled, step: 'initialForm' }, [{ kind: 'resetCheckEmail' }, { kind: 'showRecoveryFailure' }]);
     }
     case 'emailTapped':

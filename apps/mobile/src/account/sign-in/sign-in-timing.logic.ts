@@ -1,5 +1,5 @@
 import { asyncScheduler, type SchedulerLike, type Subscription } from 'rxjs';
-import { cleanEmail, isValidEmail, type AccountLoginStep, type LoginField } from './sign-in-sheet.logic.ts';
+import { type AccountLoginStep, cleanEmail, isValidEmail, type LoginField } from './sign-in-sheet.logic.ts';
 
 /** The sheet stays on its success step this long before it closes itself. */
 export const SUCCESS_CLOSE_DELAY_MS = 1000;

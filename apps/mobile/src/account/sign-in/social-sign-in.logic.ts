@@ -1,5 +1,5 @@
 import type { OAuthProviders } from '@brevanto/api';
-import { TaggedLog } from '@brevanto/code-utils';
+import type { TaggedLog } from '@brevanto/code-utils';
 import type { SocialSignIn } from './social-sign-in.ts';
 
 export interface SocialSignInSink {
