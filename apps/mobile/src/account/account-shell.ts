@@ -53,6 +53,8 @@ export interface AccountShell {
   /** The offer-id prompt; the text as typed, or null when dismissed. */
   promptOfferId(): Promise<string | null>;
   readVersion(): Promise<{ readonly version: string; readonly build: string }>;
+  /** The page of the bundled packages and their licences. */
+  openLicences(): void;
 }
 
 /** The run-time settings the account screens read and change. */

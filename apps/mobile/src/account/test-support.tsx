@@ -73,6 +73,7 @@ export function recordingAccountShell(
     pickApiEnvironment: async () => null,
     promptOfferId: async () => null,
     readVersion: async () => ({ version: '1.11.1', build: '603' }),
+    openLicences: note('openLicences'),
     ...answers,
   };
 }

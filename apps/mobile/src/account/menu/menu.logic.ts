@@ -15,7 +15,8 @@ export type MenuRowId =
   | 'internalSettings';
 
 /** A colour of the scheme, or the one literal amber of the rating row. */
-export type MenuIconColor = keyof AppColorSchemeProps | 'amber';
+export type MenuIconColor =
+  keyof Pick<AppColorSchemeProps, 'purple' | 'secondary' | 'textPrimary' | 'highlight' | 'error'> | 'amber';
 
 export interface MenuRow {
   readonly kind: 'row';
@@ -37,7 +38,6 @@ export interface MenuInputs {
 }
 
 export const AMBER = 0xffe5c107;
-export const BROWN = 0xff795548;
 
 function row(
   id: MenuRowId,
