@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock } from '../test-support/clock.js';
 import { UserLocation, UserLocationData, UserLocationStatus } from './user-location.js';
 import { UserLocationManager } from './user-location-manager.js';
 
@@ -50,5 +51,24 @@ describe('UserLocationManager', () => {
     subscription.unsubscribe();
     expect(seen).toEqual([first, second]);
     expect(manager.lastKnownLocation).toBe(second);
+  });
+
+  it.each([
+    { age: 30_000, recent: true },
+    { age: 30_001, recent: false },
+  ])('counts a position $age ms old as recent: $recent', ({ age, recent }) => {
+    const clock = new ManualClock('2026-12-26T10:00:00Z');
+    const manager = new (class extends FakeLocationManager {
+      place(): void {
+        this.updateLastKnownLocation(
+          UserLocation.acquired(new UserLocationData({ latitude: 50, longitude: 14 }), clock.now()),
+        );
+      }
+    })(clock);
+    expect(manager.lastKnownLocation.time).toEqual(clock.now());
+    expect(manager.recentLocation).toBeNull();
+    manager.place();
+    clock.advance(age);
+    expect(manager.recentLocation !== null).toBe(recent);
   });
 });

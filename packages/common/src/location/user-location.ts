@@ -19,8 +19,8 @@ interface UserLocationProps {
 }
 
 /**
- * One location sample. Samples are stamped with the platform's own time, not the replaceable
- * clock: they record when the device answered, which no rule of the app compares against.
+ * One location sample, stamped by the location manager's clock when the device answered (not with
+ * the platform position's own time): the age rule of the manager compares these stamps.
  */
 export class UserLocation extends DataRecord<UserLocationProps>('UserLocation', { time: true, data: true }) {
   static acquired(data: UserLocationData, time: Date = new Date()): UserLocation {

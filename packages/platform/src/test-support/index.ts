@@ -1,5 +1,6 @@
 export * from './fake-cache-storage.js';
 export * from './fake-link-service.js';
+export * from './fake-location-platform.js';
 export * from './fake-platform-preferences.js';
 export * from './fake-push-platform.js';
 export * from './recording-crash-scope.js';

@@ -1,0 +1,136 @@
+import { platformClock } from '@brevanto/common';
+import { BlocAction, DOfferLocation, DSearchOffer, DUserSession } from '@brevanto/domain';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BehaviorSubject, EMPTY, NEVER, of } from 'rxjs';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import { DUserSettings } from '@brevanto/domain';
+import { MapScopeProvider } from '../../src/map/custom-map.tsx';
+import { MapServices } from '../../src/map/map-services.ts';
+import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
+import { CanvasMarkerRasteriser } from '../../src/map/marker-icons/canvas-marker-rasteriser.ts';
+import {
+  type OfferLocationServices,
+  OfferLocationServicesScope,
+} from '../../src/map/offer-location/offer-location-services.ts';
+import { BrevantoApp } from '../../src/shell/app/brevanto-app.tsx';
+import { type BrevantoAppHolders, BrevantoAppHoldersScope } from '../../src/shell/app/brevanto-app-holders.ts';
+import { useBrevantoNavigator } from '../../src/shell/router/brevanto-navigator.ts';
+import { webSystemBack } from '../../src/shell/router/web-system-back.ts';
+
+const Loader = BlocAction.of<void, void, string>('void', 'void', 'AppLoaderFailure');
+const actions = new BehaviorSubject(Loader.idle());
+
+/** What the browser tests call: the start-up load ends when they say so. */
+const harness = {
+  finishLoad(succeeded: boolean): void {
+    actions.next(succeeded ? Loader.succeededNow(undefined) : Loader.failedNow('unknown'));
+  },
+};
+declare global {
+  interface Window {
+    brevantoShellHarness: typeof harness;
+  }
+}
+window.brevantoShellHarness = harness;
+
+const holders: BrevantoAppHolders = {
+  appLoader: () => ({
+    actions,
+    trigger: () => {
+      const a = actions.value;
+      if (a.idle || a.failed) actions.next(Loader.inProgress(undefined));
+    },
+  }),
+  navigationInputs: () => ({
+    deepLinks: EMPTY,
+    pushActions: EMPTY,
+    sessions: of(DUserSession.anonymous()),
+    notificationsTurnedOff: NEVER,
+    openUri: () => undefined,
+    loginFromLink: () => undefined,
+    translateSearchUrl: () => undefined,
+    updateIsTestDevice: () => undefined,
+    assignCrashUserId: () => undefined,
+    userSettings: DUserSettings.placeholders,
+  }),
+  feedBadge: () => ({ showNewOffersBadge: of(true), dismissNewOffersBadge: () => undefined }),
+  updateLifecycle: () => undefined,
+};
+
+// Maps draw the stand-in's tiles named by ?web=; the launchers of other apps do nothing here.
+const mapServices = new MapServices(
+  'browser',
+  new URLSearchParams(location.search).get('web') ?? '',
+  new BrevantoMapMarkers(new CanvasMarkerRasteriser()),
+);
+const offerLocationServices: OfferLocationServices = {
+  markers: mapServices.markers,
+  actions: {
+    openNavigation: async () => undefined,
+    openStreetView: async () => undefined,
+    hasGoogleMaps: async () => false,
+    openMapsWithLocation: async () => undefined,
+  },
+  platform: 'other',
+};
+const OFFER_PLACE = DOfferLocation.withAddressAndGps({
+  address: 'Slezská 48, Praha',
+  latitude: 50.07584,
+  longitude: 14.44531,
+  precision: 'exact',
+});
+
+/** Buttons over the shell that open pages as the screens will. */
+function HarnessControls({ children }: { readonly children: ReactNode }) {
+  const navigator = useBrevantoNavigator();
+  return (
+    <>
+      {children}
+      <div
+        style={{ position: 'absolute', top: 80, left: 16, display: 'flex', flexDirection: 'column', gap: 8, zIndex: 5 }}
+      >
+        <button
+          type="button"
+          onClick={() => void navigator.openOffer({ offer: DSearchOffer.onlyId('42'), initialPhotoIndex: 0 })}
+        >
+          Otevřít nabídku
+        </button>
+        <button type="button" onClick={() => void navigator.openOfferMap({ location: OFFER_PLACE, offerId: '7203' })}>
+          Poloha nabídky
+        </button>
+        <button type="button" onClick={() => void navigator.openSavedSearches('endDrawer')}>
+          Uložená hledání
+        </button>
+      </div>
+    </>
+  );
+}
+
+setupIonicReact();
+const root = document.getElementById('root');
+if (root === null) throw new Error('Missing #root element');
+createRoot(root).render(
+  <StrictMode>
+    <IonApp>
+      <BrevantoAppHoldersScope.Provider value={holders}>
+        <MapScopeProvider scope={{ services: mapServices, vectorEngine: false }}>
+          <OfferLocationServicesScope.Provider value={offerLocationServices}>
+            <BrevantoApp
+              clock={platformClock}
+              systemBack={webSystemBack()}
+              platform="ios"
+              deviceOs="other"
+              kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
+              globalVisualHandlers={(shell) => <HarnessControls>{shell}</HarnessControls>}
+            />
+          </OfferLocationServicesScope.Provider>
+        </MapScopeProvider>
+      </BrevantoAppHoldersScope.Provider>
+    </IonApp>
+  </StrictMode>,
+);

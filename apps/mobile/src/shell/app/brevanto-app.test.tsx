@@ -1,0 +1,117 @@
+import { fixedClock } from '@brevanto/common';
+import { BlocAction, BrevantoDeepLink, DUserSession, DUserSettings } from '@brevanto/domain';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { BehaviorSubject, NEVER, ReplaySubject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BackOutcome } from '../router/back-handling.logic.ts';
+import { BrevantoApp } from './brevanto-app.tsx';
+import type { BrevantoAppHolders } from './brevanto-app-holders.ts';
+import { BrevantoAppHoldersScope } from './brevanto-app-holders.ts';
+
+const Loader = BlocAction.of<void, void, string>('void', 'void', 'AppLoaderFailure');
+
+function setUp() {
+  const actions = new BehaviorSubject(Loader.idle());
+  const deepLinks = new ReplaySubject<BrevantoDeepLink | null>(1);
+  const sessions = new BehaviorSubject(DUserSession.loading());
+  const badge = new BehaviorSubject(true);
+  const trigger = vi.fn(() => actions.next(Loader.inProgress(undefined)));
+  const dismissNewOffersBadge = vi.fn(() => badge.next(false));
+  let back: (() => BackOutcome) | null = null;
+  const holders: BrevantoAppHolders = {
+    appLoader: () => ({ actions, trigger }),
+    navigationInputs: () => ({
+      deepLinks,
+      pushActions: NEVER,
+      sessions,
+      notificationsTurnedOff: NEVER,
+      openUri: () => undefined,
+      loginFromLink: () => undefined,
+      translateSearchUrl: () => undefined,
+      updateIsTestDevice: () => undefined,
+      assignCrashUserId: () => undefined,
+      userSettings: DUserSettings.placeholders,
+    }),
+    feedBadge: () => ({ showNewOffersBadge: badge, dismissNewOffersBadge }),
+    updateLifecycle: () => undefined,
+  };
+  const view = render(
+    <StrictMode>
+      <BrevantoAppHoldersScope.Provider value={holders}>
+        <BrevantoApp
+          clock={fixedClock(new Date(2026, 11, 26))}
+          systemBack={{
+            listen: (onBack) => {
+              back = onBack;
+              return () => {
+                back = null;
+              };
+            },
+          }}
+          kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
+          platform="md"
+          deviceOs="other"
+        />
+      </BrevantoAppHoldersScope.Provider>
+    </StrictMode>,
+  );
+  return { actions, deepLinks, sessions, trigger, dismissNewOffersBadge, view, pressBack: () => back?.() };
+}
+
+afterEach(() => cleanup());
+
+const tab = (key: string) => screen.getByTestId(key);
+
+describe('app view', () => {
+  it('under StrictMode: triggers the load, handles a starting offer link once, and shows it when the splash goes', async () => {
+    const e = setUp();
+    e.deepLinks.next(BrevantoDeepLink.offerDetail('i42', 'https://w/i42'));
+    await act(async () => undefined);
+    expect(e.trigger).toHaveBeenCalled();
+    expect(screen.getByTestId('screen_splash_root_container')).toBeTruthy();
+    act(() => {
+      e.sessions.next(DUserSession.anonymous());
+      e.actions.next(Loader.succeededNow(undefined));
+    });
+    expect(screen.queryByTestId('screen_splash_root_container')).toBeNull();
+    expect(screen.getAllByTestId('page.offer_detail')).toHaveLength(1);
+    expect(await screen.findByText('offer_detail')).toBeTruthy();
+  });
+
+  it('a failed load shows the retry, which triggers the load again', async () => {
+    const e = setUp();
+    await act(async () => undefined);
+    act(() => e.actions.next(Loader.failedNow('unknown')));
+    expect(screen.getByText('Načtení selhalo')).toBeTruthy();
+    const before = e.trigger.mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Zkusit znovu' }));
+    expect(e.trigger.mock.calls.length).toBe(before + 1);
+    expect(screen.queryByText('Načtení selhalo')).toBeNull();
+  });
+
+  it('tabs: feed dismisses the badge; back from menu returns to search; back on search is the platform’s', async () => {
+    const e = setUp();
+    await act(async () => undefined);
+    act(() => {
+      e.sessions.next(DUserSession.anonymous());
+      e.actions.next(Loader.succeededNow(undefined));
+    });
+    expect(tab('tab_search').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('tab_feed_badge')).toBeTruthy();
+    fireEvent.click(tab('tab_feed'));
+    expect(e.dismissNewOffersBadge).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('tab_feed_badge')).toBeNull();
+    expect(await screen.findByText('screen_feed')).toBeTruthy();
+    fireEvent.click(tab('tab_menu'));
+    expect(await screen.findByText('screen_menu')).toBeTruthy();
+    expect(screen.queryByText('screen_feed')).toBeNull();
+    expect(screen.getByText('screen_offer_search')).toBeTruthy();
+    act(() => {
+      expect(e.pressBack()).toBe('toSearch');
+    });
+    expect(tab('tab_search').getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByText('screen_menu')).toBeNull();
+    expect(e.pressBack()).toBe('unhandled');
+  });
+});

@@ -1,0 +1,39 @@
+import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
+
+/** What a system back press did: popped a page, went back to the search tab, or nothing (the platform decides). */
+export type BackOutcome = 'closed' | 'popped' | 'toSearch' | 'unhandled';
+
+/** What a back press closes before the pages (an open drawer); each answers whether it closed something. */
+export class BackInterceptors {
+  private readonly interceptors = new Set<() => boolean>();
+
+  /** Returns the way to take it out again. */
+  add(interceptor: () => boolean): () => void {
+    this.interceptors.add(interceptor);
+    return () => this.interceptors.delete(interceptor);
+  }
+
+  run(): boolean {
+    return [...this.interceptors].some((interceptor) => interceptor());
+  }
+}
+
+/**
+ * The system back press: a pushed page is popped; with none, a tab other than search returns to
+ * search; on search the press is left to the platform.
+ */
+export function handleSystemBack(
+  navigation: BrevantoAppNavigationState,
+  interceptors: BackInterceptors = new BackInterceptors(),
+): BackOutcome {
+  if (navigation.showSplashScreen) return 'unhandled';
+  // The drawers belong to the shell: with a page pushed over it, the page goes first.
+  if (navigation.stackIsEmpty && interceptors.run()) return 'closed';
+  if (navigation.pop()) return 'popped';
+  const tab = navigation.bottomNavigationSelectedTab;
+  if (tab !== null && tab !== 'search') {
+    navigation.bottomNavigationSelectedTab = 'search';
+    return 'toSearch';
+  }
+  return 'unhandled';
+}

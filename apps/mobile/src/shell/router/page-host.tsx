@@ -1,0 +1,193 @@
+import { createGesture } from '@ionic/react';
+import { type CSSProperties, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
+import type { NavigationStackItem } from '../navigation/brevanto-app-navigation-state.ts';
+import { presentationOf } from '../navigation/navigation-page.ts';
+import { BARRIER_OPACITY, PAGE_TRANSITION_MS, type PageLayout } from './page-layout.logic.ts';
+import { PageRouteInfoProvider } from './page-route-info.ts';
+import { screenOf } from './page-screens.tsx';
+import { runAnimation } from './run-animation.ts';
+
+/** How far from the start edge a back swipe may begin, as on iOS. */
+const BACK_SWIPE_EDGE = 50;
+const EASE_OUT = 'cubic-bezier(0.32, 0.72, 0, 1)';
+const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
+
+// Cards, drawers and sheets float over the page below: a modal dialog to assistive tech.
+const DIALOG = { role: 'dialog', 'aria-modal': true } as const;
+
+export type HostLayout = PageLayout | { readonly kind: 'sheet' };
+
+export interface PageHostProps {
+  readonly item: NavigationStackItem;
+  readonly layout: HostLayout;
+  readonly leaving: boolean;
+  /** Shown screens only: a covered page loses its screen and builds it again when uncovered. */
+  readonly showScreen: boolean;
+  readonly isTop: boolean;
+  readonly zIndex: number;
+  readonly onEntered: (id: number) => void;
+  readonly onExited: (id: number) => void;
+  /** A tap on the barrier, or a completed back swipe. */
+  readonly onDismiss: () => void;
+}
+
+function hiddenTransform(layout: HostLayout): string {
+  switch (layout.kind) {
+    case 'sheet':
+      return 'translateY(100%)';
+    case 'drawer':
+      return layout.side === 'start' ? 'translateX(-100%)' : 'translateX(100%)';
+    case 'floating':
+      // The card slides in from beyond the right edge, as a page does.
+      return `translateX(calc(100vw - ${layout.left}px))`;
+    case 'fullScreen':
+      return 'translateX(100%)';
+  }
+}
+
+function panelStyle(layout: HostLayout): CSSProperties {
+  switch (layout.kind) {
+    case 'fullScreen':
+      return { inset: 0 };
+    case 'sheet':
+      return { left: 0, right: 0, bottom: 0, maxHeight: '90%' };
+    case 'drawer':
+      return {
+        top: 0,
+        width: layout.width,
+        height: layout.height,
+        ...(layout.side === 'start' ? { left: 0 } : { right: 0 }),
+      };
+    case 'floating':
+      return {
+        top: layout.top,
+        left: layout.left,
+        width: layout.width,
+        height: layout.height,
+        borderRadius: 8,
+        overflow: 'hidden',
+      };
+  }
+}
+
+/** One pushed page: its barrier (cards, drawers, sheets), its panel, its slide in and out. */
+export function PageHost({
+  item,
+  layout,
+  leaving,
+  showScreen,
+  isTop,
+  zIndex,
+  onEntered,
+  onExited,
+  onDismiss,
+}: PageHostProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const presentation = presentationOf(item.page);
+  const hasBarrier = layout.kind !== 'fullScreen';
+
+  // The slide in runs once, when the page enters, with what it had then.
+  const atEntry = useRef({ layout, onEntered, id: item.id });
+  useLayoutEffect(() => {
+    const { layout: entryLayout, onEntered: entered, id } = atEntry.current;
+    runAnimation(
+      panel.current,
+      [{ transform: hiddenTransform(entryLayout) }, { transform: 'none' }],
+      { duration: PAGE_TRANSITION_MS, easing: EASE_OUT },
+      () => entered(id),
+    );
+    runAnimation(barrier.current, [{ opacity: 0 }, { opacity: 1 }], { duration: PAGE_TRANSITION_MS });
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    const el = panel.current;
+    const from = el === null || el.style.transform === '' ? 'none' : el.style.transform;
+    runAnimation(
+      el,
+      [{ transform: from }, { transform: hiddenTransform(layout) }],
+      { duration: PAGE_TRANSITION_MS, easing: EASE_IN, fill: 'forwards' },
+      () => onExited(item.id),
+    );
+    runAnimation(barrier.current, [{ opacity: 1 }, { opacity: 0 }], { duration: PAGE_TRANSITION_MS, fill: 'forwards' });
+  }, [leaving, item.id, layout, onExited]);
+
+  // The iOS back swipe: from the start edge, the page follows the finger; past half the width (or
+  // flung) it leaves, else it slides back.
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (el === null || !isTop || leaving || layout.kind !== 'fullScreen') return;
+    const gesture = createGesture({
+      el,
+      gestureName: 'brevanto-back-swipe',
+      direction: 'x',
+      threshold: 10,
+      canStart: (detail) => detail.startX < BACK_SWIPE_EDGE,
+      onMove: (detail) => {
+        el.style.transform = `translateX(${Math.max(0, detail.deltaX)}px)`;
+      },
+      onEnd: (detail) => {
+        const width = el.getBoundingClientRect().width;
+        if (detail.deltaX + detail.velocityX * 200 > width / 2) {
+          onDismiss();
+          return;
+        }
+        const from = el.style.transform;
+        el.style.transform = '';
+        runAnimation(el, [{ transform: from }, { transform: 'none' }], {
+          duration: PAGE_TRANSITION_MS / 2,
+          easing: EASE_OUT,
+        });
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, [isTop, leaving, layout.kind, onDismiss]);
+
+  const Screen = screenOf(item.page.kind);
+  const showsCloseButton = layout.kind === 'floating' || layout.kind === 'drawer';
+  const routeInfo = useMemo(
+    () => ({ name: presentation.name, showsCloseButton }),
+    [presentation.name, showsCloseButton],
+  );
+  let content: ReactNode = null;
+  if (showScreen) {
+    content = (
+      <PageRouteInfoProvider value={routeInfo}>
+        <Suspense fallback={null}>
+          <Screen page={item.page as never} name={presentation.name} />
+        </Suspense>
+      </PageRouteInfoProvider>
+    );
+  }
+
+  return (
+    <div
+      className="brevanto-page-host"
+      data-testid={`page.${presentation.name}`}
+      data-layout={layout.kind}
+      style={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : 'auto' }}
+      inert={!isTop || leaving}
+    >
+      {hasBarrier ? (
+        <div
+          ref={barrier}
+          className="brevanto-page-barrier"
+          data-testid="page.barrier"
+          aria-hidden="true"
+          onClick={onDismiss}
+          style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${BARRIER_OPACITY})` }}
+        />
+      ) : null}
+      <div
+        ref={panel}
+        className={`brevanto-page-panel ${layout.kind}`}
+        {...(hasBarrier ? { ...DIALOG, 'aria-label': presentation.name } : {})}
+        style={{ position: 'absolute', background: 'var(--ion-background-color, #fff)', ...panelStyle(layout) }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import type { NavigationPage, NavigationPageKind } from '../navigation/navigation-page.ts';
+
+export interface PageScreenProps<K extends NavigationPageKind = NavigationPageKind> {
+  readonly page: Extract<NavigationPage, { kind: K }>;
+  /** The route's name or the sheet's key. */
+  readonly name: string;
+}
+
+type PageScreens = { readonly [K in NavigationPageKind]: LazyExoticComponent<ComponentType<PageScreenProps<K>>> };
+
+// The screens that are not built yet show their route name; each screen's issue replaces its row.
+const placeholder = () => import('./placeholder-page-screen.tsx');
+
+/** The screen of every page kind, each loaded when first shown, off the start path. */
+export const pageScreens: PageScreens = {
+  first: lazy(placeholder),
+  userProfile: lazy(placeholder),
+  offerDetail: lazy(placeholder),
+  offerLocation: lazy(() => import('../../map/offer-location/offer-location-page.tsx')),
+  savedSearches: lazy(placeholder),
+  myOffers: lazy(placeholder),
+  userOffer: lazy(placeholder),
+  userOfferForm: lazy(placeholder),
+  brokers: lazy(placeholder),
+  company: lazy(placeholder),
+  brokerForm: lazy(placeholder),
+  companyForm: lazy(placeholder),
+  signInSheet: lazy(placeholder),
+  savedSearchSheet: lazy(placeholder),
+  notificationsTurnedOffSheet: lazy(placeholder),
+};
+
+export function screenOf<K extends NavigationPageKind>(kind: K): ComponentType<PageScreenProps<K>> {
+  return pageScreens[kind] as ComponentType<PageScreenProps<K>>;
+}

@@ -1,0 +1,17 @@
+/**
+ * Runs a Web Animation and calls `onDone` when it ends. Where the host has no Web Animations (jsdom)
+ * the move is skipped and `onDone` runs at once, so pages still arrive and leave.
+ */
+export function runAnimation(
+  el: HTMLElement | null,
+  keyframes: Keyframe[],
+  options: KeyframeAnimationOptions,
+  onDone: () => void = () => undefined,
+): void {
+  if (el === null || typeof el.animate !== 'function') {
+    onDone();
+    return;
+  }
+  const animation = el.animate(keyframes, options);
+  animation.onfinish = onDone;
+}

@@ -1,0 +1,26 @@
+import type { SystemBackSource } from './system-back.ts';
+
+const GUARD = { brevantoBackGuard: true };
+
+/**
+ * The browser's back button. The app has no addresses, so it keeps one history entry of its own
+ * above the page it was opened on: a back press lands on popstate, the app handles it and puts the
+ * entry back; a press the app does not take goes on back in the browser's history.
+ */
+export function webSystemBack(win: Window = window): SystemBackSource {
+  return {
+    listen(onBack) {
+      win.history.pushState(GUARD, '');
+      const onPopState = () => {
+        if (onBack() !== 'unhandled') {
+          win.history.pushState(GUARD, '');
+          return;
+        }
+        win.removeEventListener('popstate', onPopState);
+        win.history.back();
+      };
+      win.addEventListener('popstate', onPopState);
+      return () => win.removeEventListener('popstate', onPopState);
+    },
+  };
+}

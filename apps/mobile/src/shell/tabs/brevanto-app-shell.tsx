@@ -1,0 +1,246 @@
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type Observable, Subject } from 'rxjs';
+import { useAppColorScheme } from '../../kit/theme/app-theme.tsx';
+import './brevanto-app-shell.css';
+import { BottomNavTabIndicator } from '../../kit/tabs/tab-controlled-body.tsx';
+import { argbToCss } from '../../kit/theme/colors.ts';
+import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
+import { BrevantoIconGlyphs, type BrevantoIconName } from '../../kit/theme/icons.ts';
+import {
+  RootScaffoldDynamicDrawer,
+  RootScaffoldDynamicDrawerProvider,
+} from '../drawer/root-scaffold-dynamic-drawer.tsx';
+import {
+  type DrawerSide,
+  RootScaffoldDynamicDrawerController,
+} from '../drawer/root-scaffold-dynamic-drawer-controller.ts';
+import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
+import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
+import type { BackInterceptors } from '../router/back-handling.logic.ts';
+import { runAnimation } from '../router/run-animation.ts';
+import { useNavigationChanges } from '../router/use-navigation-state.ts';
+import {
+  type BottomNavigationEvent,
+  BottomNavigationEventsProvider,
+  handleTabTap,
+} from './bottom-navigation-events.ts';
+import { OfferSearchTabScreen, tabScreens } from './tab-screens.tsx';
+
+/** The new-offers badge of the feed tab. */
+export interface FeedBadge {
+  /** True only for a loaded "show"; pending and failed states hide the badge. */
+  readonly showNewOffersBadge: Observable<boolean>;
+  dismissNewOffersBadge(): void;
+}
+
+const BAR_HEIGHT = 56;
+const TAB_FADE_MS = 150;
+const ICON_PADDING = 12;
+const INDICATOR_THICKNESS = 3;
+
+const TABS: readonly { tab: BottomNavigationTabs; key: string; icon: BrevantoIconName; size: number; label: string }[] =
+  [
+    { tab: 'feed', key: 'tab_feed', icon: 'bell', size: 28, label: 'Novinky' },
+    { tab: 'search', key: 'tab_search', icon: 'search', size: 28, label: 'Hledání' },
+    { tab: 'favorites', key: 'tab_favorites', icon: 'heart', size: 28, label: 'Oblíbené' },
+    { tab: 'menu', key: 'tab_menu', icon: 'menu', size: 34, label: 'Menu' },
+  ];
+
+function useBadge(badge: FeedBadge): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const s = badge.showNewOffersBadge.subscribe(setShown);
+    return () => s.unsubscribe();
+  }, [badge]);
+  return shown;
+}
+
+function TabPage({ tab }: { readonly tab: 'feed' | 'favorites' | 'menu' }) {
+  const el = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    runAnimation(el.current, [{ opacity: 0 }, { opacity: 1 }], { duration: TAB_FADE_MS, easing: 'ease-in' });
+  }, []);
+  const { key, Screen } = tabScreens[tab];
+  return (
+    <div
+      ref={el}
+      className="brevanto-tab-page"
+      style={{ position: 'absolute', inset: 0, background: 'var(--ion-background-color, #fff)' }}
+    >
+      <Suspense fallback={null}>
+        <Screen screenKey={key} />
+      </Suspense>
+    </div>
+  );
+}
+
+export interface BrevantoAppShellProps {
+  readonly navigation: BrevantoAppNavigationState;
+  readonly feedBadge: FeedBadge;
+  /** Where the shell registers what a system back press closes first (an open drawer). */
+  readonly backInterceptors?: BackInterceptors;
+}
+
+/**
+ * The four-tab frame: the search screen always alive at the bottom, the selected tab's screen above
+ * it, the tab bar, and the two side drawers that screens fill at run time.
+ */
+export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: BrevantoAppShellProps) {
+  useNavigationChanges(navigation);
+  const colors = useAppColorScheme();
+  const events = useMemo(() => new Subject<BottomNavigationEvent>(), []);
+  useEffect(() => () => events.complete(), [events]);
+  const menus = useRef<Partial<Record<DrawerSide, HTMLIonMenuElement | null>>>({});
+  const drawer = useMemo(
+    () =>
+      new RootScaffoldDynamicDrawerController(() => ({
+        open: (side) => void menus.current[side]?.open(),
+        close: (side) => void menus.current[side]?.close(),
+      })),
+    [],
+  );
+  useEffect(() => backInterceptors?.add(() => drawer.closeOpenDrawer()), [backInterceptors, drawer]);
+  const showBadge = useBadge(feedBadge);
+  const selected = navigation.bottomNavigationSelectedTab;
+  const contentId = 'brevanto-shell-content';
+
+  const tap = (tab: BottomNavigationTabs) =>
+    handleTabTap(tab, {
+      selectedTab: navigation.bottomNavigationSelectedTab,
+      selectTab: (t) => {
+        navigation.bottomNavigationSelectedTab = t;
+      },
+      dismissNewOffersBadge: () => feedBadge.dismissNewOffersBadge(),
+      events,
+    });
+
+  let body: ReactNode = null;
+  if (selected !== null) {
+    body = (
+      <>
+        <div
+          className="brevanto-search-tab"
+          data-testid="screen_offer_search_host"
+          style={{ position: 'absolute', inset: 0 }}
+          inert={selected !== 'search'}
+        >
+          <OfferSearchTabScreen />
+        </div>
+        {selected === 'search' ? null : <TabPage key={selected} tab={selected} />}
+      </>
+    );
+  }
+
+  return (
+    <div
+      className="brevanto-app-shell"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <RootScaffoldDynamicDrawer
+        controller={drawer}
+        side="start"
+        contentId={contentId}
+        menuRef={(m) => {
+          menus.current.start = m;
+        }}
+      />
+      <RootScaffoldDynamicDrawer
+        controller={drawer}
+        side="end"
+        contentId={contentId}
+        menuRef={(m) => {
+          menus.current.end = m;
+        }}
+      />
+      {/* Ionic's menu takes over the content element's inline style: its layout lives in a class. */}
+      <div id={contentId} className="brevanto-shell-content">
+        <div className="brevanto-shell-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+          <BottomNavigationEventsProvider value={events}>
+            <RootScaffoldDynamicDrawerProvider value={drawer}>{body}</RootScaffoldDynamicDrawerProvider>
+          </BottomNavigationEventsProvider>
+        </div>
+        <nav
+          data-testid="app_shell_bottom_navigation"
+          aria-label="Hlavní navigace"
+          style={{
+            height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom, 0px))`,
+            flex: 'none',
+            position: 'relative',
+          }}
+        >
+          <div
+            role="tablist"
+            style={{
+              height: BAR_HEIGHT,
+              display: 'flex',
+              background: argbToCss(colors.background),
+              borderTop: `1px solid ${argbToCss(colors.divider)}`,
+              boxSizing: 'border-box',
+            }}
+          >
+            {TABS.map(({ tab, key, icon, size, label }) => {
+              const isSelected = tab === selected;
+              return (
+                <button
+                  key={key}
+                  type="button"
+                  role="tab"
+                  data-testid={key}
+                  aria-label={label}
+                  aria-selected={isSelected}
+                  onClick={() => tap(tab)}
+                  style={{
+                    flex: 1,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    background: 'none',
+                    border: 'none',
+                    padding: 0,
+                    cursor: 'pointer',
+                    color: argbToCss(colors.textPrimary),
+                  }}
+                >
+                  <span
+                    style={{
+                      position: 'relative',
+                      display: 'inline-flex',
+                      padding: `0 ${ICON_PADDING}px`,
+                      height: '100%',
+                      alignItems: 'center',
+                    }}
+                  >
+                    {isSelected ? <BottomNavTabIndicator color={colors.secondary} width={INDICATOR_THICKNESS} /> : null}
+                    <BrevantoIcon glyph={BrevantoIconGlyphs[icon]} size={size} />
+                    {tab === 'feed' && showBadge ? (
+                      <span
+                        data-testid="tab_feed_badge"
+                        className="brevanto-feed-badge"
+                        style={{
+                          position: 'absolute',
+                          top: `calc(50% - ${size / 2}px + 2px)`,
+                          right: ICON_PADDING + 2,
+                          width: 12,
+                          height: 12,
+                          borderRadius: 6,
+                          background: argbToCss(colors.surface),
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                        }}
+                      >
+                        <span
+                          style={{ width: 8, height: 8, borderRadius: 4, background: argbToCss(colors.highlight) }}
+                        />
+                      </span>
+                    ) : null}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        </nav>
+      </div>
+    </div>
+  );
+}
