@@ -21,3 +21,8 @@ export interface SocialSignIn {
 export const unsupportedSocialSignIn: SocialSignIn = {
   signIn: () => Promise.resolve({ kind: 'unsupported' }),
 };
+
+/** Answers with the stand-in's test tokens; only the end-to-end build puts this provider in. */
+export function standInSocialSignIn(tokens: Readonly<Record<'google' | 'facebook' | 'apple', string>>): SocialSignIn {
+  return { signIn: (provider) => Promise.resolve({ kind: 'token', token: tokens[provider], email: null }) };
+}
