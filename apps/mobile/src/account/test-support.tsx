@@ -6,7 +6,7 @@ import {
   SignInBloc,
   UserSessionState,
 } from '@brevanto/bloc';
-import type { DUserSession } from '@brevanto/domain';
+import type { DSearchLocation, DUserSession } from '@brevanto/domain';
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable, skip } from 'rxjs';
 import { KitTestScopes } from '../kit/test-support.tsx';
@@ -84,6 +84,8 @@ export interface TestAccountServices extends AccountServices {
   readonly signOutState: TestStateSource<ActiveUserSignOutState>;
   readonly push: TestStateSource<PushNotificationsState>;
   readonly journal: string[];
+  /** The places handed to the search, in order. */
+  readonly locations: DSearchLocation[];
 }
 
 export function testAccountServices(
@@ -91,6 +93,7 @@ export function testAccountServices(
   changes: Partial<AccountServices> = {},
 ): TestAccountServices {
   const journal: string[] = [];
+  const locations: DSearchLocation[] = [];
   const sessionSource = new TestStateSource(UserSessionState.initial.copyWith({ session }));
   const offline = new TestStateSource(OfflineAwareBlocState.initial);
   const signOutState = new TestStateSource<ActiveUserSignOutState>(ActiveUserSignOutAction.idle());
@@ -98,6 +101,7 @@ export function testAccountServices(
   const note = (line: string) => () => void journal.push(line);
   return {
     journal,
+    locations,
     session: sessionSource,
     offline,
     signOutState,
@@ -141,7 +145,7 @@ export function testAccountServices(
       enable: note('enable'),
       disable: note('disable'),
     },
-    changeSearch: { changeLocation: (location) => void journal.push(`changeLocation ${String(location)}`) },
+    changeSearch: { changeLocation: (location) => void locations.push(location) },
     createSignInBloc: () =>
       new SignInBloc(
         {
