@@ -69,12 +69,12 @@ describe('the sheet steps', () => {
       [],
     ],
     [
-      '"Heslo vymyslím později" sends an empty password',
+      '"Heslo vymyslím později" with an empty field registers without a password',
       passwordStep(false),
       { kind: 'passwordSubmitted', password: '', ignoreEmptyPassword: true },
       false,
       { step: 'inProgress' },
-      [{ kind: 'loginOrRegister', password: '', email: ADDRESS }],
+      [{ kind: 'loginOrRegister', password: null, email: ADDRESS }],
     ],
     [
       '"Heslo vymyslím později" sends a short password as typed',

@@ -59,7 +59,8 @@ export type AccountLoginEvent =
 /** What the sheet does besides changing its model; the view runs these in order. */
 export type AccountLoginEffect =
   | { readonly kind: 'checkEmail'; readonly email: string; readonly registerUnknownAtOnce: boolean }
-  | { readonly kind: 'loginOrRegister'; readonly password: string; readonly email: string | null }
+  /** No password (null) registers the account without one. */
+  | { readonly kind: 'loginOrRegister'; readonly password: string | null; readonly email: string | null }
   | { readonly kind: 'recoverPassword'; readonly email: string }
   | { readonly kind: 'resetCheckEmail' }
   /** After the next frame, so that the new step's input exists. */
@@ -139,8 +140,10 @@ export function accountLoginTransition(
     case 'passwordSubmitted': {
       if (model.step !== 'enterPassword') return to(model);
       if (event.password.length >= MIN_PASSWORD_LENGTH || event.ignoreEmptyPassword) {
+        // An empty field is no password: the service refuses an empty one but registers without.
+        const password = event.password === '' ? null : event.password;
         return to({ ...model, passwordError: null, step: 'inProgress' }, [
-          { kind: 'loginOrRegister', password: event.password, email: model.validatedAddress },
+          { kind: 'loginOrRegister', password, email: model.validatedAddress },
         ]);
       }
       return to({ ...model, passwordError: texts.errorPasswordMustMeetCriteria });
