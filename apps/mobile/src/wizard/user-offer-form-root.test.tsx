@@ -1,10 +1,12 @@
 import { CreateOrEditOfferState, OfflineAwareBloc } from '@brevanto/bloc';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';
+import { CreateOfferDescription } from './create-offer-description.tsx';
 import { FormStepRoot, UserOfferFormControllerScope } from './form-step-root.tsx';
 import type { UserOfferFormPageResult } from './user-offer-form.logic.ts';
 import { CreateOrEditOfferBlocScope, UserOfferFormRoot, type WizardHolder } from './user-offer-form-root.tsx';
@@ -20,6 +22,7 @@ function fakeHolder(initial: CreateOrEditOfferState) {
       return states.value;
     },
     stream: states.asObservable(),
+    update: (change) => states.next(change(states.value)),
     persistToServer: () => {
       saves += 1;
       states.next(states.value.copyWith({ hasUnsavedValues: false }));
@@ -45,7 +48,7 @@ function Step({ next }: { readonly next: 'area' | null }) {
   );
 }
 
-function renderWizard(state: CreateOrEditOfferState) {
+function renderWizard(state: CreateOrEditOfferState, first: ComponentType = () => <Step next="area" />) {
   const fake = fakeHolder(state);
   const results: UserOfferFormPageResult[] = [];
   const view = render(
@@ -55,7 +58,7 @@ function renderWizard(state: CreateOrEditOfferState) {
           <CreateOrEditOfferBlocScope.Provider value={fake.holder}>
             <UserOfferFormRoot
               close={(r) => results.push(r)}
-              stepViews={{ addressAndType: () => <Step next="area" />, area: () => <Step next={null} /> }}
+              stepViews={{ addressAndType: first, area: () => <Step next={null} />, photos: () => <p>Fotografie</p> }}
             />
           </CreateOrEditOfferBlocScope.Provider>
         </KitOverlayHost>
@@ -105,5 +108,16 @@ describe('offer form wizard', () => {
   it('shows the loading frame while an existing offer loads', () => {
     const s = renderWizard(CreateOrEditOfferState.initial('u1', true));
     expect(s.view.queryByTestId('form_step_continue')).toBeNull();
+  });
+
+  it('writes the description as typed, an emptied one as the empty text, and moves on to the photos', () => {
+    const withText = NEW.copyWith({ offerData: NEW.offerData.copyWith({ description: 'Světlý byt' }) });
+    const s = renderWizard(withText, CreateOfferDescription);
+    const field = s.view.getByRole('textbox', { name: /Popis nabídky/ }) as HTMLTextAreaElement;
+    expect(field.value).toBe('Světlý byt');
+    fireEvent.change(field, { target: { value: '' } });
+    expect(s.states.value.offerData.description).toBe('');
+    fireEvent.click(s.view.getByTestId('form_step_continue'));
+    expect(s.view.getByText('Fotografie')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import type { CreateOrEditOfferState } from '@brevanto/bloc';
+import type { CreateOrEditOfferBloc, CreateOrEditOfferState } from '@brevanto/bloc';
 import { type ComponentType, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { pairwise, startWith } from 'rxjs';
 import type { BlocStateSource } from '../kit/bloc/use-bloc-state.ts';
@@ -26,7 +26,8 @@ import {
 } from './user-offer-form.logic.ts';
 
 /** What the wizard reads and asks of the offer's state holder. */
-export type WizardHolder = BlocStateSource<CreateOrEditOfferState> & { persistToServer(): void };
+export type WizardHolder = BlocStateSource<CreateOrEditOfferState> &
+  Pick<CreateOrEditOfferBloc, 'persistToServer' | 'update'>;
 
 export const CreateOrEditOfferBlocScope: HolderScope<WizardHolder> =
   /* @__PURE__ */ createScope<WizardHolder>('CreateOrEditOfferBloc');
