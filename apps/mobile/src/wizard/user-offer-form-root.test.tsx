@@ -7,6 +7,7 @@ import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';
 import { CreateOfferDescription } from './create-offer-description.tsx';
+import { CreateOfferFloor } from './create-offer-floor.tsx';
 import { FormStepRoot, UserOfferFormControllerScope } from './form-step-root.tsx';
 import type { UserOfferFormPageResult } from './user-offer-form.logic.ts';
 import { CreateOrEditOfferBlocScope, UserOfferFormRoot, type WizardHolder } from './user-offer-form-root.tsx';
@@ -119,5 +120,17 @@ describe('offer form wizard', () => {
     expect(s.states.value.offerData.description).toBe('');
     fireEvent.click(s.view.getByTestId('form_step_continue'));
     expect(s.view.getByText('Fotografie')).toBeTruthy();
+  });
+
+  it('reads the floor as a whole number and writes a deselected lift as none', () => {
+    const withLift = NEW.copyWith({ offerData: NEW.offerData.copyWith({ hasLift: true }) });
+    const s = renderWizard(withLift, CreateOfferFloor);
+    const floor = s.view.getByRole('textbox', { name: /Podlaží \(NP\)/ }) as HTMLInputElement;
+    fireEvent.change(floor, { target: { value: '-1' } });
+    expect(s.states.value.offerData.floor).toBe(-1);
+    fireEvent.change(floor, { target: { value: '2.5' } });
+    expect(s.states.value.offerData.floor).toBeNull();
+    fireEvent.click(s.view.getByText('Výtah'));
+    expect(s.states.value.offerData.hasLift).toBeNull();
   });
 });
