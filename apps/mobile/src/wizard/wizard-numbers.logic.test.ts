@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PendingPhotos, photoActions, photoGridColumns, primaryFirstOrder } from './photos.logic.ts';
-import { floorFeatures, keepDigitsAndOnePoint, parseDecimal, parseWholeNumber } from './wizard-numbers.logic.ts';
+import {
+  detailedAreaFields,
+  floorFeatures,
+  keepDigitsAndOnePoint,
+  parseDecimal,
+  parseWholeNumber,
+} from './wizard-numbers.logic.ts';
 
 describe('number inputs', () => {
   it.each([
@@ -30,6 +36,16 @@ describe('number inputs', () => {
     ['a1b2 m²', '12'],
   ])('the area filter keeps %j as %j', (typed, kept) => {
     expect(keepDigitsAndOnePoint(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['house', ['built', 'plot']],
+    ['commercial', ['built', 'plot', 'floor']],
+    ['others', ['built', 'plot', 'floor']],
+    ['flat', []],
+    [null, []],
+  ] as const)('a %s has the further areas %o', (property, fields) => {
+    expect(detailedAreaFields(property)).toEqual(fields);
   });
 
   it('writes none, not false, for a deselected lift', () => {

@@ -1,3 +1,5 @@
+import type { DOfferProperty } from '@brevanto/domain';
+
 /**
  * Number inputs of the offer form. The Czech decimal keypad types a comma, so a comma counts as
  * the point everywhere here.
@@ -41,4 +43,17 @@ export function floorFeatures(selected: ReadonlySet<'lift' | 'barrierFree'>): {
   readonly isBarrierFree: true | null;
 } {
   return { hasLift: selected.has('lift') ? true : null, isBarrierFree: selected.has('barrierFree') ? true : null };
+}
+
+/** The area inputs behind "Podrobnosti", by property kind. */
+export function detailedAreaFields(property: DOfferProperty | null): readonly ('built' | 'plot' | 'floor')[] {
+  switch (property) {
+    case 'house':
+      return ['built', 'plot'];
+    case 'commercial':
+    case 'others':
+      return ['built', 'plot', 'floor'];
+    default:
+      return [];
+  }
 }
