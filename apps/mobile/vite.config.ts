@@ -31,8 +31,12 @@ export default defineConfig(({ mode }) => ({
           ? {
               apiWorkerHarness: fileURLToPath(new URL('./e2e/harness/api-worker.html', import.meta.url)),
               kitGalleryHarness: fileURLToPath(new URL('./e2e/harness/kit-gallery.html', import.meta.url)),
+              // The feed tab over the stand-in, signed in as a seed user or anonymous.
+              feedHarness: fileURLToPath(new URL('./e2e/harness/feed.html', import.meta.url)),
               // The map engines over the stand-in's tiles and offers.
               mapHarness: fileURLToPath(new URL('./e2e/harness/map.html', import.meta.url)),
+              // The results list over the stand-in's offers and photos.
+              offersListHarness: fileURLToPath(new URL('./e2e/harness/offers-list.html', import.meta.url)),
               // The app view on its real router, with holders the test drives.
               shellHarness: fileURLToPath(new URL('./e2e/harness/shell.html', import.meta.url)),
             }

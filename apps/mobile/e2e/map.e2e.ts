@@ -111,3 +111,180 @@ describe('map engines on the browser host', () => {
     },
   );
 });
+
+declare global {
+  interface Window {
+    brevantoShellHarness: { finishLoad(succeeded: boolean): void };
+  }
+}
+
+describe('offer location screen', () => {
+  const app = useApp();
+  let standIn: StandIn | undefined;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  function screenUrl(extra = ''): string {
+    const url = encodeURIComponent(standIn?.url ?? '');
+    return `${app.baseUrl}e2e/harness/map.html?engine=offer-location&web=${url}&api=${url}${extra}`;
+  }
+
+  const cameraZoom = (page: Page) =>
+    page
+      .getByTestId('offer-location.map')
+      .getAttribute('data-camera-zoom')
+      .then((zoom) => Number(zoom || 'NaN'));
+
+  it.each<ViewportName>(['phone', 'tablet'])('shows the offer pin and closes in to zoom 18 (%s)', async (viewport) => {
+    const page = await app.newPage(viewport, PIXEL_RATIOS[viewport]);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(screenUrl());
+    const pin = page.locator('[data-testid="map.marker"]');
+    await pin.waitFor();
+    expect(await pin.count()).toBe(1);
+    expect(await pin.getAttribute('data-marker-id')).toBe('offer/7203');
+    await expect.poll(() => cameraZoom(page), { timeout: 10_000 }).toBeCloseTo(18, 1);
+    await app.screenshot(page, `offer-location-${viewport}`);
+
+    const layers = page.getByRole('button', { name: 'Přepnout mapu' });
+    await layers.click();
+    await layers.click();
+    expect(await page.getByTestId('offer-location.map').getAttribute('data-map-type')).toBe('regular');
+
+    await page.getByRole('button', { name: 'Otevřít v…' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Otevřít v…' });
+    await expect
+      .poll(() => sheet.getByRole('button').allTextContents())
+      .toEqual(['Google Mapy', 'Street View', 'Jiná aplikace...']);
+    await app.screenshot(page, `offer-location-open-in-${viewport}`);
+    await sheet.getByRole('button', { name: 'Street View' }).click();
+    await expect.poll(() => page.getByTestId('harness.actions').textContent()).toBe('street view 50.07584,14.44531');
+    expect(await sheet.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens through the navigator as a full-screen page with the pin at zoom 18, and back closes it', async () => {
+    const page = await app.newPage('phone', PIXEL_RATIOS.phone);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${app.baseUrl}e2e/harness/shell.html?web=${encodeURIComponent(standIn?.url ?? '')}`);
+    await page.evaluate(() => window.brevantoShellHarness.finishLoad(true));
+    await page.getByRole('button', { name: 'Poloha nabídky' }).click();
+    const screen = page.getByTestId('page.offer_map');
+    const pin = screen.locator('[data-testid="map.marker"]');
+    await pin.waitFor();
+    expect(await pin.getAttribute('data-marker-id')).toBe('offer/7203');
+    await expect.poll(() => cameraZoom(page), { timeout: 10_000 }).toBeCloseTo(18, 1);
+    // Only Android opens the place in other apps.
+    expect(await screen.getByRole('button', { name: 'Otevřít v…' }).count()).toBe(0);
+    await app.screenshot(page, 'offer-location-pushed-phone');
+    await screen.getByRole('button', { name: 'Zpět' }).click();
+    await screen.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('asks before navigating to a place known only to its town', async () => {
+    const page = await app.newPage('phone', PIXEL_RATIOS.phone);
+    await page.goto(screenUrl('&precision=town'));
+    await page.locator('[data-testid="map.marker"]').waitFor();
+    const directions = page.getByRole('button', { name: 'Navigovat' });
+    await directions.click();
+    const question = page.getByRole('alertdialog', { name: 'Bohužel neznáme přesnou adresu této nemovitosti.' });
+    expect(await question.textContent()).toContain('Chcete zobrazit navigaci do "Slezská 48, Praha"?');
+    await app.screenshot(page, 'offer-location-question-phone');
+    await question.getByRole('button', { name: 'Ne' }).click();
+    expect(await page.getByTestId('harness.actions').textContent()).toBe('');
+    await directions.click();
+    await question.getByRole('button', { name: 'Zobrazit' }).click();
+    await expect.poll(() => page.getByTestId('harness.actions').textContent()).toBe('navigate 50.07584,14.44531');
+    await page.context().close();
+  });
+
+  it('an offer without coordinates shows the country at zoom 6 without a pin; its actions do nothing', async () => {
+    const page = await app.newPage('phone', PIXEL_RATIOS.phone);
+    await page.goto(screenUrl('&coords=none'));
+    await page.locator('[data-testid="map.full"] canvas').waitFor();
+    await page.getByRole('button', { name: 'Navigovat' }).click();
+    await page.getByRole('button', { name: 'Otevřít v…' }).click();
+    // Long enough for the zoom-in a located offer would make.
+    await page.waitForTimeout(1500);
+    expect(await page.locator('[data-testid="map.marker"]').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.getByTestId('harness.actions').textContent()).toBe('');
+    // The map settles once on the country centre's zoom and never closes in.
+    expect(await cameraZoom(page)).toBeCloseTo(6, 1);
+    await app.screenshot(page, 'offer-location-no-coordinates-phone');
+    await page.context().close();
+  });
+});
+
+describe('results map manager on the full engine', () => {
+  const app = useApp();
+  let standIn: StandIn | undefined;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  const status = (page: Page, name: string) => page.getByTestId('harness.map.status').getAttribute(`data-${name}`);
+  const markerCount = async (page: Page) => Number(await status(page, 'markers'));
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'places a search as clusters, aims the camera, and tells user moves from its own (%s)',
+    async (viewport) => {
+      const page = await app.newPage(viewport, PIXEL_RATIOS[viewport]);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const url = encodeURIComponent(standIn?.url ?? '');
+      await page.goto(`${app.baseUrl}e2e/harness/map.html?engine=results&web=${url}&api=${url}`);
+      await waitForMarkers(page);
+      const loaded = Number(await status(page, 'loaded'));
+      const before = await markerCount(page);
+      expect(before).toBeGreaterThan(0);
+      expect(before).toBeLessThan(loaded);
+      // Both viewports are taller than wide: the whole country at 6.5.
+      await expect.poll(() => page.evaluate(() => Number(document.body.dataset.cameraZoom))).toBeCloseTo(6.5, 1);
+      await app.screenshot(page, `results-map-${viewport}`);
+
+      const cluster = page.locator('[data-testid="map.marker"][data-icon*="multi"]').first();
+      const markerId = await cluster.getAttribute('data-marker-id');
+      await cluster.click();
+      if (viewport === 'phone') {
+        await expect.poll(() => status(page, 'panel-open')).toBe('true');
+        expect(await status(page, 'visited')).not.toBe('');
+        await expect
+          .poll(() =>
+            page.locator(`[data-testid="map.marker"][data-marker-id="${markerId}"]`).getAttribute('data-icon'),
+          )
+          .toMatch(/Active@2x\.png$/);
+      } else {
+        await expect.poll(() => status(page, 'opened-cluster')).toBe(markerId);
+        expect(await status(page, 'panel-open')).toBe('false');
+      }
+
+      // The program's zoom re-places the markers without telling the search.
+      await page.getByRole('button', { name: 'Přiblížit' }).click();
+      await expect.poll(() => markerCount(page)).toBeGreaterThan(before);
+      expect(await status(page, 'user-areas')).toBe('0');
+      await app.screenshot(page, `results-map-zoomed-${viewport}`);
+
+      // A move by hand hands the new area to the search.
+      await page.getByRole('button', { name: 'Posunout rukou' }).click();
+      await expect.poll(() => status(page, 'user-areas')).toBe('1');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+});

@@ -1,5 +1,5 @@
 import { platformClock } from '@brevanto/common';
-import { BlocAction, DSearchOffer, DUserSession } from '@brevanto/domain';
+import { BlocAction, DOfferLocation, DSearchOffer, DUserSession } from '@brevanto/domain';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { StrictMode } from 'react';
@@ -9,6 +9,14 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import { DUserSettings } from '@brevanto/domain';
+import { MapScopeProvider } from '../../src/map/custom-map.tsx';
+import { MapServices } from '../../src/map/map-services.ts';
+import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
+import { CanvasMarkerRasteriser } from '../../src/map/marker-icons/canvas-marker-rasteriser.ts';
+import {
+  type OfferLocationServices,
+  OfferLocationServicesScope,
+} from '../../src/map/offer-location/offer-location-services.ts';
 import { BrevantoApp } from '../../src/shell/app/brevanto-app.tsx';
 import { type BrevantoAppHolders, BrevantoAppHoldersScope } from '../../src/shell/app/brevanto-app-holders.ts';
 import { useBrevantoNavigator } from '../../src/shell/router/brevanto-navigator.ts';
@@ -54,6 +62,29 @@ const holders: BrevantoAppHolders = {
   updateLifecycle: () => undefined,
 };
 
+// Maps draw the stand-in's tiles named by ?web=; the launchers of other apps do nothing here.
+const mapServices = new MapServices(
+  'browser',
+  new URLSearchParams(location.search).get('web') ?? '',
+  new BrevantoMapMarkers(new CanvasMarkerRasteriser()),
+);
+const offerLocationServices: OfferLocationServices = {
+  markers: mapServices.markers,
+  actions: {
+    openNavigation: async () => undefined,
+    openStreetView: async () => undefined,
+    hasGoogleMaps: async () => false,
+    openMapsWithLocation: async () => undefined,
+  },
+  platform: 'other',
+};
+const OFFER_PLACE = DOfferLocation.withAddressAndGps({
+  address: 'Slezská 48, Praha',
+  latitude: 50.07584,
+  longitude: 14.44531,
+  precision: 'exact',
+});
+
 /** Buttons over the shell that open pages as the screens will. */
 function HarnessControls({ children }: { readonly children: ReactNode }) {
   const navigator = useBrevantoNavigator();
@@ -68,6 +99,9 @@ function HarnessControls({ children }: { readonly children: ReactNode }) {
           onClick={() => void navigator.openOffer({ offer: DSearchOffer.onlyId('42'), initialPhotoIndex: 0 })}
         >
           Otevřít nabídku
+        </button>
+        <button type="button" onClick={() => void navigator.openOfferMap({ location: OFFER_PLACE, offerId: '7203' })}>
+          Poloha nabídky
         </button>
         <button type="button" onClick={() => void navigator.openSavedSearches('endDrawer')}>
           Uložená hledání
@@ -84,14 +118,18 @@ createRoot(root).render(
   <StrictMode>
     <IonApp>
       <BrevantoAppHoldersScope.Provider value={holders}>
-        <BrevantoApp
-          clock={platformClock}
-          systemBack={webSystemBack()}
-          platform="ios"
-          deviceOs="other"
-          kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
-          globalVisualHandlers={(shell) => <HarnessControls>{shell}</HarnessControls>}
-        />
+        <MapScopeProvider scope={{ services: mapServices, vectorEngine: false }}>
+          <OfferLocationServicesScope.Provider value={offerLocationServices}>
+            <BrevantoApp
+              clock={platformClock}
+              systemBack={webSystemBack()}
+              platform="ios"
+              deviceOs="other"
+              kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
+              globalVisualHandlers={(shell) => <HarnessControls>{shell}</HarnessControls>}
+            />
+          </OfferLocationServicesScope.Provider>
+        </MapScopeProvider>
       </BrevantoAppHoldersScope.Provider>
     </IonApp>
   </StrictMode>,

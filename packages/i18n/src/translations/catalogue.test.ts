@@ -149,6 +149,16 @@ describe('search texts', () => {
     expect(t.offersMap.tooltipShowingAll(count)).toBe(found);
   });
 
+  it.each([
+    [0, 'Nalezeno 0 inzerátů'],
+    [1, 'Nalezen 1 inzerát'],
+    [3, 'Nalezeno 3 inzeráty'],
+    [5, 'Nalezeno 5 inzerátů'],
+    [21, 'Nalezeno 21 inzerátů'],
+  ])('counts %i results of the list as the map counts its offers', (count, found) => {
+    expect(t.offerSearch.list.found(count)).toBe(found);
+  });
+
   it('sets the arguments between the fixed pieces', () => {
     expect(t.offersMap.tooltipShowingPartial(300, 1250)).toBe('Zobrazeno 300 ze 1250 nabídek');
     expect(t.offersMap.clusterPicker.title(7)).toBe('Výběr nabídek (7)');
@@ -171,6 +181,7 @@ describe('offer detail, card and feed texts', () => {
     ['offerDetail.errorPopup.unknown', 'Nabídku se nepodařilo načíst'],
     ['offerDetail.contactOwnerForm.invalidDataPopup.action', 'OK'],
     ['offerCard.badgeNew', 'NOVÉ'],
+    ['offerFeed.loadFailed', 'Nepodařilo se načíst nabídky'],
     ['notificationPromoScreen.titleBrightPart', 'Nenechte si uniknout nové nabídky '],
     [
       'offerFeed.emptyWithoutSavedSearches',

@@ -1,4 +1,5 @@
 import type { DSavedSearch, DSearchOffer } from '@brevanto/domain';
+import type { OfferMapScreenParams } from '../../map/offer-location/offer-location.logic.ts';
 
 /** Only a tablet tells these apart; on a phone every page is full screen. */
 export type BrevantoPageTabletDisplayMode = 'regular' | 'startDrawer' | 'endDrawer' | 'floating';
@@ -27,6 +28,7 @@ export type NavigationPage =
   | { readonly kind: 'first' }
   | { readonly kind: 'userProfile' }
   | { readonly kind: 'offerDetail'; readonly params: OfferDetailScreenParams }
+  | { readonly kind: 'offerLocation'; readonly params: OfferMapScreenParams }
   | { readonly kind: 'savedSearches'; readonly mode: BrevantoPageTabletDisplayMode }
   | { readonly kind: 'myOffers' }
   | { readonly kind: 'userOffer'; readonly offerId: string }
@@ -65,6 +67,8 @@ export function presentationOf(p: NavigationPage): PagePresentation {
       return page('user_profile');
     case 'offerDetail':
       return page('offer_detail', 'floating');
+    case 'offerLocation':
+      return page('offer_map');
     case 'savedSearches':
       return page('saved_searches', p.mode);
     case 'myOffers':

@@ -1,5 +1,6 @@
 import type { DSavedSearch } from '@brevanto/domain';
 import { createScope } from '../../kit/scope/create-scope.tsx';
+import type { OfferMapScreenParams } from '../../map/offer-location/offer-location.logic.ts';
 import type {
   BrevantoAppNavigationState,
   BrevantoNavigationAware,
@@ -32,6 +33,11 @@ export class BrevantoNavigator {
 
   openOffer(params: OfferDetailScreenParams): Promise<void> {
     return this.pushed({ kind: 'offerDetail', params });
+  }
+
+  /** The full-screen map of one offer's place, from the offer detail. */
+  openOfferMap(params: OfferMapScreenParams): Promise<void> {
+    return this.pushed({ kind: 'offerLocation', params });
   }
 
   /** Floating from the menu screen, an end drawer from the feed screen. */

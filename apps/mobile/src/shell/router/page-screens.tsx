@@ -17,6 +17,7 @@ export const pageScreens: PageScreens = {
   first: lazy(placeholder),
   userProfile: lazy(placeholder),
   offerDetail: lazy(placeholder),
+  offerLocation: lazy(() => import('../../map/offer-location/offer-location-page.tsx')),
   savedSearches: lazy(placeholder),
   myOffers: lazy(placeholder),
   userOffer: lazy(placeholder),

@@ -79,6 +79,7 @@ export const offerFeed = {
     'Jakmile se objeví něco nového, pošleme vám upozornění na mobil, e-mail a také nejnovější nabídky uvidíte zde.',
   actionNewSearch: 'Nové hledání',
   actionLoadOlder: 'Načíst starší',
+  loadFailed: 'Nepodařilo se načíst nabídky',
 } as const satisfies MessageGroup;
 
 export const feed = {

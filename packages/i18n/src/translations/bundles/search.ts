@@ -50,6 +50,18 @@ export const offerSearch = {
     noOffersInArea: (purpose: string, property: string) => `V této oblasti nejsou ${purpose} žádné ${property}`,
   },
   actionWatchOffers: 'Sledovat nabídky',
+  list: {
+    // The noun's forms by the catalogue's plural rule, as the map's count does.
+    found: (count: number) =>
+      `${plural(count, { one: 'Nalezen', other: 'Nalezeno' })} ${count} ${plural(count, { one: 'inzerát', few: 'inzeráty', many: 'inzerátů' })}`,
+    sortNewest: 'Nejnovější',
+    sortCheapest: 'Nejlevnější',
+    sortMostExpensive: 'Nejdražší',
+    sortTitle: 'Řazení',
+    loadFailedTitle: 'Nepodařilo se načíst nabídky',
+    loadFailedMessage: 'Zkontrolujte, že jste připojeni k internetu a zkuste to znovu.',
+    retry: 'Zkusit znovu',
+  },
   emptyFavorites: {
     noOffers: 'Ty nejzajímavější nabídky si můžete uložit a tady je pak snadno najdete.',
     actionSignIn: 'Přihlásit se',

@@ -1,0 +1,160 @@
+import { type StandIn, startStandIn } from '@brevanto/stand-in';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ViewportName } from './support/chromium.ts';
+import { useApp } from './support/fixtures.ts';
+
+const PRIVATE_USER = { login: 'jana.novakova@example.cz', password: 'test1234' };
+
+/** The results list page as a person reads it. */
+class OffersList {
+  constructor(readonly page: Page) {}
+
+  get count(): Locator {
+    return this.page.getByTestId('offers-grid.count');
+  }
+
+  get cards(): Locator {
+    return this.page.getByTestId('offer-card');
+  }
+
+  card(offerId: string): Locator {
+    return this.page.locator(`[data-testid="offer-card"][data-offer-id="${offerId}"]`);
+  }
+
+  /** The first card whose offer and first photo have arrived. */
+  async firstLoadedCard(): Promise<Locator> {
+    await this.page.waitForFunction(() => {
+      const card = document.querySelector('[data-testid="offer-card"][data-offer-id]:not([data-offer-id=""])');
+      const image = card?.querySelector('img');
+      return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+    });
+    return this.page.locator('[data-testid="offer-card"][data-offer-id]:not([data-offer-id=""])').first();
+  }
+
+  async prices(): Promise<number[]> {
+    const texts = await this.page.getByTestId('offer-card.price').allTextContents();
+    return texts.map((text) => Number(text.replace(/\D/g, ''))).filter((n) => n > 0);
+  }
+}
+
+async function openList(page: Page, url: string): Promise<OffersList> {
+  await page.goto(url);
+  const list = new OffersList(page);
+  await expect.poll(() => list.count.textContent(), { timeout: 20_000 }).toMatch(/^Nalezen[ao]? \d+ inzerát/);
+  await page.evaluate(() => document.fonts.ready);
+  return list;
+}
+
+/** A quick horizontal swipe to the left across the element. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 3 });
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 3 });
+  await page.mouse.up();
+}
+
+describe('results list over the stand-in', () => {
+  const app = useApp();
+  let standIn: StandIn | undefined;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  const harnessUrl = () => `${app.baseUrl}e2e/harness/offers-list.html?api=${encodeURIComponent(standIn?.url ?? '')}`;
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'shows cards with photos and prices, reorders by price, swipes and opens at the photo (%s)',
+    async (viewport) => {
+      await standIn?.reset();
+      const page = await app.newPage(viewport);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const list = await openList(page, harnessUrl());
+      const card = await list.firstLoadedCard();
+      await expect.poll(() => list.prices().then((p) => p.length)).toBeGreaterThan(1);
+      await app.screenshot(page, `offers-list-${viewport}`);
+
+      await page.getByRole('button', { name: 'Řazení' }).click();
+      await app.screenshot(page, `offers-list-sort-sheet-${viewport}`);
+      await page.getByRole('button', { name: 'Nejlevnější' }).click();
+      await expect.poll(() => page.getByRole('dialog', { name: 'Řazení' }).count()).toBe(0);
+      await expect
+        .poll(async () => {
+          const prices = await list.prices();
+          return prices.length > 2 && prices.every((price, i) => i === 0 || price >= (prices[i - 1] ?? 0));
+        })
+        .toBe(true);
+      const cheapest = await list.firstLoadedCard();
+      await app.screenshot(page, `offers-list-cheapest-${viewport}`);
+
+      const gallery = cheapest.getByTestId('offer-gallery');
+      await swipeLeft(page, gallery);
+      await expect.poll(() => gallery.getAttribute('data-index')).toBe('1');
+      await app.screenshot(page, `offers-list-swiped-${viewport}`);
+      const id = await cheapest.getAttribute('data-offer-id');
+      await cheapest.getByTestId('offer-card.tap').click({ position: { x: 40, y: 40 } });
+      await expect(page.getByTestId('harness.offer-page.params').textContent()).resolves.toBe(`offer ${id} photo 1`);
+
+      expect(card).toBeDefined();
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it('asks an anonymous heart to sign in, likes after it, and keeps the heart filled after a reload', async () => {
+    await standIn?.reset();
+    const page = await app.newPage('phone');
+    const list = await openList(page, harnessUrl());
+    const card = await list.firstLoadedCard();
+    const id = (await card.getAttribute('data-offer-id')) ?? '';
+    const heart = list.card(id).getByTestId('offer-card.heart');
+    await expect(heart.getAttribute('aria-pressed')).resolves.toBe('false');
+
+    await heart.click();
+    const sheet = page.getByRole('dialog', { name: 'Přihlaste se prosím pro uložení nabídky' });
+    await sheet.waitFor();
+    await expect(page.getByTestId('harness.offer-page').count()).resolves.toBe(0);
+    await sheet.getByLabel('E-mail').fill(PRIVATE_USER.login);
+    await sheet.getByLabel('Heslo').fill(PRIVATE_USER.password);
+    await sheet.getByRole('button', { name: 'Přihlásit se' }).click();
+    await expect.poll(() => list.card(id).getByTestId('offer-card.heart').getAttribute('aria-pressed')).toBe('true');
+    await app.screenshot(page, 'offers-list-liked-phone');
+
+    await page.reload();
+    const again = await openList(page, harnessUrl());
+    await expect
+      .poll(() => page.getByTestId('harness.offers-list').getAttribute('data-session'), { timeout: 20_000 })
+      .toBe('loggedIn');
+    await expect
+      .poll(() => again.card(id).getByTestId('offer-card.heart').getAttribute('aria-pressed'), { timeout: 20_000 })
+      .toBe('true');
+    await page.context().close();
+  });
+
+  it('lays a large tablet out as a grid of four columns', async () => {
+    await standIn?.reset();
+    const page = await app.newPage('tablet');
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    const list = await openList(page, harnessUrl());
+    await list.firstLoadedCard();
+    const tops = await list.cards.evaluateAll((cards) =>
+      cards.slice(0, 4).map((c) => Math.round(c.getBoundingClientRect().top)),
+    );
+    const lefts = await list.cards.evaluateAll((cards) =>
+      cards.slice(0, 4).map((c) => Math.round(c.getBoundingClientRect().left)),
+    );
+    expect(new Set(tops).size).toBe(1);
+    expect(new Set(lefts).size).toBe(4);
+    await app.screenshot(page, 'offers-list-grid-1366');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,140 @@
+import { DOfferFeedResults } from '@brevanto/api';
+import {
+  OfferFeedListState,
+  OfferFeedResultsFetched,
+  PushNotificationsState,
+  PushRequestPermissionAction,
+  SavedSearchActionsState,
+  SavedSearchesState,
+  StoreRatingState,
+} from '@brevanto/bloc';
+import { FakeUserSession } from '@brevanto/bloc/test-support';
+import { SystemClock } from '@brevanto/common';
+import { DUserSession, OffersSearchQuery, PrefKeys, PrefValue, Upcoming } from '@brevanto/domain';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { BehaviorSubject, of, skip, startWith } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { KitTestScopes } from '../kit/test-support.tsx';
+import { SavedSearchServicesScope } from '../search/saved/saved-search-scope.ts';
+import { type FeedServices, FeedServicesScope } from './feed-scope.ts';
+import FeedScreen from './feed-screen.tsx';
+import { brnoSavedSearch, feedResult, flatCreatedAt } from './test-support/feed-fixtures.ts';
+
+/** A holder whose states the test sets; `stream` gives the later ones. */
+class Held<S> {
+  private readonly subject: BehaviorSubject<S>;
+  readonly journal: string[] = [];
+  constructor(initial: S) {
+    this.subject = new BehaviorSubject(initial);
+  }
+  get state(): S {
+    return this.subject.value;
+  }
+  get stream() {
+    return this.subject.pipe(skip(1));
+  }
+  set(state: S): void {
+    this.subject.next(state);
+  }
+}
+
+function scopes(feedState: OfferFeedListState) {
+  const calls: string[] = [];
+  const feed = Object.assign(new Held(feedState), {
+    reload: () => calls.push('reload'),
+    loadMoreOffers: () => calls.push('loadMore'),
+  });
+  const push = Object.assign(new Held(PushNotificationsState.initial), {
+    requestPermission: () => calls.push('requestPermission'),
+    setup: () => calls.push('setup'),
+  });
+  const shell = {
+    openSignIn: () => calls.push('openSignIn'),
+    requestReview: () => calls.push('requestReview'),
+    showModalSheet: () => calls.push('modal'),
+    openSavedSearches: () => calls.push('openSavedSearches'),
+    showSavedSearchSheet: (s: { id: string }) => calls.push(`sheet:${s.id}`),
+    openOffer: (offer: { id: string }, index: number) => calls.push(`openOffer:${offer.id}:${index}`),
+    switchToSearchTab: () => calls.push('switchToSearchTab'),
+    openNotificationSettings: () => calls.push('openNotificationSettings'),
+    showSnackBar: (m: string) => calls.push(`snack:${m}`),
+  };
+  const services: FeedServices = {
+    offerFeedListBloc: feed,
+    savedSearchesBloc: new Held(
+      new SavedSearchesState({
+        ...SavedSearchesState.initial.toProps(),
+        list: Upcoming.success([brnoSavedSearch('a'), brnoSavedSearch('b'), brnoSavedSearch('c')]),
+      }),
+    ),
+    pushNotificationsBloc: push,
+    isSignedIn: () => false,
+    storedSearchQuery: () => of(PrefValue.exists(PrefKeys.persistedSearchQuery, OffersSearchQuery.defaultQuery)),
+    apiBaseUrl: 'https://api.example.invalid',
+    clock: SystemClock.clock,
+    deviceOs: 'android',
+    shell,
+  };
+  const actions = () => {
+    const held = new Held(SavedSearchActionsState.initial);
+    return Object.assign(held, {
+      create: () => {
+        calls.push('create');
+      },
+      resetCreate: () => undefined,
+      streamStartingWithCurrent: () => held.stream.pipe(startWith(held.state)),
+      close: async () => undefined,
+    });
+  };
+  const saved = {
+    userSessionBloc: new FakeUserSession(DUserSession.anonymous()),
+    storeRatingCubit: { state: StoreRatingState.initial, setPromptedAppRating: () => undefined },
+    createSavedSearchActionsBloc: actions,
+    shell,
+  };
+  const view = (
+    <StrictMode>
+      <KitTestScopes>
+        <FeedServicesScope.Provider value={services}>
+          <SavedSearchServicesScope.Provider value={saved}>
+            <FeedScreen />
+          </SavedSearchServicesScope.Provider>
+        </FeedServicesScope.Provider>
+      </KitTestScopes>
+    </StrictMode>
+  );
+  return { view, calls, push };
+}
+
+afterEach(cleanup);
+
+const known = (hasSavedSearches: boolean, userLoggedIn: boolean) =>
+  OfferFeedListState.initial.with({
+    hasSavedSearches: Upcoming.success(hasSavedSearches),
+    userLoggedIn: Upcoming.success(userLoggedIn),
+  });
+
+describe('feed screen', () => {
+  it('a signed-in user with saved searches sees the count and the offers; a tap opens the offer', () => {
+    const page = new DOfferFeedResults({ items: [feedResult(flatCreatedAt(new Date()))], scrollId: 's1' });
+    const state = known(true, true).with({
+      results: Upcoming.success(new OfferFeedResultsFetched(page.items, true, page.items.length)),
+    });
+    const { view, calls } = scopes(state);
+    render(view);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Moje hledání (3)');
+    expect(screen.getByText('Dnes 1 nová nabídka')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('feed.offer'));
+    expect(calls).toContain('openOffer:7203:0');
+  });
+
+  it('in StrictMode the promo runs one flow: one press asks for the permission once', () => {
+    const { view, calls, push } = scopes(known(false, false));
+    render(view);
+    fireEvent.click(screen.getByText('Aktivovat upozornění'));
+    expect(calls.filter((c) => c === 'requestPermission')).toStrictEqual(['requestPermission']);
+    act(() => push.set(push.state.copyWith({ requestPermission: PushRequestPermissionAction.inProgress(null) })));
+    expect(screen.getByText('Načítáme data…')).toBeTruthy();
+  });
+});

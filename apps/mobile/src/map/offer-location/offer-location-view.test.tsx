@@ -1,0 +1,71 @@
+import '@testing-library/jest-dom/vitest';
+import { DOfferLocation } from '@brevanto/domain';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KitTestScopes } from '../../kit/test-support.tsx';
+import type { OfferLocationSystemActions } from './offer-location.logic.ts';
+import { OfferLocationView, type OfferLocationViewProps } from './offer-location-view.tsx';
+
+const TOWN_ONLY = DOfferLocation.withAddressAndGps({
+  address: 'Slezská 48, Praha',
+  latitude: 50.07,
+  longitude: 14.44,
+  precision: 'town',
+});
+
+function renderView(platform: OfferLocationViewProps['platform']) {
+  const actions: OfferLocationSystemActions = {
+    openNavigation: vi.fn(async () => undefined),
+    openStreetView: vi.fn(async () => undefined),
+    hasGoogleMaps: vi.fn(async () => true),
+    openMapsWithLocation: vi.fn(async () => undefined),
+  };
+  const markers = { loadMarkersSettled: vi.fn(async () => ({ icons: new Map(), failures: [] })) };
+  render(
+    <KitTestScopes>
+      <OfferLocationView
+        params={{ location: TOWN_ONLY, offerId: '7203' }}
+        platform={platform}
+        markers={markers}
+        actions={actions}
+        onBack={() => undefined}
+      />
+    </KitTestScopes>,
+  );
+  return actions;
+}
+
+describe('offer location view', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s the "open in" action is shown: %s', (platform, shown) => {
+    renderView(platform);
+    expect(screen.queryByRole('button', { name: 'Otevřít v…' }) !== null).toBe(shown);
+  });
+
+  it('on iOS directions still work: a town-precise place asks first, "Ne" does nothing', async () => {
+    const actions = renderView('ios');
+    fireEvent.click(screen.getByRole('button', { name: 'Navigovat' }));
+    const question = await screen.findByRole('alertdialog');
+    expect(question).toHaveTextContent('Chcete zobrazit navigaci do "Slezská 48, Praha"?');
+    expect(screen.getByText('Slezská 48, Praha').tagName).toBe('B');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ne' })));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(actions.openNavigation).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Navigovat' }));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Zobrazit' })));
+    expect(actions.openNavigation).toHaveBeenCalledWith(50.07, 14.44);
+  });
+
+  it('a picked row closes the sheet before its app opens', async () => {
+    const actions = renderView('android');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Otevřít v…' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Google Mapy' })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(actions.openMapsWithLocation).toHaveBeenCalledWith(50.07, 14.44, 'Slezská 48, Praha', true);
+  });
+});

@@ -1,0 +1,136 @@
+import '../offer-views.css';
+import type { DSearchOfferPhoto } from '@brevanto/domain';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import {
+  argbToCss,
+  BrevantoIcon,
+  BrevantoIconGlyphs,
+  useAppColorScheme,
+  useAppUnits,
+  withOpacity,
+} from '../../kit/index.ts';
+import { useAvailableWidth } from '../../kit/layout/use-available-width.ts';
+import { OfferViewsScope } from '../offer-views-scope.ts';
+import { layoutRequestWidth, offerPhotoUrl } from './offer-image.logic.ts';
+
+export type OfferImageFit = 'cover' | 'contain';
+
+export interface OfferImageProps {
+  /** None: the placeholder. */
+  readonly photo?: DSearchOfferPhoto | null;
+  readonly fit?: OfferImageFit;
+  readonly alt?: string;
+}
+
+const FADE_MS = 300;
+
+/** The grey box with the house glyph shown while there is no photo, or while it loads. */
+export function OfferImagePlaceholder({ loading = false }: { readonly loading?: boolean }) {
+  const c = useAppColorScheme();
+  const u = useAppUnits();
+  return (
+    <div
+      data-testid="offer-image.placeholder"
+      data-loading={loading ? 'true' : 'false'}
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#f2f2f3',
+        border: `1px solid ${argbToCss(c.divider)}`,
+        borderRadius: u.surfaceRadius,
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <BrevantoIcon glyph={BrevantoIconGlyphs.logo} size={96} color={c.placeholderIcon} />
+        {loading ? (
+          <div
+            role="progressbar"
+            aria-label="Načítání fotky"
+            className="offer-image-progress"
+            style={{
+              marginTop: 8,
+              width: 120,
+              maxWidth: '100%',
+              height: 4,
+              overflow: 'hidden',
+              borderRadius: 2,
+              background: argbToCss(withOpacity(c.primary, 0.2)),
+            }}
+          >
+            <div style={{ height: '100%', width: '40%', background: argbToCss(c.primary) }} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+type Shown =
+  | { readonly kind: 'measuring' }
+  | { readonly kind: 'loading'; readonly url: string }
+  | { readonly kind: 'ready'; readonly url: string; readonly src: string; readonly fade: boolean }
+  | { readonly kind: 'failed'; readonly url: string };
+
+/**
+ * One offer photo at the width its box needs, through the app's image cache. A photo already in
+ * memory shows at once; a downloaded one fades in after a progress bar. A failed one leaves the box
+ * empty and is asked again only for another width or base.
+ */
+export function OfferImage({ photo = null, fit, alt = '' }: OfferImageProps) {
+  if (photo === null) return <OfferImagePlaceholder />;
+  return <LoadedOfferImage photo={photo} fit={fit} alt={alt} />;
+}
+
+function LoadedOfferImage({
+  photo,
+  fit,
+  alt,
+}: {
+  readonly photo: DSearchOfferPhoto;
+  readonly fit: OfferImageFit | undefined;
+  readonly alt: string;
+}) {
+  const services = OfferViewsScope.use();
+  const box = useRef<HTMLDivElement>(null);
+  const measured = useAvailableWidth(box);
+  const url = measured === null ? null : offerPhotoUrl(services.apiBaseUrl, photo, layoutRequestWidth(measured));
+  const [shown, setShown] = useState<Shown>({ kind: 'measuring' });
+
+  useEffect(() => {
+    if (url === null) return;
+    const inMemory = services.photos.peek(url);
+    if (inMemory !== null) {
+      setShown({ kind: 'ready', url, src: inMemory, fade: false });
+      return;
+    }
+    let current = true;
+    setShown({ kind: 'loading', url });
+    void services.photos.load(url).then((src) => {
+      if (!current) return;
+      setShown(src === null ? { kind: 'failed', url } : { kind: 'ready', url, src, fade: true });
+    });
+    return () => {
+      current = false;
+    };
+  }, [url, services]);
+
+  const style: CSSProperties = {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    objectFit: fit ?? 'contain',
+    ...(shown.kind === 'ready' && shown.fade ? { animation: `offer-image-fade ${FADE_MS}ms linear` } : {}),
+  };
+  return (
+    <div ref={box} data-testid="offer-image" data-url={url ?? ''} style={{ width: '100%', height: '100%' }}>
+      {shown.kind === 'loading' ? <OfferImagePlaceholder loading /> : null}
+      {shown.kind === 'ready' ? (
+        <img src={shown.src} alt={alt} draggable={false} data-faded={shown.fade ? 'true' : 'false'} style={style} />
+      ) : null}
+    </div>
+  );
+}

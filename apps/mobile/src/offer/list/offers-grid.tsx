@@ -1,0 +1,435 @@
+import {
+  type OfferSearchBloc,
+  type OfferSearchBlocState,
+  OfferSearchStatus,
+  SavedSearchActionsState,
+} from '@brevanto/bloc';
+import { type DOfferSortOrder, DSearchOffer, type DSearchOfferFromApi, type OffersSearchQuery } from '@brevanto/domain';
+import { translations } from '@brevanto/i18n';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { NEVER } from 'rxjs';
+import {
+  argbToCss,
+  type BlocStateSource,
+  BrevantoIcon,
+  BrevantoIconGlyphs,
+  copyStyle,
+  MdiCodePoints,
+  MdiIcon,
+  TextButton,
+  textStyleCss,
+  useAppColorScheme,
+  useAppTextStyles,
+  useBlocState,
+  useScreenWidth,
+} from '../../kit/index.ts';
+import { useAvailableWidth } from '../../kit/layout/use-available-width.ts';
+import { AutoLoadedOfferCard } from '../card/auto-loaded-offer-card.tsx';
+import { calculateOfferCardHeight } from '../card/offer-card.logic.ts';
+import { determineResizedImageMaxWidth, offerPhotoUrl } from '../image/offer-image.logic.ts';
+import { OfferViewsScope, schedulerOf } from '../offer-views-scope.ts';
+import {
+  GRID_COLUMN_GAP,
+  gridColumnsFor,
+  gridGeometry,
+  OffersPreloader,
+  scrolledPastThreshold,
+  sortRows,
+  watchButtonVisible,
+} from './offers-grid.logic.ts';
+
+export type OffersGridSearch = BlocStateSource<OfferSearchBlocState> & Pick<OfferSearchBloc, 'reload' | 'updateQuery'>;
+
+export interface OffersGridProps {
+  readonly search: OffersGridSearch;
+  /** The screen's saved-search actions; the watch button waits for their create action to be idle. */
+  readonly savedSearchActions?: BlocStateSource<SavedSearchActionsState>;
+  /** Watches the search (the saved-search creation with its sign-in detour). */
+  readonly onWatchOffers?: (query: OffersSearchQuery | null) => void;
+  readonly emptyBuilder: () => ReactNode;
+  /** On for the search tab (count, sort, watch button), off for the favourites. */
+  readonly searchMode: boolean;
+  readonly isTablet: boolean;
+}
+
+const CONTENT_INSET = 16;
+const IMAGE_HEIGHT = 180;
+const OVERSCAN = 3;
+// Pages of results are asked for while the last built row is this close to the end.
+const LOAD_MORE_AHEAD = 3;
+
+/** The offers of a search as self-loading cards: a column of fixed rows, or a grid on wide layouts. */
+export function OffersGrid({
+  search,
+  savedSearchActions,
+  onWatchOffers,
+  emptyBuilder,
+  searchMode,
+  isTablet,
+}: OffersGridProps) {
+  const s = useAppTextStyles();
+  const c = useAppColorScheme();
+  const status = useBlocState(search, (state) => state.status);
+  const results = useBlocState(search, (state) => (state.status === OfferSearchStatus.loading ? null : state.results));
+  const total = useBlocState(search, (state) =>
+    state.status === OfferSearchStatus.loaded ? (state.results?.total ?? 0) : null,
+  );
+  const canCreateSavedSearch = useBlocState(search, (state) => state.canCreateSavedSearch);
+  const loadedOffers = useBlocState(search, (state) => state.results?.offers.length ?? null);
+  const createIdle = useBlocState(savedSearchActions ?? IDLE_ACTIONS, (state) => state.createAction.idle);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [pastThreshold, setPastThreshold] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const showWatch = watchButtonVisible({
+    scrolledPastThreshold: pastThreshold,
+    canCreateSavedSearch,
+    createActionIdle: createIdle,
+    loadedOffers,
+  });
+
+  return (
+    <div data-testid="offers-grid" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        ref={scroller}
+        data-testid="offers-grid.scroller"
+        onScroll={(event) =>
+          setPastThreshold(scrolledPastThreshold(event.currentTarget.scrollTop, searchMode, isTablet))
+        }
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        {searchMode ? (
+          <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px', minHeight: 48 }}>
+            <div style={{ width: 60, flex: 'none' }} />
+            <div
+              data-testid="offers-grid.count"
+              role="status"
+              style={{ flex: 1, textAlign: 'center', ...textStyleCss(s.body1_700) }}
+            >
+              {total === null ? '' : translations().offerSearch.list.found(total)}
+            </div>
+            <div style={{ width: 60, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+              <button
+                type="button"
+                aria-label={translations().offerSearch.list.sortTitle}
+                onClick={() => setSheetOpen(true)}
+                style={iconButton}
+              >
+                <BrevantoIcon glyph={BrevantoIconGlyphs.sort} color={c.appBarIcon} />
+              </button>
+            </div>
+          </div>
+        ) : null}
+        <div style={{ padding: CONTENT_INSET }}>
+          {status === OfferSearchStatus.loading ? (
+            <Filling>
+              <div className="offer-spinner" role="progressbar" aria-label="Načítání nabídek" />
+            </Filling>
+          ) : status === OfferSearchStatus.error ? (
+            <ErrorView onRetry={() => search.reload()} />
+          ) : results !== null && results.offers.length > 0 ? (
+            <OfferRows
+              offers={results.offers}
+              scroller={scroller}
+              canLoadMore={results.offers.length < results.total}
+              loadMore={results.loadMore}
+            />
+          ) : (
+            <Filling>{emptyBuilder()}</Filling>
+          )}
+        </div>
+      </div>
+      {showWatch ? (
+        <div style={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <button
+            type="button"
+            data-testid="offers-grid.watch"
+            onClick={() => onWatchOffers?.(search.state.searchQuery)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              padding: '10px 20px',
+              border: 'none',
+              borderRadius: 8,
+              cursor: 'pointer',
+              background: argbToCss(c.secondary),
+              color: '#ffffff',
+              boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+              ...textStyleCss(copyStyle(s.button, { color: 0xffffffff })),
+            }}
+          >
+            <BrevantoIcon glyph={BrevantoIconGlyphs.watch} />
+            {translations().offerSearch.actionWatchOffers}
+          </button>
+        </div>
+      ) : null}
+      {sheetOpen ? (
+        <SortSheet
+          current={search.state.searchQuery}
+          onPick={(order) => {
+            search.updateQuery((query) => query.copyWith({ sortOrder: order }));
+            setSheetOpen(false);
+          }}
+          onDismiss={() => setSheetOpen(false)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+// Without the screen's saved-search actions the create action counts as idle.
+const IDLE_ACTIONS: BlocStateSource<SavedSearchActionsState> = {
+  state: SavedSearchActionsState.initial,
+  stream: NEVER,
+};
+
+const iconButton = {
+  width: 48,
+  height: 48,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  padding: 0,
+} as const;
+
+/** Fills the rest of the scroll view, content centred. */
+function Filling({ children }: { readonly children?: ReactNode }) {
+  return (
+    <div
+      style={{
+        minHeight: 'calc(100% - 32px)',
+        height: 320,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function OfferRows({
+  offers,
+  scroller,
+  canLoadMore,
+  loadMore,
+}: {
+  readonly offers: readonly DSearchOfferFromApi[];
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly canLoadMore: boolean;
+  readonly loadMore: () => Promise<void>;
+}) {
+  const services = OfferViewsScope.use();
+  const s = useAppTextStyles();
+  const box = useRef<HTMLDivElement>(null);
+  const width = useAvailableWidth(box);
+  const columns = width === null ? null : gridColumnsFor(width);
+  const geometry = width !== null && columns !== null ? gridGeometry(width, columns) : null;
+  const listRowHeight = calculateOfferCardHeight(s);
+  const rowHeight = geometry?.rowHeight ?? listRowHeight;
+  // A grid tile is taller than a list row: its photo takes the difference, so the tile has no hole.
+  const imageHeight =
+    geometry === null ? IMAGE_HEIGHT : Math.max(IMAGE_HEIGHT, IMAGE_HEIGHT + rowHeight - listRowHeight);
+  const rowCount = geometry === null ? offers.length : Math.ceil(offers.length / geometry.columns);
+  const screenWidth = determineResizedImageMaxWidth(useScreenWidth());
+  const preloader = useMemo(
+    () =>
+      new OffersPreloader((offer) => {
+        const main = offer.photos.main;
+        if (main !== null) void services.photos.preload(offerPhotoUrl(services.apiBaseUrl, main, screenWidth));
+      }, schedulerOf(services)),
+    [services, screenWidth],
+  );
+  useEffect(() => () => preloader.dispose(), [preloader]);
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN,
+    scrollMargin: box.current?.offsetTop ?? 0,
+  });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index ?? -1;
+  const last = items[items.length - 1]?.index ?? -1;
+
+  useEffect(() => {
+    if (first < 0 || geometry !== null) return;
+    preloader.rangeBuilt(offers, first, last);
+  }, [preloader, offers, first, last, geometry]);
+
+  const lastOffer = geometry === null ? last : (last + 1) * geometry.columns - 1;
+  const loading = useRef(false);
+  useEffect(() => {
+    if (!canLoadMore || last < 0 || loading.current || lastOffer < offers.length - 1 - LOAD_MORE_AHEAD) return;
+    loading.current = true;
+    void loadMore().finally(() => {
+      loading.current = false;
+    });
+  }, [canLoadMore, last, lastOffer, offers.length, loadMore]);
+
+  const open = (offer: DSearchOfferFromApi, photoIndex: number | null) =>
+    services.navigation.openOffer(DSearchOffer.fromApi(offer), photoIndex ?? 0);
+  const margin = virtualizer.options.scrollMargin;
+
+  return (
+    <div
+      ref={box}
+      data-testid="offers-grid.rows"
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+    >
+      {width === null
+        ? null
+        : items.map((item) => {
+            const rowOffers =
+              geometry === null
+                ? [offers[item.index]]
+                : offers.slice(item.index * geometry.columns, (item.index + 1) * geometry.columns);
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  height: rowHeight,
+                  transform: `translateY(${item.start - margin}px)`,
+                  display: geometry === null ? 'block' : 'grid',
+                  gridTemplateColumns: geometry === null ? undefined : `repeat(${geometry.columns}, minmax(0, 1fr))`,
+                  columnGap: GRID_COLUMN_GAP,
+                }}
+              >
+                {rowOffers.map((offer) =>
+                  offer === undefined ? null : (
+                    <AutoLoadedOfferCard
+                      key={offer.id}
+                      offerId={offer.id}
+                      imageHeight={imageHeight}
+                      margin={{ bottom: 32 }}
+                      showGallery
+                      onTap={(args) => open(offer, args.photoIndex)}
+                    />
+                  ),
+                )}
+              </div>
+            );
+          })}
+    </div>
+  );
+}
+
+function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
+  const s = useAppTextStyles();
+  const c = useAppColorScheme();
+  const texts = translations().offerSearch.list;
+  return (
+    <Filling>
+      <div
+        role="alert"
+        style={{ maxWidth: 260, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <MdiIcon codePoint={MdiCodePoints.connection} size={56} color={c.textSecondary} />
+        <div style={{ height: 32 }} />
+        <div style={textStyleCss(copyStyle(s.subtitle1, { fontSize: 18, fontWeight: 700 }))}>
+          {texts.loadFailedTitle}
+        </div>
+        <div style={{ height: 16 }} />
+        <div style={textStyleCss(s.body2)}>{texts.loadFailedMessage}</div>
+        <div style={{ height: 24 }} />
+        <TextButton onPressed={onRetry}>{texts.retry}</TextButton>
+      </div>
+    </Filling>
+  );
+}
+
+const RADIO_MARKED =
+  'M12,20A8,8 0 0,1 4,12A8,8 0 0,1 12,4A8,8 0 0,1 20,12A8,8 0 0,1 12,20M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2M12,7A5,5 0 0,0 7,12A5,5 0 0,0 12,17A5,5 0 0,0 17,12A5,5 0 0,0 12,7Z';
+const RADIO_BLANK =
+  'M12,20A8,8 0 0,1 4,12A8,8 0 0,1 12,4A8,8 0 0,1 20,12A8,8 0 0,1 12,20M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2Z';
+
+/** The bottom sheet of sort orders; the row of the current order is marked. */
+function SortSheet({
+  current,
+  onPick,
+  onDismiss,
+}: {
+  readonly current: OffersSearchQuery | null;
+  readonly onPick: (order: DOfferSortOrder) => void;
+  readonly onDismiss: () => void;
+}) {
+  const s = useAppTextStyles();
+  const c = useAppColorScheme();
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
+      <button
+        type="button"
+        aria-label="Zavřít"
+        onClick={onDismiss}
+        style={{ position: 'absolute', inset: 0, border: 'none', background: 'rgba(0,0,0,0.32)', cursor: 'default' }}
+      />
+      <div
+        role="dialog"
+        aria-label={translations().offerSearch.list.sortTitle}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: '#ffffff',
+          borderRadius: '16px 16px 0 0',
+          padding: '16px 0 calc(16px + env(safe-area-inset-bottom))',
+          boxShadow: '0 -2px 8px rgba(0,0,0,0.15)',
+        }}
+      >
+        {sortRows().map((row) => {
+          const marked = current?.sortOrder === row.order;
+          const color = marked ? c.primary : c.textPrimary;
+          return (
+            <button
+              key={row.order}
+              type="button"
+              aria-pressed={marked}
+              onClick={() => onPick(row.order)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                width: '100%',
+                padding: '12px 24px',
+                border: 'none',
+                background: 'transparent',
+                cursor: 'pointer',
+                ...textStyleCss(copyStyle(s.button, { color })),
+              }}
+            >
+              <svg
+                aria-hidden="true"
+                viewBox="0 0 24 24"
+                width={24}
+                height={24}
+                style={{ fill: argbToCss(marked ? c.primary : c.textSecondary) }}
+              >
+                <path d={marked ? RADIO_MARKED : RADIO_BLANK} />
+              </svg>
+              {row.text}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
