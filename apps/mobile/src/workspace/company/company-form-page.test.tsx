@@ -1,0 +1,106 @@
+import type { CompanyFormApi } from '@brevanto/bloc';
+import {
+  type DCompanyEditing,
+  type DCompanyFromApi,
+  GqlQuery,
+  type GqlSimpleFailure,
+  GqlWatchQuery,
+} from '@brevanto/domain';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NEVER, of } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { KitTestScopes } from '../../kit/test-support.tsx';
+import { branchFixtures } from '../workspace-fixtures.ts';
+import { type WorkspaceServices, WorkspaceServicesScope, type WorkspaceSnack } from '../workspace-services.ts';
+import { CompanyFormPage } from './company-form-page.tsx';
+
+const [brno] = branchFixtures() as [DCompanyFromApi];
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function setup(
+  companyId: string | null,
+  read = of(GqlWatchQuery.value(GqlQuery.success<DCompanyFromApi, GqlSimpleFailure>(brno))),
+) {
+  const saved: DCompanyEditing[] = [];
+  const popped: unknown[] = [];
+  const snacks: WorkspaceSnack[] = [];
+  const company: CompanyFormApi = {
+    companyOrBranch: () => read,
+    createBranch: (editing) => {
+      saved.push(editing);
+      return Promise.resolve(GqlQuery.success(brno));
+    },
+    updateCompanyOrBranch: (editing) => {
+      saved.push(editing);
+      return Promise.resolve(GqlQuery.success(brno.copyWith({ city: editing.city })));
+    },
+  };
+  const services: WorkspaceServices = {
+    company,
+    userSession: { forceUpdateUser: () => undefined } as unknown as WorkspaceServices['userSession'],
+    clipboard: {
+      writeSensitive: () => Promise.resolve(true),
+      read: () => Promise.resolve(null),
+      clear: () => Promise.resolve(),
+    },
+    openMailUrl: () => undefined,
+    showSnackBar: (snack) => snacks.push(snack),
+    pop: (result) => popped.push(result),
+  };
+  render(
+    <KitTestScopes>
+      <WorkspaceServicesScope.Provider value={services}>
+        <CompanyFormPage companyId={companyId} />
+      </WorkspaceServicesScope.Provider>
+    </KitTestScopes>,
+  );
+  return { saved, popped, snacks };
+}
+
+const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const save = () => fireEvent.click(screen.getByText('Uložit').closest('ion-button') as HTMLElement);
+
+describe('company form page', () => {
+  afterEach(cleanup);
+
+  it('a new branch: empty fields, no barrier, and an empty name is refused with focus and "Povinná položka"', async () => {
+    const { saved } = setup(null);
+    await settle();
+    expect([
+      screen.getByRole('heading', { level: 1 }).textContent,
+      input('Název pobočky').value,
+      screen.queryByTestId('busy-barrier'),
+    ]).toStrictEqual(['Nová pobočka', '', null]);
+    save();
+    await settle();
+    expect([
+      saved.length,
+      screen.queryByText('Povinná položka') !== null,
+      document.activeElement === input('Název pobočky'),
+    ]).toStrictEqual([0, true, true]);
+  });
+
+  it('a branch opens with its values, saves an edited city with zip, IČO and DIČ unchanged and closes with it', async () => {
+    const { saved, popped } = setup(brno.id);
+    await settle();
+    expect([screen.getByRole('heading', { level: 1 }).textContent, input('Město').value]).toStrictEqual([
+      'Pobočka',
+      'Brno',
+    ]);
+    fireEvent.change(input('Město'), { target: { value: 'Brno-střed' } });
+    await settle();
+    save();
+    await settle();
+    await settle();
+    expect(saved.map((e) => [e.city, e.zip, e.ico, e.dic, e.name])).toStrictEqual([
+      ['Brno-střed', '602 00', null, null, brno.name],
+    ]);
+    expect(popped).toStrictEqual([{ updated: brno.copyWith({ city: 'Brno-střed' }) }]);
+  });
+
+  it('covers the whole page, app bar included, while the record loads', async () => {
+    setup(brno.id, NEVER);
+    await settle();
+    expect(screen.getByTestId('busy-barrier').style.inset).toBe('0px');
+  });
+});

@@ -1,0 +1,25 @@
+import type { CompanyFormApi, UserSessionBloc } from '@brevanto/bloc';
+import { createScope } from '../kit/index.ts';
+import type { SensitiveClipboard } from './company/import-bridge.logic.ts';
+import type { OpenMailUrl } from './support-mail.ts';
+
+/** What the workspace screens take from the app's root scopes. */
+export interface WorkspaceServices {
+  readonly company: CompanyFormApi;
+  readonly userSession: Pick<UserSessionBloc, 'forceUpdateUser' | 'state' | 'stream'>;
+  readonly clipboard: SensitiveClipboard;
+  readonly openMailUrl: OpenMailUrl;
+  /** Shows a snack bar; the kit's sheet and snack-bar views replace this once they land. */
+  readonly showSnackBar: (snack: WorkspaceSnack) => void;
+  /** Leaves the page with a result. */
+  readonly pop: (result?: unknown) => void;
+}
+
+export interface WorkspaceSnack {
+  readonly title: string;
+  readonly message: string;
+  readonly durationMs?: number;
+  readonly action?: { readonly label: string; readonly onPressed: () => void };
+}
+
+export const WorkspaceServicesScope = createScope<WorkspaceServices>('WorkspaceServices');
