@@ -1,4 +1,5 @@
 import type { CompanyFormApi } from '@brevanto/bloc';
+import { Nullable } from '@brevanto/code-utils';
 import {
   type DCompanyEditing,
   type DCompanyFromApi,
@@ -32,7 +33,7 @@ function setup(
     },
     updateCompanyOrBranch: (editing) => {
       saved.push(editing);
-      return Promise.resolve(GqlQuery.success(brno.copyWith({ city: editing.city })));
+      return Promise.resolve(GqlQuery.success(brno.copyWith({ city: new Nullable(editing.city) })));
     },
   };
   const services: WorkspaceServices = {
@@ -95,7 +96,7 @@ describe('company form page', () => {
     expect(saved.map((e) => [e.city, e.zip, e.ico, e.dic, e.name])).toStrictEqual([
       ['Brno-střed', '602 00', null, null, brno.name],
     ]);
-    expect(popped).toStrictEqual([{ updated: brno.copyWith({ city: 'Brno-střed' }) }]);
+    expect(popped).toStrictEqual([{ updated: brno.copyWith({ city: new Nullable<string | null>('Brno-střed') }) }]);
   });
 
   it('covers the whole page, app bar included, while the record loads', async () => {
