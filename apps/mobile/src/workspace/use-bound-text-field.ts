@@ -25,6 +25,11 @@ export function useBoundTextField<S>(
   useEffect(() => {
     const { controller, focusNode } = field;
     const bind = createBinderFunctionFor<S, string>((state) => mapping.current.read(state));
+    // Typing is written even when it matches the state, as a change queued before it may still be
+    // on its way ("x" typed and erased at once must end empty); the state's own text is never
+    // written back.
+    let lastText = controller.text;
+    let fromState = false;
     const subscription = bind({
       bloc,
       focusNode,
@@ -34,13 +39,17 @@ export function useBoundTextField<S>(
           return controller.text;
         },
         setText: (text) => {
+          fromState = true;
           controller.text = text;
+          fromState = false;
         },
       },
     });
     const onChange = () => {
-      const { read: current, write: change } = mapping.current;
-      if (controller.text !== (current(bloc.state) ?? '')) change(controller.text);
+      const text = controller.text;
+      if (text === lastText) return;
+      lastText = text;
+      if (!fromState) mapping.current.write(text);
     };
     controller.addListener(onChange);
     return () => {

@@ -1,11 +1,12 @@
-import type { CompanyFormApi, UserSessionBloc } from '@brevanto/bloc';
+import type { BrokerFormApi, BrokersListApi, CompanyDetailApi, CompanyFormApi, UserSessionBloc } from '@brevanto/bloc';
 import { createScope } from '../kit/index.ts';
 import type { SensitiveClipboard } from './company/import-bridge.logic.ts';
 import type { OpenMailUrl } from './support-mail.ts';
 
 /** What the workspace screens take from the app's root scopes. */
 export interface WorkspaceServices {
-  readonly company: CompanyFormApi;
+  readonly company: CompanyFormApi & BrokerFormApi & CompanyDetailApi & BrokersListApi;
+  readonly supportEmail: string;
   readonly userSession: Pick<UserSessionBloc, 'forceUpdateUser' | 'state' | 'stream'>;
   readonly clipboard: SensitiveClipboard;
   readonly openMailUrl: OpenMailUrl;

@@ -1,4 +1,3 @@
-import type { CompanyFormApi } from '@brevanto/bloc';
 import { Nullable } from '@brevanto/code-utils';
 import {
   type DCompanyEditing,
@@ -10,9 +9,8 @@ import {
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NEVER, of } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KitTestScopes } from '../../kit/test-support.tsx';
 import { branchFixtures } from '../workspace-fixtures.ts';
-import { type WorkspaceServices, WorkspaceServicesScope, type WorkspaceSnack } from '../workspace-services.ts';
+import { idleCompanyApi, recordedServices, WorkspaceTestScopes } from '../workspace-test-services.tsx';
 import { CompanyFormPage } from './company-form-page.tsx';
 
 const [brno] = branchFixtures() as [DCompanyFromApi];
@@ -23,38 +21,25 @@ function setup(
   read = of(GqlWatchQuery.value(GqlQuery.success<DCompanyFromApi, GqlSimpleFailure>(brno))),
 ) {
   const saved: DCompanyEditing[] = [];
-  const popped: unknown[] = [];
-  const snacks: WorkspaceSnack[] = [];
-  const company: CompanyFormApi = {
-    companyOrBranch: () => read,
-    createBranch: (editing) => {
-      saved.push(editing);
-      return Promise.resolve(GqlQuery.success(brno));
-    },
-    updateCompanyOrBranch: (editing) => {
-      saved.push(editing);
-      return Promise.resolve(GqlQuery.success(brno.copyWith({ city: new Nullable(editing.city) })));
-    },
-  };
-  const services: WorkspaceServices = {
-    company,
-    userSession: { forceUpdateUser: () => undefined } as unknown as WorkspaceServices['userSession'],
-    clipboard: {
-      writeSensitive: () => Promise.resolve(true),
-      read: () => Promise.resolve(null),
-      clear: () => Promise.resolve(),
-    },
-    openMailUrl: () => undefined,
-    showSnackBar: (snack) => snacks.push(snack),
-    pop: (result) => popped.push(result),
-  };
-  render(
-    <KitTestScopes>
-      <WorkspaceServicesScope.Provider value={services}>
-        <CompanyFormPage companyId={companyId} />
-      </WorkspaceServicesScope.Provider>
-    </KitTestScopes>,
+  const recorded = recordedServices(
+    idleCompanyApi({
+      companyOrBranch: () => read,
+      createBranch: (editing) => {
+        saved.push(editing);
+        return Promise.resolve(GqlQuery.success(brno));
+      },
+      updateCompanyOrBranch: (editing) => {
+        saved.push(editing);
+        return Promise.resolve(GqlQuery.success(brno.copyWith({ city: new Nullable(editing.city) })));
+      },
+    }),
   );
+  render(
+    <WorkspaceTestScopes services={recorded.services}>
+      <CompanyFormPage companyId={companyId} />
+    </WorkspaceTestScopes>,
+  );
+  const { popped, snacks } = recorded;
   return { saved, popped, snacks };
 }
 
