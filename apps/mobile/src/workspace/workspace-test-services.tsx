@@ -1,7 +1,10 @@
 import type { DBrokerFromApi, DCompanyFromApi, GqlQuery, GqlSimpleFailure, GqlWatchQuery } from '@brevanto/domain';
 import type { ReactNode } from 'react';
-import { NEVER, type Observable } from 'rxjs';
+import { BehaviorSubject, NEVER, type Observable } from 'rxjs';
 import { KitTestScopes } from '../kit/test-support.tsx';
+import type { BrokerFormScreenResult } from './brokers/broker-form-screen-result.ts';
+import type { BrokersHost } from './brokers/brokers-list.logic.ts';
+import type { CompanyFormScreenResult } from './company/company-form-screen-result.ts';
 import { signedIn } from './workspace-fixtures.ts';
 import { type WorkspaceServices, WorkspaceServicesScope, type WorkspaceSnack } from './workspace-services.ts';
 
@@ -30,12 +33,19 @@ export interface RecordedServices {
   readonly popped: unknown[];
   readonly snacks: WorkspaceSnack[];
   readonly mails: string[];
+  /** "broker <id>", "company <id>" or "profile", per page opened. */
+  readonly opened: string[];
+  /** What each opened form gives back; nothing by default. */
+  formResult: unknown;
+  setOnline(online: boolean): void;
 }
 
-export function recordedServices(company: CompanyApi): RecordedServices {
+export function recordedServices(company: CompanyApi, host: BrokersHost = 'web'): RecordedServices {
   const popped: unknown[] = [];
   const snacks: WorkspaceSnack[] = [];
   const mails: string[] = [];
+  const opened: string[] = [];
+  const online = new BehaviorSubject(true);
   const session = signedIn();
   const services: WorkspaceServices = {
     company,
@@ -53,8 +63,33 @@ export function recordedServices(company: CompanyApi): RecordedServices {
     openMailUrl: (url) => mails.push(url),
     showSnackBar: (snack) => snacks.push(snack),
     pop: (result) => popped.push(result),
+    openBrokerForm: (id) => {
+      opened.push(`broker ${id ?? 'new'}`);
+      return Promise.resolve(recorded.formResult as BrokerFormScreenResult | undefined);
+    },
+    openCompanyForm: (id) => {
+      opened.push(`company ${id ?? 'new'}`);
+      return Promise.resolve(recorded.formResult as CompanyFormScreenResult | undefined);
+    },
+    openUserProfile: () => opened.push('profile'),
+    connectivity: {
+      get state() {
+        return online.value;
+      },
+      stream: online.asObservable(),
+    },
+    host,
   };
-  return { services, popped, snacks, mails };
+  const recorded: RecordedServices = {
+    services,
+    popped,
+    snacks,
+    mails,
+    opened,
+    formResult: undefined,
+    setOnline: (next) => online.next(next),
+  };
+  return recorded;
 }
 
 export function WorkspaceTestScopes({
