@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Gzip sizes of what the app loads on its start path and of the GraphQL worker, against the budgets
 // in apps/mobile/bundle-budgets.json. Sizes of one build are deterministic, so this is a check, not a
-// timing. It builds the app in e2e mode (the store build plus the browser tests' harness page, which
-// is the only page that starts the worker today) and leaves that build in dist/ for the browser tests.
-// `--no-build` measures an existing build; `--list` also prints the heaviest modules of each figure
-// (minified bytes before gzip, from the source maps).
+// timing. The start path is measured on the store build (in its own folder): in the e2e build the
+// harness pages share chunks with the app, which would count their components on its start path.
+// The worker is measured on the store build once the app starts it, else on the e2e build, which is
+// left in dist/ for the browser tests. `--no-build` measures existing builds; `--list` also prints
+// the heaviest modules of each figure (minified bytes before gzip, from the source maps).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,35 +13,46 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const appDir = fileURLToPath(new URL('../apps/mobile/', import.meta.url));
-const distDir = join(appDir, 'dist');
+const e2eDir = join(appDir, 'dist');
+const storeDir = join(appDir, 'dist-store');
 const args = new Set(process.argv.slice(2));
 
 if (!args.has('--no-build')) {
-  execFileSync('npm', ['run', 'build', '-w', '@brevanto/mobile', '--', '--mode', 'e2e', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+  const build = (extra) =>
+    execFileSync('npm', ['run', 'build', '-w', '@brevanto/mobile', '--', '--logLevel', 'warn', ...extra], {
+      stdio: 'inherit',
+    });
+  build(['--outDir', storeDir, '--emptyOutDir']);
+  build(['--mode', 'e2e']);
 }
 
-const manifestPath = join(distDir, '.vite', 'manifest.json');
-if (!existsSync(manifestPath)) {
-  console.error(`No build manifest at ${manifestPath}: build the app first (or run without --no-build).`);
-  process.exit(1);
+/** @typedef {Record<string, { file: string, src?: string, imports?: string[], isEntry?: boolean }>} Manifest */
+/** @returns {Manifest} */
+function manifestOf(distDir) {
+  const manifestPath = join(distDir, '.vite', 'manifest.json');
+  if (!existsSync(manifestPath)) {
+    console.error(`No build manifest at ${manifestPath}: build the app first (or run without --no-build).`);
+    process.exit(1);
+  }
+  return JSON.parse(readFileSync(manifestPath, 'utf8'));
 }
-/** @type {Record<string, { file: string, src?: string, imports?: string[], isEntry?: boolean, isWorkerEntry?: boolean }>} */
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+const builds = {
+  store: { dir: storeDir, manifest: manifestOf(storeDir) },
+  e2e: { dir: e2eDir, manifest: manifestOf(e2eDir) },
+};
 const budgets = JSON.parse(readFileSync(join(appDir, 'bundle-budgets.json'), 'utf8'));
 
 /** The chunk of a manifest key and every chunk it imports statically, each once. */
-function staticClosure(key, seen = new Set()) {
+function staticClosure(manifest, key, seen = new Set()) {
   if (seen.has(key)) return seen;
   const chunk = manifest[key];
   if (chunk === undefined) throw new Error(`The build manifest has no chunk "${key}"`);
   seen.add(key);
-  for (const imported of chunk.imports ?? []) staticClosure(imported, seen);
+  for (const imported of chunk.imports ?? []) staticClosure(manifest, imported, seen);
   return seen;
 }
 
-function gzipBytes(file) {
+function gzipBytes(distDir, file) {
   return gzipSync(readFileSync(join(distDir, file))).length;
 }
 
@@ -80,7 +92,7 @@ function mappedSpans(mappings, lines) {
 }
 
 /** Minified bytes each source module leaves in the given chunks, from their source maps, heaviest first. */
-function heaviestModules(files, count = Number(process.env.BUNDLE_LIST_COUNT ?? 20)) {
+function heaviestModules(distDir, files, count = Number(process.env.BUNDLE_LIST_COUNT ?? 20)) {
   const bySource = new Map();
   for (const file of files) {
     const mapPath = join(distDir, `${file}.map`);
@@ -106,23 +118,35 @@ function heaviestModules(files, count = Number(process.env.BUNDLE_LIST_COUNT ?? 
   return { packages: heaviest(byPackage), modules: heaviest(bySource) };
 }
 
-const appEntry = Object.keys(manifest).find((key) => key === 'index.html');
-const workerEntry = Object.keys(manifest).find((key) => manifest[key].src === budgets.worker.entry);
+const workerEntryOf = (manifest) => Object.keys(manifest).find((key) => manifest[key].src === budgets.worker.entry);
+const workerBuild = workerEntryOf(builds.store.manifest) !== undefined ? builds.store : builds.e2e;
 const figures = [
-  { name: 'app', budget: budgets.app, entry: appEntry, what: 'initial JS (index.html entry and its static imports)' },
-  { name: 'worker', budget: budgets.worker, entry: workerEntry, what: `worker chunk (${budgets.worker.entry})` },
+  {
+    name: 'app',
+    budget: budgets.app,
+    build: builds.store,
+    entry: 'index.html' in builds.store.manifest ? 'index.html' : undefined,
+    what: 'initial JS of the store build (index.html entry and its static imports)',
+  },
+  {
+    name: 'worker',
+    budget: budgets.worker,
+    build: workerBuild,
+    entry: workerEntryOf(workerBuild.manifest),
+    what: `worker chunk (${budgets.worker.entry}, ${workerBuild === builds.store ? 'store' : 'e2e'} build)`,
+  },
 ];
 
 let over = false;
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-for (const { name, budget, entry, what } of figures) {
+for (const { name, budget, build, entry, what } of figures) {
   if (entry === undefined) {
     console.error(`bundle ${name}: the build has no ${what}`);
     over = true;
     continue;
   }
-  const files = [...staticClosure(entry)].map((key) => manifest[key].file);
-  const bytes = files.reduce((sum, file) => sum + gzipBytes(file), 0);
+  const files = [...staticClosure(build.manifest, entry)].map((key) => build.manifest[key].file);
+  const bytes = files.reduce((sum, file) => sum + gzipBytes(build.dir, file), 0);
   const limit = budget.gzipKb * 1000;
   const verdict = bytes <= limit ? 'ok' : 'OVER BUDGET';
   console.log(
@@ -130,7 +154,7 @@ for (const { name, budget, entry, what } of figures) {
   );
   if (bytes > limit) over = true;
   if (args.has('--list')) {
-    const { packages, modules } = heaviestModules(files);
+    const { packages, modules } = heaviestModules(build.dir, files);
     console.log('  by package (minified):');
     for (const [owner, length] of packages) console.log(`  ${kb(length).padStart(9)}  ${owner}`);
     console.log('  by module (minified):');

@@ -31,6 +31,8 @@ export default defineConfig(({ mode }) => ({
           ? {
               apiWorkerHarness: fileURLToPath(new URL('./e2e/harness/api-worker.html', import.meta.url)),
               kitGalleryHarness: fileURLToPath(new URL('./e2e/harness/kit-gallery.html', import.meta.url)),
+              // The start benchmark's baseline: nothing to load or run.
+              blankHarness: fileURLToPath(new URL('./e2e/harness/blank.html', import.meta.url)),
               // The feed tab over the stand-in, signed in as a seed user or anonymous.
               feedHarness: fileURLToPath(new URL('./e2e/harness/feed.html', import.meta.url)),
               // The map engines over the stand-in's tiles and offers.

@@ -1,10 +1,90 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { App } from './app.tsx';
+import { platformClock } from '@brevanto/common';
+import { FakePlatformPreferences } from '@brevanto/platform/test-support';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type RootServices, RootWidget } from './app.tsx';
+import { recordingShell } from './kit/test-support.tsx';
+import type { MapEngines } from './map/map-services.ts';
+import { createBaseRegistry } from './shell/scopes/root-scopes.ts';
+import { BASE_URL_KEY, GlobalConfigStore } from './shell/settings/global-config.ts';
+import { fakeRootHost } from './shell/test-support/fake-root-host.ts';
 
-describe('App', () => {
-  it('renders the Ionic root', () => {
-    const { getByTestId } = render(<App />);
-    expect(getByTestId('app.root')).toBeTruthy();
+const ADDRESSES = { productionApiUrl: 'https://api.brevanto.invalid', testApiUrl: 'https://api-test.brevanto.invalid' };
+
+const noMaps: MapEngines = {
+  host: 'placeholder',
+  loadVectorTheme: () => new Promise(() => undefined),
+  createVectorMap: () => new Promise(() => undefined),
+  createFullMap: () => new Promise(() => undefined),
+};
+
+function services(stored: Record<string, string> = {}) {
+  const fake = fakeRootHost();
+  const config = new GlobalConfigStore(new FakePlatformPreferences(stored), ADDRESSES);
+  const root: RootServices = {
+    config,
+    host: fake.host,
+    base: createBaseRegistry(fake.host),
+    maps: noMaps,
+    clock: platformClock,
+    systemBack: { listen: () => () => undefined },
+    systemActions: { openUrl: async () => false },
+    crashReporting: null,
+    kitShell: recordingShell(),
+    handlers: {
+      supportEmail: 'podpora@brevanto.invalid',
+      openProblemReport: () => undefined,
+      closeApp: () => undefined,
+    },
+    versionGate: {
+      platform: 'other',
+      publicWebUrl: 'https://www.brevanto.invalid',
+      appStoreId: '',
+      appVersion: '1.11.1',
+      buildNumber: 603,
+      getText: async () => '{"android":{"minVersionCode":1},"ios":{"minVersionCode":1}}',
+      inAppUpdates: undefined,
+      nowMicros: () => 0,
+      openStore: () => undefined,
+    },
+    themePlatform: 'md',
+    deviceOs: 'other',
+  };
+  return { root, config, clients: fake.clients };
+}
+
+afterEach(cleanup);
+
+describe('RootWidget', () => {
+  it('covers the app with the splash until the start-up load and the session are done, then shows the search tab', async () => {
+    const s = services();
+    render(
+      <StrictMode>
+        <RootWidget services={s.root} />
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('screen_splash_root_container')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('screen_splash_root_container')).toBeNull(), { timeout: 4000 });
+    expect(screen.getByTestId('screen_offer_search')).toBeTruthy();
+    // StrictMode's second mount keeps the one registry: one client, one worker.
+    expect(s.clients.map((c) => c.client.isClosed)).toEqual([false]);
+  });
+
+  it('a stored test address rebuilds everything below the settings: the old client stops, the load runs again', async () => {
+    const s = services({ [BASE_URL_KEY]: ADDRESSES.testApiUrl });
+    render(
+      <StrictMode>
+        <RootWidget services={s.root} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(screen.queryByTestId('screen_splash_root_container')).toBeNull(), { timeout: 4000 });
+    expect(screen.getByTestId('screen_offer_search')).toBeTruthy();
+    await act(async () => undefined);
+    expect(s.clients.map((c) => [c.client.baseUrl, c.client.isClosed, c.ended])).toEqual([
+      [ADDRESSES.productionApiUrl, true, 1],
+      [ADDRESSES.testApiUrl, false, 0],
+    ]);
+    expect(s.config.config.isBaseUrlTest).toBe(true);
   });
 });

@@ -1,11 +1,88 @@
+import type { Clock } from '@brevanto/common';
+import type { CrashReporting, HostPlatform } from '@brevanto/platform';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { useMemo } from 'react';
+import type { KitShell } from './kit/scope/kit-shell.ts';
+import type { ThemePlatform } from './kit/theme/app-theme.tsx';
+import type { MapEngines } from './map/map-services.ts';
+import { BrevantoApp } from './shell/app/brevanto-app.tsx';
+import { BrevantoAppHoldersScope } from './shell/app/brevanto-app-holders.ts';
+import { type GlobalHandlersPorts, GlobalVisualHandlers } from './shell/handlers/global-visual-handlers.tsx';
+import type { SystemActions } from './shell/launchers/system-actions.ts';
+import type { SystemBackSource } from './shell/router/system-back.ts';
+import { brevantoAppHoldersFrom } from './shell/scopes/brevanto-app-holders-from-root.ts';
+import type { RootRegistry } from './shell/scopes/root-registry.ts';
+import type { RootHost } from './shell/scopes/root-rows.ts';
+import { RootScope, RootScopes } from './shell/scopes/root-scopes-provider.tsx';
+import type { GlobalConfigStore } from './shell/settings/global-config.ts';
+import { GlobalConfigProvider } from './shell/settings/global-config-provider.tsx';
+import { AppMapScope } from './shell/start/app-map-scope.tsx';
+import { AppVersionCheckGate, type VersionGatePorts } from './shell/version-gate/app-version-check.tsx';
 
-/** The app's root; screens arrive with their features. */
-export function App() {
+/** What the start-up made for the view tree: the settings, the host's services and the run-wide ones. */
+export interface RootServices {
+  readonly config: GlobalConfigStore;
+  readonly host: RootHost;
+  /** The services that live for the whole run. */
+  readonly base: RootRegistry;
+  readonly maps: MapEngines;
+  readonly clock: Clock;
+  readonly systemBack: SystemBackSource;
+  readonly systemActions: Pick<SystemActions, 'openUrl'>;
+  /** Nothing when crash reporting could not be set up. */
+  readonly crashReporting: CrashReporting | null;
+  readonly kitShell: Omit<KitShell, 'popPage'>;
+  readonly handlers: GlobalHandlersPorts;
+  readonly versionGate: VersionGatePorts;
+  readonly themePlatform: ThemePlatform;
+  readonly deviceOs: HostPlatform;
+}
+
+/** The app view over the root scopes of the current base URL, with the gate and the global handlers. */
+function AppView({ services }: { readonly services: RootServices }) {
+  const root = RootScope.use();
+  const holders = useMemo(
+    () =>
+      brevantoAppHoldersFrom(root, {
+        users: services.host.users,
+        openUri: (uri) => void services.systemActions.openUrl(uri),
+        updateIsTestDevice: () => void services.config.config.updateIsTestDevice(),
+        assignCrashUserId: (userId) => services.crashReporting?.assignUserId(userId),
+      }),
+    [root, services],
+  );
+  return (
+    <BrevantoAppHoldersScope.Provider value={holders}>
+      <BrevantoApp
+        clock={services.clock}
+        systemBack={services.systemBack}
+        platform={services.themePlatform}
+        deviceOs={services.deviceOs}
+        kitShell={services.kitShell}
+        versionGate={(child) => <AppVersionCheckGate ports={services.versionGate}>{child}</AppVersionCheckGate>}
+        globalVisualHandlers={(child) => <GlobalVisualHandlers ports={services.handlers}>{child}</GlobalVisualHandlers>}
+      />
+    </BrevantoAppHoldersScope.Provider>
+  );
+}
+
+/**
+ * The root view, outside in: the run-time settings, the root scopes (services, API areas and
+ * app-wide holders, built anew for each base URL), the map scope and the app view.
+ */
+export function RootWidget({ services }: { readonly services: RootServices }) {
   return (
     <IonApp data-testid="app.root">
       <IonPage>
-        <IonContent data-testid="app.content" />
+        <IonContent data-testid="app.content" scrollY={false}>
+          <GlobalConfigProvider store={services.config}>
+            <RootScopes host={services.host} base={services.base}>
+              <AppMapScope services={services.maps}>
+                <AppView services={services} />
+              </AppMapScope>
+            </RootScopes>
+          </GlobalConfigProvider>
+        </IonContent>
       </IonPage>
     </IonApp>
   );

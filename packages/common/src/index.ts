@@ -1,5 +1,6 @@
 export * from './build/index.js';
 export * from './clock/index.js';
+export * from './image/index.js';
 export * from './isolate/index.js';
 export * from './location/index.js';
 export * from './lru/index.js';

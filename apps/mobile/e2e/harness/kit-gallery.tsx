@@ -60,6 +60,7 @@ import {
   useThemeTokens,
   WrapGrid,
 } from '../../src/kit/index.ts';
+import { FrameGalleryScopes, FrameGallerySections } from './kit-gallery-frames.tsx';
 
 const requested = new URLSearchParams(location.search).get('mode');
 const mode: ThemePlatform = requested === 'ios' ? 'ios' : 'md';
@@ -74,6 +75,8 @@ function useRecordingShell(): { shell: KitShell; calls: string[] } {
       popPage: () => record('popPage'),
       openNetworkSettings: () => record('openNetworkSettings'),
       openProblemReport: () => record('openProblemReport'),
+      canPop: () => true,
+      isBaseUrlTest: () => false,
     };
   });
   return { shell, calls };
@@ -637,39 +640,42 @@ function Gallery() {
           <AppDeviceConfigurationProvider value={{ isTablet: tablet }}>
             <DeviceOrientationConfiguration phoneOrientations={['portraitUp']} tabletOrientations={[]}>
               <SkeletonSync>
-                <main style={{ maxWidth: 820, margin: '0 auto', paddingBottom: 48 }}>
-                  <GalleryHeader calls={calls} />
-                  <Section title="Typografie a barvy" id="type">
-                    <Typography />
-                  </Section>
-                  <Section title="Ikony" id="icons">
-                    <Icons />
-                  </Section>
-                  <Section title="Textová pole" id="fields">
-                    <TextFields />
-                  </Section>
-                  <Section title="Výběry" id="pickers">
-                    <Pickers />
-                  </Section>
-                  <Section title="Tlačítka" id="buttons">
-                    <Buttons />
-                  </Section>
-                  <Section title="Zobrazení dat" id="data">
-                    <DataDisplays />
-                  </Section>
-                  <Section title="Kostry a průběh" id="skeletons">
-                    <Skeletons />
-                  </Section>
-                  <Section title="Obnovení tažením" id="refresh">
-                    <RefreshHeaders />
-                  </Section>
-                  <Section title="Karty" id="tabs">
-                    <Tabs />
-                  </Section>
-                  <Section title="Zařízení" id="device">
-                    <Device />
-                  </Section>
-                </main>
+                <FrameGalleryScopes>
+                  <main style={{ maxWidth: 820, margin: '0 auto', paddingBottom: 48 }}>
+                    <GalleryHeader calls={calls} />
+                    <Section title="Typografie a barvy" id="type">
+                      <Typography />
+                    </Section>
+                    <Section title="Ikony" id="icons">
+                      <Icons />
+                    </Section>
+                    <Section title="Textová pole" id="fields">
+                      <TextFields />
+                    </Section>
+                    <Section title="Výběry" id="pickers">
+                      <Pickers />
+                    </Section>
+                    <Section title="Tlačítka" id="buttons">
+                      <Buttons />
+                    </Section>
+                    <Section title="Zobrazení dat" id="data">
+                      <DataDisplays />
+                    </Section>
+                    <Section title="Kostry a průběh" id="skeletons">
+                      <Skeletons />
+                    </Section>
+                    <Section title="Obnovení tažením" id="refresh">
+                      <RefreshHeaders />
+                    </Section>
+                    <Section title="Karty" id="tabs">
+                      <Tabs />
+                    </Section>
+                    <Section title="Zařízení" id="device">
+                      <Device />
+                    </Section>
+                    <FrameGallerySections Section={Section} mode={mode} />
+                  </main>
+                </FrameGalleryScopes>
               </SkeletonSync>
             </DeviceOrientationConfiguration>
           </AppDeviceConfigurationProvider>

@@ -11,6 +11,8 @@ export function recordingShell(): KitShell & { readonly calls: string[] } {
     popPage: () => calls.push('popPage'),
     openNetworkSettings: () => calls.push('openNetworkSettings'),
     openProblemReport: () => calls.push('openProblemReport'),
+    canPop: () => true,
+    isBaseUrlTest: () => false,
   };
 }
 

@@ -75,4 +75,34 @@ export function readAppSettings(env: Env): AppSettings {
   return settings;
 }
 
-export const appSettings: AppSettings = readAppSettings(import.meta.env);
+const E2E_MODE = 'e2e';
+
+function webAddress(text: string | null): string | null {
+  if (text === null) return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The end-to-end build serves whichever stand-in its tests started: the page's "api" parameter
+ * names the service (both environments) and "web" the web site (the service's own address when
+ * absent). Any other build ignores the page address, so a shipped app cannot be pointed elsewhere.
+ */
+export function withPageAddresses(settings: AppSettings, mode: string | undefined, search: string): AppSettings {
+  if (mode !== E2E_MODE) return settings;
+  const params = new URLSearchParams(search);
+  const api = webAddress(params.get('api'));
+  if (api === null) return settings;
+  const web = webAddress(params.get('web')) ?? api;
+  return { ...settings, productionApiUrl: api, testApiUrl: api, publicWebUrl: web };
+}
+
+export const appSettings: AppSettings = withPageAddresses(
+  readAppSettings(import.meta.env),
+  import.meta.env.MODE,
+  typeof location === 'undefined' ? '' : location.search,
+);

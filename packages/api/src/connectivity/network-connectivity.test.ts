@@ -94,6 +94,21 @@ describe('connectivity monitor', () => {
     });
   });
 
+  describe('close', () => {
+    it('stops the device checks and a pending reconnect, and starts no timer afterwards', async () => {
+      const s = setup();
+      s.monitor.onAppResumed();
+      await vi.advanceTimersByTimeAsync(1);
+      const checks = s.network.checks;
+      s.monitor.close();
+      await vi.advanceTimersByTimeAsync(600_000);
+      s.monitor.recordFailedNetworkRequest();
+      s.monitor.onAppResumed();
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect({ pings: s.pings(), checks: s.network.checks }).toEqual({ pings: 1, checks });
+    });
+  });
+
   describe('status', () => {
     const wifi = DeviceNetworkStatus.of(ConnectivityResult.wifi);
     const none = DeviceNetworkStatus.of(ConnectivityResult.none);

@@ -69,6 +69,7 @@ export class NetworkConnectivity extends LoggerTagged {
   private latestStatus: ConnectivityStatus | undefined;
   private reconnectTimer: Subscription | undefined;
   private reconnectDurationIndex = 0;
+  private closed = false;
 
   constructor(
     readonly baseUrl: string,
@@ -110,6 +111,17 @@ export class NetworkConnectivity extends LoggerTagged {
     return this.disabledFlag.asObservable();
   }
 
+  /**
+   * Stops the monitor's timers for good: the device checks and the reconnect ping. A monitor
+   * replaced by one for another base URL would otherwise keep polling and pinging the old address.
+   */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.subscriptions.unsubscribe();
+    this.cancelReconnectTimer();
+  }
+
   onApiClientDisabled(): void {
     this.disabledFlag.next(true);
   }
@@ -134,7 +146,7 @@ export class NetworkConnectivity extends LoggerTagged {
   recordFailedNetworkRequest(): void {
     this.logDebug(() => 'recordFailedNetworkRequest');
     this.lastFailure.next(this.now());
-    if (this.reconnectTimer !== undefined) return;
+    if (this.closed || this.reconnectTimer !== undefined) return;
     const index = this.reconnectDurationIndex;
     const seconds = RECONNECT_BACKOFF_SECONDS[index] ?? LONGEST_BACKOFF_SECONDS;
     this.logDebug(
@@ -159,6 +171,7 @@ export class NetworkConnectivity extends LoggerTagged {
   }
 
   private async reconnect(): Promise<void> {
+    if (this.closed) return;
     this.logDebug(() => 'reconnect');
     try {
       await this.ping(this.baseUrl);

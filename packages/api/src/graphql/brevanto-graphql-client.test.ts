@@ -244,3 +244,38 @@ describe('authorisation', () => {
     expect(s.connectivity.onApiClientDisabled).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('close', () => {
+  it('ends the worker once, sends nothing more and hands out no later answer', async () => {
+    const worker = new FakeGraphQlWorker();
+    const endWorker = vi.fn();
+    const client = new BrevantoGraphQLClient(BASE_URL, { onApiClientDisabled: vi.fn() }, worker.spawn, { endWorker });
+    worker.start();
+    await settle();
+    const answers: GqlRawLoadable[] = [];
+    client.query(DOC).subscribe((loadable) => answers.push(loadable));
+    await vi.advanceTimersByTimeAsync(1000);
+    const live = worker.sent.at(-1) as Query;
+    const sentBefore = worker.sent.length;
+    client.close();
+    client.close();
+    worker.reply(new QueryResult({ uuid: live.uuid, value: { offer: { id: '1' } }, error: null, source: 'network' }));
+    client.authorizeWith({ token: 'late-token' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect({ ends: endWorker.mock.calls.length, sent: worker.sent.length, answers, closed: client.isClosed }).toEqual({
+      ends: 1,
+      sent: sentBefore,
+      answers: [],
+      closed: true,
+    });
+  });
+
+  it('closed before the worker announced itself, it never starts talking to it', async () => {
+    const worker = new FakeGraphQlWorker();
+    const client = new BrevantoGraphQLClient(BASE_URL, { onApiClientDisabled: vi.fn() }, worker.spawn);
+    client.close();
+    worker.announcePort();
+    await settle();
+    expect(worker.sent).toEqual([]);
+  });
+});

@@ -62,6 +62,8 @@ export interface QueryOptions {
 export interface BrevantoGraphQLClientOptions {
   /** The scheduler of the live-query tick and of `ensureAuthorized`'s time-out. */
   readonly scheduler?: SchedulerLike;
+  /** Ends the worker that `spawn` started; `close` calls it once. */
+  readonly endWorker?: () => void;
 }
 
 /**
@@ -129,8 +131,10 @@ export class BrevantoGraphQLClient extends LoggerTagged {
   private readonly queryResults = new Subject<QueryResult>();
   private readonly uploadResults = new Subject<UploadFileResult>();
   private readonly scheduler: SchedulerLike;
+  private readonly endWorker: (() => void) | undefined;
   private send: SendFunction<IsolateIncomingMessage> | undefined;
   private hasClientState = false;
+  private closed = false;
 
   constructor(
     readonly baseUrl: string,
@@ -140,8 +144,10 @@ export class BrevantoGraphQLClient extends LoggerTagged {
   ) {
     super();
     this.scheduler = options.scheduler ?? asyncScheduler;
+    this.endWorker = options.endWorker;
     spawn((message) => this.onMessage(message)).then(
       (send) => {
+        if (this.closed) return;
         this.send = send;
         this.logInfo(() => 'spawnGraphQlClient - spawned');
         // The worker's first message is always a client without a token.
@@ -224,6 +230,23 @@ export class BrevantoGraphQLClient extends LoggerTagged {
     );
   }
 
+  /**
+   * Ends the client for good, with its worker: a client replaced by one for another base URL would
+   * otherwise keep a worker with its cache and its live queries running. Nothing is sent or handed
+   * out afterwards; reads still waiting get no answer.
+   */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.logInfo(() => 'close');
+    this.send = undefined;
+    this.endWorker?.();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   /** Listening sends the request, so the listener is in place before the answer can come; leaving cancels it. */
   private request(message: Query): Observable<GqlRawLoadable> {
     return new Observable<GqlRawLoadable>((subscriber) => {
@@ -247,6 +270,7 @@ export class BrevantoGraphQLClient extends LoggerTagged {
   private async sendMessage(message: IsolateIncomingMessage): Promise<void> {
     // Before the worker has announced its port, messages wait for its answer to the first client
     // update, which goes out the moment the port is known; so they follow it in order.
+    if (this.closed) return;
     if (this.send === undefined) await firstValueFrom(this.clientState);
     const send = this.send;
     if (send === undefined) return;
@@ -255,6 +279,7 @@ export class BrevantoGraphQLClient extends LoggerTagged {
   }
 
   private onMessage(message: IsolateMessage): void {
+    if (this.closed) return;
     this.logDebug(() => `_onMessage - ${message.kind}`);
     whenClientSide(message, {
       clientUpdated: (state) => {

@@ -163,7 +163,7 @@ describe('submitUserReport', () => {
     const { reports, fetch, deps } = harness({ stored: STORED_ID });
     const crash = await CrashReporting.setup(deps);
 
-    await crash.submitUserReport('Mapa se nenačte', 'jana@example.cz');
+    await expect(crash.submitUserReport('Mapa se nenačte', 'jana@example.cz')).resolves.toEqual({ kind: 'delivered' });
 
     expect(reports).toHaveLength(1);
     expect(reports[0]?.user).toEqual({ email: 'jana@example.cz' });
@@ -186,24 +186,31 @@ describe('submitUserReport', () => {
     );
   });
 
-  it('fails with "Unsupported platform!" on other hosts before anything is sent', async () => {
-    const { reports, fetch, deps } = harness({ host: 'other' });
+  it('fails with "Unsupported platform!" on other hosts before anything is sent, without throwing', async () => {
+    const { reports, fetch, deps, scope } = harness({ host: 'other' });
     const crash = await CrashReporting.setup(deps);
-    await expect(crash.submitUserReport('x', 'a@b.cz', 'Jana')).rejects.toThrow('Unsupported platform!');
+    await expect(crash.submitUserReport('x', 'a@b.cz', 'Jana')).resolves.toEqual({
+      kind: 'failed',
+      reason: 'Unsupported platform!',
+    });
+    expect(scope.exceptions).toHaveLength(1);
     expect(reports).toEqual([]);
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('reports a refused feedback and a failed transport as severe records, without failing', async () => {
+  it('reports a refused feedback and a failed transport as severe records and failed deliveries', async () => {
     const refused = harness({ fetch: vi.fn(async () => new Response('nope', { status: 403 })) });
     const crash = await CrashReporting.setup(refused.deps);
-    await expect(crash.submitUserReport('x', 'a@b.cz')).resolves.toBeUndefined();
+    await expect(crash.submitUserReport('x', 'a@b.cz')).resolves.toEqual({ kind: 'failed', reason: 'Response[403]' });
     expect(refused.scope.exceptions).toEqual([{ error: undefined, stackTrace: undefined }]);
 
     resetSingletons();
     const offline = new TypeError('fetch failed');
     const broken = harness({ fetch: vi.fn(async () => Promise.reject(offline)) });
-    await expect((await CrashReporting.setup(broken.deps)).submitUserReport('x', 'a@b.cz')).resolves.toBeUndefined();
+    await expect((await CrashReporting.setup(broken.deps)).submitUserReport('x', 'a@b.cz')).resolves.toEqual({
+      kind: 'failed',
+      reason: 'fetch failed',
+    });
     expect(broken.scope.exceptions).toEqual([{ error: offline, stackTrace: undefined }]);
   });
 });

@@ -20,6 +20,9 @@ const ANONYMOUS_NAME = 'Anonymous';
 const LOG_TAG = 'Sentry';
 const HTTP_OK = 200;
 
+/** Whether the crash-report service took a user's report. */
+export type UserReportDelivery = { readonly kind: 'delivered' } | { readonly kind: 'failed'; readonly reason: string };
+
 export interface CrashReportingSetup {
   readonly preferences: PlatformPreferences;
   /** The default scope of the main project's client. */
@@ -108,25 +111,27 @@ export class CrashReporting implements RemoteLogService {
     });
   }
 
-  /** Sends a user's problem report, then the comment to the user-feedback endpoint. */
-  async submitUserReport(comments: string, email: string, name?: string | null): Promise<void> {
-    const event = await this.buildReport(email);
-    const eventId = await this.reportClient.captureEvent(event);
+  /**
+   * Sends a user's problem report, then the comment to the user-feedback endpoint, and tells whether
+   * the service took it; it never throws, so the dialog can keep the text when delivery fails.
+   */
+  async submitUserReport(comments: string, email: string, name?: string | null): Promise<UserReportDelivery> {
     let response: Response;
     try {
+      const event = await this.buildReport(email);
+      const eventId = await this.reportClient.captureEvent(event);
       response = await this.postFeedback(eventId, comments, email, name);
     } catch (error) {
-      // The dialog does not wait for the report, so a thrown transport error would only surface as
-      // an unhandled rejection; the record reaches the main project instead.
       Logger.instance.severe(() => 'Failed to send user report!', LOG_TAG, error);
-      return;
+      return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
     }
     const body = await response.text().catch(() => '');
     if (response.status === HTTP_OK) {
       Logger.instance.debug(() => `Sent user report! Response[${response.status}]: ${body}`, LOG_TAG);
-    } else {
-      Logger.instance.severe(() => `Failed to send user report! Response[${response.status}]: ${body}`, LOG_TAG);
+      return { kind: 'delivered' };
     }
+    Logger.instance.severe(() => `Failed to send user report! Response[${response.status}]: ${body}`, LOG_TAG);
+    return { kind: 'failed', reason: `Response[${response.status}]` };
   }
 
   private postFeedback(eventId: string, comments: string, email: string, name?: string | null): Promise<Response> {

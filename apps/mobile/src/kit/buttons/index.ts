@@ -1,3 +1,4 @@
+export * from './button-theme-scope.tsx';
 export * from './buttons.tsx';
 export * from './checkbox-and-badge.tsx';
 export * from './themed-buttons.tsx';

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useAppColorScheme, useAppTextStyles, useAppUnits, useThemeSetup } from '../theme/app-theme.tsx';
 import { type ButtonStyle, buttonStyleCss, type ThemeTokens } from '../theme/material-theme.ts';
+import { ElevatedButtonThemeScope, TextButtonThemeScope } from './button-theme-scope.tsx';
 
 export function useThemeTokens(): ThemeTokens {
   return { colorScheme: useAppColorScheme(), textStyles: useAppTextStyles(), units: useAppUnits() };
@@ -43,7 +44,8 @@ function ThemedButton({
 /** The raised button of the theme. */
 export function ElevatedButton(props: ThemedButtonProps) {
   const { material } = useThemeSetup();
-  return <ThemedButton {...props} fill="solid" buttonStyle={props.buttonStyle ?? material.elevatedButton} />;
+  const surface = ElevatedButtonThemeScope.useOptional();
+  return <ThemedButton {...props} fill="solid" buttonStyle={props.buttonStyle ?? surface ?? material.elevatedButton} />;
 }
 
 /** The outlined button of the theme. */
@@ -55,5 +57,6 @@ export function OutlinedButton(props: ThemedButtonProps) {
 /** The text button of the theme. */
 export function TextButton(props: ThemedButtonProps) {
   const { material } = useThemeSetup();
-  return <ThemedButton {...props} fill="clear" buttonStyle={props.buttonStyle ?? material.textButton} />;
+  const surface = TextButtonThemeScope.useOptional();
+  return <ThemedButton {...props} fill="clear" buttonStyle={props.buttonStyle ?? surface ?? material.textButton} />;
 }

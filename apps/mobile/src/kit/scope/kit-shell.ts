@@ -11,6 +11,13 @@ export interface KitShell {
   openNetworkSettings(): void;
   /** Opens the problem-report dialog with its default title and description. */
   openProblemReport(): void;
+  /**
+   * Whether the navigator of the page on top has a page to pop back to; without it the frame shows
+   * no back button (better none than one that does nothing).
+   */
+  canPop?(): boolean;
+  /** Whether the app talks to the test service (the logo then says so); without it, not. */
+  isBaseUrlTest?(): boolean;
 }
 
 export const KitShellScope = createScope<KitShell>('KitShell');

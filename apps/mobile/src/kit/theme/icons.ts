@@ -1,11 +1,17 @@
 import type { HostPlatform } from '@brevanto/platform';
 import {
   mdiAlertCircleOutline,
+  mdiCamera,
   mdiChevronDown,
   mdiFileQuestionOutline,
+  mdiImageMultiple,
+  mdiInformationOutline,
   mdiMinusCircleOutline,
   mdiPlusCircleOutline,
+  mdiRadioboxBlank,
+  mdiRadioboxMarked,
   mdiWifiOff,
+  mdiWifiStrengthAlertOutline,
 } from '@mdi/js';
 import {
   addOutline,
@@ -163,6 +169,12 @@ export const MdiGlyphs: Readonly<Record<number, string>> = {
   983360: mdiChevronDown,
   983927: mdiMinusCircleOutline,
   984089: mdiPlusCircleOutline,
+  985333: mdiWifiStrengthAlertOutline,
+  984126: mdiRadioboxMarked,
+  984125: mdiRadioboxBlank,
+  983296: mdiCamera,
+  983801: mdiImageMultiple,
+  983805: mdiInformationOutline,
 };
 
 export const MdiCodePoints = {
@@ -172,4 +184,10 @@ export const MdiCodePoints = {
   chevronDown: 0xf0140,
   minusCircleOutline: 0xf0377,
   plusCircleOutline: 0xf0419,
+  offline: 0xf08f5,
+  radioMarked: 0xf043e,
+  radioBlank: 0xf043d,
+  camera: 0xf0100,
+  gallery: 0xf02f9,
+  information: 0xf02fd,
 } as const;

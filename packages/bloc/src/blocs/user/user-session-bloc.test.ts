@@ -8,9 +8,11 @@ import {
   GqlException,
   GqlQuery,
   GqlSimpleFailure,
+  type PrefKey,
   PrefKeys,
+  type PrefValue,
 } from '@brevanto/domain';
-import { NEVER, type Observable, Subject } from 'rxjs';
+import { delay, NEVER, type Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuardedPreferences } from '../../preferences/guarded-preferences.js';
 import { useBlocLogs } from '../../test-support/bloc-logs.js';
@@ -65,6 +67,14 @@ async function setup(
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** A store whose stored user reads later than the token, as a larger value does on a device. */
+class SlowUserPreferences extends MemoryPreferences {
+  override get<T>(key: PrefKey<T>): Observable<PrefValue<T>> {
+    const read = super.get(key);
+    return key.stringKey === PrefKeys.loggedUser.stringKey ? read.pipe(delay(50)) : read;
+  }
+}
 const signedIn = (payload: DAuthPayload, user: DUser) => DUserSession.loggedIn(payload, user);
 
 describe('UserSessionBloc', () => {
@@ -153,6 +163,25 @@ describe('UserSessionBloc', () => {
       bloc.forceUpdateUser();
       await settle();
       expect(api.fetchCurrentUser.calls).toHaveLength(1);
+    });
+
+    it('asks for the profile at start only once the client carries the stored token, however late the user reads', async () => {
+      const memory = new SlowUserPreferences().seed(PrefKeys.authPayload, token1).seed(PrefKeys.loggedUser, jana);
+      const connectivity = new FakeConnectivity();
+      connectivity.connect();
+      const offlineAware = new OfflineAwareBloc(connectivity);
+      await settle();
+      const api = scriptedApi<UserSessionApi>();
+      const client = new FakeGraphQLClient();
+      new UserSessionBloc(api, client, offlineAware, new GuardedPreferences(memory));
+      let journalAtCall: readonly string[] = [];
+      api.fetchCurrentUser.answer(() => {
+        journalAtCall = [...client.journal];
+        return GqlQuery.success(new DAuthResponse(token1, jana));
+      });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(api.fetchCurrentUser.calls).toHaveLength(1);
+      expect(journalAtCall).toContain('authorizeWith token-1');
     });
 
     it('runs at start while connectivity is still unknown', async () => {

@@ -17,10 +17,12 @@ import {
   defer,
   distinctUntilChanged,
   filter,
+  first,
   map,
   merge,
   type Observable,
   Subject,
+  switchMap,
   tap,
 } from 'rxjs';
 import { BaseBloc } from '../../framework/base-bloc.js';
@@ -213,6 +215,9 @@ export class UserSessionBloc extends BaseBloc<UserSessionEvent, UserSessionState
     const offlineAtStart = this.offlineAwareBloc.state.isOffline;
     return defer(() => this.preferences.getOnce(PrefKeys.authPayload)).pipe(
       filter((payload) => !offlineAtStart && payload.kind === 'exists'),
+      // The client gets the stored token only once the stored user has been read too; a refresh sent
+      // before that would go out without the token and fail.
+      switchMap(() => this.streamStartingWithCurrent().pipe(first((state) => state.session.kind === 'loggedIn'))),
       map(() => undefined),
     );
   }

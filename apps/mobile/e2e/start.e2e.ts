@@ -1,0 +1,38 @@
+import { type StandIn, startStandIn } from '@brevanto/stand-in';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useApp } from './support/fixtures.ts';
+
+describe('start-up against the stand-in', () => {
+  const app = useApp();
+  let standIn: StandIn | undefined;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  it.each(['phone', 'tablet'] as const)(
+    'on a %s: the splash, then the search tab; the version file comes from the service of the page address',
+    async (viewport) => {
+      const service = standIn?.url ?? '';
+      const page = await app.newPage(viewport);
+      const errors: string[] = [];
+      const apiRequests: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('request', (request) => {
+        if (request.url().startsWith(service)) apiRequests.push(new URL(request.url()).pathname);
+      });
+      await page.goto(`${app.baseUrl}?api=${encodeURIComponent(service)}`);
+      await page.getByTestId('screen_splash_root_container').first().waitFor({ state: 'attached' });
+      await expect.poll(() => page.getByTestId('screen_splash_root_container').count(), { timeout: 20_000 }).toBe(0);
+      await page.getByTestId('screen_offer_search').waitFor({ state: 'visible' });
+      expect(await page.getByRole('tab').count()).toBe(4);
+      await expect.poll(() => apiRequests.includes('/mobile-app.version.json'), { timeout: 10_000 }).toBe(true);
+      await app.screenshot(page, `start-${viewport}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+});

@@ -1,0 +1,2 @@
+export * from './aware.logic.ts';
+export * from './aware-views.tsx';

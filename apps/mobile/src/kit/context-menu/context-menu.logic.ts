@@ -1,0 +1,84 @@
+export interface MenuRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export type ContextMenuLocation = 'center' | 'right' | 'left';
+
+export const CONTEXT_MENU = {
+  liftScale: 1.1,
+  liftMidpoint: 0.5,
+  liftMs: 500,
+  routeMs: 335,
+  barrier: 0x6604040f,
+  blur: 5,
+  padding: 20,
+  gap: 20,
+  dragLimit: 20,
+  dragDamping: 400,
+  minScale: 0.8,
+  sheetThreshold: 0.9,
+  flingSpeed: 50,
+  flingTravel: 100,
+  flingMs: 64,
+  returnMs: 600,
+  sheetRadius: 13,
+} as const;
+
+/** Where the child stands across the screen; it decides the menu's layout. */
+export function contextMenuLocation(child: MenuRect, screenWidth: number): ContextMenuLocation {
+  const c = screenWidth / 2;
+  const centre = child.left + child.width / 2;
+  const right = child.left + child.width;
+  if (child.left < c && right > c && Math.abs(centre - c) <= child.width / 4) return 'center';
+  return centre > c ? 'right' : 'left';
+}
+
+/** A rectangle scaled about its centre. */
+export function scaleRect(r: MenuRect, factor: number): MenuRect {
+  const width = r.width * factor;
+  const height = r.height * factor;
+  return { left: r.left + (r.width - width) / 2, top: r.top + (r.height - height) / 2, width, height };
+}
+
+/** The middle of the lift: the rectangle shrunk on every side by a twentieth of its width. */
+export function liftMiddleRect(r: MenuRect): MenuRect {
+  const inset = (r.width * 0.1) / 2;
+  return { left: r.left + inset, top: r.top + inset, width: r.width - 2 * inset, height: r.height - 2 * inset };
+}
+
+/** The child's offset for a drag: sideways damped and limited, downwards undamped, upwards damped. */
+export function dragOffset(dragX: number, dragY: number): { readonly x: number; readonly y: number } {
+  const limit = CONTEXT_MENU.dragLimit;
+  const x = Math.max(-limit, Math.min(limit, (limit * dragX) / CONTEXT_MENU.dragDamping));
+  const y = dragY >= 0 ? dragY : (limit * dragY) / CONTEXT_MENU.dragDamping;
+  return { x, y };
+}
+
+/** The child's scale while dragged vertically by dy on a screen H high. */
+export function dragScale(dy: number, screenHeight: number): number {
+  return Math.max(CONTEXT_MENU.minScale, (screenHeight - Math.abs(dy)) / screenHeight);
+}
+
+export type PanEnd =
+  { readonly kind: 'fling'; readonly target: number } | { readonly kind: 'dismiss' } | { readonly kind: 'return' };
+
+/** What a released drag does, given the vertical speed, the child's scale and its vertical offset. */
+export function panEnd(verticalSpeed: number, lastScale: number, offsetY: number): PanEnd {
+  if (Math.abs(verticalSpeed) >= CONTEXT_MENU.flingSpeed) {
+    return { kind: 'fling', target: verticalSpeed > 0 ? offsetY + CONTEXT_MENU.flingTravel : 0 };
+  }
+  return lastScale <= CONTEXT_MENU.minScale ? { kind: 'dismiss' } : { kind: 'return' };
+}
+
+/** Whether the sheet shows at a child scale: hidden at 0.9 or less. */
+export function sheetShownAt(scale: number): boolean {
+  return scale > CONTEXT_MENU.sheetThreshold;
+}
+
+/** The lifted copy's colour mask: grey during the first half of a forward lift, else none. */
+export function liftMask(value: number, forward: boolean): 'grey' | 'none' {
+  return forward && value > 0 && value < CONTEXT_MENU.liftMidpoint ? 'grey' : 'none';
+}

@@ -1,0 +1,3 @@
+export * from './brevanto-scaffold.tsx';
+export * from './frame.logic.ts';
+export * from './frame-parts.tsx';

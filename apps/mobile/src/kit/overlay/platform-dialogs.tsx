@@ -1,0 +1,200 @@
+import { Logger } from '@brevanto/code-utils';
+import { IonActionSheet, IonAlert, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { createScope } from '../scope/create-scope.tsx';
+import { ShareAnalyticsScope, ShareServiceScope } from '../services/kit-services.ts';
+import { useAppColorScheme, useThemeSetup } from '../theme/app-theme.tsx';
+import { argbToCss } from '../theme/colors.ts';
+import { BrevantoIcon } from '../theme/icon-views.tsx';
+import type { KitOverlays } from './overlay-host.tsx';
+
+export type AlertDialogResult = 'positive' | 'negative';
+
+export interface PlatformAlertOptions {
+  readonly destructive: boolean;
+  readonly content: string;
+  readonly positiveActionText: string;
+  readonly title: string;
+  readonly negativeActionText?: string;
+}
+
+function PlatformAlert({
+  options,
+  close,
+}: {
+  readonly options: PlatformAlertOptions;
+  readonly close: (result?: AlertDialogResult) => void;
+}) {
+  const { platform } = useThemeSetup();
+  const c = useAppColorScheme();
+  const ios = platform === 'ios';
+  const positiveClass = [
+    'kit-alert-positive',
+    ...(ios ? ['kit-alert-default'] : []),
+    ...(options.destructive ? ['kit-alert-destructive'] : []),
+  ];
+  return (
+    <IonAlert
+      isOpen
+      mode={platform}
+      header={options.title}
+      message={options.content}
+      // An iOS alert is closed only by its buttons.
+      backdropDismiss={!ios}
+      style={{ '--kit-alert-destructive': argbToCss(c.error), '--kit-alert-primary': argbToCss(c.primary) }}
+      buttons={[
+        ...(options.negativeActionText === undefined
+          ? []
+          : [{ text: options.negativeActionText, role: 'negative', cssClass: 'kit-alert-negative' }]),
+        { text: options.positiveActionText, role: 'positive', cssClass: positiveClass.join(' ') },
+      ]}
+      onDidDismiss={(e) => {
+        const role = e.detail.role;
+        close(role === 'positive' || role === 'negative' ? role : undefined);
+      }}
+    />
+  );
+}
+
+/** An alert in the theme's platform look; resolves with the pressed button, or none when closed otherwise. */
+export function showPlatformAlertDialog(
+  overlays: KitOverlays,
+  options: PlatformAlertOptions,
+): Promise<AlertDialogResult | undefined> {
+  return overlays.present<AlertDialogResult>((close) => <PlatformAlert options={options} close={close} />);
+}
+
+/** An error alert with one "Zavřít" button. */
+export function showPlatformErrorDialog(
+  overlays: KitOverlays,
+  message: string,
+  title: string,
+): Promise<AlertDialogResult | undefined> {
+  return showPlatformAlertDialog(overlays, {
+    destructive: false,
+    content: message,
+    positiveActionText: 'Zavřít',
+    title,
+  });
+}
+
+export interface PlatformAction {
+  readonly title: string;
+  readonly onPressed: () => void;
+}
+
+/** Which look to use: alerts follow the theme, menus follow the device. */
+export const PlatformCondition = {
+  useIsIOS(): boolean {
+    return useThemeSetup().platform === 'ios';
+  },
+};
+
+const OpenPopupScope = createScope<() => void>('PlatformActionsPopup');
+
+/** Asks the nearest more-actions menu above to open; nothing happens without one. */
+export function usePlatformActionsPopupOpen(): () => void {
+  const open = OpenPopupScope.useOptional();
+  return open ?? noop;
+}
+
+const noop = () => undefined;
+
+export interface PlatformActionsPopupProps {
+  readonly actions: readonly PlatformAction[];
+  readonly children: ReactNode;
+  readonly deviceOs: 'ios' | 'android' | 'other';
+}
+
+/**
+ * The more-actions menu of the view it wraps: an action sheet with "Zrušit" on iOS devices, a
+ * menu anchored at the view elsewhere. Views below open it through `usePlatformActionsPopupOpen`.
+ */
+export function PlatformActionsPopup({ actions, children, deviceOs }: PlatformActionsPopupProps) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState<{ readonly event?: Event } | null>(null);
+  const chosen = useRef<PlatformAction | null>(null);
+  const request = useCallback(() => {
+    const el = anchor.current;
+    if (deviceOs === 'ios') {
+      setOpen({});
+      return;
+    }
+    if (el === null || el.getClientRects().length === 0) return;
+    // The menu places itself at the target of the event it is given.
+    const event = new Event('kit-open');
+    el.dispatchEvent(event);
+    setOpen({ event });
+  }, [deviceOs]);
+  const closed = () => {
+    setOpen(null);
+    const action = chosen.current;
+    chosen.current = null;
+    action?.onPressed();
+  };
+  return (
+    <OpenPopupScope.Provider value={request}>
+      <div ref={anchor} style={{ display: 'contents' }}>
+        {children}
+      </div>
+      {deviceOs === 'ios' ? (
+        <IonActionSheet
+          isOpen={open !== null}
+          mode="ios"
+          buttons={[
+            ...actions.map((a) => ({ text: a.title, handler: () => a.onPressed() })),
+            { text: 'Zrušit', role: 'cancel' },
+          ]}
+          onDidDismiss={() => setOpen(null)}
+        />
+      ) : (
+        <IonPopover isOpen={open !== null} event={open?.event} reference="event" onDidDismiss={closed} dismissOnSelect>
+          <IonList lines="none">
+            {actions.map((a) => (
+              <IonItem
+                key={a.title}
+                button
+                detail={false}
+                style={{ '--min-height': '48px' }}
+                onClick={() => {
+                  chosen.current = a;
+                }}
+              >
+                <IonLabel>{a.title}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
+    </OpenPopupScope.Provider>
+  );
+}
+
+/** The share action of an offer: the system share sheet, then the share is recorded. */
+export function ShareButton({ text, itemId }: { readonly text: string; readonly itemId: string }) {
+  const { icons } = useThemeSetup();
+  const share = ShareServiceScope.use();
+  const analytics = ShareAnalyticsScope.use();
+  const button = useRef<HTMLButtonElement>(null);
+  const onPress = () => {
+    const el = button.current;
+    if (el === null || el.getClientRects().length === 0) return;
+    const r = el.getBoundingClientRect();
+    void share.share(text, { x: r.left, y: r.top, width: r.width, height: r.height }).then((outcome) => {
+      if (outcome.kind === 'unsupported') Logger.instance.info(() => 'Share unsupported on this host', 'ShareButton');
+      if (outcome.kind === 'failed') Logger.instance.warning(() => `Share failed: ${outcome.reason}`, 'ShareButton');
+    });
+    void analytics.logShare(itemId).catch(() => undefined);
+  };
+  return (
+    <button
+      ref={button}
+      type="button"
+      aria-label="Sdílet"
+      className="kit-icon-button ion-activatable"
+      onClick={onPress}
+    >
+      <BrevantoIcon glyph={icons.share} />
+    </button>
+  );
+}

@@ -1,0 +1,2 @@
+export * from './sliding-panel.logic.ts';
+export * from './sliding-up-panel.tsx';

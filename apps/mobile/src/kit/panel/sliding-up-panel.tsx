@@ -1,0 +1,138 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useFrameClock } from '../skeleton/skeleton-views.tsx';
+import { argbToCss } from '../theme/colors.ts';
+import { type PanelController, SlidingPanelState } from './sliding-panel.logic.ts';
+
+export interface SlidingUpPanelProps {
+  readonly body?: ReactNode;
+  /** Builds the content; its scroll view must use the given element reference. */
+  readonly contentBuilder: (scrollRef: RefObject<HTMLDivElement | null>) => ReactNode;
+  readonly closedHeight: number;
+  readonly openHeight: number;
+  readonly controller: PanelController;
+  readonly borderRadius?: string;
+  readonly boxShadow?: string | null;
+  readonly color?: string;
+  readonly header?: ReactNode;
+  readonly onPanelSlide?: (position: number) => void;
+  readonly onPanelOpened?: () => void;
+  readonly onPanelClosed?: () => void;
+  readonly testId?: string;
+}
+
+const DEFAULT_SHADOW = `0 0 8px 0 ${argbToCss(0x3f000000)}`;
+
+/**
+ * A panel over a full-screen body that slides up from the bottom between a closed and an open
+ * height, by drag, fling or its controller; dragging hands over to the content's scrolling at the
+ * top of an open panel.
+ */
+export function SlidingUpPanel(props: SlidingUpPanelProps) {
+  const clock = useFrameClock();
+  const callbacks = useRef(props);
+  callbacks.current = props;
+  const [state] = useState(
+    () =>
+      new SlidingPanelState({
+        closedHeight: props.closedHeight,
+        openHeight: props.openHeight,
+        clock,
+        onPanelSlide: (p) => callbacks.current.onPanelSlide?.(p),
+        onPanelOpened: () => callbacks.current.onPanelOpened?.(),
+        onPanelClosed: () => callbacks.current.onPanelClosed?.(),
+      }),
+  );
+  useEffect(
+    () => state.setHeights(props.closedHeight, props.openHeight),
+    [state, props.closedHeight, props.openHeight],
+  );
+  useEffect(() => {
+    props.controller.addState(state);
+    return () => {
+      props.controller.removeState(state);
+      state.dispose();
+    };
+  }, [state, props.controller]);
+  const height = useSyncExternalStore(
+    (l) => state.subscribe(l),
+    () => state.height,
+  );
+  const scrolling = useSyncExternalStore(
+    (l) => state.subscribe(l),
+    () => state.scrollingEnabled,
+  );
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const lastY = useRef<number | null>(null);
+
+  const content = () => {
+    const el = scrollRef.current;
+    return { attached: el !== null, offset: el?.scrollTop ?? 0 };
+  };
+
+  const panelStyle: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height,
+    background: props.color ?? '#ffffff',
+    borderRadius: props.borderRadius,
+    boxShadow: props.boxShadow === null ? 'none' : (props.boxShadow ?? DEFAULT_SHADOW),
+    overflow: 'hidden',
+    // The panel moves itself and its content: the browser must not take the pointer for scrolling.
+    touchAction: 'none',
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>{props.body}</div>
+      <div
+        data-testid={props.testId}
+        data-position={state.position.toFixed(3)}
+        style={panelStyle}
+        onPointerDown={(e) => {
+          lastY.current = e.clientY;
+          state.pointerDown(e.timeStamp, e.clientY);
+        }}
+        onPointerMove={(e) => {
+          if (lastY.current === null) return;
+          const dy = e.clientY - lastY.current;
+          lastY.current = e.clientY;
+          const el = scrollRef.current;
+          // The content scrolls by the drag only while the panel has handed it over.
+          if (state.scrollingEnabled && el !== null) el.scrollTop -= dy;
+          state.pointerMove(e.timeStamp, e.clientY, dy, content());
+        }}
+        onPointerUp={() => {
+          if (lastY.current === null) return;
+          lastY.current = null;
+          state.pointerUp();
+        }}
+        onPointerCancel={() => {
+          lastY.current = null;
+        }}
+      >
+        <div
+          ref={scrollRef}
+          style={{ height: props.openHeight, overflowY: scrolling ? 'auto' : 'hidden', overscrollBehavior: 'contain' }}
+          onScroll={(e) => {
+            if (!state.scrollingEnabled) e.currentTarget.scrollTop = 0;
+          }}
+        >
+          {props.contentBuilder(scrollRef)}
+        </div>
+        {props.header === undefined ? null : (
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{props.header}</div>
+        )}
+      </div>
+    </div>
+  );
+}

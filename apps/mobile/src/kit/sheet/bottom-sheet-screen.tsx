@@ -1,0 +1,78 @@
+import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { PanelController, VelocityTracker } from '../panel/sliding-panel.logic.ts';
+import { SlidingUpPanel } from '../panel/sliding-up-panel.tsx';
+import { KitShellScope } from '../scope/kit-shell.ts';
+import { useAppUnits } from '../theme/app-theme.tsx';
+import { bottomSheetClosedHeight, SHEET_DISMISS_SPEED } from './sheet.logic.ts';
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useScreenHeight(): number {
+  return useSyncExternalStore(subscribeToResize, () => window.innerHeight);
+}
+
+export interface BottomSheetScreenProps {
+  readonly builder: (controller: PanelController) => ReactNode;
+  readonly minHeight: number;
+  /** Closes the sheet page; the shell's pop when not given. */
+  readonly onClose?: () => void;
+}
+
+/**
+ * The whole content of a sheet page: a panel that starts at its minimum height and can be dragged
+ * up to the full screen; a tap or a downward swipe above it closes the page.
+ */
+export function BottomSheetScreen({ builder, minHeight, onClose }: BottomSheetScreenProps) {
+  const u = useAppUnits();
+  const shell = KitShellScope.use();
+  const [controller] = useState(() => new PanelController());
+  const screenHeight = useScreenHeight();
+  const close = onClose ?? (() => shell.popPage());
+  const tracker = useRef(new VelocityTracker());
+  const dragging = useRef(false);
+  const radius = 4 * u.surfaceRadius;
+  return (
+    <SlidingUpPanel
+      testId="kit.bottom-sheet-screen"
+      controller={controller}
+      closedHeight={bottomSheetClosedHeight(minHeight, screenHeight)}
+      openHeight={screenHeight}
+      borderRadius={`${radius}px ${radius}px 0 0`}
+      body={
+        <button
+          type="button"
+          aria-label="Zavřít"
+          data-testid="kit.bottom-sheet-screen.outside"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            touchAction: 'none',
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+          }}
+          onClick={close}
+          onPointerDown={(e) => {
+            dragging.current = true;
+            tracker.current.reset();
+            tracker.current.add(e.timeStamp, e.clientY);
+          }}
+          onPointerMove={(e) => {
+            if (dragging.current) tracker.current.add(e.timeStamp, e.clientY);
+          }}
+          onPointerUp={() => {
+            if (!dragging.current) return;
+            dragging.current = false;
+            if (tracker.current.velocity() > SHEET_DISMISS_SPEED) close();
+          }}
+        />
+      }
+      contentBuilder={() => (
+        <div style={{ paddingBottom: 'env(keyboard-inset-height, 0px)' }}>{builder(controller)}</div>
+      )}
+    />
+  );
+}

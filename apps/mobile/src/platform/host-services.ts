@@ -1,0 +1,57 @@
+import { Analytics } from '@brevanto/analytics';
+import { BrowserNetworkState, CapacitorNetworkState } from '@brevanto/api';
+import { browserLocalStoreHost, deviceLocalStoreHost } from '@brevanto/database';
+import {
+  createLocationPlatform,
+  createPushPlatform,
+  type HostPlatform,
+  isMobileHost,
+  linkServiceForHost,
+} from '@brevanto/platform';
+import { createGraphQLClient } from '../api/create-graphql-client.ts';
+import type { LayerSettings } from '../settings/configure-layers.ts';
+import type { LauncherPorts } from '../shell/launchers/system-actions.ts';
+import { webLauncherPorts } from '../shell/launchers/web-launchers.ts';
+import type { SystemBackSource } from '../shell/router/system-back.ts';
+import { webSystemBack } from '../shell/router/web-system-back.ts';
+import type { RootHost } from '../shell/scopes/root-rows.ts';
+import type { InAppUpdates } from '../shell/version-gate/version-check.ts';
+import { capacitorCloseApp } from './capacitor-app-exit.ts';
+import { capacitorInAppUpdates } from './capacitor-app-update.ts';
+import { capacitorLauncherPorts } from './capacitor-launchers.ts';
+import { capacitorSystemBack } from './capacitor-system-back.ts';
+
+/** The host's implementations of the device services, chosen once at start-up. */
+export interface HostServices {
+  readonly root: RootHost;
+  readonly launchers: LauncherPorts;
+  readonly inAppUpdates: InAppUpdates | undefined;
+  readonly closeApp: () => void;
+  /** Android's back button on devices, the browser's history elsewhere. */
+  readonly systemBack: SystemBackSource;
+}
+
+export function createHostServices(host: HostPlatform, layers: LayerSettings): HostServices {
+  const mobile = isMobileHost(host);
+  const store = mobile ? deviceLocalStoreHost() : browserLocalStoreHost();
+  return {
+    root: {
+      databasePlatform: store.platform,
+      secureStorage: store.secureStorage,
+      createAnalytics: () => new Analytics(),
+      linkService: linkServiceForHost(host),
+      appLinks: layers.appLinks,
+      // Made once, before the first push manager, so the message that started the app is kept.
+      pushPlatform: createPushPlatform(host),
+      locationPlatform: createLocationPlatform(host),
+      networkState: mobile ? new CapacitorNetworkState() : new BrowserNetworkState(),
+      createGraphQLClient,
+      users: layers.users,
+    },
+    launchers: mobile ? capacitorLauncherPorts(host) : webLauncherPorts(),
+    inAppUpdates: host === 'android' ? capacitorInAppUpdates() : undefined,
+    // A browser cannot close a page it did not open: the app stays open, as after "Kontaktovat".
+    closeApp: mobile ? capacitorCloseApp(host) : () => undefined,
+    systemBack: mobile ? capacitorSystemBack : webSystemBack(),
+  };
+}

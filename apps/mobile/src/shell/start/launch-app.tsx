@@ -1,0 +1,67 @@
+import { Logger } from '@brevanto/code-utils';
+import { APP_BUILD_NUMBER, APP_VERSION, platformClock } from '@brevanto/common';
+import { type CrashReporting, capacitorPlatformPreferences, type HostPlatform, isMobileHost } from '@brevanto/platform';
+import { StrictMode } from 'react';
+import type { Root } from 'react-dom/client';
+import { type RootServices, RootWidget } from '../../app.tsx';
+import { createAppMapServices } from '../../map/map-services.ts';
+import { createHostServices } from '../../platform/host-services.ts';
+import type { AppSettings } from '../../settings/app-settings.ts';
+import type { LayerSettings } from '../../settings/configure-layers.ts';
+import { SystemActions } from '../launchers/system-actions.ts';
+import { createBaseRegistry } from '../scopes/root-scopes.ts';
+import { GlobalConfigStore } from '../settings/global-config.ts';
+
+const LOG_TAG = 'launchApp';
+
+/** Everything the view tree takes from the start-up, made once for the run. */
+export function createRootServices(
+  host: HostPlatform,
+  settings: AppSettings,
+  layers: LayerSettings,
+  crashReporting: CrashReporting | null,
+): RootServices {
+  const services = createHostServices(host, layers);
+  const actions = new SystemActions(services.launchers, settings);
+  return {
+    config: new GlobalConfigStore(capacitorPlatformPreferences, settings),
+    host: services.root,
+    base: createBaseRegistry(services.root),
+    maps: createAppMapServices(host, settings.publicWebUrl),
+    clock: platformClock,
+    systemBack: services.systemBack,
+    systemActions: actions,
+    crashReporting,
+    kitShell: {
+      openNetworkSettings: () => void actions.openNetworkSettings(),
+      openProblemReport: () => Logger.instance.info(() => 'Problem report asked for', LOG_TAG),
+    },
+    handlers: {
+      supportEmail: settings.supportEmail,
+      openProblemReport: (title) => Logger.instance.info(() => `Problem report asked for: ${title}`, LOG_TAG),
+      closeApp: services.closeApp,
+    },
+    versionGate: {
+      platform: host,
+      publicWebUrl: settings.publicWebUrl,
+      appStoreId: settings.appStoreId,
+      appVersion: APP_VERSION,
+      buildNumber: APP_BUILD_NUMBER,
+      getText: async (url) => (await fetch(url)).text(),
+      inAppUpdates: services.inAppUpdates,
+      nowMicros: () => Date.now() * 1000,
+      openStore: () => void actions.openStore(),
+    },
+    themePlatform: host === 'ios' ? 'ios' : 'md',
+    deviceOs: isMobileHost(host) ? host : 'other',
+  };
+}
+
+/** Starts the view tree in the page's root, in place of the start splash. */
+export function renderRoot(root: Root, services: RootServices): void {
+  root.render(
+    <StrictMode>
+      <RootWidget services={services} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,24 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { ImagePicker, ImagePickResult, PhotoSource } from './image-picker.js';
+
+/** Devices: the camera or the gallery through the Capacitor plugin, the whole file, no size limit. */
+export class CapacitorImagePicker implements ImagePicker {
+  async pickImage(source: PhotoSource): Promise<ImagePickResult> {
+    try {
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        allowEditing: false,
+      });
+      if (photo.webPath === undefined) return { kind: 'cancelled' };
+      const response = await fetch(photo.webPath);
+      return { kind: 'picked', bytes: new Uint8Array(await response.arrayBuffer()) };
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      // The plugin rejects a closed picker with "User cancelled photos app" and the like.
+      if (/cancel/i.test(message)) return { kind: 'cancelled' };
+      return { kind: 'failed', error };
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export * from './capacitor-haptics.js';
+export * from './haptics.js';
