@@ -7,7 +7,7 @@ import {
   GqlWatchQuery,
 } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NEVER, of } from 'rxjs';
+import { NEVER, of, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { branchFixtures } from '../workspace-fixtures.ts';
 import { idleCompanyApi, recordedServices, WorkspaceTestScopes } from '../workspace-test-services.tsx';
@@ -82,6 +82,18 @@ describe('company form page', () => {
       ['Brno-střed', '602 00', null, null, brno.name],
     ]);
     expect(popped).toStrictEqual([{ updated: brno.copyWith({ city: new Nullable<string | null>('Brno-střed') }) }]);
+  });
+
+  it('a focused field keeps what is typed while the record arrives; the other fields follow the state', async () => {
+    const read = new Subject<GqlWatchQuery<DCompanyFromApi, GqlSimpleFailure>>();
+    setup(brno.id, read);
+    await settle();
+    input('Název pobočky').focus();
+    fireEvent.change(input('Název pobočky'), { target: { value: 'Moje poboč' } });
+    await settle();
+    read.next(GqlWatchQuery.value(GqlQuery.success(brno)));
+    await settle();
+    expect([input('Název pobočky').value, input('Město').value]).toStrictEqual(['Moje poboč', 'Brno']);
   });
 
   it('covers the whole page, app bar included, while the record loads', async () => {
