@@ -49,6 +49,7 @@ export function WorkspaceImageField({ label, busy, imageUrl, pickedBytes, onPick
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',
+          flex: 'none',
         }}
       >
         {busy ? <span className="kit-spinner" role="progressbar" /> : null}

@@ -38,7 +38,11 @@ export function CompanyCard({
     <CardButton
       title={content.title}
       subtitle={content.subtitle}
-      chips={content.extraLines}
+      chips={content.extraLines.map((line) => (
+        <span key={line} style={{ marginRight: 12 }}>
+          {line}
+        </span>
+      ))}
       onTap={online ? () => onOpen(record) : undefined}
     />
   );
