@@ -334,12 +334,7 @@ function TransportPicker({
   );
   const selection = useMemo(() => (selected === null ? [] : [selected]), [selected]);
   return (
-    // The field opens the overlay on any tap; the picker's own taps stay with the picker.
-    <fieldset
-      onClick={(event) => event.stopPropagation()}
-      onKeyDown={(event) => event.stopPropagation()}
-      style={{ display: 'inline-flex', border: 0, margin: 0, padding: 0 }}
-    >
+    <>
       <BrevantoEnumPicker<TransportValue>
         displayMode="textFieldSuffix"
         ariaLabel={translations().offerFilters.labelTraffic}
@@ -352,7 +347,7 @@ function TransportPicker({
           if (tapped !== null && tapped !== undefined) onTapped(tapped);
         }}
       />
-    </fieldset>
+    </>
   );
 }
 
