@@ -89,7 +89,10 @@ describe('filter drawer over the stand-in', () => {
       const names = await drawer.rows.allTextContents();
       expect(names.some((name) => /Brn/.test(name))).toBe(true);
       await app.screenshot(page, `filter-drawer-suggest-${viewport}`);
-      await drawer.rows.filter({ hasText: /^Brno$/ }).first().click();
+      await drawer.rows
+        .filter({ hasText: /^Brno$/ })
+        .first()
+        .click();
       await expect.poll(() => drawer.overlay.count()).toBe(0);
       await expect.poll(() => drawer.placeField.textContent()).toContain('Brno');
       await expect.poll(() => page.getByTestId('offer-filters.transport-prompt').isVisible()).toBe(true);

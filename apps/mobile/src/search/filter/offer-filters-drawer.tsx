@@ -568,11 +568,11 @@ function ShowResultsButton({
         height: 48,
         border: 0,
         borderRadius: 8,
+        ...textStyleCss(s.button),
         background: argbToCss(c.primary),
         color: argbToCss(c.onPrimary),
         opacity: button.enabled ? 1 : 0.6,
         cursor: button.enabled ? 'pointer' : 'default',
-        ...textStyleCss(s.button),
       }}
     >
       {button.loading ? (
