@@ -76,7 +76,7 @@ describe('filter drawer over the stand-in', () => {
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(harnessUrl());
       const drawer = new FilterDrawer(page);
-      await drawer.shownCount();
+      expect(await drawer.shownCount()).toBe(await standInTotal(page));
       await page.evaluate(() => document.fonts.ready);
       await app.screenshot(page, `filter-drawer-${viewport}`);
 
@@ -100,6 +100,7 @@ describe('filter drawer over the stand-in', () => {
       // The car gives a travel time of 20 minutes.
       await drawer.placeField.getByRole('button', { name: 'autem' }).click();
       await expect.poll(() => page.getByTestId('offer-filters.toleration-label').textContent()).toBe('do 20 min');
+      expect(await drawer.shownCount()).toBe(await standInTotal(page));
 
       // Renting a flat offers the furnishing section.
       await page.getByRole('button', { name: 'Byt' }).click();
