@@ -20,6 +20,7 @@ import {
   useAppTextStyles,
   useBlocState,
   usePlatformActionsPopupOpen,
+  useScreenBloc,
   useThemeSetup,
   ValueRange,
 } from '../../kit/index.ts';
@@ -57,15 +58,11 @@ export interface OfferFiltersDrawerProps {
 
 /** The search tab's filter: every control changes the search at once; the bottom button shows the count. */
 export function OfferFiltersDrawer({ search, onClose }: OfferFiltersDrawerProps) {
-  const [model] = useState(() => new FilterDrawerModel(search));
-  const [priceRange] = useState(() => new OfferPriceRangeBloc(search));
-  useEffect(
-    () => () => {
-      model.dispose();
-      void priceRange.close();
-    },
-    [model, priceRange],
-  );
+  const { model } = useScreenBloc(() => {
+    const owned = new FilterDrawerModel(search);
+    return { model: owned, close: async () => owned.dispose() };
+  });
+  const priceRange = useScreenBloc(() => new OfferPriceRangeBloc(search));
   const query = useBlocState(search, (state) => state.searchQuery);
   const c = useAppColorScheme();
   const s = useAppTextStyles();
@@ -334,20 +331,18 @@ function TransportPicker({
   );
   const selection = useMemo(() => (selected === null ? [] : [selected]), [selected]);
   return (
-    <>
-      <BrevantoEnumPicker<TransportValue>
-        displayMode="textFieldSuffix"
-        ariaLabel={translations().offerFilters.labelTraffic}
-        options={options}
-        selected={selection}
-        selectsOnTap={false}
-        allowDeselect
-        onChanged={(picked) => {
-          const tapped = picked[0] ?? selected;
-          if (tapped !== null && tapped !== undefined) onTapped(tapped);
-        }}
-      />
-    </>
+    <BrevantoEnumPicker<TransportValue>
+      displayMode="textFieldSuffix"
+      ariaLabel={translations().offerFilters.labelTraffic}
+      options={options}
+      selected={selection}
+      selectsOnTap={false}
+      allowDeselect
+      onChanged={(picked) => {
+        const tapped = picked[0] ?? selected;
+        if (tapped !== null && tapped !== undefined) onTapped(tapped);
+      }}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestScopes } from '../../kit/test-support.tsx';
@@ -44,14 +45,17 @@ function Opener({ initial, results }: { readonly initial: AddressSuggestValue; r
 function renderPage(initial: AddressSuggestValue) {
   const place = services();
   const results: unknown[] = [];
+  // StrictMode mounts every effect twice: the page must keep working after that.
   render(
-    <KitTestScopes>
-      <PlaceViewsScope.Provider value={place}>
-        <AddressSuggestOverlayHost>
-          <Opener initial={initial} results={results} />
-        </AddressSuggestOverlayHost>
-      </PlaceViewsScope.Provider>
-    </KitTestScopes>,
+    <StrictMode>
+      <KitTestScopes>
+        <PlaceViewsScope.Provider value={place}>
+          <AddressSuggestOverlayHost>
+            <Opener initial={initial} results={results} />
+          </AddressSuggestOverlayHost>
+        </PlaceViewsScope.Provider>
+      </KitTestScopes>
+    </StrictMode>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'otevřít' }));
   return { place, results, page: () => screen.getByTestId('address-suggest-overlay') };

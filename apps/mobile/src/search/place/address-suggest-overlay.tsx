@@ -16,6 +16,7 @@ import {
   textStyleCss,
   useAppColorScheme,
   useAppTextStyles,
+  useScreenBloc,
 } from '../../kit/index.ts';
 import {
   AddressSuggestOverlayModel,
@@ -163,10 +164,22 @@ export function AddressSuggestOverlayContent({ initial, label, rounded, onClose 
   const { suggest } = PlaceViewsScope.use();
   const s = useAppTextStyles();
   const c = useAppColorScheme();
-  const [model] = useState(() => new AddressSuggestOverlayModel(initial, suggest));
+  const { model, focus, askPosition } = useScreenBloc(() => {
+    const owned = {
+      model: new AddressSuggestOverlayModel(initial, suggest),
+      focus: new FocusNode('address_suggest_overlay'),
+      askPosition: new Subject<void>(),
+    };
+    return {
+      ...owned,
+      close: async () => {
+        owned.model.dispose();
+        owned.focus.dispose();
+        owned.askPosition.complete();
+      },
+    };
+  });
   const [text] = useState(() => new TextEditingController(model.initialText));
-  const [focus] = useState(() => new FocusNode('address_suggest_overlay'));
-  const [askPosition] = useState(() => new Subject<void>());
   const [query, setQuery] = useState(model.currentQuery);
   useEffect(() => {
     const listener = () => {
@@ -178,11 +191,8 @@ export function AddressSuggestOverlayContent({ initial, label, rounded, onClose 
     return () => {
       cancelAnimationFrame(frame);
       text.removeListener(listener);
-      focus.dispose();
-      askPosition.complete();
-      model.dispose();
     };
-  }, [model, text, focus, askPosition]);
+  }, [model, text, focus]);
   const results = useSyncExternalStore(
     useCallback(
       (onChange) => {

@@ -1,6 +1,7 @@
 import type { UserLocation } from '@brevanto/common';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
+import { useScreenBloc } from '../../kit/index.ts';
 import { LocationAccessController, type LocationAccessFailureReason } from './location-access.logic.js';
 import { PlaceViewsScope } from './place-views-scope.js';
 
@@ -16,12 +17,13 @@ export function LocationAccessBuilder({ builder, onLocation, trigger }: Location
   const { locationManager } = PlaceViewsScope.use();
   const latest = useRef(onLocation);
   latest.current = onLocation;
-  const [controller] = useState(
-    () => new LocationAccessController(locationManager, (location) => latest.current(location)),
-  );
+  const { controller } = useScreenBloc(() => {
+    const owned = new LocationAccessController(locationManager, (location) => latest.current(location));
+    return { controller: owned, close: async () => owned.dispose() };
+  });
   useEffect(() => {
-    if (trigger !== undefined) controller.listenTo(trigger);
-    return () => controller.dispose();
+    const subscription = trigger?.subscribe(() => void controller.request());
+    return () => subscription?.unsubscribe();
   }, [controller, trigger]);
   const state = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
