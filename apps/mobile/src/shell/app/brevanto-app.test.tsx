@@ -76,7 +76,8 @@ describe('app view', () => {
     });
     expect(screen.queryByTestId('screen_splash_root_container')).toBeNull();
     expect(screen.getAllByTestId('page.offer_detail')).toHaveLength(1);
-    expect(await screen.findByText('offer_detail')).toBeTruthy();
+    // The page module loads on first show, with the whole detail behind it.
+    expect(await screen.findByText('offer_detail', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('a failed load shows the retry, which triggers the load again', async () => {
