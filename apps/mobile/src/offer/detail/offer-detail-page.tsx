@@ -12,6 +12,7 @@ import { LazyOfferGalleryScreen } from '../gallery/offer-gallery-screen.lazy.ts'
 import { OfferImageGalleryController } from '../gallery/offer-image-gallery.logic.ts';
 import { OfferImageGallery } from '../gallery/offer-image-gallery.tsx';
 import { OfferViewsScope, type OfferViewsServices } from '../offer-views-scope.ts';
+import { OfferDetailContactForm } from './offer-contact-form.tsx';
 import {
   floatingBarVisible,
   SCROLL_TO_FORM_MS,
@@ -19,7 +20,7 @@ import {
   scrollOffsetAt,
   shouldJumpToTop,
 } from './offer-detail-page.logic.ts';
-import { primaryContactNumber } from './offer-detail-sections.logic.ts';
+import { OfferDetailContactFormData, primaryContactNumber } from './offer-detail-sections.logic.ts';
 import { type OfferDetailServices, OfferDetailServicesScope } from './offer-detail-services.ts';
 import { OfferDetailView } from './offer-detail-view.tsx';
 
@@ -172,7 +173,16 @@ function OfferDetailScreen({
         primaryNumber={primaryContactNumber(contact)}
         advertiserRef={advertiser}
         contactFormRef={contactForm}
-        contactForm={() => null}
+        contactForm={(loadedOffer) =>
+          loadedOffer.kind !== 'both' ? null : (
+            <OfferDetailContactForm
+              data={OfferDetailContactFormData.from(loadedOffer.search, loadedOffer.detail)}
+              services={services}
+              session={views.userSessionBloc}
+              onSignIn={() => void navigator.openSignIn({})}
+            />
+          )
+        }
         map={() => null}
         onOpenGallery={openGallery}
         onToggleLike={(liked) =>
