@@ -13,6 +13,7 @@ import { OfferImageGalleryController } from '../gallery/offer-image-gallery.logi
 import { OfferImageGallery } from '../gallery/offer-image-gallery.tsx';
 import { OfferViewsScope, type OfferViewsServices } from '../offer-views-scope.ts';
 import { OfferDetailContactForm } from './offer-contact-form.tsx';
+import { OfferDetailStaticMap } from './offer-detail-map.tsx';
 import {
   floatingBarVisible,
   SCROLL_TO_FORM_MS,
@@ -20,7 +21,12 @@ import {
   scrollOffsetAt,
   shouldJumpToTop,
 } from './offer-detail-page.logic.ts';
-import { OfferDetailContactFormData, primaryContactNumber } from './offer-detail-sections.logic.ts';
+import { OfferDetailSectionMap } from './offer-detail-section-map.tsx';
+import {
+  OfferDetailContactFormData,
+  OfferDetailSectionMapData,
+  primaryContactNumber,
+} from './offer-detail-sections.logic.ts';
 import { type OfferDetailServices, OfferDetailServicesScope } from './offer-detail-services.ts';
 import { OfferDetailView } from './offer-detail-view.tsx';
 
@@ -183,7 +189,19 @@ function OfferDetailScreen({
             />
           )
         }
-        map={() => null}
+        map={(loadedOffer) =>
+          loadedOffer.kind === 'detailOnly' ? null : (
+            <OfferDetailSectionMap
+              data={OfferDetailSectionMapData.from(loadedOffer.search)}
+              onOpenMap={() =>
+                void navigator.openOfferMap({ location: loadedOffer.search.location, offerId: loadedOffer.search.id })
+              }
+              renderMap={(camera, offerId, onTap) => (
+                <OfferDetailStaticMap camera={camera} offerId={offerId} onTap={onTap} />
+              )}
+            />
+          )
+        }
         onOpenGallery={openGallery}
         onToggleLike={(liked) =>
           void OffersLikeHandler.toggleOffer(
