@@ -185,7 +185,7 @@ function OfferDetailScreen({
               data={OfferDetailContactFormData.from(loadedOffer.search, loadedOffer.detail)}
               services={services}
               session={views.userSessionBloc}
-              onSignIn={() => void navigator.openSignIn({})}
+              onSignIn={() => void navigator.openSignIn({ registerUnknownAtOnce: true })}
             />
           )
         }

@@ -3,7 +3,7 @@ import { BlocAction, BrevantoDeepLink, DUserSession, DUserSettings } from '@brev
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { BehaviorSubject, NEVER, ReplaySubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BackOutcome } from '../router/back-handling.logic.ts';
 import { BrevantoApp } from './brevanto-app.tsx';
 import type { BrevantoAppHolders } from './brevanto-app-holders.ts';
@@ -61,6 +61,11 @@ function setUp() {
 
 afterEach(() => cleanup());
 
+// The offer page's module is large; loaded ahead, the page shows without waiting on the transform.
+beforeAll(async () => {
+  await import('../../offer/detail/offer-detail-page.tsx');
+}, 60_000);
+
 const tab = (key: string) => screen.getByTestId(key);
 
 describe('app view', () => {
@@ -76,8 +81,7 @@ describe('app view', () => {
     });
     expect(screen.queryByTestId('screen_splash_root_container')).toBeNull();
     expect(screen.getAllByTestId('page.offer_detail')).toHaveLength(1);
-    // The page module loads on first show, with the whole detail behind it.
-    expect(await screen.findByText('offer_detail', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('offer_detail')).toBeTruthy();
   });
 
   it('a failed load shows the retry, which triggers the load again', async () => {
