@@ -16,7 +16,7 @@ const placeholder = () => import('./placeholder-page-screen.tsx');
 export const pageScreens: PageScreens = {
   first: lazy(placeholder),
   userProfile: lazy(placeholder),
-  offerDetail: lazy(() => import('../../offer/detail/offer-detail-page.tsx')),
+  offerDetail: lazy(placeholder),
   offerLocation: lazy(() => import('../../map/offer-location/offer-location-page.tsx')),
   savedSearches: lazy(placeholder),
   myOffers: lazy(placeholder),
