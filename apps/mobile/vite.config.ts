@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => ({
               offersListHarness: fileURLToPath(new URL('./e2e/harness/offers-list.html', import.meta.url)),
               // The menu tab and the sign-in sheet over the stand-in's accounts.
               accountHarness: fileURLToPath(new URL('./e2e/harness/account.html', import.meta.url)),
+              // The company screens of the stand-in's company user.
+              workspaceHarness: fileURLToPath(new URL('./e2e/harness/workspace.html', import.meta.url)),
               // The app view on its real router, with holders the test drives.
               shellHarness: fileURLToPath(new URL('./e2e/harness/shell.html', import.meta.url)),
             }
