@@ -39,6 +39,8 @@ export default defineConfig(({ mode }) => ({
               mapHarness: fileURLToPath(new URL('./e2e/harness/map.html', import.meta.url)),
               // The results list over the stand-in's offers and photos.
               offersListHarness: fileURLToPath(new URL('./e2e/harness/offers-list.html', import.meta.url)),
+              // The menu tab and the sign-in sheet over the stand-in's accounts.
+              accountHarness: fileURLToPath(new URL('./e2e/harness/account.html', import.meta.url)),
               // The app view on its real router, with holders the test drives.
               shellHarness: fileURLToPath(new URL('./e2e/harness/shell.html', import.meta.url)),
             }

@@ -6,7 +6,7 @@ import type { NavigationPage } from './navigation-page.ts';
 const at = new Date(2026, 11, 26, 12, 0, 0);
 const fresh = () => new BrevantoAppNavigationState(fixedClock(at));
 
-const signIn: NavigationPage = { kind: 'signInSheet', params: {} };
+const signIn: NavigationPage = { kind: 'signInSheet', params: { registerUnknownAtOnce: false } };
 const notificationsOff: NavigationPage = { kind: 'notificationsTurnedOffSheet' };
 const profile: NavigationPage = { kind: 'userProfile' };
 const myOffers: NavigationPage = { kind: 'myOffers' };

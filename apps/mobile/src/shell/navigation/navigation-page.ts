@@ -1,4 +1,5 @@
 import type { DSavedSearch, DSearchOffer } from '@brevanto/domain';
+import type { SignInSheetParams } from '../../account/sign-in/sign-in-sheet.logic.ts';
 import type { OfferMapScreenParams } from '../../map/offer-location/offer-location.logic.ts';
 
 /** Only a tablet tells these apart; on a phone every page is full screen. */
@@ -10,10 +11,8 @@ export interface OfferDetailScreenParams {
   readonly initialPhotoIndex: number;
 }
 
-/** What the sign-in sheet is opened for; its screen reads the rest. */
-export interface SignInSheetParams {
-  readonly reason?: string;
-}
+/** What the sign-in sheet is opened with; the account screens own its form. */
+export type { SignInSheetParams };
 
 export type UserOfferPageResult = 'deleted' | 'published';
 export type UserOfferFormPageResult = 'closedNoChanges' | 'closedWithChanges' | 'completed';

@@ -1,0 +1,47 @@
+import { authPayload, storedUser } from '@brevanto/bloc/test-support';
+import { Nullable } from '@brevanto/code-utils';
+import { DUserSession } from '@brevanto/domain';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AccountTestScopes, recordingAccountShell, testAccountServices } from '../test-support.tsx';
+import { UserProfileScreen } from './profile-screen.tsx';
+
+afterEach(() => cleanup());
+
+describe('the profile screen', () => {
+  it('shows the account, saves an emptied phone as cleared and signs out after closing', () => {
+    const user = storedUser().copyWith({ contactEmail: new Nullable(null) });
+    const services = testAccountServices(DUserSession.loggedIn(authPayload(), user));
+    const shell = recordingAccountShell();
+    render(
+      <AccountTestScopes services={services} shell={shell}>
+        <UserProfileScreen />
+      </AccountTestScopes>,
+    );
+    const phone = screen.getByLabelText('Kontaktní telefon') as HTMLInputElement;
+    expect(phone.value).toBe(user.phone);
+    expect((screen.getByLabelText('Kontaktní email') as HTMLInputElement).value).toBe(user.login);
+    act(() => phone.focus());
+    fireEvent.change(phone, { target: { value: '' } });
+    fireEvent.click(screen.getByText('Uložit'));
+    expect(services.journal).toEqual([
+      `updateUserProfile ${String(new Nullable(user.login))} ${String(new Nullable(user.name))} ${String(new Nullable(null))} undefined`,
+    ]);
+    fireEvent.click(screen.getByText('Odhlásit se'));
+    expect(shell.calls).toEqual(['popPage']);
+    expect(services.journal.at(-1)).toBe('signOut');
+  });
+
+  it('offers "Nastavit heslo" to an unconfirmed account', () => {
+    const user = storedUser().copyWith({ confirmed: false });
+    const services = testAccountServices(DUserSession.loggedIn(authPayload(), user));
+    render(
+      <AccountTestScopes services={services} shell={recordingAccountShell()}>
+        <UserProfileScreen />
+      </AccountTestScopes>,
+    );
+    expect(screen.queryByLabelText('Nové heslo')).toBeNull();
+    fireEvent.click(screen.getByText('Nastavit heslo'));
+    expect(services.journal).toEqual(['recoverPassword']);
+  });
+});
