@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SignInSheetParams } from '../navigation/navigation-page.ts';
 import { requestSignIn } from './app-feature-scopes.tsx';
 
 describe('requestSignIn', () => {
@@ -6,15 +7,17 @@ describe('requestSignIn', () => {
     ['closed without a session (dismissed, or the placeholder page)', false],
     ['closed with the user signed in', true],
   ])('answers after the sign-in page %s', async (_, signedIn) => {
-    const opened: string[] = [];
+    const opened: SignInSheetParams[] = [];
     let session = false;
     const navigator = {
-      openSignIn: async (params: { readonly reason?: string }) => {
-        opened.push(params.reason ?? '');
+      openSignIn: async (params: SignInSheetParams) => {
+        opened.push(params);
         session = signedIn;
       },
     };
-    await expect(requestSignIn(navigator, () => session, 'Přihlaste se')).resolves.toBe(signedIn);
-    expect(opened).toEqual(['Přihlaste se']);
+    const onSignedIn = () => undefined;
+    const request = { heading: 'Přihlaste se', registerUnknownEmail: true, onSignedIn };
+    await expect(requestSignIn(navigator, () => session, request)).resolves.toBe(signedIn);
+    expect(opened).toEqual([{ message: 'Přihlaste se', registerUnknownAtOnce: true, onSuccess: onSignedIn }]);
   });
 });

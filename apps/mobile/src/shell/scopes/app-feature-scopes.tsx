@@ -111,15 +111,19 @@ const NO_REPORTER: ProblemReporter = {
 };
 
 /**
- * Opens the sign-in page and answers whether the user is signed in once it has closed. The page
- * may close without a result (back, a tab switch), so the session itself is the answer.
+ * Opens the sign-in page and answers whether the user ended signed in. The page may close without a
+ * result (back, a tab switch, a sheet not built yet), so the session itself is the answer.
  */
 export async function requestSignIn(
   navigator: Pick<BrevantoNavigator, 'openSignIn'>,
   isSignedIn: () => boolean,
-  heading: string,
+  request: SignInRequest,
 ): Promise<boolean> {
-  await navigator.openSignIn({ reason: heading });
+  await navigator.openSignIn({
+    message: request.heading,
+    registerUnknownAtOnce: request.registerUnknownEmail,
+    onSuccess: request.onSignedIn,
+  });
   return isSignedIn();
 }
 
@@ -130,11 +134,7 @@ function savedSearchShell(
   isSignedIn: () => boolean,
 ): SavedSearchShell {
   return {
-    openSignIn: (request: SignInRequest) => {
-      void requestSignIn(navigator, isSignedIn, request.heading).then((signedIn) => {
-        if (signedIn) request.onSignedIn?.();
-      });
-    },
+    openSignIn: (request: SignInRequest) => void requestSignIn(navigator, isSignedIn, request),
     requestReview: () => void actions.requestReview(),
     showModalSheet: (body) =>
       BrevantoModalSheet.show(overlays, (close) => (
@@ -191,7 +191,7 @@ function featureScopeValues(
   const saved = savedSearchShell(navigator, overlays, actions, isSignedIn);
   const navigation: OfferNavigation = {
     openOffer: (offer, photoIndex) => void navigator.openOffer({ offer, initialPhotoIndex: photoIndex }),
-    requestSignIn: (heading) => requestSignIn(navigator, isSignedIn, heading),
+    requestSignIn: (heading) => requestSignIn(navigator, isSignedIn, { heading, registerUnknownEmail: false }),
   };
   const feedShell: FeedShell = {
     ...saved,
