@@ -35,4 +35,23 @@ describe('start-up against the stand-in', () => {
       await page.context().close();
     },
   );
+
+  it.each(['phone', 'tablet'] as const)(
+    'on a %s: the feed tab shows the feed with the saved-search promo to an anonymous user',
+    async (viewport) => {
+      const service = standIn?.url ?? '';
+      const page = await app.newPage(viewport);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${app.baseUrl}?api=${encodeURIComponent(service)}`);
+      await expect.poll(() => page.getByTestId('screen_splash_root_container').count(), { timeout: 20_000 }).toBe(0);
+      await page.getByTestId('tab_feed').click();
+      await page.getByTestId('feed.promo').waitFor({ state: 'visible', timeout: 20_000 });
+      await page.getByTestId('feed_promo_primary_action').waitFor({ state: 'visible' });
+      expect(await page.getByTestId('screen_feed').count()).toBe(0);
+      await app.screenshot(page, `start-feed-${viewport}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

@@ -1,14 +1,19 @@
 import { platformClock } from '@brevanto/common';
 import { FakePlatformPreferences } from '@brevanto/platform/test-support';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type RootServices, RootWidget } from './app.tsx';
-import { recordingShell } from './kit/test-support.tsx';
 import type { MapEngines } from './map/map-services.ts';
 import { createBaseRegistry } from './shell/scopes/root-scopes.ts';
 import { BASE_URL_KEY, GlobalConfigStore } from './shell/settings/global-config.ts';
-import { fakeRootHost } from './shell/test-support/fake-root-host.ts';
+import { fakeFeatureServices, fakeRootHost } from './shell/test-support/fake-root-host.ts';
+import { PROBED_SCOPES } from './shell/test-support/scope-probe.tsx';
+
+// The feed tab shows a probe that names every scope the root gives the views below it.
+vi.mock('./feed/feed-screen.tsx', async () => ({
+  default: (await import('./shell/test-support/scope-probe.tsx')).ScopeProbe,
+}));
 
 const ADDRESSES = { productionApiUrl: 'https://api.brevanto.invalid', testApiUrl: 'https://api-test.brevanto.invalid' };
 
@@ -31,12 +36,12 @@ function services(stored: Record<string, string> = {}) {
     systemBack: { listen: () => () => undefined },
     systemActions: { openUrl: async () => false },
     crashReporting: null,
-    kitShell: recordingShell(),
+    kitShell: { openNetworkSettings: () => undefined, openProblemReport: () => undefined },
     handlers: {
       supportEmail: 'podpora@brevanto.invalid',
-      openProblemReport: () => undefined,
       closeApp: () => undefined,
     },
+    features: fakeFeatureServices(),
     versionGate: {
       platform: 'other',
       publicWebUrl: 'https://www.brevanto.invalid',
@@ -86,5 +91,26 @@ describe('RootWidget', () => {
       [ADDRESSES.testApiUrl, false, 0],
     ]);
     expect(s.config.config.isBaseUrlTest).toBe(true);
+  });
+
+  it("gives the views below it the kit's overlays, services and holders and the feature screens' scopes", async () => {
+    const s = services({ [BASE_URL_KEY]: ADDRESSES.testApiUrl });
+    render(
+      <StrictMode>
+        <RootWidget services={s.root} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(screen.queryByTestId('screen_splash_root_container')).toBeNull(), { timeout: 4000 });
+    fireEvent.click(screen.getByTestId('tab_feed'));
+    const probe = await screen.findByTestId('scope-probe');
+    expect(probe.dataset.missing).toBe('');
+    expect(probe.dataset.found?.split(' ')).toEqual(PROBED_SCOPES);
+    // On the tab shell nothing is pushed; the stored test address shows in the logo.
+    expect(probe.dataset.canPop).toBe('false');
+    expect(probe.dataset.baseUrlTest).toBe('true');
+    expect(probe.dataset.apiBaseUrl).toBe(ADDRESSES.testApiUrl);
+    // The kit's problem report opens the kit's dialog.
+    fireEvent.click(screen.getByTestId('scope-probe.report'));
+    expect(await screen.findByTestId('feedback.send')).toBeTruthy();
   });
 });

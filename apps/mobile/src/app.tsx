@@ -1,7 +1,7 @@
 import type { Clock } from '@brevanto/common';
 import type { CrashReporting, HostPlatform } from '@brevanto/platform';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { KitShell } from './kit/scope/kit-shell.ts';
 import type { ThemePlatform } from './kit/theme/app-theme.tsx';
 import type { MapEngines } from './map/map-services.ts';
@@ -10,6 +10,11 @@ import { BrevantoAppHoldersScope } from './shell/app/brevanto-app-holders.ts';
 import { type GlobalHandlersPorts, GlobalVisualHandlers } from './shell/handlers/global-visual-handlers.tsx';
 import type { SystemActions } from './shell/launchers/system-actions.ts';
 import type { SystemBackSource } from './shell/router/system-back.ts';
+import {
+  AppFeatureScopes,
+  type FeatureHostServices,
+  useOpenProblemReport,
+} from './shell/scopes/app-feature-scopes.tsx';
 import { brevantoAppHoldersFrom } from './shell/scopes/brevanto-app-holders-from-root.ts';
 import type { RootRegistry } from './shell/scopes/root-registry.ts';
 import type { RootHost } from './shell/scopes/root-rows.ts';
@@ -31,11 +36,21 @@ export interface RootServices {
   readonly systemActions: Pick<SystemActions, 'openUrl'>;
   /** Nothing when crash reporting could not be set up. */
   readonly crashReporting: CrashReporting | null;
-  readonly kitShell: Omit<KitShell, 'popPage'>;
-  readonly handlers: GlobalHandlersPorts;
+  /** The launchers' part of the kit shell; the app fills in the rest from its navigator and settings. */
+  readonly kitShell: Pick<KitShell, 'openNetworkSettings' | 'openProblemReport'>;
+  /** Everything but the problem report, which opens the kit's dialog. */
+  readonly handlers: Omit<GlobalHandlersPorts, 'openProblemReport'>;
+  readonly features: FeatureHostServices;
   readonly versionGate: VersionGatePorts;
   readonly themePlatform: ThemePlatform;
   readonly deviceOs: HostPlatform;
+}
+
+/** The app-wide handlers, whose "Kontaktovat" opens the kit's problem-report dialog. */
+function AppGlobalHandlers({ services, children }: { readonly services: RootServices; readonly children: ReactNode }) {
+  const openProblemReport = useOpenProblemReport();
+  const ports = useMemo(() => ({ ...services.handlers, openProblemReport }), [services, openProblemReport]);
+  return <GlobalVisualHandlers ports={ports}>{children}</GlobalVisualHandlers>;
 }
 
 /** The app view over the root scopes of the current base URL, with the gate and the global handlers. */
@@ -51,6 +66,10 @@ function AppView({ services }: { readonly services: RootServices }) {
       }),
     [root, services],
   );
+  const kitShell = useMemo(
+    () => ({ ...services.kitShell, isBaseUrlTest: () => services.config.config.isBaseUrlTest }),
+    [services],
+  );
   return (
     <BrevantoAppHoldersScope.Provider value={holders}>
       <BrevantoApp
@@ -58,9 +77,19 @@ function AppView({ services }: { readonly services: RootServices }) {
         systemBack={services.systemBack}
         platform={services.themePlatform}
         deviceOs={services.deviceOs}
-        kitShell={services.kitShell}
+        kitShell={kitShell}
         versionGate={(child) => <AppVersionCheckGate ports={services.versionGate}>{child}</AppVersionCheckGate>}
-        globalVisualHandlers={(child) => <GlobalVisualHandlers ports={services.handlers}>{child}</GlobalVisualHandlers>}
+        globalVisualHandlers={(child) => <AppGlobalHandlers services={services}>{child}</AppGlobalHandlers>}
+        featureScopes={(child) => (
+          <AppFeatureScopes
+            features={services.features}
+            crashReporting={services.crashReporting}
+            clock={services.clock}
+            deviceOs={services.deviceOs}
+          >
+            {child}
+          </AppFeatureScopes>
+        )}
       />
     </BrevantoAppHoldersScope.Provider>
   );

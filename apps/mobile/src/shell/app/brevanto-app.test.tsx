@@ -9,6 +9,9 @@ import { BrevantoApp } from './brevanto-app.tsx';
 import type { BrevantoAppHolders } from './brevanto-app-holders.ts';
 import { BrevantoAppHoldersScope } from './brevanto-app-holders.ts';
 
+// The tab shell's switching is under test here, not the feed screen and the scopes it reads.
+vi.mock('../../feed/feed-screen.tsx', () => ({ default: () => <span>screen_feed</span> }));
+
 const Loader = BlocAction.of<void, void, string>('void', 'void', 'AppLoaderFailure');
 
 function setUp() {

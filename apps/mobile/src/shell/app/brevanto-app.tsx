@@ -35,6 +35,8 @@ export interface BrevantoAppProps {
   readonly versionGate?: Wrapper;
   /** What the kit asks of the shell besides closing the page on top, which the navigator does. */
   readonly kitShell: Omit<KitShell, 'popPage'>;
+  /** The kit's overlay host and services and the feature screens' scopes, inside the navigator. */
+  readonly featureScopes?: Wrapper;
 }
 
 const PHONE_ORIENTATIONS = ['portraitUp'] as const;
@@ -71,12 +73,17 @@ export function BrevantoApp({
   globalVisualHandlers = unwrapped,
   versionGate = unwrapped,
   kitShell,
+  featureScopes = unwrapped,
 }: BrevantoAppProps) {
   const holders = BrevantoAppHoldersScope.use();
   const [navigation] = useState(() => new BrevantoAppNavigationState(clock));
   const [navigator] = useState(() => new BrevantoNavigator(navigation));
   const [backInterceptors] = useState(() => new BackInterceptors());
-  const [kitShellValue] = useState<KitShell>(() => ({ ...kitShell, popPage: () => void navigator.pop() }));
+  const [kitShellValue] = useState<KitShell>(() => ({
+    canPop: () => !navigation.stackIsEmpty,
+    ...kitShell,
+    popPage: () => void navigator.pop(),
+  }));
   const [loadFailed, setLoadFailed] = useState(false);
   const orientationPort = OrientationPortScope.useOptional();
   const screen = useScreenSize();
@@ -126,7 +133,9 @@ export function BrevantoApp({
       {versionGate(
         <BrevantoNavigatorProvider value={navigator}>
           <KitShellScope.Provider value={kitShellValue}>
-            <AppDeviceConfigurationProvider value={{ isTablet }}>{oriented}</AppDeviceConfigurationProvider>
+            <AppDeviceConfigurationProvider value={{ isTablet }}>
+              {featureScopes(oriented)}
+            </AppDeviceConfigurationProvider>
           </KitShellScope.Provider>
         </BrevantoNavigatorProvider>,
       )}

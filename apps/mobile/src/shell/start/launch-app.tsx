@@ -1,6 +1,18 @@
 import { Logger } from '@brevanto/code-utils';
 import { APP_BUILD_NUMBER, APP_VERSION, platformClock } from '@brevanto/common';
-import { type CrashReporting, capacitorPlatformPreferences, type HostPlatform, isMobileHost } from '@brevanto/platform';
+import {
+  CapacitorHaptics,
+  CapacitorImagePicker,
+  CapacitorShareService,
+  type CrashReporting,
+  CustomCacheManager,
+  capacitorPlatformPreferences,
+  type HostPlatform,
+  isMobileHost,
+  NoHaptics,
+  WebImagePicker,
+  WebShareService,
+} from '@brevanto/platform';
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { type RootServices, RootWidget } from '../../app.tsx';
@@ -23,11 +35,13 @@ export function createRootServices(
 ): RootServices {
   const services = createHostServices(host, layers);
   const actions = new SystemActions(services.launchers, settings);
+  const maps = createAppMapServices(host, settings.publicWebUrl);
+  const onDevice = isMobileHost(host);
   return {
     config: new GlobalConfigStore(capacitorPlatformPreferences, settings),
     host: services.root,
     base: createBaseRegistry(services.root),
-    maps: createAppMapServices(host, settings.publicWebUrl),
+    maps,
     clock: platformClock,
     systemBack: services.systemBack,
     systemActions: actions,
@@ -38,8 +52,15 @@ export function createRootServices(
     },
     handlers: {
       supportEmail: settings.supportEmail,
-      openProblemReport: (title) => Logger.instance.info(() => `Problem report asked for: ${title}`, LOG_TAG),
       closeApp: services.closeApp,
+    },
+    features: {
+      systemActions: actions,
+      photoFiles: CustomCacheManager.instance,
+      markers: maps.markers,
+      share: onDevice ? new CapacitorShareService() : new WebShareService(),
+      imagePicker: onDevice ? new CapacitorImagePicker() : new WebImagePicker(),
+      haptics: onDevice ? new CapacitorHaptics() : new NoHaptics(),
     },
     versionGate: {
       platform: host,

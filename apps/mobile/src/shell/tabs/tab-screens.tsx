@@ -6,7 +6,7 @@ const placeholder = () => import('./placeholder-tab-screen.tsx');
 
 /** The screens shown above the search screen while their tab is selected, each loaded when first shown. */
 export const tabScreens = {
-  feed: { key: 'screen_feed', Screen: lazy(placeholder) },
+  feed: { key: 'screen_feed', Screen: lazy(() => import('../../feed/feed-screen.tsx')) },
   favorites: { key: 'screen_favorites', Screen: lazy(placeholder) },
   menu: { key: 'screen_menu', Screen: lazy(placeholder) },
 } as const;

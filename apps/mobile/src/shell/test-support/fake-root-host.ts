@@ -3,8 +3,10 @@ import { RecordingAnalyticsPlatform } from '@brevanto/analytics/test-support';
 import { BrevantoGraphQLClient, ConnectivityResult, type GraphQlWorkerSpawn, NetworkConnectivity } from '@brevanto/api';
 import { MemoryFileSystem, MemorySecureStorage } from '@brevanto/database/test-support';
 import { DUserSettings } from '@brevanto/domain';
+import { NoHaptics, WebShareService } from '@brevanto/platform';
 import { FakeLinkService, FakeLocationPlatform } from '@brevanto/platform/test-support';
 import { NEVER } from 'rxjs';
+import type { FeatureHostServices } from '../scopes/app-feature-scopes.tsx';
 import type { RootHost } from '../scopes/root-rows.ts';
 
 /** A host for the root scopes with every device service faked; records the clients and monitors it made. */
@@ -41,4 +43,24 @@ export function fakeRootHost() {
     users: DUserSettings.placeholders,
   };
   return { host, clients, monitors };
+}
+
+/** The feature screens' host services, all inert: launchers answer that nothing opened. */
+export function fakeFeatureServices(): FeatureHostServices {
+  return {
+    systemActions: {
+      openUrl: async () => false,
+      openNotificationSettings: async () => undefined,
+      requestReview: async () => undefined,
+      openNavigation: async () => false,
+      openStreetView: async () => false,
+      hasGoogleMaps: async () => false,
+      openMapsWithLocation: async () => false,
+    },
+    photoFiles: { getFile: () => new Promise(() => undefined) },
+    markers: { loadMarkersSettled: () => new Promise(() => undefined) },
+    share: new WebShareService(undefined),
+    imagePicker: { pickImage: async () => ({ kind: 'cancelled' }) },
+    haptics: new NoHaptics(),
+  };
 }

@@ -1,0 +1,310 @@
+import { SavedSearchActionsBloc } from '@brevanto/bloc';
+import { Logger } from '@brevanto/code-utils';
+import type { Clock } from '@brevanto/common';
+import { PrefKeys } from '@brevanto/domain';
+import type { CrashReporting, Haptics, HostPlatform, ImagePicker, ShareService } from '@brevanto/platform';
+import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { type FeedServices, FeedServicesScope, type FeedShell } from '../../feed/feed-scope.ts';
+import { OfflineAwareBlocScope, UserSessionBlocScope } from '../../kit/aware/aware-views.tsx';
+import { TextButton } from '../../kit/buttons/themed-buttons.tsx';
+import { BrevantoModalSheet, BrevantoModalSheetBody } from '../../kit/overlay/modal-sheet.tsx';
+import {
+  type CloseOverlay,
+  KitOverlayHost,
+  type KitOverlays,
+  useKitOverlays,
+} from '../../kit/overlay/overlay-host.tsx';
+import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
+import { type KitShell, KitShellScope } from '../../kit/scope/kit-shell.ts';
+import {
+  HapticsScope,
+  ImagePickerScope,
+  type ProblemReporter,
+  ProblemReporterScope,
+  ShareAnalyticsScope,
+  ShareServiceScope,
+} from '../../kit/services/kit-services.ts';
+import { FeedbackDialog } from '../../kit/sheet/feedback-dialog.tsx';
+import { PushNotificationsBlocScope } from '../../kit/sheet/notifications-off-sheet.tsx';
+import { MdiIcon } from '../../kit/theme/icon-views.tsx';
+import type { BrevantoMapMarkers } from '../../map/marker-icons/brevanto-map-markers.ts';
+import type { OfferLocationSystemActions } from '../../map/offer-location/offer-location.logic.ts';
+import {
+  type OfferLocationServices,
+  OfferLocationServicesScope,
+} from '../../map/offer-location/offer-location-services.ts';
+import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-image.logic.ts';
+import { type OfferNavigation, OfferViewsScope, type OfferViewsServices } from '../../offer/offer-views-scope.ts';
+import type { SavedSearchShell, SignInRequest } from '../../search/saved/saved-search-ports.ts';
+import { type SavedSearchServices, SavedSearchServicesScope } from '../../search/saved/saved-search-scope.ts';
+import type { SystemActions } from '../launchers/system-actions.ts';
+import { type BrevantoNavigator, useBrevantoNavigator } from '../router/brevanto-navigator.ts';
+import { useGlobalConfig } from '../settings/global-config-provider.tsx';
+import type { RootLookup } from './root-registry.ts';
+import { Root } from './root-rows.ts';
+import { RootScope, useRoot } from './root-scopes-provider.tsx';
+
+/** The launchers the feature screens open other apps and settings through. */
+export type FeatureSystemActions = Pick<
+  SystemActions,
+  | 'openUrl'
+  | 'openNotificationSettings'
+  | 'requestReview'
+  | 'openNavigation'
+  | 'openStreetView'
+  | 'hasGoogleMaps'
+  | 'openMapsWithLocation'
+>;
+
+/** The host's services the feature screens read besides the root rows, made once by the start-up. */
+export interface FeatureHostServices {
+  readonly systemActions: FeatureSystemActions;
+  /** Where offer photos come from (the app's image cache). */
+  readonly photoFiles: OfferPhotoFiles;
+  readonly markers: Pick<BrevantoMapMarkers, 'loadMarkersSettled'>;
+  readonly share: ShareService;
+  readonly imagePicker: ImagePicker;
+  readonly haptics: Haptics;
+}
+
+export interface AppFeatureScopesProps {
+  readonly features: FeatureHostServices;
+  /** Nothing when crash reporting could not be set up: reports then fail with a reason. */
+  readonly crashReporting: CrashReporting | null;
+  readonly clock: Clock;
+  readonly deviceOs: HostPlatform;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The overlay host's door for the scopes above it: the overlays are drawn inside these scopes, so
+ * a sheet or dialog finds them, and the scopes' values still present through the host below.
+ */
+class ForwardingOverlays implements KitOverlays {
+  target: KitOverlays | null = null;
+
+  present<T>(render: (close: CloseOverlay<T>) => ReactNode): Promise<T | undefined> {
+    if (this.target === null) {
+      Logger.instance.warning(
+        () => 'An overlay was asked for before the overlay host was placed',
+        'ForwardingOverlays',
+      );
+      return Promise.resolve(undefined);
+    }
+    return this.target.present(render);
+  }
+}
+
+function OverlaysBridge({ into }: { readonly into: ForwardingOverlays }) {
+  const overlays = useKitOverlays();
+  useLayoutEffect(() => {
+    into.target = overlays;
+    return () => {
+      if (into.target === overlays) into.target = null;
+    };
+  }, [into, overlays]);
+  return null;
+}
+
+const NO_REPORTER: ProblemReporter = {
+  submitUserReport: async () => ({ kind: 'failed', reason: 'Crash reporting is not set up' }),
+};
+
+/**
+ * Opens the sign-in page and answers whether the user ended signed in. The page may close without a
+ * result (back, a tab switch, a sheet not built yet), so the session itself is the answer.
+ */
+export async function requestSignIn(
+  navigator: Pick<BrevantoNavigator, 'openSignIn'>,
+  isSignedIn: () => boolean,
+  request: SignInRequest,
+): Promise<boolean> {
+  await navigator.openSignIn({
+    message: request.heading,
+    registerUnknownAtOnce: request.registerUnknownEmail,
+    onSuccess: request.onSignedIn,
+  });
+  return isSignedIn();
+}
+
+function savedSearchShell(
+  navigator: BrevantoNavigator,
+  overlays: KitOverlays,
+  actions: FeatureSystemActions,
+  isSignedIn: () => boolean,
+): SavedSearchShell {
+  return {
+    openSignIn: (request: SignInRequest) => void requestSignIn(navigator, isSignedIn, request),
+    requestReview: () => void actions.requestReview(),
+    showModalSheet: (body) =>
+      BrevantoModalSheet.show(overlays, (close) => (
+        <BrevantoModalSheetBody
+          icon={<MdiIcon codePoint={body.iconCodePoint} size={48} />}
+          title={body.title}
+          message={body.message}
+          button={
+            <TextButton
+              onPressed={() => {
+                close();
+                body.onButton?.();
+              }}
+            >
+              {body.buttonLabel}
+            </TextButton>
+          }
+        />
+      )),
+  };
+}
+
+function offerLocationActions(actions: FeatureSystemActions): OfferLocationSystemActions {
+  return {
+    openNavigation: async (latitude, longitude) => void (await actions.openNavigation(latitude, longitude)),
+    openStreetView: async (latitude, longitude) => void (await actions.openStreetView(latitude, longitude)),
+    hasGoogleMaps: () => actions.hasGoogleMaps(),
+    openMapsWithLocation: async (latitude, longitude, address, forceGoogleMaps) =>
+      void (await actions.openMapsWithLocation(latitude, longitude, address, { forceGoogleMaps })),
+  };
+}
+
+interface FeatureScopeValues {
+  readonly feed: FeedServices;
+  readonly savedSearch: SavedSearchServices;
+  readonly offerViews: OfferViewsServices;
+  readonly offerLocation: OfferLocationServices;
+}
+
+function featureScopeValues(
+  root: RootLookup,
+  navigator: BrevantoNavigator,
+  overlays: KitOverlays,
+  photos: OfferImageMemory,
+  apiBaseUrl: string,
+  props: AppFeatureScopesProps,
+): FeatureScopeValues {
+  const actions = props.features.systemActions;
+  const userSessionBloc = root.get(Root.UserSessionBloc);
+  const pushNotificationsBloc = root.get(Root.PushNotificationsBloc);
+  const savedSearchesBloc = root.get(Root.SavedSearchesBloc);
+  const analytics = root.get(Root.Analytics);
+  const isSignedIn = () => userSessionBloc.state.session.isLoggedIn;
+  const saved = savedSearchShell(navigator, overlays, actions, isSignedIn);
+  const navigation: OfferNavigation = {
+    openOffer: (offer, photoIndex) => void navigator.openOffer({ offer, initialPhotoIndex: photoIndex }),
+    requestSignIn: (heading) => requestSignIn(navigator, isSignedIn, { heading, registerUnknownEmail: false }),
+  };
+  const feedShell: FeedShell = {
+    ...saved,
+    openSavedSearches: () => void navigator.openSavedSearches('endDrawer'),
+    showSavedSearchSheet: (savedSearch) => void navigator.showSavedSearchSheet(savedSearch),
+    openOffer: navigation.openOffer,
+    switchToSearchTab: () => {
+      navigator.navigationState.bottomNavigationSelectedTab = 'search';
+    },
+    openNotificationSettings: () => void actions.openNotificationSettings(),
+    showSnackBar: (message) => showSnackBar(overlays, message),
+  };
+  const preferences = root.get(Root.Preferences);
+  return {
+    feed: {
+      offerFeedListBloc: root.get(Root.OfferFeedListBloc),
+      savedSearchesBloc,
+      pushNotificationsBloc,
+      isSignedIn,
+      storedSearchQuery: () => preferences.get(PrefKeys.persistedSearchQuery),
+      apiBaseUrl,
+      clock: props.clock,
+      deviceOs: props.deviceOs,
+      shell: feedShell,
+    },
+    savedSearch: {
+      userSessionBloc,
+      storeRatingCubit: root.get(Root.StoreRatingCubit),
+      createSavedSearchActionsBloc: () =>
+        new SavedSearchActionsBloc(analytics, root.get(Root.GqlSavedSearch), pushNotificationsBloc, savedSearchesBloc),
+      shell: saved,
+    },
+    offerViews: {
+      apiBaseUrl,
+      photos,
+      offersDataOperator: root.get(Root.OffersDataOperator),
+      userSessionBloc,
+      offerLikesAwareBloc: root.get(Root.OfferLikesAwareBloc),
+      analytics,
+      navigation,
+    },
+    offerLocation: {
+      markers: props.features.markers,
+      actions: offerLocationActions(actions),
+      platform: props.deviceOs,
+    },
+  };
+}
+
+/**
+ * The kit's services and holders and the feature screens' scopes, over the root rows, the navigator
+ * and the launchers. Sits inside the navigator and the kit's overlay host; a new base URL remounts it.
+ */
+export function AppFeatureScopes(props: AppFeatureScopesProps) {
+  const root = RootScope.use();
+  const navigator = useBrevantoNavigator();
+  const [overlays] = useState(() => new ForwardingOverlays());
+  const kitShell = KitShellScope.use();
+  const { baseUrl } = useGlobalConfig();
+  // The props are the run's services, made once by the start-up: the first ones are kept.
+  const [host] = useState(() => props);
+  const [photos] = useState(() => new OfferImageMemory(host.features.photoFiles));
+  const values = useMemo(
+    () => featureScopeValues(root, navigator, overlays, photos, baseUrl, host),
+    [root, navigator, overlays, photos, baseUrl, host],
+  );
+  const shell = useMemo<KitShell>(
+    () => ({ ...kitShell, openProblemReport: () => void FeedbackDialog.show(overlays) }),
+    [kitShell, overlays],
+  );
+  const analytics = useRoot(Root.Analytics);
+  const shareAnalytics = useMemo(() => ({ logShare: (offerId: string) => analytics.logShare(offerId) }), [analytics]);
+  const { features } = host;
+  return (
+    <KitShellScope.Provider value={shell}>
+      <ProblemReporterScope.Provider value={host.crashReporting ?? NO_REPORTER}>
+        <ShareServiceScope.Provider value={features.share}>
+          <ShareAnalyticsScope.Provider value={shareAnalytics}>
+            <ImagePickerScope.Provider value={features.imagePicker}>
+              <HapticsScope.Provider value={features.haptics}>
+                <OfflineAwareBlocScope.Provider value={root.get(Root.OfflineAwareBloc)}>
+                  <UserSessionBlocScope.Provider value={root.get(Root.UserSessionBloc)}>
+                    <PushNotificationsBlocScope.Provider value={root.get(Root.PushNotificationsBloc)}>
+                      <OfferViewsScope.Provider value={values.offerViews}>
+                        <SavedSearchServicesScope.Provider value={values.savedSearch}>
+                          <FeedServicesScope.Provider value={values.feed}>
+                            <OfferLocationServicesScope.Provider value={values.offerLocation}>
+                              <KitOverlayHost>
+                                <OverlaysBridge into={overlays} />
+                                {props.children}
+                              </KitOverlayHost>
+                            </OfferLocationServicesScope.Provider>
+                          </FeedServicesScope.Provider>
+                        </SavedSearchServicesScope.Provider>
+                      </OfferViewsScope.Provider>
+                    </PushNotificationsBlocScope.Provider>
+                  </UserSessionBlocScope.Provider>
+                </OfflineAwareBlocScope.Provider>
+              </HapticsScope.Provider>
+            </ImagePickerScope.Provider>
+          </ShareAnalyticsScope.Provider>
+        </ShareServiceScope.Provider>
+      </ProblemReporterScope.Provider>
+    </KitShellScope.Provider>
+  );
+}
+
+/** Opens the kit's problem-report dialog with a title and a description, over the kit's overlays. */
+export function useOpenProblemReport(): (title: string, description: string) => void {
+  const overlays = useKitOverlays();
+  return useMemo(
+    () => (title: string, description: string) =>
+      void FeedbackDialog.show(overlays, { customTitle: title, description }),
+    [overlays],
+  );
+}
