@@ -10,6 +10,7 @@ import { BrevantoAppHoldersScope } from './shell/app/brevanto-app-holders.ts';
 import { type GlobalHandlersPorts, GlobalVisualHandlers } from './shell/handlers/global-visual-handlers.tsx';
 import type { SystemActions } from './shell/launchers/system-actions.ts';
 import type { SystemBackSource } from './shell/router/system-back.ts';
+import { AccountScopes, accountScopesOptionsOf } from './shell/scopes/account-scopes.tsx';
 import { brevantoAppHoldersFrom } from './shell/scopes/brevanto-app-holders-from-root.ts';
 import type { RootRegistry } from './shell/scopes/root-registry.ts';
 import type { RootHost } from './shell/scopes/root-rows.ts';
@@ -51,6 +52,7 @@ function AppView({ services }: { readonly services: RootServices }) {
       }),
     [root, services],
   );
+  const accountOptions = useMemo(() => accountScopesOptionsOf(services), [services]);
   return (
     <BrevantoAppHoldersScope.Provider value={holders}>
       <BrevantoApp
@@ -59,6 +61,7 @@ function AppView({ services }: { readonly services: RootServices }) {
         platform={services.themePlatform}
         deviceOs={services.deviceOs}
         kitShell={services.kitShell}
+        screenScopes={(child) => <AccountScopes options={accountOptions}>{child}</AccountScopes>}
         versionGate={(child) => <AppVersionCheckGate ports={services.versionGate}>{child}</AppVersionCheckGate>}
         globalVisualHandlers={(child) => <GlobalVisualHandlers ports={services.handlers}>{child}</GlobalVisualHandlers>}
       />

@@ -17,6 +17,8 @@ import {
   type OfferLocationServices,
   OfferLocationServicesScope,
 } from '../../src/map/offer-location/offer-location-services.ts';
+import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../src/account/account-shell.ts';
+import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../src/account/test-support.tsx';
 import { BrevantoApp } from '../../src/shell/app/brevanto-app.tsx';
 import { type BrevantoAppHolders, BrevantoAppHoldersScope } from '../../src/shell/app/brevanto-app-holders.ts';
 import { useBrevantoNavigator } from '../../src/shell/router/brevanto-navigator.ts';
@@ -127,6 +129,13 @@ createRoot(root).render(
               deviceOs="other"
               kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
               globalVisualHandlers={(shell) => <HarnessControls>{shell}</HarnessControls>}
+              screenScopes={(child) => (
+                <AccountShellScope.Provider value={recordingAccountShell()}>
+                  <AccountServicesScope.Provider value={testAccountServices(DUserSession.anonymous())}>
+                    <AccountConfigScope.Provider value={testAccountConfig()}>{child}</AccountConfigScope.Provider>
+                  </AccountServicesScope.Provider>
+                </AccountShellScope.Provider>
+              )}
             />
           </OfferLocationServicesScope.Provider>
         </MapScopeProvider>

@@ -35,6 +35,8 @@ export interface BrevantoAppProps {
   readonly versionGate?: Wrapper;
   /** What the kit asks of the shell besides closing the page on top, which the navigator does. */
   readonly kitShell: Omit<KitShell, 'popPage'>;
+  /** The screens' own scopes, below the navigator and the kit's shell scope. */
+  readonly screenScopes?: Wrapper;
 }
 
 const PHONE_ORIENTATIONS = ['portraitUp'] as const;
@@ -71,6 +73,7 @@ export function BrevantoApp({
   globalVisualHandlers = unwrapped,
   versionGate = unwrapped,
   kitShell,
+  screenScopes = unwrapped,
 }: BrevantoAppProps) {
   const holders = BrevantoAppHoldersScope.use();
   const [navigation] = useState(() => new BrevantoAppNavigationState(clock));
@@ -126,7 +129,7 @@ export function BrevantoApp({
       {versionGate(
         <BrevantoNavigatorProvider value={navigator}>
           <KitShellScope.Provider value={kitShellValue}>
-            <AppDeviceConfigurationProvider value={{ isTablet }}>{oriented}</AppDeviceConfigurationProvider>
+            <AppDeviceConfigurationProvider value={{ isTablet }}>{screenScopes(oriented)}</AppDeviceConfigurationProvider>
           </KitShellScope.Provider>
         </BrevantoNavigatorProvider>,
       )}
