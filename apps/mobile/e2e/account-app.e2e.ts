@@ -80,6 +80,8 @@ describe('the account screens in the app', () => {
       await account.openMenu();
       await account.page.getByRole('button', { name: 'Moje nabídky' }).waitFor();
 
+      await account.page.getByRole('button', { name: 'Můj profil a kontaktní údaje' }).click();
+      await app.screenshot(account.page, `app-profile-${viewport}`);
       await account.page.getByRole('button', { name: 'Odhlásit se' }).click();
       await account.page.getByText('Chvilku strpení…').waitFor();
       await account.signInRow.waitFor();
