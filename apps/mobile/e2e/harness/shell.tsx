@@ -9,6 +9,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import { DUserSettings } from '@brevanto/domain';
+import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../src/account/account-shell.ts';
+import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../src/account/test-support.tsx';
 import { MapScopeProvider } from '../../src/map/custom-map.tsx';
 import { MapServices } from '../../src/map/map-services.ts';
 import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
@@ -17,8 +19,6 @@ import {
   type OfferLocationServices,
   OfferLocationServicesScope,
 } from '../../src/map/offer-location/offer-location-services.ts';
-import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../src/account/account-shell.ts';
-import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../src/account/test-support.tsx';
 import { BrevantoApp } from '../../src/shell/app/brevanto-app.tsx';
 import { type BrevantoAppHolders, BrevantoAppHoldersScope } from '../../src/shell/app/brevanto-app-holders.ts';
 import { useBrevantoNavigator } from '../../src/shell/router/brevanto-navigator.ts';

@@ -129,7 +129,9 @@ export function BrevantoApp({
       {versionGate(
         <BrevantoNavigatorProvider value={navigator}>
           <KitShellScope.Provider value={kitShellValue}>
-            <AppDeviceConfigurationProvider value={{ isTablet }}>{screenScopes(oriented)}</AppDeviceConfigurationProvider>
+            <AppDeviceConfigurationProvider value={{ isTablet }}>
+              {screenScopes(oriented)}
+            </AppDeviceConfigurationProvider>
           </KitShellScope.Provider>
         </BrevantoNavigatorProvider>,
       )}

@@ -11,7 +11,7 @@ import {
 } from '../../account/account-shell.ts';
 import { type FirstScreenPorts, FirstScreenPortsScope } from '../../account/first-screen/first-screen.tsx';
 import { unsupportedSocialSignIn } from '../../account/sign-in/social-sign-in.ts';
-import { type KitOverlays, KitOverlayHost, KitOverlaysScope } from '../../kit/overlay/overlay-host.tsx';
+import { KitOverlayHost, type KitOverlays, KitOverlaysScope } from '../../kit/overlay/overlay-host.tsx';
 import { showPlatformAlertDialog } from '../../kit/overlay/platform-dialogs.tsx';
 import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
 import { KitShellScope } from '../../kit/scope/kit-shell.ts';
@@ -21,8 +21,8 @@ import { useBrevantoNavigator } from '../router/brevanto-navigator.ts';
 import type { GlobalConfig } from '../settings/global-config.ts';
 import { GlobalConfigScope, useGlobalConfig } from '../settings/global-config-provider.tsx';
 import type { RootLookup } from './root-registry.ts';
-import { RootScope } from './root-scopes-provider.tsx';
 import { Root } from './root-rows.ts';
+import { RootScope } from './root-scopes-provider.tsx';
 
 /** What the account screens take from the start-up besides the root scopes and the navigator. */
 export interface AccountScopesOptions {
