@@ -48,6 +48,7 @@ export const offerSearch = {
   empty: {
     noOffersMatchingCriteria: 'Žádná nabídka v této oblasti neodpovídá vašim požadavkům',
     noOffersInArea: (purpose: string, property: string) => `V této oblasti nejsou ${purpose} žádné ${property}`,
+    actionEditFilters: 'Upravit filtry',
   },
   actionWatchOffers: 'Sledovat nabídky',
   list: {
@@ -76,6 +77,12 @@ export const offersMap = {
   tooltipShowingPartial: (shown: number, found: number) => `Zobrazeno ${shown} ze ${found} nabídek`,
   mapActionClearBorders: 'Zrušit hranice',
   mapActionWatchdog: 'Sledovat nabídky',
+  location: {
+    permissionRequired: 'Pro zobrazení vaší polohy na mapě potřebujeme oprávnění pro přístup.',
+    serviceDisabled: 'Pro získání vaší polohy zapněte polohové služby na vašem telefonu.',
+    deniedPermanently: 'Polohové služby jste aplikaci zakázali. Přejděte do nastavení pro jejich povolení.',
+    notAvailable: 'Polohové služby nejsou dostupné.',
+  },
   clusterPicker: {
     title: (count: number) => `Výběr nabídek (${count})`,
   },
@@ -128,6 +135,7 @@ export type EmptyOfferSearchAll = OfferSearchAll['empty'];
 export type EmptyFavoritesOfferSearchAll = OfferSearchAll['emptyFavorites'];
 export type OffersMapAll = Bundle<typeof offersMap>;
 export type ClusterPickerOffersMapAll = OffersMapAll['clusterPicker'];
+export type LocationOffersMapAll = OffersMapAll['location'];
 export type OfferMapAll = Bundle<typeof offerMap>;
 export type WarningNotExactLocationOfferMapAll = OfferMapAll['warningNotExactLocation'];
 export type SavedSearchesAll = Bundle<typeof savedSearches>;

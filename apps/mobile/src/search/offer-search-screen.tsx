@@ -1,0 +1,158 @@
+import { translations } from '@brevanto/i18n';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { filter, first, map } from 'rxjs';
+import {
+  AutomaticLeading,
+  BrevantoIcon,
+  BrevantoIconGlyphs,
+  BrevantoScaffold,
+  TabControlledBody,
+  useBlocState,
+  useScreenBloc,
+} from '../kit/index.ts';
+import { OffersGrid } from '../offer/index.ts';
+import { useBottomNavigationEvents } from '../shell/tabs/bottom-navigation-events.ts';
+import { EmptyFavorites, EmptyPlaceholder } from './empty-results.tsx';
+import { filterDrawerWidth, firstRunHandOff } from './filter/filter-opening.logic.ts';
+import { OffersMapScreen } from './offers-map-screen.tsx';
+import { SavedSearchActions, useSavedSearchCreateHandler } from './saved/saved-search-actions.tsx';
+import { SavedSearchActionsScope } from './saved/saved-search-scope.ts';
+import { initialTabIndex, searchScreenLayout, tabPageOf } from './search-screen.logic.ts';
+import { OfferSearchBlocScope, SearchScreenServicesScope } from './search-screen-scope.ts';
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useScreenSize(): { readonly width: number; readonly height: number } {
+  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
+  return { width, height };
+}
+
+export interface OfferSearchScreenProps {
+  /** The favourites tab: the liked offers, without filters or watching. */
+  readonly favoritesOnly: boolean;
+}
+
+/** The search tab's screen, and with `favoritesOnly` the favourites tab's: results on a map and in a list. */
+export function OfferSearchScreen({ favoritesOnly }: OfferSearchScreenProps) {
+  return (
+    <SavedSearchActions>
+      <OfferSearchScope favoritesOnly={favoritesOnly} />
+    </SavedSearchActions>
+  );
+}
+
+function OfferSearchScope({ favoritesOnly }: OfferSearchScreenProps) {
+  const services = SearchScreenServicesScope.use();
+  const actions = SavedSearchActionsScope.use();
+  const bloc = useScreenBloc(() => services.createOfferSearchBloc(favoritesOnly, actions));
+  return (
+    <OfferSearchBlocScope.Provider value={bloc}>
+      <OfferSearchView favoritesOnly={favoritesOnly} />
+    </OfferSearchBlocScope.Provider>
+  );
+}
+
+function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
+  const services = SearchScreenServicesScope.use();
+  const search = OfferSearchBlocScope.use();
+  const events = useBottomNavigationEvents();
+  const size = useScreenSize();
+  const layout = searchScreenLayout(size);
+  const isPhone = layout.kind === 'phoneTabs';
+  const [selectedTab, setSelectedTab] = useState<number>(initialTabIndex(favoritesOnly));
+  const signedIn = useBlocState(services.userSessionBloc, (state) => state.session.kind === 'loggedIn');
+  const watch = useSavedSearchCreateHandler();
+  const actions = SavedSearchActionsScope.use();
+  const openFilters = useRef(() => {});
+  openFilters.current = () => {
+    if (favoritesOnly) return;
+    services.openFilterDrawer(search, filterDrawerWidth(isPhone, window.innerWidth));
+  };
+
+  // The first start without a stored filter hands over to the drawer and the first-run screen.
+  useEffect(() => {
+    if (favoritesOnly) return undefined;
+    const subscription = services.offerFilterPersistenceBloc
+      .streamStartingWithCurrent()
+      .pipe(
+        filter((state) => state.isLoaded),
+        first(),
+        map((state) => state.persistedQuery !== null),
+      )
+      .subscribe((hasQuery) => {
+        if (firstRunHandOff(hasQuery) === 'none') return;
+        requestAnimationFrame(() => {
+          openFilters.current();
+          services.navigation.openFirstScreen();
+        });
+      });
+    return () => subscription.unsubscribe();
+  }, [favoritesOnly, services]);
+
+  // A tap on the already selected search tab opens the filters.
+  useEffect(() => {
+    if (favoritesOnly) return undefined;
+    const subscription = events
+      .pipe(filter((event) => event.kind === 'repeatedSelection' && event.tab === 'search'))
+      .subscribe(() => openFilters.current());
+    return () => subscription.unsubscribe();
+  }, [events, favoritesOnly]);
+
+  if (favoritesOnly && !signedIn) {
+    return <BrevantoScaffold leading={<AutomaticLeading />} body={<EmptyFavorites />} />;
+  }
+
+  const list = (
+    <OffersGrid
+      key="offers_grid"
+      search={search}
+      savedSearchActions={actions}
+      onWatchOffers={watch}
+      emptyBuilder={() =>
+        favoritesOnly ? <EmptyFavorites /> : <EmptyPlaceholder onOpenFilters={() => openFilters.current()} />
+      }
+      searchMode={!favoritesOnly}
+      isTablet={!isPhone}
+    />
+  );
+  const mapView = <OffersMapScreen key="offers_map" isPhone={isPhone} />;
+  const leading = favoritesOnly ? undefined : (
+    <button type="button" className="app-bar-button" aria-label="Filtry" onClick={() => openFilters.current()}>
+      <BrevantoIcon glyph={BrevantoIconGlyphs.filter} />
+    </button>
+  );
+
+  if (layout.kind === 'phoneTabs') {
+    const tabs = translations().offerSearch.tabs;
+    return (
+      <BrevantoScaffold
+        leading={leading}
+        tabs={[tabs.map, tabs.list]}
+        initialTabIndex={selectedTab}
+        onTabChanged={setSelectedTab}
+        body={
+          <TabControlledBody
+            selectedIndex={selectedTab}
+            pageCount={2}
+            pageBuilder={(index) => (tabPageOf(index) === 'map' ? mapView : list)}
+          />
+        }
+      />
+    );
+  }
+  return (
+    <BrevantoScaffold
+      leading={leading}
+      body={
+        <div style={{ display: 'flex', height: '100%' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>{mapView}</div>
+          <div style={{ width: layout.listWidth, flex: 'none', overflow: 'auto' }}>{list}</div>
+        </div>
+      }
+    />
+  );
+}

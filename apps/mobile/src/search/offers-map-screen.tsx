@@ -1,0 +1,257 @@
+import { type DSearchOfferFromApi, GpsLocation, UserLocationExtensions } from '@brevanto/domain';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import {
+  BrevantoIcon,
+  BrevantoIconGlyphs,
+  BrevantoIcons,
+  PanelController,
+  SlidingUpPanel,
+  TabStateListener,
+  useBlocState,
+} from '../kit/index.ts';
+import { CustomMap } from '../map/custom-map.tsx';
+import {
+  CustomMapCameraPosition,
+  CustomMapMinMaxZoomPreference,
+  mapFeaturesConfigurationFromBase,
+} from '../map/map-types.ts';
+import { OffersGoogleMapOperator } from '../map/results/offers-google-map-operator.ts';
+import { type OfferCluster, type OffersMapData, OffersMapManager } from '../map/results/offers-map-manager.ts';
+import { AutoLoadedOfferCard } from '../offer/index.ts';
+import { OverMapActions } from './over-map-actions.tsx';
+import { afterPermissionRequest, mapStatusLabel, myLocationStep, nextMapType } from './search-screen.logic.ts';
+import { OfferSearchBlocScope, SearchScreenServicesScope } from './search-screen-scope.ts';
+
+const PANEL_CLOSED = 52;
+const PANEL_OPEN = 302;
+const CAROUSEL_HEIGHT = 250;
+const COUNTRY_CENTRE = new GpsLocation({ latitude: 49.8037633, longitude: 15.4749126 });
+// The facade clamps any given limits to the app's own range.
+const ZOOM_LIMITS = new CustomMapMinMaxZoomPreference(6, 20);
+
+/** The starting zoom that shows the whole country in the map's shape. */
+function countryZoom(width: number, height: number): number {
+  const ratio = width / Math.max(height, 1);
+  if (ratio > 1.4) return 8.5;
+  if (ratio >= 0.8) return 7.2;
+  return 6.5;
+}
+
+function useObservable<T>(source: { subscribe: BehaviorSubject<T>['subscribe'] } | null, initial: T): T {
+  const [value, setValue] = useState(initial);
+  useEffect(() => {
+    if (source === null) return undefined;
+    const subscription = source.subscribe((next: T) => setValue(() => next));
+    return () => subscription.unsubscribe();
+  }, [source]);
+  return value;
+}
+
+/** The map half of the search screen: clustered results, the searched area and the over-map controls. */
+export function OffersMapScreen({ isPhone }: { readonly isPhone: boolean }) {
+  const services = SearchScreenServicesScope.use();
+  const search = OfferSearchBlocScope.use();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const panel = useMemo(() => new PanelController(), []);
+  const [parts] = useState(() => {
+    const operator = new OffersGoogleMapOperator();
+    const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+    const height = typeof window === 'undefined' ? 844 : window.innerHeight;
+    const manager = new OffersMapManager({
+      search,
+      operator,
+      markers: services.markers,
+      devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+      isPhone,
+      constraints: { width, height },
+      featuresConfiguration: mapFeaturesConfigurationFromBase(227, 0, 0),
+      panel,
+    });
+    const camera = new CustomMapCameraPosition(COUNTRY_CENTRE, countryZoom(width, height));
+    return { operator, manager, camera, locating: new BehaviorSubject(false) };
+  });
+  const { operator, manager, locating } = parts;
+
+  useEffect(() => {
+    const subscription = manager.openCluster.subscribe((cluster) =>
+      services.navigation.openClusterOfferPicker(cluster),
+    );
+    return () => {
+      subscription.unsubscribe();
+      locating.complete();
+      manager.dispose();
+      operator.dispose();
+    };
+  }, [manager, operator, locating, services]);
+
+  const data = useObservable<OffersMapData | null>(manager.mapData, null);
+  const loading = useObservable(manager.loading$, true);
+  const isLocating = useObservable(locating, false);
+  const configuration = useObservable(operator.mapConfiguration, operator.currentMapConfiguration);
+  const selected = useObservable<OfferCluster | null>(manager.selectedCluster, null);
+  const label = mapStatusLabel({ loading, locating: isLocating, counts: data });
+  useBlocState(search, (state) => state.status);
+
+  const zoomToUser = async () => {
+    locating.next(true);
+    try {
+      const location = services.userLocationManager;
+      let step = myLocationStep(await location.checkLocationAccess());
+      if (step.kind === 'requestPermission') step = afterPermissionRequest(await location.requestLocationPermission());
+      if (step.kind === 'snackBar') services.showSnackBar(step.message);
+      if (step.kind === 'zoomToUser') {
+        const point = UserLocationExtensions.toGpsLocation(location.lastKnownLocation);
+        if (point !== null) await operator.zoomToUserLocation(point);
+      }
+    } finally {
+      locating.next(false);
+    }
+  };
+
+  const icons = new BrevantoIcons('android');
+  const mapStack = (
+    <div ref={areaRef} className="offers-map" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div style={{ position: 'absolute', inset: 0 }} onPointerDown={() => manager.handleMapPanDown()}>
+        <CustomMap
+          initialCameraPosition={parts.camera}
+          onMapCreated={(controller) => void operator.bindMap(controller)}
+          onCameraIdle={() => operator.handleCameraIdle()}
+          onCameraMoveStarted={() => operator.handleCameraMoveStarted()}
+          mapType={configuration.mapType}
+          minMaxZoomPreference={ZOOM_LIMITS}
+          myLocationEnabled={configuration.enableUserLocation}
+          rotateGesturesEnabled={false}
+          scrollGesturesEnabled
+          zoomGesturesEnabled
+          tiltGesturesEnabled={false}
+          markers={data?.markers ?? []}
+          polygons={data?.polygons ?? []}
+          polylines={data?.polylines ?? []}
+          circles={[]}
+        />
+      </div>
+      <div style={{ position: 'absolute', top: 16, right: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <button
+          type="button"
+          className="map-fab"
+          aria-label="Typ mapy"
+          onClick={() => operator.changeMapType(nextMapType(operator.currentMapConfiguration.mapType))}
+        >
+          <BrevantoIcon glyph={BrevantoIconGlyphs.layers} />
+        </button>
+        <button
+          type="button"
+          className="map-fab"
+          aria-label="Moje poloha"
+          disabled={isLocating}
+          onClick={() => void zoomToUser()}
+        >
+          {isLocating ? <span className="map-fab-progress" /> : <BrevantoIcon glyph={icons.locationHere} size={28} />}
+        </button>
+      </div>
+      {label !== null && (
+        <div
+          data-testid="map-status-label"
+          style={{ position: 'absolute', top: 16, left: 16, borderRadius: 4, padding: '4px 12px', background: '#fff' }}
+        >
+          {label}
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <TabStateListener onSelected={() => manager.handleScreenTabSelected()}>
+      <SlidingUpPanel
+        testId="offers-map-panel"
+        controller={panel}
+        closedHeight={PANEL_CLOSED}
+        openHeight={PANEL_OPEN}
+        color="transparent"
+        boxShadow={null}
+        header={<OverMapActions operator={operator} />}
+        body={mapStack}
+        onPanelClosed={() => manager.handleBottomPanelClosed()}
+        contentBuilder={() => (
+          <div style={{ paddingTop: PANEL_CLOSED, height: PANEL_OPEN, boxSizing: 'border-box' }}>
+            <OffersCarousel
+              cluster={selected}
+              onPageChanged={(index, manual) => {
+                const item = selected?.items[index];
+                if (item !== undefined) manager.handleCarouselPageChanged(item, manual ? 'manual' : 'programmatic');
+              }}
+              onSwipe={(swiping) => manager.setBottomPanelDraggingEnabled(!swiping)}
+              onOpen={(offer) => services.navigation.openOffer(offer, 0)}
+            />
+          </div>
+        )}
+      />
+    </TabStateListener>
+  );
+}
+
+interface OffersCarouselProps {
+  readonly cluster: OfferCluster | null;
+  readonly onPageChanged: (index: number, manual: boolean) => void;
+  readonly onSwipe: (swiping: boolean) => void;
+  readonly onOpen: (offer: DSearchOfferFromApi) => void;
+}
+
+/** One slide per offer of the tapped cluster; a new cluster starts again at its first offer. */
+function OffersCarousel({ cluster, ...props }: OffersCarouselProps) {
+  if (cluster === null) {
+    return (
+      <div style={{ height: CAROUSEL_HEIGHT, display: 'grid', placeItems: 'center' }}>
+        <span className="map-fab-progress" />
+      </div>
+    );
+  }
+  const key = cluster.items.map((item) => item.id).join(',');
+  return <ClusterSlides key={key} cluster={cluster} {...props} />;
+}
+
+function ClusterSlides({ cluster, onPageChanged, onSwipe, onOpen }: OffersCarouselProps & { cluster: OfferCluster }) {
+  const [ref, embla] = useEmblaCarousel({ loop: false, align: 'center', startIndex: 0 });
+  const manual = useRef(false);
+  useEffect(() => {
+    if (embla === undefined) return undefined;
+    const select = () => {
+      onPageChanged(embla.selectedScrollSnap(), manual.current);
+      manual.current = false;
+    };
+    const pointerDown = () => {
+      manual.current = true;
+      onSwipe(true);
+    };
+    const settle = () => onSwipe(false);
+    embla.on('select', select);
+    embla.on('pointerDown', pointerDown);
+    embla.on('settle', settle);
+    return () => {
+      embla.off('select', select);
+      embla.off('pointerDown', pointerDown);
+      embla.off('settle', settle);
+    };
+  }, [embla, onPageChanged, onSwipe]);
+  return (
+    <div ref={ref} data-testid="offers-carousel" style={{ overflow: 'hidden', height: CAROUSEL_HEIGHT }}>
+      <div style={{ display: 'flex' }}>
+        {cluster.items.map((item) => (
+          <div key={item.id} style={{ flex: '0 0 90%', minWidth: 0 }}>
+            <AutoLoadedOfferCard
+              offerId={item.id}
+              margin={{ left: 8, top: 8, right: 8, bottom: 8 }}
+              textInsets={{ left: 12, top: 0, right: 12, bottom: 6 }}
+              imageHeight={160}
+              elevated
+              showGallery={false}
+              onTap={() => onOpen(item.value)}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
