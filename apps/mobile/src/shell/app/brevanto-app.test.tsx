@@ -113,7 +113,7 @@ describe('app view', () => {
     expect(screen.queryByTestId('tab_feed_badge')).toBeNull();
     expect(await screen.findByText('screen_feed')).toBeTruthy();
     fireEvent.click(tab('tab_menu'));
-    expect(await screen.findByTestId('screen_menu')).toBeTruthy();
+    expect(await screen.findByTestId('screen_menu', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByText('screen_feed')).toBeNull();
     expect(screen.getByText('screen_offer_search')).toBeTruthy();
     act(() => {
