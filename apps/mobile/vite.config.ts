@@ -35,12 +35,16 @@ export default defineConfig(({ mode }) => ({
               blankHarness: fileURLToPath(new URL('./e2e/harness/blank.html', import.meta.url)),
               // The feed tab over the stand-in, signed in as a seed user or anonymous.
               feedHarness: fileURLToPath(new URL('./e2e/harness/feed.html', import.meta.url)),
+              // The search tab's filter drawer and place overlay over the stand-in.
+              filterDrawerHarness: fileURLToPath(new URL('./e2e/harness/filter-drawer.html', import.meta.url)),
               // The map engines over the stand-in's tiles and offers.
               mapHarness: fileURLToPath(new URL('./e2e/harness/map.html', import.meta.url)),
               // The results list over the stand-in's offers and photos.
               offersListHarness: fileURLToPath(new URL('./e2e/harness/offers-list.html', import.meta.url)),
               // The menu tab and the sign-in sheet over the stand-in's accounts.
               accountHarness: fileURLToPath(new URL('./e2e/harness/account.html', import.meta.url)),
+              // The company screens of the stand-in's company user.
+              workspaceHarness: fileURLToPath(new URL('./e2e/harness/workspace.html', import.meta.url)),
               // The app view on its real router, with holders the test drives.
               shellHarness: fileURLToPath(new URL('./e2e/harness/shell.html', import.meta.url)),
             }

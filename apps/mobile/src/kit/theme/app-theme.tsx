@@ -20,6 +20,8 @@ export interface ThemeSetup {
   readonly platform: ThemePlatform;
   readonly material: BrevantoMaterialThemeData;
   readonly icons: BrevantoIcons;
+  /** The device's operating system, for controls that differ by it (an app-bar action or a floating button). */
+  readonly deviceOs: HostPlatform;
 }
 
 export const ThemeSetupScope = createScope<ThemeSetup>('AppTheme');
@@ -50,7 +52,7 @@ export function AppTheme({ platform, deviceOs, children }: AppThemeProps) {
     return { colorScheme, units, textStyles, material, css: themeCssVariables({ colorScheme, textStyles, units }) };
   }, []);
   const setup = useMemo<ThemeSetup>(
-    () => ({ platform, material: tokens.material, icons: new BrevantoIcons(deviceOs) }),
+    () => ({ platform, material: tokens.material, icons: new BrevantoIcons(deviceOs), deviceOs }),
     [platform, deviceOs, tokens.material],
   );
   return (

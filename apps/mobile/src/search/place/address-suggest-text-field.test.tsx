@@ -51,6 +51,8 @@ describe('AddressSuggestTextField', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Smazat' }));
     expect(await screen.findByText('Celá ČR')).toBeTruthy();
     expect(controller.value).toEqual(AddressSuggestValue.empty);
+    // The clear button's tap is its own: no second overlay.
+    expect(overlay.answers).toHaveLength(1);
   });
 
   it('notes the map area and shows the hint for an unset place when asked to', () => {

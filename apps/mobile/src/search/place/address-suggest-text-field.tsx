@@ -1,5 +1,5 @@
 import { translations } from '@brevanto/i18n';
-import { type ReactNode, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { BrevantoTextField } from '../../kit/form/brevanto-text-field.tsx';
 import { TextEditingController } from '../../kit/form/editing-value.ts';
 import { useAppColorScheme, useAppTextStyles, useThemeSetup } from '../../kit/theme/app-theme.tsx';
@@ -67,6 +67,21 @@ export function AddressSuggestTextField(props: AddressSuggestTextFieldProps) {
     [controller],
   );
 
+  // The whole field opens the overlay on a tap, but a tap on the suffix (the clear button, the
+  // drawer's transport picker) belongs to the suffix. The field hears taps before the suffix's own
+  // handlers run, so the suffix marks its taps on the way up.
+  const suffixBox = useRef<HTMLSpanElement>(null);
+  const suffixTapped = useRef(false);
+  useEffect(() => {
+    const el = suffixBox.current;
+    if (el === null) return;
+    const mark = () => {
+      suffixTapped.current = true;
+    };
+    el.addEventListener('click', mark);
+    return () => el.removeEventListener('click', mark);
+  }, []);
+
   const content = placeFieldContent(value, restricted, props.hintWhenEmpty === true);
   const shown =
     content.kind === 'hint' ? (
@@ -108,8 +123,18 @@ export function AddressSuggestTextField(props: AddressSuggestTextFieldProps) {
       labelTrailing={props.labelTrailing}
       onlyAsTapTarget
       readOnlyChild={shown}
-      onTap={() => void gate.openWith(props.showOverlay)}
-      suffix={props.suffix ?? clear}
+      onTap={() => {
+        if (suffixTapped.current) {
+          suffixTapped.current = false;
+          return;
+        }
+        void gate.openWith(props.showOverlay);
+      }}
+      suffix={
+        <span ref={suffixBox} style={{ display: 'inline-flex' }}>
+          {props.suffix ?? clear}
+        </span>
+      }
     />
   );
 }

@@ -16,8 +16,8 @@ export type { SignInSheetParams };
 
 export type UserOfferPageResult = 'deleted' | 'published';
 export type UserOfferFormPageResult = 'closedNoChanges' | 'closedWithChanges' | 'completed';
-export type BrokerFormScreenResult = 'saved' | 'deleted';
-export type CompanyFormScreenResult = 'saved' | 'deleted';
+export type { BrokerFormScreenResult } from '../../workspace/brokers/broker-form-screen-result.ts';
+export type { CompanyFormScreenResult } from '../../workspace/company/company-form-screen-result.ts';
 
 /**
  * Every page that can be pushed over the tab shell. Each kind has exactly one screen (the router's

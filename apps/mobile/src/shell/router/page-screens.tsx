@@ -23,10 +23,18 @@ export const pageScreens: PageScreens = {
   myOffers: lazy(placeholder),
   userOffer: lazy(placeholder),
   userOfferForm: lazy(placeholder),
-  brokers: lazy(placeholder),
-  company: lazy(placeholder),
-  brokerForm: lazy(placeholder),
-  companyForm: lazy(placeholder),
+  brokers: lazy(() =>
+    import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.BrokersPageScreen })),
+  ),
+  company: lazy(() =>
+    import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.CompanyPageScreen })),
+  ),
+  brokerForm: lazy(() =>
+    import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.BrokerFormPageScreen })),
+  ),
+  companyForm: lazy(() =>
+    import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.CompanyFormPageScreen })),
+  ),
   signInSheet: lazy(async () => ({ default: (await accountPages()).SignInSheetPageScreen })),
   savedSearchSheet: lazy(placeholder),
   notificationsTurnedOffSheet: lazy(placeholder),

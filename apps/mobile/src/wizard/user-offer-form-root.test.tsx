@@ -1,0 +1,136 @@
+import { CreateOrEditOfferState, OfflineAwareBloc } from '@brevanto/bloc';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { BehaviorSubject, NEVER } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
+import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
+import { KitTestScopes } from '../kit/test-support.tsx';
+import { CreateOfferDescription } from './create-offer-description.tsx';
+import { CreateOfferFloor } from './create-offer-floor.tsx';
+import { FormStepRoot, UserOfferFormControllerScope } from './form-step-root.tsx';
+import type { UserOfferFormPageResult } from './user-offer-form.logic.ts';
+import { CreateOrEditOfferBlocScope, UserOfferFormRoot, type WizardHolder } from './user-offer-form-root.tsx';
+
+afterEach(cleanup);
+
+/** A holder whose states the test sets; a save records itself and clears the unsaved flag. */
+function fakeHolder(initial: CreateOrEditOfferState) {
+  const states = new BehaviorSubject(initial);
+  let saves = 0;
+  const holder: WizardHolder = {
+    get state() {
+      return states.value;
+    },
+    stream: states.asObservable(),
+    update: (change) => states.next(change(states.value)),
+    persistToServer: () => {
+      saves += 1;
+      states.next(states.value.copyWith({ hasUnsavedValues: false }));
+    },
+  };
+  return { holder, states, saves: () => saves };
+}
+
+function Step({ next }: { readonly next: 'area' | null }) {
+  const controller = UserOfferFormControllerScope.use();
+  const holder = CreateOrEditOfferBlocScope.use();
+  return (
+    <FormStepRoot
+      holder={holder}
+      title={next === null ? 'Plocha' : 'Základní informace'}
+      status="editing"
+      addTopSpacing
+      childrenBuilder={() => []}
+      validate={() => null}
+      onContinue={() => (next === null ? undefined : controller.pushStep(next))}
+      describeError={(e: never) => e}
+    />
+  );
+}
+
+function renderWizard(state: CreateOrEditOfferState, first: ComponentType = () => <Step next="area" />) {
+  const fake = fakeHolder(state);
+  const results: UserOfferFormPageResult[] = [];
+  const view = render(
+    <KitTestScopes>
+      <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
+        <KitOverlayHost>
+          <CreateOrEditOfferBlocScope.Provider value={fake.holder}>
+            <UserOfferFormRoot
+              close={(r) => results.push(r)}
+              stepViews={{ addressAndType: first, area: () => <Step next={null} />, photos: () => <p>Fotografie</p> }}
+            />
+          </CreateOrEditOfferBlocScope.Provider>
+        </KitOverlayHost>
+      </OfflineAwareBlocScope.Provider>
+    </KitTestScopes>,
+  );
+  return { ...fake, view, results };
+}
+
+const alerts = () =>
+  Array.from(document.querySelectorAll('ion-alert')).filter((a) => (a as HTMLIonAlertElement).isOpen);
+const NEW = CreateOrEditOfferState.initial('u1', false);
+
+describe('offer form wizard', () => {
+  it('closes an untouched new offer at once without a question', () => {
+    const s = renderWizard(NEW);
+    fireEvent.click(s.view.getByTestId('leading_close_button'));
+    expect(s.results).toEqual(['closedNoChanges']);
+    expect(alerts()).toHaveLength(0);
+  });
+
+  it('saves on the forward move with a change, goes back by the back button and asks before discarding', async () => {
+    const s = renderWizard(NEW);
+    act(() => s.states.next(s.states.value.copyWith({ hasUnsavedValues: true })));
+    fireEvent.click(s.view.getByTestId('form_step_continue'));
+    expect(s.view.getByText('Plocha')).toBeTruthy();
+    expect(s.saves()).toBe(1);
+    fireEvent.click(s.view.getByTestId('leading_back_button'));
+    expect(s.view.getByText('Základní informace')).toBeTruthy();
+    act(() => s.states.next(s.states.value.copyWith({ hasUnsavedValues: true })));
+    fireEvent.click(s.view.getByTestId('leading_close_button'));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    const alert = alerts()[0] as HTMLIonAlertElement;
+    expect([alert.header, alert.message]).toEqual([
+      'Zahodit provedené změny?',
+      'Tímto přijdete o všechny nově zadané informace.',
+    ]);
+    expect((alert.buttons as { text: string }[]).map((b) => b.text)).toEqual(['Zpět k inzerátu', 'Zahodit']);
+    expect(s.results).toEqual([]);
+    await waitFor(() => expect(alert.classList.contains('overlay-hidden')).toBe(false));
+    await act(async () => {
+      await alert.dismiss(undefined, 'positive');
+    });
+    await waitFor(() => expect(s.results).toEqual(['closedNoChanges']));
+  });
+
+  it('shows the loading frame while an existing offer loads', () => {
+    const s = renderWizard(CreateOrEditOfferState.initial('u1', true));
+    expect(s.view.queryByTestId('form_step_continue')).toBeNull();
+  });
+
+  it('writes the description as typed, an emptied one as the empty text, and moves on to the photos', () => {
+    const withText = NEW.copyWith({ offerData: NEW.offerData.copyWith({ description: 'Světlý byt' }) });
+    const s = renderWizard(withText, CreateOfferDescription);
+    const field = s.view.getByRole('textbox', { name: /Popis nabídky/ }) as HTMLTextAreaElement;
+    expect(field.value).toBe('Světlý byt');
+    fireEvent.change(field, { target: { value: '' } });
+    expect(s.states.value.offerData.description).toBe('');
+    fireEvent.click(s.view.getByTestId('form_step_continue'));
+    expect(s.view.getByText('Fotografie')).toBeTruthy();
+  });
+
+  it('reads the floor as a whole number and writes a deselected lift as none', () => {
+    const withLift = NEW.copyWith({ offerData: NEW.offerData.copyWith({ hasLift: true }) });
+    const s = renderWizard(withLift, CreateOfferFloor);
+    const floor = s.view.getByRole('textbox', { name: /Podlaží \(NP\)/ }) as HTMLInputElement;
+    fireEvent.change(floor, { target: { value: '-1' } });
+    expect(s.states.value.offerData.floor).toBe(-1);
+    fireEvent.change(floor, { target: { value: '2.5' } });
+    expect(s.states.value.offerData.floor).toBeNull();
+    fireEvent.click(s.view.getByText('Výtah'));
+    expect(s.states.value.offerData.hasLift).toBeNull();
+  });
+});

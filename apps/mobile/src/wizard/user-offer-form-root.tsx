@@ -1,0 +1,133 @@
+import type { CreateOrEditOfferBloc, CreateOrEditOfferState } from '@brevanto/bloc';
+import { type ComponentType, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { pairwise, startWith } from 'rxjs';
+import type { BlocStateSource } from '../kit/bloc/use-bloc-state.ts';
+import { DisplayDataError, DisplayDataStatus, DisplayDataType } from '../kit/data/display-data.logic.ts';
+import { DisplayDataDefaultError, DisplayDataDefaultLoading } from '../kit/data/display-data.tsx';
+import { DisplayDataBlocState } from '../kit/data/display-data-bloc-state.tsx';
+import { BrevantoScaffold } from '../kit/frame/brevanto-scaffold.tsx';
+import { AutomaticLeading, DefineLeading } from '../kit/frame/frame-parts.tsx';
+import { useKitOverlays } from '../kit/overlay/overlay-host.tsx';
+import { showPlatformAlertDialog } from '../kit/overlay/platform-dialogs.tsx';
+import { showSnackBar } from '../kit/overlay/snack-bar.tsx';
+import { createScope, type HolderScope } from '../kit/scope/create-scope.tsx';
+import { UserOfferFormControllerScope } from './form-step-root.tsx';
+import {
+  type BackOutcome,
+  DISCARD_QUESTION,
+  discardAnswer,
+  handleBack,
+  SAVE_FAILED_MESSAGE,
+  saveIfUnsaved,
+  saveJustFailed,
+  UserOfferFormController,
+  type UserOfferFormPageResult,
+  type UserOfferFormStep,
+} from './user-offer-form.logic.ts';
+
+/** What the wizard reads and asks of the offer's state holder. */
+export type WizardHolder = BlocStateSource<CreateOrEditOfferState> &
+  Pick<CreateOrEditOfferBloc, 'persistToServer' | 'update'>;
+
+export const CreateOrEditOfferBlocScope: HolderScope<WizardHolder> =
+  /* @__PURE__ */ createScope<WizardHolder>('CreateOrEditOfferBloc');
+
+export interface UserOfferFormRootProps {
+  /** Leaves the page with its result. */
+  readonly close: (result: UserOfferFormPageResult) => void;
+  /** The view of each step. */
+  readonly stepViews: { readonly [K in UserOfferFormStep]?: ComponentType };
+  /** Lets the page's back handling (system back, swipe-back) consult the wizard; gives the way to stop. */
+  readonly registerBack?: (onBack: () => void) => () => void;
+}
+
+function useController(controller: UserOfferFormController): UserOfferFormStep {
+  return useSyncExternalStore(
+    (notify) => {
+      controller.addListener(notify);
+      return () => controller.removeListener(notify);
+    },
+    () => controller.currentStep,
+  );
+}
+
+/** Loads the offer, shows one step at a time, and decides what going back and closing do. */
+export function UserOfferFormRoot(props: UserOfferFormRootProps) {
+  const holder = CreateOrEditOfferBlocScope.use();
+  const overlays = useKitOverlays();
+  const [controller] = useState(() => new UserOfferFormController(() => saveIfUnsaved(holder)));
+  const step = useController(controller);
+
+  // A failed save blocks nothing (the next move retries) but must not pass unnoticed.
+  useEffect(() => {
+    const subscription = holder.stream.pipe(startWith(holder.state), pairwise()).subscribe(([previous, next]) => {
+      if (saveJustFailed(previous.persistingToServer, next.persistingToServer)) {
+        showSnackBar(overlays, `${SAVE_FAILED_MESSAGE.title}: ${SAVE_FAILED_MESSAGE.content}`);
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [holder, overlays]);
+
+  const back = () => {
+    const outcome: BackOutcome = handleBack(controller, holder.state);
+    switch (outcome.kind) {
+      case 'steppedBack':
+      case 'stay':
+        return;
+      case 'popCompleted':
+        props.close('completed');
+        return;
+      case 'close':
+        props.close(outcome.result);
+        return;
+      case 'askDiscard':
+        void showPlatformAlertDialog(overlays, {
+          destructive: true,
+          title: DISCARD_QUESTION.title,
+          content: DISCARD_QUESTION.content,
+          positiveActionText: DISCARD_QUESTION.positive,
+          negativeActionText: DISCARD_QUESTION.negative,
+        }).then((answer) => {
+          const result = discardAnswer(answer === 'positive');
+          // The page leaves once the dialog has gone.
+          if (result !== null) requestAnimationFrame(() => props.close(result));
+        });
+    }
+  };
+
+  const latestBack = useRef(back);
+  latestBack.current = back;
+  const { registerBack } = props;
+  useEffect(() => registerBack?.(() => latestBack.current()), [registerBack]);
+
+  const StepView = props.stepViews[step];
+  return (
+    <DisplayDataBlocState<WizardHolder, CreateOrEditOfferState>
+      scope={CreateOrEditOfferBlocScope}
+      contentType={DisplayDataType.SCREEN}
+      buildWhen={(a, b) => !a.loadingFromServer.equals(b.loadingFromServer)}
+      statusOf={(s) =>
+        s.loadingFromServer.failed
+          ? DisplayDataStatus.ERROR
+          : s.loadingFromServer.inProgress
+            ? DisplayDataStatus.LOADING
+            : DisplayDataStatus.LOADED
+      }
+      errorOf={() => DisplayDataError.UNKNOWN}
+      loadingBuilder={() => <BrevantoScaffold leading={<AutomaticLeading />} body={<DisplayDataDefaultLoading />} />}
+      errorBuilder={() => (
+        <BrevantoScaffold
+          leading={<AutomaticLeading />}
+          body={<DisplayDataDefaultError error={DisplayDataError.UNKNOWN} />}
+        />
+      )}
+      builder={() => (
+        <UserOfferFormControllerScope.Provider value={controller}>
+          <DefineLeading leadingType={controller.canPopStep() ? 'back' : 'close'} onPressed={back}>
+            {StepView === undefined ? null : <StepView key={step} />}
+          </DefineLeading>
+        </UserOfferFormControllerScope.Provider>
+      )}
+    />
+  );
+}

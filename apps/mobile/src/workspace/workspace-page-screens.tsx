@@ -1,0 +1,112 @@
+import type { HostPlatform } from '@brevanto/platform';
+import { type ReactNode, useMemo } from 'react';
+import { map } from 'rxjs';
+import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
+import { useKitOverlays } from '../kit/overlay/overlay-host.tsx';
+import { showSnackBar } from '../kit/overlay/snack-bar.tsx';
+import { useThemeSetup } from '../kit/theme/app-theme.tsx';
+import { appSettings } from '../settings/app-settings.ts';
+import { useBrevantoNavigator } from '../shell/router/brevanto-navigator.ts';
+import type { PageScreenProps } from '../shell/router/page-screens.tsx';
+import { Root } from '../shell/scopes/root-rows.ts';
+import { useRoot } from '../shell/scopes/root-scopes-provider.tsx';
+import { BrokerFormPage } from './brokers/broker-form-page.tsx';
+import type { BrokersHost } from './brokers/brokers-list.logic.ts';
+import { BrokersPage } from './brokers/brokers-page.tsx';
+import { CompanyFormPage } from './company/company-form-page.tsx';
+import { CompanyPage } from './company/company-page.tsx';
+import type { SensitiveClipboard } from './company/import-bridge.logic.ts';
+import { type WorkspaceServices, WorkspaceServicesScope } from './workspace-services.ts';
+
+function hostOf(deviceOs: HostPlatform): BrokersHost {
+  return deviceOs === 'other' ? 'web' : deviceOs;
+}
+
+/**
+ * The browser's clipboard. It has no way to keep a text out of clipboard history, so the sensitive
+ * mark is carried only by the minute-long clearing of the caller.
+ */
+const browserClipboard: SensitiveClipboard = {
+  writeSensitive: (text) =>
+    navigator.clipboard.writeText(text).then(
+      () => true,
+      () => false,
+    ),
+  read: () => navigator.clipboard.readText().catch(() => null),
+  clear: () => navigator.clipboard.writeText('').catch(() => undefined),
+};
+
+function useWorkspaceServices(): WorkspaceServices {
+  const company = useRoot(Root.GqlCompany);
+  const userSession = useRoot(Root.UserSessionBloc);
+  const offline = OfflineAwareBlocScope.use();
+  const brevantoNavigator = useBrevantoNavigator();
+  const overlays = useKitOverlays();
+  const { deviceOs } = useThemeSetup();
+  return useMemo<WorkspaceServices>(
+    () => ({
+      company,
+      userSession,
+      supportEmail: appSettings.supportEmail,
+      clipboard: browserClipboard,
+      openMailUrl: (url) => {
+        window.location.href = url;
+      },
+      showSnackBar: (snack) =>
+        showSnackBar(overlays, snack.message, {
+          title: snack.title,
+          customDuration: snack.durationMs,
+          action:
+            snack.action === undefined ? undefined : { text: snack.action.label, handler: snack.action.onPressed },
+        }),
+      pop: (result) => brevantoNavigator.pop(result),
+      openBrokerForm: (id) => brevantoNavigator.openBrokerForm(id),
+      openCompanyForm: (id) => brevantoNavigator.openCompanyForm(id),
+      openUserProfile: () => void brevantoNavigator.openUserProfile(),
+      connectivity: {
+        get state() {
+          return !offline.state.isOffline;
+        },
+        stream: offline.stream.pipe(map((s) => !s.isOffline)),
+      },
+      host: hostOf(deviceOs),
+    }),
+    [company, userSession, offline, brevantoNavigator, overlays, deviceOs],
+  );
+}
+
+function WithServices({ children }: { readonly children: ReactNode }) {
+  return <WorkspaceServicesScope.Provider value={useWorkspaceServices()}>{children}</WorkspaceServicesScope.Provider>;
+}
+
+export function BrokersPageScreen(_: PageScreenProps<'brokers'>) {
+  return (
+    <WithServices>
+      <BrokersPage />
+    </WithServices>
+  );
+}
+
+export function CompanyPageScreen(_: PageScreenProps<'company'>) {
+  return (
+    <WithServices>
+      <CompanyPage />
+    </WithServices>
+  );
+}
+
+export function BrokerFormPageScreen({ page }: PageScreenProps<'brokerForm'>) {
+  return (
+    <WithServices>
+      <BrokerFormPage brokerId={page.brokerId} />
+    </WithServices>
+  );
+}
+
+export function CompanyFormPageScreen({ page }: PageScreenProps<'companyForm'>) {
+  return (
+    <WithServices>
+      <CompanyFormPage companyId={page.companyId} />
+    </WithServices>
+  );
+}
