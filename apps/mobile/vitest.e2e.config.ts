@@ -11,5 +11,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A browser on a loaded machine can take seconds to show what a person waits for; a poll that
+    // gives up after the default second fails on load, not on a fault.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

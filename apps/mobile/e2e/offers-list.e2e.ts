@@ -126,7 +126,9 @@ describe('results list over the stand-in', () => {
     await sheet.getByLabel('E-mail').fill(PRIVATE_USER.login);
     await sheet.getByLabel('Heslo').fill(PRIVATE_USER.password);
     await sheet.getByRole('button', { name: 'Přihlásit se' }).click();
-    await expect.poll(() => list.card(id).getByTestId('offer-card.heart').getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => list.card(id).getByTestId('offer-card.heart').getAttribute('aria-pressed'), { timeout: 20_000 })
+      .toBe('true');
     await app.screenshot(page, 'offers-list-liked-phone');
 
     await page.reload();

@@ -1,3 +1,4 @@
+import { stripJpegLocation } from '@brevanto/common';
 import { type ChangeEvent, useEffect, useState } from 'react';
 
 export interface WorkspaceImageFieldProps {
@@ -26,8 +27,8 @@ function usePickedUrl(bytes: Uint8Array | null): string | null {
 
 /**
  * A picture field: the current picture and a file picker. It stands in for the kit's image field
- * until that one lands; the bytes are read as they are, so no location travels with them beyond
- * what the kit's field will strip.
+ * until the shell provides that one's picker; like it, it strips a photo's location before the
+ * bytes go anywhere.
  */
 export function WorkspaceImageField({ label, busy, imageUrl, pickedBytes, onPicked }: WorkspaceImageFieldProps) {
   const pickedUrl = usePickedUrl(pickedBytes);
@@ -35,7 +36,7 @@ export function WorkspaceImageField({ label, busy, imageUrl, pickedBytes, onPick
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     if (file === undefined) return;
-    void file.arrayBuffer().then((buffer) => onPicked(new Uint8Array(buffer)));
+    void file.arrayBuffer().then((buffer) => onPicked(stripJpegLocation(new Uint8Array(buffer))));
   };
   return (
     <label style={{ display: 'flex', alignItems: 'center', gap: 16, cursor: busy ? 'default' : 'pointer' }}>

@@ -1,0 +1,111 @@
+import { OfferContactOwnerBloc, type UserSessionBloc } from '@brevanto/bloc';
+import type { ContactDetails } from '@brevanto/domain';
+import { translations } from '@brevanto/i18n';
+import { useEffect, useState } from 'react';
+import {
+  argbToCss,
+  ElevatedButton,
+  textStyleCss,
+  UserSessionAware,
+  useAppColorScheme,
+  useAppTextStyles,
+  useBlocState,
+  useScreenBloc,
+} from '../../kit/index.ts';
+import { OfferContactOwnerFormView } from './offer-contact-form-view.tsx';
+import type { OfferDetailContactFormData } from './offer-detail-sections.logic.ts';
+import type { OfferDetailServices } from './offer-detail-services.ts';
+
+type ContactSession = Pick<UserSessionBloc, 'streamStartingWithCurrent'>;
+
+/** The signed-in user's form over its own state holder, made at first use and closed with the view. */
+function OfferContactOwnerForm({
+  offerId,
+  videoCallSupport,
+  services,
+  session,
+}: {
+  readonly offerId: string;
+  readonly videoCallSupport: boolean;
+  readonly services: OfferDetailServices;
+  readonly session: ContactSession;
+}) {
+  const bloc = useScreenBloc(
+    () => new OfferContactOwnerBloc(services.analytics, services.contactAgent, offerId, services.preferences, session),
+  );
+  const status = useBlocState(bloc, (state) => state.status);
+  const [remembered, setRemembered] = useState<ContactDetails | null>(null);
+  // Only details published after the form started count, and only the first of them.
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((state) => {
+      if (state.storedContactDetails !== null) setRemembered((held) => held ?? state.storedContactDetails);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return (
+    <OfferContactOwnerFormView
+      videoCallSupport={videoCallSupport}
+      status={status}
+      rememberedDetails={remembered}
+      onSend={(message) => void bloc.send(message)}
+    />
+  );
+}
+
+function SignInPrompt({ onSignIn }: { readonly onSignIn: () => void }) {
+  const texts = translations().offerDetail.contactOwnerFormCover;
+  const styles = useAppTextStyles();
+  const c = useAppColorScheme();
+  return (
+    <div
+      style={{
+        maxWidth: 320,
+        margin: '0 auto',
+        padding: 16,
+        borderRadius: 8,
+        background: argbToCss(c.surface),
+        boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <div style={textStyleCss(styles.headline6)}>{texts.title}</div>
+      <div style={{ marginTop: 8, ...textStyleCss(styles.body2) }}>{texts.text}</div>
+      <div style={{ marginTop: 12 }}>
+        <ElevatedButton onPressed={onSignIn} testId="offer-detail.sign-in">
+          {texts.action}
+        </ElevatedButton>
+      </div>
+    </div>
+  );
+}
+
+/** The contact section: the form for a signed-in user, a sign-in prompt otherwise. */
+export function OfferDetailContactForm({
+  data,
+  services,
+  session,
+  onSignIn,
+}: {
+  readonly data: OfferDetailContactFormData;
+  readonly services: OfferDetailServices;
+  readonly session: ContactSession;
+  readonly onSignIn: () => void;
+}) {
+  return (
+    <UserSessionAware
+      loadingBuilder={() => <div />}
+      loadedAnonymousBuilder={() => <SignInPrompt onSignIn={onSignIn} />}
+      loadedLoggedInBuilder={() => (
+        <OfferContactOwnerForm
+          offerId={data.offerId}
+          videoCallSupport={data.videoCallSupport}
+          services={services}
+          session={session}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import type { OfferOnlineOperationFailure } from '@brevanto/api';
+import { deepEquals } from '@brevanto/code-utils';
+import type { DCombinedOffer, Upcoming } from '@brevanto/domain';
+import { translations } from '@brevanto/i18n';
+
+export type CombinedUpcoming = Upcoming<DCombinedOffer, OfferOnlineOperationFailure>;
+
+export interface OfferDetailOverlayData {
+  readonly title: string;
+  readonly message: string | null;
+}
+
+/** The overlay that covers the page: a failed load or an offer marked deleted; null for none. */
+export function offerDetailOverlay(combined: CombinedUpcoming): OfferDetailOverlayData | null {
+  const texts = translations().offerDetail.errorPopup;
+  switch (combined.kind) {
+    case 'pending':
+      return null;
+    case 'success':
+      return combined.value.deleted ? { title: texts.offerDeleted, message: null } : null;
+    case 'failure':
+      switch (combined.failure) {
+        case 'notFound':
+          return { title: texts.offerDeleted, message: null };
+        case 'noInternet':
+          return { title: texts.noInternet, message: texts.noInternetBody };
+        case 'unhandled':
+          return { title: texts.unknown, message: texts.unknownBody };
+      }
+  }
+}
+
+/**
+ * Whether the floating bar shows: while the advertiser section's top is at least a viewport's height
+ * below the viewport's top. A distance that cannot be measured keeps the bar.
+ */
+export function floatingBarVisible(sectionTopBelowViewportTop: number, viewportHeight: number): boolean {
+  return Number.isNaN(sectionTopBelowViewportTop) || sectionTopBelowViewportTop >= viewportHeight;
+}
+
+/** The link shared for the offer: the API base URL followed directly by the record's `url`. */
+export function offerShareText(apiBaseUrl: string, url: string): string {
+  return translations().offerDetail.shareText(`${apiBaseUrl}${url}`);
+}
+
+/** Two successive detail states count as one when their loads are the same variant with equal payloads. */
+export function sameCombined(a: CombinedUpcoming, b: CombinedUpcoming): boolean {
+  if (a.kind !== b.kind) return false;
+  if (a.kind === 'success' && b.kind === 'success') return deepEquals(a.value, b.value);
+  if (a.kind === 'failure' && b.kind === 'failure') return a.failure === b.failure;
+  return true;
+}
+
+/**
+ * Each distinct loaded value returns the body to the top, but only until the user first scrolls:
+ * a like, a visit or the re-read after signing in must not move what the user is reading.
+ */
+export function shouldJumpToTop(combined: CombinedUpcoming, userHasScrolled: boolean): boolean {
+  return combined.kind === 'success' && !userHasScrolled;
+}
+
+/** Hand-written ease-in-out: smooth `scrollTo` takes no duration. */
+export const SCROLL_TO_FORM_MS = 500;
+
+export function easeInOut(t: number): number {
+  const x = Math.min(1, Math.max(0, t));
+  return x < 0.5 ? 2 * x * x : 1 - (-2 * x + 2) ** 2 / 2;
+}
+
+/** The scroll offset after `elapsed` ms of an animation from `from` to `to`. */
+export function scrollOffsetAt(from: number, to: number, elapsed: number, duration = SCROLL_TO_FORM_MS): number {
+  return from + (to - from) * easeInOut(duration <= 0 ? 1 : elapsed / duration);
+}
