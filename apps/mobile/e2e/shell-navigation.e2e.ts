@@ -81,11 +81,11 @@ describe('app shell navigation', () => {
     const { h } = await openHarness(app, 'phone');
     await h.finishLoad(true);
     await h.tab('tab_menu').click();
-    await h.page.getByText('screen_menu').waitFor();
+    await h.page.getByTestId('screen_menu').waitFor();
     expect(await h.tab('tab_menu').getAttribute('aria-selected')).toBe('true');
     await app.screenshot(h.page, 'shell-menu-phone');
     await h.page.goBack();
-    await h.page.getByText('screen_menu').waitFor({ state: 'detached' });
+    await h.page.getByTestId('screen_menu').waitFor({ state: 'detached' });
     expect(await h.tab('tab_search').getAttribute('aria-selected')).toBe('true');
     await h.page.getByText('screen_offer_search').waitFor();
   });

@@ -10,6 +10,7 @@ import { BrevantoAppHoldersScope } from './shell/app/brevanto-app-holders.ts';
 import { type GlobalHandlersPorts, GlobalVisualHandlers } from './shell/handlers/global-visual-handlers.tsx';
 import type { SystemActions } from './shell/launchers/system-actions.ts';
 import type { SystemBackSource } from './shell/router/system-back.ts';
+import { AccountScopes, accountScopesOptionsOf } from './shell/scopes/account-scopes.tsx';
 import {
   AppFeatureScopes,
   type FeatureHostServices,
@@ -70,6 +71,7 @@ function AppView({ services }: { readonly services: RootServices }) {
     () => ({ ...services.kitShell, isBaseUrlTest: () => services.config.config.isBaseUrlTest }),
     [services],
   );
+  const accountOptions = useMemo(() => accountScopesOptionsOf(services), [services]);
   return (
     <BrevantoAppHoldersScope.Provider value={holders}>
       <BrevantoApp
@@ -78,6 +80,7 @@ function AppView({ services }: { readonly services: RootServices }) {
         platform={services.themePlatform}
         deviceOs={services.deviceOs}
         kitShell={kitShell}
+        screenScopes={(child) => <AccountScopes options={accountOptions}>{child}</AccountScopes>}
         versionGate={(child) => <AppVersionCheckGate ports={services.versionGate}>{child}</AppVersionCheckGate>}
         globalVisualHandlers={(child) => <AppGlobalHandlers services={services}>{child}</AppGlobalHandlers>}
         featureScopes={(child) => (

@@ -9,6 +9,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import { DUserSettings } from '@brevanto/domain';
+import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../src/account/account-shell.ts';
+import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../src/account/test-support.tsx';
 import { MapScopeProvider } from '../../src/map/custom-map.tsx';
 import { MapServices } from '../../src/map/map-services.ts';
 import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
@@ -127,6 +129,13 @@ createRoot(root).render(
               deviceOs="other"
               kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
               globalVisualHandlers={(shell) => <HarnessControls>{shell}</HarnessControls>}
+              screenScopes={(child) => (
+                <AccountShellScope.Provider value={recordingAccountShell()}>
+                  <AccountServicesScope.Provider value={testAccountServices(DUserSession.anonymous())}>
+                    <AccountConfigScope.Provider value={testAccountConfig()}>{child}</AccountConfigScope.Provider>
+                  </AccountServicesScope.Provider>
+                </AccountShellScope.Provider>
+              )}
             />
           </OfferLocationServicesScope.Provider>
         </MapScopeProvider>

@@ -4,6 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { BehaviorSubject, NEVER, ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../account/account-shell.ts';
+import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../account/test-support.tsx';
 import type { BackOutcome } from '../router/back-handling.logic.ts';
 import { BrevantoApp } from './brevanto-app.tsx';
 import type { BrevantoAppHolders } from './brevanto-app-holders.ts';
@@ -53,6 +55,13 @@ function setUp() {
             },
           }}
           kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
+          screenScopes={(child) => (
+            <AccountShellScope.Provider value={recordingAccountShell()}>
+              <AccountServicesScope.Provider value={testAccountServices(DUserSession.anonymous())}>
+                <AccountConfigScope.Provider value={testAccountConfig()}>{child}</AccountConfigScope.Provider>
+              </AccountServicesScope.Provider>
+            </AccountShellScope.Provider>
+          )}
           platform="md"
           deviceOs="other"
         />
@@ -107,14 +116,14 @@ describe('app view', () => {
     expect(screen.queryByTestId('tab_feed_badge')).toBeNull();
     expect(await screen.findByText('screen_feed')).toBeTruthy();
     fireEvent.click(tab('tab_menu'));
-    expect(await screen.findByText('screen_menu')).toBeTruthy();
+    expect(await screen.findByTestId('screen_menu', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByText('screen_feed')).toBeNull();
     expect(screen.getByText('screen_offer_search')).toBeTruthy();
     act(() => {
       expect(e.pressBack()).toBe('toSearch');
     });
     expect(tab('tab_search').getAttribute('aria-selected')).toBe('true');
-    expect(screen.queryByText('screen_menu')).toBeNull();
+    expect(screen.queryByTestId('screen_menu')).toBeNull();
     expect(e.pressBack()).toBe('unhandled');
   });
 });

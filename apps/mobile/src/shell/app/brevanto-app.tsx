@@ -37,6 +37,8 @@ export interface BrevantoAppProps {
   readonly kitShell: Omit<KitShell, 'popPage'>;
   /** The kit's overlay host and services and the feature screens' scopes, inside the navigator. */
   readonly featureScopes?: Wrapper;
+  /** The screens' own scopes, below the navigator and the kit's shell scope. */
+  readonly screenScopes?: Wrapper;
 }
 
 const PHONE_ORIENTATIONS = ['portraitUp'] as const;
@@ -74,6 +76,7 @@ export function BrevantoApp({
   versionGate = unwrapped,
   kitShell,
   featureScopes = unwrapped,
+  screenScopes = unwrapped,
 }: BrevantoAppProps) {
   const holders = BrevantoAppHoldersScope.use();
   const [navigation] = useState(() => new BrevantoAppNavigationState(clock));
@@ -134,7 +137,7 @@ export function BrevantoApp({
         <BrevantoNavigatorProvider value={navigator}>
           <KitShellScope.Provider value={kitShellValue}>
             <AppDeviceConfigurationProvider value={{ isTablet }}>
-              {featureScopes(oriented)}
+              {featureScopes(screenScopes(oriented))}
             </AppDeviceConfigurationProvider>
           </KitShellScope.Provider>
         </BrevantoNavigatorProvider>,

@@ -11,11 +11,12 @@ type PageScreens = { readonly [K in NavigationPageKind]: LazyExoticComponent<Com
 
 // The screens that are not built yet show their route name; each screen's issue replaces its row.
 const placeholder = () => import('./placeholder-page-screen.tsx');
+const accountPages = () => import('../../account/pages/account-pages.tsx');
 
 /** The screen of every page kind, each loaded when first shown, off the start path. */
 export const pageScreens: PageScreens = {
-  first: lazy(placeholder),
-  userProfile: lazy(placeholder),
+  first: lazy(async () => ({ default: (await accountPages()).FirstScreenPageScreen })),
+  userProfile: lazy(async () => ({ default: (await accountPages()).UserProfilePageScreen })),
   offerDetail: lazy(placeholder),
   offerLocation: lazy(() => import('../../map/offer-location/offer-location-page.tsx')),
   savedSearches: lazy(placeholder),
@@ -34,7 +35,7 @@ export const pageScreens: PageScreens = {
   companyForm: lazy(() =>
     import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.CompanyFormPageScreen })),
   ),
-  signInSheet: lazy(placeholder),
+  signInSheet: lazy(async () => ({ default: (await accountPages()).SignInSheetPageScreen })),
   savedSearchSheet: lazy(placeholder),
   notificationsTurnedOffSheet: lazy(placeholder),
 };

@@ -8,7 +8,13 @@ const placeholder = () => import('./placeholder-tab-screen.tsx');
 export const tabScreens = {
   feed: { key: 'screen_feed', Screen: lazy(() => import('../../feed/feed-screen.tsx')) },
   favorites: { key: 'screen_favorites', Screen: lazy(placeholder) },
-  menu: { key: 'screen_menu', Screen: lazy(placeholder) },
+  menu: {
+    key: 'screen_menu',
+    Screen: lazy(async () => {
+      const { MenuScreen } = await import('../../account/pages/account-pages.tsx');
+      return { default: (_: { readonly screenKey: string }) => <MenuScreen /> };
+    }),
+  },
 } as const;
 
 /** The search screen, alive under every tab for the whole run. */

@@ -1,0 +1,202 @@
+import { SignInBloc } from '@brevanto/bloc';
+import { PrefKeys } from '@brevanto/domain';
+import { type ReactNode, useMemo } from 'react';
+import {
+  type AccountConfig,
+  AccountConfigScope,
+  type AccountServices,
+  AccountServicesScope,
+  type AccountShell,
+  AccountShellScope,
+} from '../../account/account-shell.ts';
+import { type FirstScreenPorts, FirstScreenPortsScope } from '../../account/first-screen/first-screen.tsx';
+import { unsupportedSocialSignIn } from '../../account/sign-in/social-sign-in.ts';
+import { KitOverlayHost, type KitOverlays, KitOverlaysScope } from '../../kit/overlay/overlay-host.tsx';
+import { showPlatformAlertDialog } from '../../kit/overlay/platform-dialogs.tsx';
+import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
+import { KitShellScope } from '../../kit/scope/kit-shell.ts';
+import type { SystemActions } from '../launchers/system-actions.ts';
+import type { BrevantoNavigator } from '../router/brevanto-navigator.ts';
+import { useBrevantoNavigator } from '../router/brevanto-navigator.ts';
+import type { GlobalConfig } from '../settings/global-config.ts';
+import { GlobalConfigScope, useGlobalConfig } from '../settings/global-config-provider.tsx';
+import type { RootLookup } from './root-registry.ts';
+import { Root } from './root-rows.ts';
+import { RootScope } from './root-scopes-provider.tsx';
+
+/** What the account screens take from the start-up besides the root scopes and the navigator. */
+export interface AccountScopesOptions {
+  openUrl(url: string): void;
+  requestReview(): void;
+  readonly webUrl: string;
+  readonly supportEmail: string;
+  readonly isIOS: boolean;
+  readonly version: string;
+  readonly build: string;
+}
+
+/** The account screens' settings from what the start-up made. */
+export function accountScopesOptionsOf(services: {
+  readonly systemActions: Pick<SystemActions, 'openUrl'> & Partial<Pick<SystemActions, 'requestReview'>>;
+  readonly handlers: { readonly supportEmail: string };
+  readonly versionGate: { readonly publicWebUrl: string; readonly appVersion: string; readonly buildNumber: number };
+  readonly deviceOs: string;
+}): AccountScopesOptions {
+  return {
+    openUrl: (url) => void services.systemActions.openUrl(url),
+    requestReview: () => void services.systemActions.requestReview?.(),
+    webUrl: services.versionGate.publicWebUrl,
+    supportEmail: services.handlers.supportEmail,
+    isIOS: services.deviceOs === 'ios',
+    version: services.versionGate.appVersion,
+    build: String(services.versionGate.buildNumber),
+  };
+}
+
+/** The navigator, dialogs and launchers, as the account screens ask for them. */
+export function accountShellOf(
+  navigator: BrevantoNavigator,
+  overlays: KitOverlays,
+  openProblemReport: () => void,
+  options: AccountScopesOptions,
+): AccountShell {
+  return {
+    openSignIn: (params) => void navigator.openSignIn(params),
+    closeSignInSheet: () => void navigator.popWhen((page) => page.kind === 'signInSheet'),
+    popPage: () => void navigator.pop(),
+    openMyOffers: () => void navigator.openMyOffers(),
+    openSavedSearches: () => void navigator.openSavedSearches('regular'),
+    openCompany: () => void navigator.openCompany(),
+    openBrokers: () => void navigator.openBrokers(),
+    openUserProfile: () => void navigator.openUserProfile(),
+    // The offer page opens from a search result; by id alone the web page is the way in.
+    openOffer: (offerId) => options.openUrl(`${options.webUrl}/nabidka/${encodeURIComponent(offerId)}`),
+    // The developer screen has no page of its own in the router yet.
+    openDeveloperScreen: () => {},
+    openUrl: (url) => options.openUrl(url),
+    requestReview: () => options.requestReview(),
+    showAlert: async (request) => {
+      await showPlatformAlertDialog(overlays, {
+        destructive: false,
+        title: request.title,
+        content: request.content,
+        positiveActionText: request.positiveActionText,
+      });
+    },
+    showSnackBar: (request) => showSnackBar(overlays, request.message, { title: request.title }),
+    showFeedbackDialog: async () => {
+      openProblemReport();
+      return false;
+    },
+    // No picker or prompt dialog in the kit yet: dismissed.
+    pickApiEnvironment: async () => null,
+    promptOfferId: async () => null,
+    readVersion: async () => ({ version: options.version, build: options.build }),
+    openLicences: () => options.openUrl(`${options.webUrl}/licence`),
+  };
+}
+
+/** The session holders and services of the current base URL, looked up when first used. */
+export function accountServicesOf(
+  root: RootLookup,
+  addresses: { readonly productionApiUrl: string; readonly testApiUrl: string },
+  options: AccountScopesOptions,
+): AccountServices {
+  return {
+    get userSession() {
+      return root.get(Root.UserSessionBloc);
+    },
+    get signOut() {
+      return root.get(Root.ActiveUserSignOutBloc);
+    },
+    get offlineAware() {
+      return root.get(Root.OfflineAwareBloc);
+    },
+    get pushNotifications() {
+      return root.get(Root.PushNotificationsBloc);
+    },
+    get changeSearch() {
+      return root.get(Root.ChangeSearchBloc);
+    },
+    createSignInBloc: () => new SignInBloc(root.get(Root.GQLUser), root.get(Root.HandleAuthPayloadBloc)),
+    socialSignIn: unsupportedSocialSignIn,
+    clearStoredSession: async () => void (await root.get(Root.Preferences).unset(PrefKeys.authPayload)),
+    // The web view's image cache is the browser's own.
+    emptyImageCache: () => {},
+    isIOS: options.isIOS,
+    webUrl: options.webUrl,
+    supportEmail: options.supportEmail,
+    productionApiUrl: addresses.productionApiUrl,
+    testApiUrl: addresses.testApiUrl,
+  };
+}
+
+export function accountConfigOf(config: GlobalConfig): AccountConfig {
+  return {
+    isTestDevice: config.isTestDevice,
+    useVectorMap: config.useVectorMap,
+    baseUrl: config.baseUrl,
+    updateUseVectorMap: (value) => void config.updateUseVectorMap(value),
+    updateBaseUrl: (url) => config.updateBaseUrl(url),
+  };
+}
+
+const noPlaceField: FirstScreenPorts['renderPlaceField'] = () => null;
+
+/** The account screens' scopes, below the navigator and the kit's shell scope. */
+export function AccountScopes({
+  options,
+  children,
+}: {
+  readonly options: AccountScopesOptions;
+  readonly children: ReactNode;
+}) {
+  const overlays = KitOverlaysScope.useOptional();
+  const inner = <AccountScopesBody options={options}>{children}</AccountScopesBody>;
+  // The overlays' layer is placed once; where the app has none yet, the account screens bring it.
+  return overlays === undefined ? <KitOverlayHost>{inner}</KitOverlayHost> : inner;
+}
+
+function AccountScopesBody({
+  options,
+  children,
+}: {
+  readonly options: AccountScopesOptions;
+  readonly children: ReactNode;
+}) {
+  const root = RootScope.use();
+  const navigator = useBrevantoNavigator();
+  const overlays = KitOverlaysScope.use();
+  const kitShell = KitShellScope.use();
+  const store = GlobalConfigScope.use();
+  const config = useGlobalConfig();
+  const shell = useMemo(
+    () => accountShellOf(navigator, overlays, () => kitShell.openProblemReport(), options),
+    [navigator, overlays, kitShell, options],
+  );
+  const services = useMemo(() => accountServicesOf(root, store.addresses, options), [root, store, options]);
+  const accountConfig = useMemo(() => accountConfigOf(config), [config]);
+  const firstScreenPorts = useMemo<FirstScreenPorts>(
+    () => ({
+      renderPlaceField: noPlaceField,
+      locate: async () => {
+        try {
+          const { data } = await root.get(Root.UserLocationManager).requestLocation();
+          return data === null ? null : { latitude: data.latitude, longitude: data.longitude };
+        } catch {
+          return null;
+        }
+      },
+    }),
+    [root],
+  );
+  return (
+    <AccountShellScope.Provider value={shell}>
+      <AccountServicesScope.Provider value={services}>
+        <AccountConfigScope.Provider value={accountConfig}>
+          <FirstScreenPortsScope.Provider value={firstScreenPorts}>{children}</FirstScreenPortsScope.Provider>
+        </AccountConfigScope.Provider>
+      </AccountServicesScope.Provider>
+    </AccountShellScope.Provider>
+  );
+}
