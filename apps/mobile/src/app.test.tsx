@@ -71,7 +71,7 @@ describe('RootWidget', () => {
     );
     expect(screen.getByTestId('screen_splash_root_container')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('screen_splash_root_container')).toBeNull(), { timeout: 4000 });
-    expect(screen.getByTestId('screen_offer_search')).toBeTruthy();
+    expect(await screen.findByTestId('screen_offer_search', {}, { timeout: 10_000 })).toBeTruthy();
     // StrictMode's second mount keeps the one registry: one client, one worker.
     expect(s.clients.map((c) => c.client.isClosed)).toEqual([false]);
   });
@@ -84,7 +84,7 @@ describe('RootWidget', () => {
       </StrictMode>,
     );
     await waitFor(() => expect(screen.queryByTestId('screen_splash_root_container')).toBeNull(), { timeout: 4000 });
-    expect(screen.getByTestId('screen_offer_search')).toBeTruthy();
+    expect(await screen.findByTestId('screen_offer_search', {}, { timeout: 10_000 })).toBeTruthy();
     await act(async () => undefined);
     expect(s.clients.map((c) => [c.client.baseUrl, c.client.isClosed, c.ended])).toEqual([
       [ADDRESSES.productionApiUrl, true, 1],
@@ -101,12 +101,14 @@ describe('RootWidget', () => {
       </StrictMode>,
     );
     await waitFor(() => expect(screen.queryByTestId('screen_splash_root_container')).toBeNull(), { timeout: 4000 });
+    // Nothing is stored: the search tab hands over to the first-run screen, pushed over the shell.
+    expect(await screen.findByTestId('page.first', {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.click(screen.getByTestId('tab_feed'));
     const probe = await screen.findByTestId('scope-probe');
     expect(probe.dataset.missing).toBe('');
     expect(probe.dataset.found?.split(' ')).toEqual(PROBED_SCOPES);
-    // On the tab shell nothing is pushed; the stored test address shows in the logo.
-    expect(probe.dataset.canPop).toBe('false');
+    // The first-run page lies above the tab shell; the stored test address shows in the logo.
+    expect(probe.dataset.canPop).toBe('true');
     expect(probe.dataset.baseUrlTest).toBe('true');
     expect(probe.dataset.apiBaseUrl).toBe(ADDRESSES.testApiUrl);
     // The kit's problem report opens the kit's dialog.

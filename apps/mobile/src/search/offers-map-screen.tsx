@@ -1,13 +1,15 @@
 import { type DSearchOfferFromApi, GpsLocation, UserLocationExtensions } from '@brevanto/domain';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import {
   BrevantoIcon,
   BrevantoIconGlyphs,
   BrevantoIcons,
+  InButtonProgress,
   PanelController,
   SlidingUpPanel,
+  SmallFloatingButton,
   TabStateListener,
   useBlocState,
 } from '../kit/index.ts';
@@ -19,9 +21,16 @@ import {
 } from '../map/map-types.ts';
 import { OffersGoogleMapOperator } from '../map/results/offers-google-map-operator.ts';
 import { type OfferCluster, type OffersMapData, OffersMapManager } from '../map/results/offers-map-manager.ts';
+import { usePhotoPreloader } from '../offer/image/use-photo-preloader.ts';
 import { AutoLoadedOfferCard } from '../offer/index.ts';
 import { OverMapActions } from './over-map-actions.tsx';
-import { afterPermissionRequest, mapStatusLabel, myLocationStep, nextMapType } from './search-screen.logic.ts';
+import {
+  afterPermissionRequest,
+  clusterPreloads,
+  mapStatusLabel,
+  myLocationStep,
+  nextMapType,
+} from './search-screen.logic.ts';
 import { OfferSearchBlocScope, SearchScreenServicesScope } from './search-screen-scope.ts';
 
 const PANEL_CLOSED = 52;
@@ -49,27 +58,67 @@ function useObservable<T>(source: { subscribe: BehaviorSubject<T>['subscribe'] }
   return value;
 }
 
+interface MapArea {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The map area's size once it has one: a page hidden behind the list tab measures nothing until it
+ * is first shown. Without a resize observer (test hosts) the first measure counts.
+ */
+function useAreaSize(ref: RefObject<HTMLDivElement | null>): MapArea | null {
+  const [size, setSize] = useState<MapArea | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return undefined;
+    const measure = (): MapArea => ({ width: element.clientWidth, height: element.clientHeight });
+    const first = measure();
+    if (typeof ResizeObserver === 'undefined' || (first.width > 0 && first.height > 0)) {
+      setSize(first);
+      return undefined;
+    }
+    const observer = new ResizeObserver(() => {
+      const next = measure();
+      if (next.width === 0 || next.height === 0) return;
+      observer.disconnect();
+      setSize(next);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
 /** The map half of the search screen: clustered results, the searched area and the over-map controls. */
 export function OffersMapScreen({ isPhone }: { readonly isPhone: boolean }) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const area = useAreaSize(areaRef);
+  return (
+    <div ref={areaRef} className="offers-map" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {area === null ? null : <OffersMap isPhone={isPhone} area={area} />}
+    </div>
+  );
+}
+
+function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area: MapArea }) {
   const services = SearchScreenServicesScope.use();
   const search = OfferSearchBlocScope.use();
-  const areaRef = useRef<HTMLDivElement>(null);
+  const preloadPhoto = usePhotoPreloader();
   const panel = useMemo(() => new PanelController(), []);
   const [parts] = useState(() => {
     const operator = new OffersGoogleMapOperator();
-    const width = typeof window === 'undefined' ? 390 : window.innerWidth;
-    const height = typeof window === 'undefined' ? 844 : window.innerHeight;
     const manager = new OffersMapManager({
       search,
       operator,
       markers: services.markers,
       devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
       isPhone,
-      constraints: { width, height },
+      constraints: area,
       featuresConfiguration: mapFeaturesConfigurationFromBase(227, 0, 0),
       panel,
     });
-    const camera = new CustomMapCameraPosition(COUNTRY_CENTRE, countryZoom(width, height));
+    const camera = new CustomMapCameraPosition(COUNTRY_CENTRE, countryZoom(area.width, area.height));
     return { operator, manager, camera, locating: new BehaviorSubject(false) };
   });
   const { operator, manager, locating } = parts;
@@ -85,6 +134,24 @@ export function OffersMapScreen({ isPhone }: { readonly isPhone: boolean }) {
       operator.dispose();
     };
   }, [manager, operator, locating, services]);
+
+  const latestPreload = useRef(preloadPhoto);
+  latestPreload.current = preloadPhoto;
+  useEffect(() => {
+    const subscription = clusterPreloads(manager.selectedCluster).subscribe((photo) => latestPreload.current(photo));
+    return () => subscription.unsubscribe();
+  }, [manager]);
+
+  // The open panel takes the back press for itself: it closes and the page stays.
+  useEffect(
+    () =>
+      services.addBackInterceptor?.(() => {
+        if (!panel.isAttached || !panel.isPanelOpen) return false;
+        panel.close();
+        return true;
+      }),
+    [services, panel],
+  );
 
   const data = useObservable<OffersMapData | null>(manager.mapData, null);
   const loading = useObservable(manager.loading$, true);
@@ -112,7 +179,7 @@ export function OffersMapScreen({ isPhone }: { readonly isPhone: boolean }) {
 
   const icons = new BrevantoIcons('android');
   const mapStack = (
-    <div ref={areaRef} className="offers-map" style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div style={{ position: 'absolute', inset: 0 }} onPointerDown={() => manager.handleMapPanDown()}>
         <CustomMap
           initialCameraPosition={parts.camera}
@@ -133,23 +200,15 @@ export function OffersMapScreen({ isPhone }: { readonly isPhone: boolean }) {
         />
       </div>
       <div style={{ position: 'absolute', top: 16, right: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <button
-          type="button"
-          className="map-fab"
-          aria-label="Typ mapy"
-          onClick={() => operator.changeMapType(nextMapType(operator.currentMapConfiguration.mapType))}
+        <SmallFloatingButton
+          label="Typ mapy"
+          onPressed={() => operator.changeMapType(nextMapType(operator.currentMapConfiguration.mapType))}
         >
           <BrevantoIcon glyph={BrevantoIconGlyphs.layers} />
-        </button>
-        <button
-          type="button"
-          className="map-fab"
-          aria-label="Moje poloha"
-          disabled={isLocating}
-          onClick={() => void zoomToUser()}
-        >
-          {isLocating ? <span className="map-fab-progress" /> : <BrevantoIcon glyph={icons.locationHere} size={28} />}
-        </button>
+        </SmallFloatingButton>
+        <SmallFloatingButton label="Moje poloha" onPressed={isLocating ? undefined : () => void zoomToUser()}>
+          {isLocating ? <InButtonProgress /> : <BrevantoIcon glyph={icons.locationHere} size={28} />}
+        </SmallFloatingButton>
       </div>
       {label !== null && (
         <div
@@ -204,7 +263,7 @@ function OffersCarousel({ cluster, ...props }: OffersCarouselProps) {
   if (cluster === null) {
     return (
       <div style={{ height: CAROUSEL_HEIGHT, display: 'grid', placeItems: 'center' }}>
-        <span className="map-fab-progress" />
+        <InButtonProgress />
       </div>
     );
   }

@@ -6,7 +6,6 @@ import type {
 } from '@brevanto/bloc';
 import type { UserLocationManager } from '@brevanto/common';
 import type { DSearchOfferFromApi } from '@brevanto/domain';
-import type { ReactNode } from 'react';
 import { createScope } from '../kit/index.ts';
 import type { BrevantoMapMarkers } from '../map/marker-icons/brevanto-map-markers.ts';
 import type { OfferCluster } from '../map/results/offers-map-manager.ts';
@@ -29,8 +28,11 @@ export interface SearchScreenServices {
   readonly showSnackBar: (message: string) => void;
   /** The filter drawer over the shell's start drawer, at the given width, for the screen's holder. */
   readonly openFilterDrawer: (search: OfferSearchBloc, width: number) => void;
-  /** The offers of a tapped cluster on tablets. */
-  readonly renderClusterPickerHost?: () => ReactNode;
+  /**
+   * Registers what a system back press closes before anything else (the open map panel); gives the
+   * way to take it out again. Absent outside the tab shell.
+   */
+  readonly addBackInterceptor?: (interceptor: () => boolean) => () => void;
 }
 
 export interface SearchScreenNavigation {

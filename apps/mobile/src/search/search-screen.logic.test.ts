@@ -6,11 +6,24 @@ import {
   SavedSearchCreateAction,
 } from '@brevanto/bloc';
 import { UserLocationStatus } from '@brevanto/common';
-import { DLocationToleration, DSearchLocation, GpsLocation, MapBounds, OffersSearchQuery } from '@brevanto/domain';
+import {
+  DLocationToleration,
+  DSearchLocation,
+  type DSearchOfferFromApi,
+  DSearchOfferPhotos,
+  GpsLocation,
+  MapBounds,
+  OffersSearchQuery,
+} from '@brevanto/domain';
+import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { Cluster, ClusterItem } from '../map/clustering/marker-clustering.ts';
+import { CustomMapScreenCoordinate } from '../map/map-types.ts';
+import { at, offerAt } from '../map/results/test-support.ts';
 import {
   afterPermissionRequest,
   clearBordersRequest,
+  clusterPreloads,
   initialTabIndex,
   mapStatusLabel,
   myLocationStep,
@@ -148,5 +161,32 @@ describe('over-map actions', () => {
     expect(watchButtonEnabled(false)).toBe(true);
     expect(clearBordersRequest(null)).toBeNull();
     expect(clearBordersRequest(bounds)).toEqual({ bounds });
+  });
+});
+
+describe('photo preloading for the selected cluster', () => {
+  const withPhoto = offerAt('a', 50, 14);
+  const other = offerAt('b', 50.1, 14.1);
+  const noPhotos = offerAt('c', 50.2, 14.2).copyWith({ photos: new DSearchOfferPhotos({ main: null, rest: [] }) });
+  const cluster = (...offers: DSearchOfferFromApi[]) =>
+    new Cluster(
+      at(0, 0),
+      offers.map((o) => new ClusterItem(o.id, at(0, 0), new CustomMapScreenCoordinate(0, 0), o)),
+    );
+
+  it.each([
+    { name: 'a selection loads the first offer’s main photo', selections: [cluster(withPhoto, other)], loads: ['a'] },
+    { name: 'closing the panel loads nothing', selections: [null, cluster(withPhoto), null], loads: ['a'] },
+    {
+      name: 'the same offers again load nothing more; other offers do',
+      selections: [cluster(withPhoto), cluster(withPhoto), cluster(other, withPhoto)],
+      loads: ['a', 'b'],
+    },
+    { name: 'an offer without photos loads nothing', selections: [cluster(noPhotos, withPhoto)], loads: [] },
+  ])('$name', ({ selections, loads }) => {
+    const photoOwners = new Map([withPhoto, other].map((o) => [o.photos.main, o.id]));
+    const loaded: (string | undefined)[] = [];
+    clusterPreloads(of(...selections)).subscribe((photo) => loaded.push(photoOwners.get(photo)));
+    expect(loaded).toEqual(loads);
   });
 });

@@ -1,9 +1,11 @@
 import type { OfferSearchBlocState, SavedSearchActionsState } from '@brevanto/bloc';
 import type { UserLocationStatus } from '@brevanto/common';
-import type { MapBounds } from '@brevanto/domain';
+import type { DSearchOfferPhoto, MapBounds } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
+import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { DeviceType, deviceTypeOf, type ScreenSize } from '../kit/device/device-class.ts';
 import type { CustomMapType } from '../map/map-types.ts';
+import type { OfferCluster } from '../map/results/offers-map-manager.ts';
 
 /** The phone tabs of the screen, in their order. */
 export const SearchScreenTab = { map: 0, list: 1 } as const;
@@ -133,4 +135,21 @@ export function clearBordersRequest(bounds: MapBounds | null): { readonly bounds
 /** The cluster picker's title. */
 export function clusterPickerTitle(count: number): string {
   return translations().offersMap.clusterPicker.title(count);
+}
+
+/**
+ * The photo to load ahead for each newly selected cluster: the main photo of its first offer, so
+ * the carousel's first card shows it at once. A cluster with the same offers as the last one, and
+ * an offer without photos, load nothing.
+ */
+export function clusterPreloads(selected: Observable<OfferCluster | null>): Observable<DSearchOfferPhoto> {
+  return selected.pipe(
+    filter((cluster): cluster is OfferCluster => cluster !== null),
+    map((cluster) => cluster.items),
+    distinctUntilChanged(
+      (previous, next) => previous.length === next.length && previous.every((item, i) => item.id === next[i]?.id),
+    ),
+    map((items) => items[0]?.value.photos.main ?? null),
+    filter((photo): photo is DSearchOfferPhoto => photo !== null),
+  );
 }

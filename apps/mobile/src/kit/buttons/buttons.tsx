@@ -137,6 +137,50 @@ export function OverMapButton({ icon, label, highlighted = false, onPressed }: O
   );
 }
 
+export interface SmallFloatingButtonProps {
+  /** What a screen reader says; the button shows only its icon. */
+  readonly label: string;
+  readonly children: ReactNode;
+  /** None: disabled. */
+  readonly onPressed?: () => void;
+}
+
+const SMALL_FLOATING_SIZE = 40;
+
+/** The small round-cornered action button that floats over content (a map's own controls). */
+export function SmallFloatingButton({ label, children, onPressed }: SmallFloatingButtonProps) {
+  const c = useAppColorScheme();
+  const disabled = onPressed === undefined;
+  return (
+    <button
+      type="button"
+      className="ion-activatable"
+      aria-label={label}
+      disabled={disabled}
+      onClick={onPressed}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: SMALL_FLOATING_SIZE,
+        height: SMALL_FLOATING_SIZE,
+        padding: 0,
+        border: 'none',
+        borderRadius: 12,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argbToCss(c.surface),
+        color: argbToCss(c.textPrimary),
+        boxShadow: elevationShadow(disabled ? 1 : 4),
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
+      {children}
+      {disabled ? null : <IonRippleEffect />}
+    </button>
+  );
+}
+
 /** A text button in the destructive colour. */
 export function AppTextButton({ onPressed, text }: { readonly onPressed?: () => void; readonly text: ReactNode }) {
   const tokens = useThemeTokens();

@@ -78,6 +78,8 @@ export function BrevantoSlider(props: BrevantoSliderProps) {
       redraw();
     };
     measure();
+    // Hosts without layout (test DOMs) have no resize observer: the first measure stays.
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

@@ -13,6 +13,10 @@ import { BrevantoAppHoldersScope } from './brevanto-app-holders.ts';
 
 // The tab shell's switching is under test here, not the feed screen and the scopes it reads.
 vi.mock('../../feed/feed-screen.tsx', () => ({ default: () => <span>screen_feed</span> }));
+vi.mock('../tabs/search-tab-screen.tsx', () => ({
+  SearchTabScreen: () => <span>screen_offer_search</span>,
+  FavoritesTabScreen: () => <span>screen_favorites</span>,
+}));
 
 const Loader = BlocAction.of<void, void, string>('void', 'void', 'AppLoaderFailure');
 

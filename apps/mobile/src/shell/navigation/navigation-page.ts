@@ -1,6 +1,7 @@
 import type { DSavedSearch, DSearchOffer } from '@brevanto/domain';
 import type { SignInSheetParams } from '../../account/sign-in/sign-in-sheet.logic.ts';
 import type { OfferMapScreenParams } from '../../map/offer-location/offer-location.logic.ts';
+import type { OfferClusterItem } from '../../map/results/offers-map-manager.ts';
 
 /** Only a tablet tells these apart; on a phone every page is full screen. */
 export type BrevantoPageTabletDisplayMode = 'regular' | 'startDrawer' | 'endDrawer' | 'floating';
@@ -38,7 +39,8 @@ export type NavigationPage =
   | { readonly kind: 'companyForm'; readonly companyId: string | null }
   | { readonly kind: 'signInSheet'; readonly params: SignInSheetParams }
   | { readonly kind: 'savedSearchSheet'; readonly savedSearch: DSavedSearch }
-  | { readonly kind: 'notificationsTurnedOffSheet' };
+  | { readonly kind: 'notificationsTurnedOffSheet' }
+  | { readonly kind: 'clusterOfferPicker'; readonly items: readonly OfferClusterItem[] };
 
 export type NavigationPageKind = NavigationPage['kind'];
 
@@ -88,6 +90,8 @@ export function presentationOf(p: NavigationPage): PagePresentation {
       return sheet('saved_search');
     case 'notificationsTurnedOffSheet':
       return sheet('notifications_turned_off');
+    case 'clusterOfferPicker':
+      return page('cluster_offer_picker', 'floating');
     default: {
       const never: never = p;
       return never;

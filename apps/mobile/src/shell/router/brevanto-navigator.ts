@@ -1,6 +1,7 @@
 import type { DSavedSearch } from '@brevanto/domain';
 import { createScope } from '../../kit/scope/create-scope.tsx';
 import type { OfferMapScreenParams } from '../../map/offer-location/offer-location.logic.ts';
+import type { OfferClusterItem } from '../../map/results/offers-map-manager.ts';
 import type {
   BrevantoAppNavigationState,
   BrevantoNavigationAware,
@@ -38,6 +39,11 @@ export class BrevantoNavigator {
   /** The full-screen map of one offer's place, from the offer detail. */
   openOfferMap(params: OfferMapScreenParams): Promise<void> {
     return this.pushed({ kind: 'offerLocation', params });
+  }
+
+  /** The offers of a tapped map cluster, floating on tablets; it keeps its own copy of the items. */
+  openClusterOfferPicker(items: readonly OfferClusterItem[]): Promise<void> {
+    return this.pushed({ kind: 'clusterOfferPicker', items: [...items] });
   }
 
   /** Floating from the menu screen, an end drawer from the feed screen. */

@@ -38,6 +38,7 @@ export const pageScreens: PageScreens = {
   signInSheet: lazy(async () => ({ default: (await accountPages()).SignInSheetPageScreen })),
   savedSearchSheet: lazy(placeholder),
   notificationsTurnedOffSheet: lazy(placeholder),
+  clusterOfferPicker: lazy(() => import('../../search/cluster-offer-picker-page.tsx')),
 };
 
 export function screenOf<K extends NavigationPageKind>(kind: K): ComponentType<PageScreenProps<K>> {

@@ -1,7 +1,7 @@
-import { SavedSearchActionsBloc } from '@brevanto/bloc';
+import { OfferSearchBloc, SavedSearchActionsBloc } from '@brevanto/bloc';
 import { Logger } from '@brevanto/code-utils';
 import type { Clock } from '@brevanto/common';
-import { PrefKeys } from '@brevanto/domain';
+import { DSearchOffer, PrefKeys } from '@brevanto/domain';
 import type { CrashReporting, Haptics, HostPlatform, ImagePicker, ShareService } from '@brevanto/platform';
 import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { type FeedServices, FeedServicesScope, type FeedShell } from '../../feed/feed-scope.ts';
@@ -35,8 +35,11 @@ import {
 } from '../../map/offer-location/offer-location-services.ts';
 import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-image.logic.ts';
 import { type OfferNavigation, OfferViewsScope, type OfferViewsServices } from '../../offer/offer-views-scope.ts';
+import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
+import { PlaceViewsScope, type PlaceViewsServices } from '../../search/place/place-views-scope.ts';
 import type { SavedSearchShell, SignInRequest } from '../../search/saved/saved-search-ports.ts';
 import { type SavedSearchServices, SavedSearchServicesScope } from '../../search/saved/saved-search-scope.ts';
+import { type SearchScreenServices, SearchScreenServicesScope } from '../../search/search-screen-scope.ts';
 import type { SystemActions } from '../launchers/system-actions.ts';
 import { type BrevantoNavigator, useBrevantoNavigator } from '../router/brevanto-navigator.ts';
 import { useGlobalConfig } from '../settings/global-config-provider.tsx';
@@ -172,6 +175,8 @@ interface FeatureScopeValues {
   readonly savedSearch: SavedSearchServices;
   readonly offerViews: OfferViewsServices;
   readonly offerLocation: OfferLocationServices;
+  readonly search: SearchScreenServices;
+  readonly places: PlaceViewsServices;
 }
 
 function featureScopeValues(
@@ -205,7 +210,55 @@ function featureScopeValues(
     showSnackBar: (message) => showSnackBar(overlays, message),
   };
   const preferences = root.get(Root.Preferences);
+  // The location manager and the suggest area are made at first use, not with the scopes.
+  const location = () => root.get(Root.UserLocationManager);
+  const search: SearchScreenServices = {
+    createOfferSearchBloc: (favoritesOnly, savedSearchActionsBloc) =>
+      new OfferSearchBloc({
+        changeSearchBloc: root.get(Root.ChangeSearchBloc),
+        offerFilterPersistenceBloc: root.get(Root.OfferFilterPersistenceBloc),
+        offersDataOperator: root.get(Root.OffersDataOperator),
+        offlineAwareBloc: root.get(Root.OfflineAwareBloc),
+        likedMode: favoritesOnly,
+        savedSearchActionsBloc,
+        userSessionBloc,
+      }),
+    offerFilterPersistenceBloc: root.get(Root.OfferFilterPersistenceBloc),
+    userSessionBloc,
+    userLocationManager: {
+      checkLocationAccess: () => location().checkLocationAccess(),
+      requestLocationPermission: () => location().requestLocationPermission(),
+      get lastKnownLocation() {
+        return location().lastKnownLocation;
+      },
+    },
+    markers: props.features.markers,
+    navigation: {
+      openFirstScreen: () => void navigator.openFirstScreen(),
+      openSignIn: () => void navigator.openSignIn({ registerUnknownAtOnce: false }),
+      openOffer: (offer, photoIndex) => navigation.openOffer(DSearchOffer.fromApi(offer), photoIndex),
+      openClusterOfferPicker: (cluster) => void navigator.openClusterOfferPicker(cluster.items),
+    },
+    showSnackBar: (message) => showSnackBar(overlays, message),
+    // The drawer belongs to the tab shell, which hands its own opener to the tab screens.
+    openFilterDrawer: () =>
+      Logger.instance.warning(() => 'The filter drawer was asked for outside the tab shell', 'AppFeatureScopes'),
+  };
+  const places: PlaceViewsServices = {
+    suggest: { querySuggestLocation: (text) => root.get(Root.GQLSuggest).querySuggestLocation(text) },
+    locationManager: {
+      get recentLocation() {
+        return location().recentLocation;
+      },
+      isRecent: (sample) => location().isRecent(sample),
+      observeLastKnownLocation: () => location().observeLastKnownLocation(),
+      checkLocationAccess: () => location().checkLocationAccess(),
+      requestLocationPermission: () => location().requestLocationPermission(),
+    },
+  };
   return {
+    search,
+    places,
     feed: {
       offerFeedListBloc: root.get(Root.OfferFeedListBloc),
       savedSearchesBloc,
@@ -279,10 +332,14 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                         <SavedSearchServicesScope.Provider value={values.savedSearch}>
                           <FeedServicesScope.Provider value={values.feed}>
                             <OfferLocationServicesScope.Provider value={values.offerLocation}>
-                              <KitOverlayHost>
-                                <OverlaysBridge into={overlays} />
-                                {props.children}
-                              </KitOverlayHost>
+                              <SearchScreenServicesScope.Provider value={values.search}>
+                                <PlaceViewsScope.Provider value={values.places}>
+                                  <KitOverlayHost>
+                                    <OverlaysBridge into={overlays} />
+                                    <AddressSuggestOverlayHost>{props.children}</AddressSuggestOverlayHost>
+                                  </KitOverlayHost>
+                                </PlaceViewsScope.Provider>
+                              </SearchScreenServicesScope.Provider>
                             </OfferLocationServicesScope.Provider>
                           </FeedServicesScope.Provider>
                         </SavedSearchServicesScope.Provider>

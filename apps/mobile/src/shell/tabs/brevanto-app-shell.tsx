@@ -17,6 +17,7 @@ import {
 import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
 import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
 import type { BackInterceptors } from '../router/back-handling.logic.ts';
+import { BackInterceptorsScope } from '../router/back-interceptors-scope.ts';
 import { runAnimation } from '../router/run-animation.ts';
 import { useNavigationChanges } from '../router/use-navigation-state.ts';
 import {
@@ -24,7 +25,7 @@ import {
   BottomNavigationEventsProvider,
   handleTabTap,
 } from './bottom-navigation-events.ts';
-import { OfferSearchTabScreen, tabScreens } from './tab-screens.tsx';
+import { OfferSearchTabScreen, preloadSearchTab, tabScreens } from './tab-screens.tsx';
 
 /** The new-offers badge of the feed tab. */
 export interface FeedBadge {
@@ -100,6 +101,8 @@ export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: Br
     [],
   );
   useEffect(() => backInterceptors?.add(() => drawer.closeOpenDrawer()), [backInterceptors, drawer]);
+  // The search tab is what most starts show first: its code loads while the splash is up.
+  useEffect(() => preloadSearchTab(), []);
   const showBadge = useBadge(feedBadge);
   const selected = navigation.bottomNavigationSelectedTab;
   const contentId = 'brevanto-shell-content';
@@ -156,7 +159,13 @@ export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: Br
       <div id={contentId} className="brevanto-shell-content">
         <div className="brevanto-shell-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
           <BottomNavigationEventsProvider value={events}>
-            <RootScaffoldDynamicDrawerProvider value={drawer}>{body}</RootScaffoldDynamicDrawerProvider>
+            <RootScaffoldDynamicDrawerProvider value={drawer}>
+              {backInterceptors === undefined ? (
+                body
+              ) : (
+                <BackInterceptorsScope.Provider value={backInterceptors}>{body}</BackInterceptorsScope.Provider>
+              )}
+            </RootScaffoldDynamicDrawerProvider>
           </BottomNavigationEventsProvider>
         </div>
         <nav

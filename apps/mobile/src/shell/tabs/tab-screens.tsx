@@ -1,13 +1,19 @@
-import { lazy } from 'react';
-import { PlaceholderScreen } from '../router/placeholder-screen.tsx';
+import { lazy, Suspense } from 'react';
 
-// The tab screens that are not built yet show their key; their issues replace these rows.
-const placeholder = () => import('./placeholder-tab-screen.tsx');
+const searchTab = () => import('./search-tab-screen.tsx');
+
+/** Starts loading the search tab's code; the first show then finds it ready. */
+export function preloadSearchTab(): void {
+  void searchTab();
+}
 
 /** The screens shown above the search screen while their tab is selected, each loaded when first shown. */
 export const tabScreens = {
   feed: { key: 'screen_feed', Screen: lazy(() => import('../../feed/feed-screen.tsx')) },
-  favorites: { key: 'screen_favorites', Screen: lazy(placeholder) },
+  favorites: {
+    key: 'screen_favorites',
+    Screen: lazy(async () => ({ default: (await searchTab()).FavoritesTabScreen })),
+  },
   menu: {
     key: 'screen_menu',
     Screen: lazy(async () => {
@@ -17,7 +23,13 @@ export const tabScreens = {
   },
 } as const;
 
+const SearchTab = lazy(async () => ({ default: (await searchTab()).SearchTabScreen }));
+
 /** The search screen, alive under every tab for the whole run. */
 export function OfferSearchTabScreen() {
-  return <PlaceholderScreen name="screen_offer_search" />;
+  return (
+    <Suspense fallback={null}>
+      <SearchTab />
+    </Suspense>
+  );
 }
