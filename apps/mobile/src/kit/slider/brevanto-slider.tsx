@@ -208,6 +208,9 @@ export function BrevantoSlider(props: BrevantoSliderProps) {
         : handles.map((h) => {
             const box = h === 'left' ? snap.lowerBox : snap.upperBox;
             const value = h === 'left' ? snap.lower : snap.upper;
+            const text = valueText(value);
+            // An unnamed point (an open end) has nothing to show: a lone "do" would read as a fault.
+            if (text === '') return null;
             const position =
               h === 'left'
                 ? { left: box + SLIDER.valueBoxInset - spread }
@@ -230,7 +233,7 @@ export function BrevantoSlider(props: BrevantoSliderProps) {
                 }}
               >
                 {h === 'left' ? props.lowerPrefix : props.upperPrefix}
-                {valueText(value)}
+                {text}
               </div>
             );
           })}

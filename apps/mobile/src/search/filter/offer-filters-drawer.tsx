@@ -503,6 +503,13 @@ function ChoiceControl({
   );
 }
 
+/** "od" and "do" before a range's value, with the gap that keeps "do ∞" apart. */
+function RangePrefix({ text }: { readonly text: string }) {
+  return <span style={{ marginRight: RANGE_PREFIX_GAP }}>{text}</span>;
+}
+
+const RANGE_PREFIX_GAP = 4;
+
 function RangeControl({
   slider,
   onChanged,
@@ -520,8 +527,8 @@ function RangeControl({
       values={values}
       value={new ValueRange(slider.lower, slider.upper)}
       minimumDistance={slider.minimumDistance}
-      lowerPrefix={slider.lowerPrefix ?? undefined}
-      upperPrefix={slider.upperPrefix ?? undefined}
+      lowerPrefix={slider.lowerPrefix === null ? undefined : <RangePrefix text={slider.lowerPrefix} />}
+      upperPrefix={slider.upperPrefix === null ? undefined : <RangePrefix text={slider.upperPrefix} />}
       onChanged={(range) => onChanged(range.from, range.to)}
     />
   );
