@@ -59,9 +59,10 @@ describe('app shell navigation', () => {
     await h.finishLoad(true);
     await h.splash().waitFor({ state: 'detached' });
     for (const key of TAB_KEYS) await h.tab(key).waitFor();
-    expect(await h.page.getByRole('tab').count()).toBe(4);
+    // The four of the bottom bar; the search screen's own "MAPA" and "SEZNAM" are tabs too.
+    expect(await h.page.getByTestId('app_shell_bottom_navigation').getByRole('tab').count()).toBe(4);
     expect(await h.tab('tab_search').getAttribute('aria-selected')).toBe('true');
-    await h.page.getByText('screen_offer_search').waitFor();
+    await h.page.getByTestId('screen_offer_search').getByText('MAPA').waitFor();
     await app.screenshot(h.page, 'shell-search-phone');
     expect(errors, errors.join('\n')).toEqual([]);
   });
@@ -87,7 +88,7 @@ describe('app shell navigation', () => {
     await h.page.goBack();
     await h.page.getByTestId('screen_menu').waitFor({ state: 'detached' });
     expect(await h.tab('tab_search').getAttribute('aria-selected')).toBe('true');
-    await h.page.getByText('screen_offer_search').waitFor();
+    await h.page.getByTestId('screen_offer_search').getByText('MAPA').waitFor();
   });
 
   it('on the phone the offer page and the saved searches slide in full screen; back closes them', async () => {

@@ -27,8 +27,15 @@ describe('start-up against the stand-in', () => {
       await page.goto(`${app.baseUrl}?api=${encodeURIComponent(service)}`);
       await page.getByTestId('screen_splash_root_container').first().waitFor({ state: 'attached' });
       await expect.poll(() => page.getByTestId('screen_splash_root_container').count(), { timeout: 20_000 }).toBe(0);
+      // Nothing is stored on a first start: the first-run screen covers the search tab and its drawer.
+      await page.getByTestId('screen_first_root_container').waitFor({ state: 'visible', timeout: 20_000 });
+      await page.getByRole('button', { name: 'Pokračovat' }).click();
+      await page.getByTestId('screen_first_root_container').waitFor({ state: 'detached' });
+      const show = page.getByTestId('offer-filters.show');
+      await expect.poll(() => show.isEnabled(), { timeout: 20_000 }).toBe(true);
+      await show.click();
       await page.getByTestId('screen_offer_search').waitFor({ state: 'visible' });
-      expect(await page.getByRole('tab').count()).toBe(4);
+      await expect.poll(() => page.getByTestId('app_shell_bottom_navigation').getByRole('tab').count()).toBe(4);
       await expect.poll(() => apiRequests.includes('/mobile-app.version.json'), { timeout: 10_000 }).toBe(true);
       await app.screenshot(page, `start-${viewport}`);
       expect(errors).toEqual([]);

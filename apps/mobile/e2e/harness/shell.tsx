@@ -11,6 +11,7 @@ import '@ionic/react/css/structure.css';
 import { DUserSettings } from '@brevanto/domain';
 import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../src/account/account-shell.ts';
 import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../src/account/test-support.tsx';
+import { KitOverlayHost } from '../../src/kit/index.ts';
 import { MapScopeProvider } from '../../src/map/custom-map.tsx';
 import { MapServices } from '../../src/map/map-services.ts';
 import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
@@ -19,6 +20,9 @@ import {
   type OfferLocationServices,
   OfferLocationServicesScope,
 } from '../../src/map/offer-location/offer-location-services.ts';
+import { OfferViewsScope } from '../../src/offer/offer-views-scope.ts';
+import { recordingOfferServices } from '../../src/offer/test-support/offer-test-scopes.tsx';
+import { SearchTestScopes, searchTestServices } from '../../src/search/test-support/search-test-scopes.tsx';
 import { BrevantoApp } from '../../src/shell/app/brevanto-app.tsx';
 import { type BrevantoAppHolders, BrevantoAppHoldersScope } from '../../src/shell/app/brevanto-app-holders.ts';
 import { useBrevantoNavigator } from '../../src/shell/router/brevanto-navigator.ts';
@@ -87,6 +91,10 @@ const OFFER_PLACE = DOfferLocation.withAddressAndGps({
   precision: 'exact',
 });
 
+// The search tab over scripted results with a stored filter, so no first-run screen covers the shell.
+const searchServices = searchTestServices();
+const offerViews = recordingOfferServices();
+
 /** Buttons over the shell that open pages as the screens will. */
 function HarnessControls({ children }: { readonly children: ReactNode }) {
   const navigator = useBrevantoNavigator();
@@ -129,6 +137,13 @@ createRoot(root).render(
               deviceOs="other"
               kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
               globalVisualHandlers={(shell) => <HarnessControls>{shell}</HarnessControls>}
+              featureScopes={(child) => (
+                <OfferViewsScope.Provider value={offerViews}>
+                  <SearchTestScopes services={searchServices}>
+                    <KitOverlayHost>{child}</KitOverlayHost>
+                  </SearchTestScopes>
+                </OfferViewsScope.Provider>
+              )}
               screenScopes={(child) => (
                 <AccountShellScope.Provider value={recordingAccountShell()}>
                   <AccountServicesScope.Provider value={testAccountServices(DUserSession.anonymous())}>

@@ -1,23 +1,10 @@
-import {
-  ChangeSearchBloc,
-  GuardedPreferences,
-  OfferFilterPersistenceBloc,
-  OfferSearchBloc,
-  OfflineAwareBlocState,
-  SavedSearchActionsState,
-  StoreRatingState,
-} from '@brevanto/bloc';
-import { FakeUserSessionHolder, MemoryPreferences, ScriptedOffersOperator } from '@brevanto/bloc/test-support';
-import { UserLocation, UserLocationStatus } from '@brevanto/common';
-import { OffersSearchQuery, PrefKeys } from '@brevanto/domain';
+import { FakeUserSessionHolder } from '@brevanto/bloc/test-support';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KitOverlayHost, OfflineAwareBlocScope } from '../kit/index.ts';
+import { KitOverlayHost } from '../kit/index.ts';
 import { OfferTestScopes, recordingOfferServices } from '../offer/test-support/offer-test-scopes.tsx';
 import { OfferSearchScreen } from './offer-search-screen.tsx';
-import { SavedSearchServicesScope } from './saved/saved-search-scope.ts';
-import { type SearchScreenServices, SearchScreenServicesScope } from './search-screen-scope.ts';
+import { SearchTestScopes, searchTestServices } from './test-support/search-test-scopes.tsx';
 
 afterEach(() => {
   cleanup();
@@ -30,89 +17,17 @@ function resize(width: number, height: number) {
 
 /** The screen over a real search holder, scripted results and a session the test can change. */
 function mount(options: { favoritesOnly: boolean; session?: FakeUserSessionHolder; stored?: boolean }) {
-  const memory = new MemoryPreferences();
-  if (options.stored ?? true) memory.seed(PrefKeys.persistedSearchQuery, OffersSearchQuery.defaultQuery);
-  const session = options.session ?? new FakeUserSessionHolder();
-  const persistence = new OfferFilterPersistenceBloc(new GuardedPreferences(memory));
-  // Online throughout: an unknown connectivity is not offline.
-  const onlineStates = new BehaviorSubject(OfflineAwareBlocState.initial);
-  const offline = {
-    state: OfflineAwareBlocState.initial,
-    stream: onlineStates.asObservable(),
-    streamStartingWithCurrent: () => onlineStates.asObservable(),
-  };
-  const calls: string[] = [];
-  const actions = new BehaviorSubject(SavedSearchActionsState.initial);
-  const services: SearchScreenServices = {
-    createOfferSearchBloc: (likedMode, savedSearchActionsBloc) =>
-      new OfferSearchBloc({
-        changeSearchBloc: new ChangeSearchBloc(),
-        offerFilterPersistenceBloc: persistence,
-        offersDataOperator: new ScriptedOffersOperator(),
-        offlineAwareBloc: session.offlineAwareBloc,
-        likedMode,
-        savedSearchActionsBloc,
-        userSessionBloc: session,
-      }),
-    offerFilterPersistenceBloc: persistence,
-    userSessionBloc: {
-      get state() {
-        return session.state;
-      },
-      stream: session.streamStartingWithCurrent(),
-    },
-    userLocationManager: {
-      checkLocationAccess: async () => UserLocationStatus.notAvailable,
-      requestLocationPermission: async () => false,
-      lastKnownLocation: UserLocation.unknown(new Date(0)),
-    },
-    markers: { loadMarkersSettled: async () => ({ icons: new Map(), failures: [] }) },
-    navigation: {
-      openFirstScreen: () => calls.push('first screen'),
-      openSignIn: () => calls.push('sign in'),
-      openOffer: (offer) => calls.push(`offer ${offer.id}`),
-      openClusterOfferPicker: (cluster) => calls.push(`picker ${cluster.items.length}`),
-    },
-    showSnackBar: (message) => calls.push(`snack ${message}`),
-    openFilterDrawer: (_search, width) => calls.push(`filters ${width}`),
-  };
+  const services = searchTestServices(options);
   render(
     <OfferTestScopes services={recordingOfferServices()}>
       <KitOverlayHost>
-        <OfflineAwareBlocScope.Provider value={offline}>
-          <SavedSearchServicesScope.Provider
-            value={{
-              userSessionBloc: session,
-              storeRatingCubit: {
-                state: new StoreRatingState({ promptedAppRating: true }),
-                setPromptedAppRating: () => undefined,
-              },
-              createSavedSearchActionsBloc: () => ({
-                get state() {
-                  return actions.value;
-                },
-                stream: actions.asObservable(),
-                streamStartingWithCurrent: () => actions.asObservable(),
-                create: () => undefined,
-                resetCreate: () => undefined,
-                close: async () => undefined,
-              }),
-              shell: {
-                openSignIn: () => calls.push('sign in'),
-                requestReview: () => undefined,
-                showModalSheet: () => undefined,
-              },
-            }}
-          >
-            <SearchScreenServicesScope.Provider value={services}>
-              <OfferSearchScreen favoritesOnly={options.favoritesOnly} />
-            </SearchScreenServicesScope.Provider>
-          </SavedSearchServicesScope.Provider>
-        </OfflineAwareBlocScope.Provider>
+        <SearchTestScopes services={services}>
+          <OfferSearchScreen favoritesOnly={options.favoritesOnly} />
+        </SearchTestScopes>
       </KitOverlayHost>
     </OfferTestScopes>,
   );
-  return { calls, session };
+  return { calls: services.calls, session: services.session };
 }
 
 describe('search screen', () => {

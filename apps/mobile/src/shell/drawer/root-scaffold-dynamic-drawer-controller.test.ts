@@ -14,11 +14,14 @@ describe('dynamic drawer controller', () => {
     expect(c.currentContentOf('end')).toBeNull();
   });
 
-  it('a closed drawer holds no builder', () => {
+  it('a closed drawer holds no builder and no width', () => {
     const c = new RootScaffoldDynamicDrawerController(() => ({ open: () => undefined, close: () => undefined }));
-    c.show(() => 'filtry');
+    c.show(() => 'filtry', 410);
+    expect(c.widthOf('start')).toBe(410);
+    expect(c.widthOf('end')).toBeNull();
     c.closed('start');
     expect(c.currentContentOf('start')).toBeNull();
+    expect(c.widthOf('start')).toBeNull();
   });
 
   it('show without the frame throws', () => {

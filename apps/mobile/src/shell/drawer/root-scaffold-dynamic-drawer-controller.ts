@@ -20,6 +20,7 @@ export class RootScaffoldDynamicDrawerController {
   private readonly start$ = new BehaviorSubject<DrawerContentBuilder | null>(null);
   private readonly end$ = new BehaviorSubject<DrawerContentBuilder | null>(null);
   private readonly openSides = new Set<DrawerSide>();
+  private startWidth: number | null = null;
 
   constructor(private readonly frame: () => DrawerFrame | null) {}
 
@@ -31,15 +32,25 @@ export class RootScaffoldDynamicDrawerController {
     return (side === 'start' ? this.start$ : this.end$).value;
   }
 
-  /** Puts the builder into the start drawer and opens it; replaces the content of an open drawer. */
-  show(builder: DrawerContentBuilder): void {
+  /**
+   * Puts the builder into the start drawer and opens it; replaces the content of an open drawer.
+   * The drawer is `width` wide; without one it takes its content's own width.
+   */
+  show(builder: DrawerContentBuilder, width: number | null = null): void {
     const frame = this.frame();
     if (frame === null) throw new Error('RootScaffoldDynamicDrawerController.show: the shell frame is not shown');
+    this.startWidth = width;
     this.start$.next(builder);
     frame.open('start');
   }
 
+  /** The width the content was shown at; null for its own width (the end drawer's always). */
+  widthOf(side: DrawerSide): number | null {
+    return side === 'start' ? this.startWidth : null;
+  }
+
   reset(): void {
+    this.startWidth = null;
     this.start$.next(null);
   }
 

@@ -3,8 +3,14 @@ import { type CSSProperties, useSyncExternalStore } from 'react';
 import { createScope } from '../../kit/scope/create-scope.tsx';
 import type { DrawerSide, RootScaffoldDynamicDrawerController } from './root-scaffold-dynamic-drawer-controller.ts';
 
-// The content decides the drawer's width.
-const MENU_STYLE = { '--width': 'auto', '--min-width': '0px', '--max-width': '100%' } as CSSProperties;
+// Ionic's menu does not size itself to its content: without a width from the screen it stays empty.
+function menuStyle(width: number | null): CSSProperties {
+  return {
+    '--width': width === null ? 'auto' : `${width}px`,
+    '--min-width': '0px',
+    '--max-width': '100%',
+  } as CSSProperties;
+}
 
 const DrawerControllerScope = createScope<RootScaffoldDynamicDrawerController>('RootScaffoldDynamicDrawer');
 
@@ -41,7 +47,7 @@ export function RootScaffoldDynamicDrawer({ controller, side, contentId, menuRef
       swipeGesture={false}
       type="overlay"
       data-testid={`app_shell_drawer_${side}`}
-      style={MENU_STYLE}
+      style={menuStyle(controller.widthOf(side))}
       onIonDidOpen={() => controller.opened(side)}
       onIonDidClose={() => controller.closed(side)}
     >

@@ -20,11 +20,14 @@ function TabShellServices({ tab, children }: { readonly tab: BottomNavigationTab
     () => ({
       ...base,
       openFilterDrawer: (search, width) =>
-        drawer.show(() => (
-          <div style={{ width, height: '100%' }}>
-            <OfferFiltersDrawer search={search} onClose={() => drawer.closeOpenDrawer()} />
-          </div>
-        )),
+        drawer.show(
+          () => (
+            <div style={{ width, height: '100%' }}>
+              <OfferFiltersDrawer search={search} onClose={() => drawer.closeOpenDrawer()} />
+            </div>
+          ),
+          width,
+        ),
       addBackInterceptor:
         interceptors === undefined
           ? undefined
