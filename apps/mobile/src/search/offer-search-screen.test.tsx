@@ -66,7 +66,8 @@ describe('search screen', () => {
     screen.getByText('Přihlásit se').click();
     expect(calls).toContain('sign in');
     await act(async () => session.setSession(FakeUserSessionHolder.signedIn().state.session));
-    expect(screen.getByText('SEZNAM')).toBeTruthy();
+    // The favourites open on their list.
+    expect(screen.getByRole('tab', { name: 'SEZNAM' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.queryByLabelText('Filtry')).toBeNull();
   });
 });

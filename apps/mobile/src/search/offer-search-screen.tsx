@@ -103,7 +103,8 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
   }, [events, favoritesOnly]);
 
   if (favoritesOnly && !signedIn) {
-    return <BrevantoScaffold leading={<AutomaticLeading />} body={<EmptyFavorites />} />;
+    // Keyed apart from the frame with tabs, so signing in starts that frame on its own first tab.
+    return <BrevantoScaffold key="favorites-anonymous" leading={<AutomaticLeading />} body={<EmptyFavorites />} />;
   }
 
   const list = (
@@ -130,6 +131,7 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
     const tabs = translations().offerSearch.tabs;
     return (
       <BrevantoScaffold
+        key="tabs"
         leading={leading}
         tabs={[tabs.map, tabs.list]}
         initialTabIndex={selectedTab}

@@ -1,0 +1,255 @@
+import { type StandIn, startStandIn } from '@brevanto/stand-in';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ViewportName } from './support/chromium.ts';
+import { useApp } from './support/fixtures.ts';
+
+const SEED_LOGIN = 'jana.novakova@example.cz';
+const SEED_PASSWORD = 'test1234';
+
+/** The numbers of a text, grouping spaces read as part of a number ("1 234" is one). */
+function numbersIn(text: string | null): number[] {
+  return [...(text ?? '').matchAll(/\d[\d\s\u00a0]*/g)].map((m) => Number(m[0].replace(/\D/g, '')));
+}
+
+/** The search tab of the real app, as a person sees it. */
+class SearchTab {
+  constructor(readonly page: Page) {}
+
+  get screen(): Locator {
+    return this.page.getByTestId('screen_offer_search');
+  }
+  get mapLabel(): Locator {
+    return this.screen.getByTestId('map-status-label');
+  }
+  get listCount(): Locator {
+    return this.screen.getByTestId('offers-grid.count');
+  }
+  get markers(): Locator {
+    return this.screen.locator('[data-testid="map.marker"]');
+  }
+  get drawer(): Locator {
+    return this.page.getByTestId('offer-filters-drawer');
+  }
+  get showButton(): Locator {
+    return this.page.getByTestId('offer-filters.show');
+  }
+  get panel(): Locator {
+    return this.screen.getByTestId('offers-map-panel');
+  }
+
+  /** A first start: the first-run screen over the open filter drawer; "Pokračovat" leaves the drawer. */
+  async firstStart(baseUrl: string, api: string): Promise<void> {
+    await this.page.goto(`${baseUrl}?api=${encodeURIComponent(api)}`);
+    await this.page.getByTestId('screen_first_root_container').waitFor({ state: 'visible', timeout: 20_000 });
+    await this.page.getByRole('button', { name: 'Pokračovat' }).click();
+    await this.page.getByTestId('screen_first_root_container').waitFor({ state: 'detached' });
+    await this.drawer.waitFor({ state: 'visible' });
+  }
+
+  /** The bottom button once the search has loaded, then pressed: the drawer closes. */
+  async showResults(): Promise<number> {
+    await expect.poll(() => this.showButton.isEnabled(), { timeout: 20_000 }).toBe(true);
+    const count = numbersIn(await this.page.getByTestId('offer-filters.show.count').textContent())[0] ?? Number.NaN;
+    await this.showButton.click();
+    await this.drawer.waitFor({ state: 'hidden' });
+    return count;
+  }
+
+  async pickPlace(typed: string, name: string): Promise<void> {
+    const field = this.page.getByTestId('offer-filters.place');
+    await field.getByText(/Celá ČR|Brno|Praha|Aktuální poloha/).click();
+    const overlay = this.page.getByTestId('address-suggest-overlay');
+    await expect.poll(() => overlay.getAttribute('data-arrived')).toBe('true');
+    await overlay.locator('input').fill(typed);
+    const row = overlay.locator('[data-testid^="address_suggest_overlay_row_"]').filter({ hasText: name }).first();
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
+    await row.click();
+    await expect.poll(() => overlay.count()).toBe(0);
+    await expect.poll(() => field.textContent()).toContain(name);
+  }
+
+  /** The map label's total once the search has loaded. */
+  async mapTotal(): Promise<number> {
+    await expect
+      .poll(async () => (await this.mapLabel.textContent()) ?? '', { timeout: 20_000 })
+      .toMatch(/^(Nalezen|Zobrazeno)/);
+    return numbersIn(await this.mapLabel.textContent()).at(-1) ?? Number.NaN;
+  }
+
+  async markersShown(): Promise<void> {
+    await expect.poll(() => this.markers.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  }
+
+  async openMapTab(name: 'MAPA' | 'SEZNAM'): Promise<void> {
+    await this.screen.getByRole('tab', { name }).click();
+  }
+}
+
+describe('search tab against the stand-in', () => {
+  const app = useApp();
+  let standIn: StandIn | undefined;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  async function open(viewport: ViewportName) {
+    standIn?.reset();
+    const page = await app.newPage(viewport);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const tab = new SearchTab(page);
+    await tab.firstStart(app.baseUrl, standIn?.url ?? '');
+    return { page, tab, errors };
+  }
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'a first start leads through the first-run screen and the drawer to results for Praha; map and list agree; a reload keeps the filter (%s)',
+    async (viewport) => {
+      const { page, tab, errors } = await open(viewport);
+      await app.screenshot(page, `search-first-drawer-${viewport}`);
+      await tab.pickPlace('Pra', 'Praha');
+      const shown = await tab.showResults();
+      const total = await tab.mapTotal();
+      expect(total).toBe(shown);
+      await tab.markersShown();
+      await app.screenshot(page, `search-praha-map-${viewport}`);
+      if (viewport === 'phone') await tab.openMapTab('SEZNAM');
+      await expect.poll(async () => numbersIn(await tab.listCount.textContent())[0], { timeout: 20_000 }).toBe(total);
+      await tab.screen.getByTestId('offer-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+      await app.screenshot(page, `search-praha-list-${viewport}`);
+
+      await page.reload();
+      await tab.screen.waitFor({ state: 'visible', timeout: 20_000 });
+      expect(await page.getByTestId('screen_first_root_container').count()).toBe(0);
+      expect(await tab.mapTotal()).toBe(total);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it('phone: a marker opens the panel with its offers, a swipe moves them, back closes the panel', async () => {
+    const { page, tab, errors } = await open('phone');
+    await tab.pickPlace('Pra', 'Praha');
+    await tab.showResults();
+    await tab.mapTotal();
+    await tab.markersShown();
+    await tab.screen.locator('[data-testid="map.marker"][data-icon*="multi"]').first().click();
+    const carousel = tab.screen.getByTestId('offers-carousel');
+    await carousel.waitFor({ state: 'visible' });
+    const cards = carousel.getByTestId('offer-card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(1);
+    await cards.first().getByTestId('offer-card.price').waitFor({ state: 'visible', timeout: 20_000 });
+    await app.screenshot(page, 'search-panel-phone');
+
+    const before = await cards.first().boundingBox();
+    const box = await carousel.boundingBox();
+    if (before === null || box === null) throw new Error('The carousel is not laid out');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await cards.first().boundingBox())?.x ?? before.x).toBeLessThan(before.x - 100);
+    await app.screenshot(page, 'search-panel-swiped-phone');
+
+    await page.goBack();
+    await carousel.waitFor({ state: 'hidden' });
+    await tab.screen.waitFor({ state: 'visible' });
+    expect(await page.getByTestId('tab_search').getAttribute('aria-selected')).toBe('true');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('tablet: a marker opens "Výběr nabídek (n)", whose card opens the offer', async () => {
+    const { page, tab, errors } = await open('tablet');
+    await tab.showResults();
+    await tab.mapTotal();
+    await tab.markersShown();
+    const cluster = tab.screen.locator('[data-testid="map.marker"][data-icon*="multi"]').first();
+    const count = Number((await cluster.getAttribute('data-marker-id'))?.split('_').at(-1));
+    await cluster.click();
+    const picker = page.getByTestId('page.cluster_offer_picker');
+    await picker.getByText(`Výběr nabídek (${count})`).waitFor({ state: 'visible' });
+    await expect.poll(() => picker.getByTestId('offer-card').count()).toBe(count);
+    await picker.getByTestId('offer-card.price').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await app.screenshot(page, 'search-cluster-picker-tablet');
+    await picker.getByTestId('offer-card.tap').first().click();
+    await page.getByTestId('page.offer_detail').waitFor({ state: 'visible' });
+    // The picker stays underneath the offer.
+    expect(await picker.count()).toBe(1);
+    await app.screenshot(page, 'search-cluster-offer-tablet');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('"Zrušit hranice" widens the search from a city to the whole country', async () => {
+    const { page, tab, errors } = await open('phone');
+    const country = await tab.showResults();
+    await tab.page.getByLabel('Filtry').click();
+    await tab.drawer.waitFor({ state: 'visible' });
+    await tab.pickPlace('Brn', 'Brno');
+    const brno = await tab.showResults();
+    expect(brno).toBeLessThan(country);
+    expect(await tab.mapTotal()).toBe(brno);
+    // The bar stands along the map's bottom edge once the camera has settled on Brno.
+    const clear = tab.panel.getByRole('button', { name: 'Zrušit hranice' });
+    await clear.waitFor({ state: 'visible' });
+    await tab.markersShown();
+    await clear.click();
+    await expect.poll(() => tab.mapTotal(), { timeout: 20_000 }).toBeGreaterThan(brno);
+    await expect.poll(() => clear.count()).toBe(0);
+    await app.screenshot(page, 'search-borders-cleared-phone');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('favourites: an anonymous user is asked to sign in; signed in, the tab opens on "SEZNAM"', async () => {
+    const { page, errors } = await open('phone');
+    await new SearchTab(page).showResults();
+    await page.getByTestId('tab_favorites').click();
+    const favourites = page.getByTestId('screen_favorites');
+    await favourites.getByText('Ty nejzajímavější nabídky si můžete uložit a tady je pak snadno najdete.').waitFor();
+    await app.screenshot(page, 'search-favourites-anonymous-phone');
+    await favourites.getByRole('button', { name: 'Přihlásit se' }).click();
+    await signIn(page);
+    await favourites.getByRole('tab', { name: 'SEZNAM' }).waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await favourites.getByRole('tab', { name: 'SEZNAM' }).getAttribute('aria-selected')).toBe('true');
+    expect(await favourites.getByRole('button', { name: 'Přihlásit se' }).count()).toBe(0);
+    await app.screenshot(page, 'search-favourites-signed-in-phone');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('watching as a new user: the sign-in sheet asks first, then the search is watched without a second tap', async () => {
+    const { page, tab, errors } = await open('phone');
+    await tab.pickPlace('Pra', 'Praha');
+    await tab.showResults();
+    await tab.mapTotal();
+    await tab.panel.getByRole('button', { name: 'Sledovat nabídky' }).click();
+    await page.getByText('Přihlaste se prosím pro sledování nabídek').waitFor({ state: 'visible' });
+    await app.screenshot(page, 'search-watch-sign-in-phone');
+    await signIn(page);
+    await page.getByText(/^Sledujete /).waitFor({ state: 'visible', timeout: 20_000 });
+    await app.screenshot(page, 'search-watched-phone');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+/** The seed user through the open sign-in sheet. */
+async function signIn(page: Page): Promise<void> {
+  const email = page.getByRole('textbox', { name: 'Váš email' }).first();
+  await email.waitFor({ state: 'visible' });
+  await email.fill(SEED_LOGIN);
+  await email.press('Enter');
+  const password = page.locator('input[autocomplete="current-password"]:visible');
+  await password.waitFor({ state: 'visible' });
+  await password.fill(SEED_PASSWORD);
+  await password.press('Enter');
+}
