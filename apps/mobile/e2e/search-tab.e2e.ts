@@ -188,7 +188,7 @@ describe('search tab against the stand-in', () => {
     await page.context().close();
   });
 
-  it('"Zrušit hranice" widens the search from a city to the whole country', async () => {
+  it('"Zrušit hranice" turns a city search into one of the whole country, within the map\'s area', async () => {
     const { page, tab, errors } = await open('phone');
     const country = await tab.showResults();
     await tab.page.getByLabel('Filtry').click();
@@ -202,8 +202,14 @@ describe('search tab against the stand-in', () => {
     await clear.waitFor({ state: 'visible' });
     await tab.markersShown();
     await clear.click();
-    await expect.poll(() => tab.mapTotal(), { timeout: 20_000 }).toBeGreaterThan(brno);
+    // The place gives way to the whole country, held to the area the map shows.
     await expect.poll(() => clear.count()).toBe(0);
+    expect(await tab.mapTotal()).toBeGreaterThanOrEqual(brno);
+    await tab.page.getByLabel('Filtry').click();
+    await expect
+      .poll(() => tab.page.getByTestId('offer-filters.place').textContent())
+      .toContain('Celá ČR (oblast na mapě)');
+    await tab.showResults();
     await app.screenshot(page, 'search-borders-cleared-phone');
     expect(errors).toEqual([]);
     await page.context().close();

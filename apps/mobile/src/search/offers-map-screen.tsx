@@ -179,7 +179,8 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
 
   const icons = new BrevantoIcons('android');
   const mapStack = (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    // Its own stacking context: the map engine's controls must not rise above the panel's bar.
+    <div style={{ position: 'relative', width: '100%', height: '100%', isolation: 'isolate' }}>
       <div style={{ position: 'absolute', inset: 0 }} onPointerDown={() => manager.handleMapPanDown()}>
         <CustomMap
           initialCameraPosition={parts.camera}
