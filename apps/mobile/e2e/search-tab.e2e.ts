@@ -215,6 +215,27 @@ describe('search tab against the stand-in', () => {
     await page.context().close();
   });
 
+  it('a filter without results explains itself and counts what the area holds', async () => {
+    const { page, tab, errors } = await open('phone');
+    // The stand-in's Jihlava has plots for sale only, none to rent.
+    await tab.pickPlace('Jihl', 'Jihlava');
+    await page.getByRole('button', { name: 'pronájem' }).click();
+    await page.getByRole('button', { name: 'Pozemek' }).click();
+    expect(await tab.showResults()).toBe(0);
+    await tab.openMapTab('SEZNAM');
+    await tab.screen.getByText('Žádná nabídka v této oblasti neodpovídá vašim požadavkům').waitFor();
+    const summary = tab.screen.getByTestId('empty-area-summary');
+    await expect
+      .poll(() => summary.textContent(), { timeout: 20_000 })
+      .toMatch(
+        /^(Celkem (je|jsou) zde k pronájmu [1-9]\d* pozem(ek|ky|ků)\.|V této oblasti nejsou k pronájmu žádné pozemky)$/,
+      );
+    await tab.screen.getByRole('button', { name: 'Upravit filtry' }).waitFor();
+    await app.screenshot(page, 'search-no-results-phone');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('favourites: an anonymous user is asked to sign in; signed in, the tab opens on "SEZNAM"', async () => {
     const { page, errors } = await open('phone');
     await new SearchTab(page).showResults();
