@@ -47,6 +47,28 @@ class SearchTab {
     await this.drawer.waitFor({ state: 'visible' });
   }
 
+  /** A first start that picks its place on the first-run screen: the drawer then shows that place. */
+  async firstStartAt(baseUrl: string, api: string, typed: string, name: string): Promise<void> {
+    await this.page.goto(`${baseUrl}?api=${encodeURIComponent(api)}`);
+    const first = this.page.getByTestId('screen_first_root_container');
+    await first.waitFor({ state: 'visible', timeout: 20_000 });
+    await first.getByText('Ulice, město či obec').click();
+    await this.pickInOverlay(typed, name);
+    await first.waitFor({ state: 'detached' });
+    await this.drawer.waitFor({ state: 'visible' });
+    await expect.poll(() => this.page.getByTestId('offer-filters.place').textContent()).toContain(name);
+  }
+
+  private async pickInOverlay(typed: string, name: string): Promise<void> {
+    const overlay = this.page.getByTestId('address-suggest-overlay');
+    await expect.poll(() => overlay.getAttribute('data-arrived')).toBe('true');
+    await overlay.locator('input').fill(typed);
+    const row = overlay.locator('[data-testid^="address_suggest_overlay_row_"]').filter({ hasText: name }).first();
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
+    await row.click();
+    await expect.poll(() => overlay.count()).toBe(0);
+  }
+
   /** The bottom button once the search has loaded, then pressed: the drawer closes. */
   async showResults(): Promise<number> {
     await expect.poll(() => this.showButton.isEnabled(), { timeout: 20_000 }).toBe(true);
@@ -59,13 +81,7 @@ class SearchTab {
   async pickPlace(typed: string, name: string): Promise<void> {
     const field = this.page.getByTestId('offer-filters.place');
     await field.getByText(/Celá ČR|Brno|Praha|Aktuální poloha/).click();
-    const overlay = this.page.getByTestId('address-suggest-overlay');
-    await expect.poll(() => overlay.getAttribute('data-arrived')).toBe('true');
-    await overlay.locator('input').fill(typed);
-    const row = overlay.locator('[data-testid^="address_suggest_overlay_row_"]').filter({ hasText: name }).first();
-    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
-    await row.click();
-    await expect.poll(() => overlay.count()).toBe(0);
+    await this.pickInOverlay(typed, name);
     await expect.poll(() => field.textContent()).toContain(name);
   }
 
@@ -110,9 +126,13 @@ describe('search tab against the stand-in', () => {
   it.each<ViewportName>(['phone', 'tablet'])(
     'a first start leads through the first-run screen and the drawer to results for Praha; map and list agree; a reload keeps the filter (%s)',
     async (viewport) => {
-      const { page, tab, errors } = await open(viewport);
+      standIn?.reset();
+      const page = await app.newPage(viewport);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const tab = new SearchTab(page);
+      await tab.firstStartAt(app.baseUrl, standIn?.url ?? '', 'Pra', 'Praha');
       await app.screenshot(page, `search-first-drawer-${viewport}`);
-      await tab.pickPlace('Pra', 'Praha');
       const shown = await tab.showResults();
       const total = await tab.mapTotal();
       expect(total).toBe(shown);

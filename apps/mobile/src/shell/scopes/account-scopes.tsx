@@ -15,6 +15,7 @@ import { KitOverlayHost, type KitOverlays, KitOverlaysScope } from '../../kit/ov
 import { showPlatformAlertDialog } from '../../kit/overlay/platform-dialogs.tsx';
 import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
 import { KitShellScope } from '../../kit/scope/kit-shell.ts';
+import { FirstScreenPlaceField } from '../../search/place/first-screen-place-field.tsx';
 import type { SystemActions } from '../launchers/system-actions.ts';
 import type { BrevantoNavigator } from '../router/brevanto-navigator.ts';
 import { useBrevantoNavigator } from '../router/brevanto-navigator.ts';
@@ -141,7 +142,7 @@ export function accountConfigOf(config: GlobalConfig): AccountConfig {
   };
 }
 
-const noPlaceField: FirstScreenPorts['renderPlaceField'] = () => null;
+const placeField: FirstScreenPorts['renderPlaceField'] = (props) => <FirstScreenPlaceField {...props} />;
 
 /** The account screens' scopes, below the navigator and the kit's shell scope. */
 export function AccountScopes({
@@ -178,7 +179,7 @@ function AccountScopesBody({
   const accountConfig = useMemo(() => accountConfigOf(config), [config]);
   const firstScreenPorts = useMemo<FirstScreenPorts>(
     () => ({
-      renderPlaceField: noPlaceField,
+      renderPlaceField: placeField,
       locate: async () => {
         try {
           const { data } = await root.get(Root.UserLocationManager).requestLocation();
