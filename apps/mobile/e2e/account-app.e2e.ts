@@ -42,6 +42,16 @@ class AppAccount {
   }
 }
 
+/** Past the first-run screen and the filter drawer that a start without a stored filter opens. */
+async function passFirstRun(page: Page): Promise<void> {
+  await page.getByTestId('screen_first_root_container').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByRole('button', { name: 'Pokračovat' }).click();
+  const show = page.getByTestId('offer-filters.show');
+  await expect.poll(() => show.isEnabled(), { timeout: 20_000 }).toBe(true);
+  await show.click();
+  await page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
 describe('the account screens in the app', () => {
   const app = useApp();
   let standIn: StandIn | undefined;
@@ -56,7 +66,7 @@ describe('the account screens in the app', () => {
   async function open(viewport: ViewportName): Promise<AppAccount> {
     const page = await app.newPage(viewport);
     await page.goto(`${app.baseUrl}?api=${encodeURIComponent(standIn?.url ?? '')}`);
-    await page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
+    await passFirstRun(page);
     return new AppAccount(page);
   }
 

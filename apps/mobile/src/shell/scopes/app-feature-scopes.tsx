@@ -26,6 +26,7 @@ import {
 } from '../../kit/services/kit-services.ts';
 import { FeedbackDialog } from '../../kit/sheet/feedback-dialog.tsx';
 import { PushNotificationsBlocScope } from '../../kit/sheet/notifications-off-sheet.tsx';
+import { SkeletonSync } from '../../kit/skeleton/skeleton-views.tsx';
 import { MdiIcon } from '../../kit/theme/icon-views.tsx';
 import type { BrevantoMapMarkers } from '../../map/marker-icons/brevanto-map-markers.ts';
 import type { OfferLocationSystemActions } from '../../map/offer-location/offer-location.logic.ts';
@@ -336,7 +337,10 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                                 <PlaceViewsScope.Provider value={values.places}>
                                   <KitOverlayHost>
                                     <OverlaysBridge into={overlays} />
-                                    <AddressSuggestOverlayHost>{props.children}</AddressSuggestOverlayHost>
+                                    <AddressSuggestOverlayHost>
+                                      {/* Screens outside a frame (the feed, the drawers) shimmer in step too. */}
+                                      <SkeletonSync>{props.children}</SkeletonSync>
+                                    </AddressSuggestOverlayHost>
                                   </KitOverlayHost>
                                 </PlaceViewsScope.Provider>
                               </SearchScreenServicesScope.Provider>
