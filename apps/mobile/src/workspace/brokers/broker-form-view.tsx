@@ -1,5 +1,4 @@
 import { translations } from '@brevanto/i18n';
-import { IonProgressBar } from '@ionic/react';
 import {
   AutomaticLeading,
   BrevantoDropdownField,
@@ -7,6 +6,7 @@ import {
   BrevantoTextField,
   FormFieldHint,
   ImageField,
+  ScaffoldProgressBar,
   TextButton,
 } from '../../kit/index.ts';
 import { BusyBarrier } from '../busy-barrier.tsx';
@@ -83,7 +83,7 @@ export function BrokerFormView(props: BrokerFormViewProps) {
           />
           <Spacer />
           {props.branch.picker.kind === 'loading' ? (
-            <IonProgressBar type="indeterminate" style={{ height: 2 }} />
+            <ScaffoldProgressBar value={null} />
           ) : (
             <BrevantoDropdownField<string>
               label={texts.fieldBranch}
