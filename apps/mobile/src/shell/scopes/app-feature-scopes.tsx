@@ -2,7 +2,14 @@ import { OfferSearchBloc, SavedSearchActionsBloc } from '@brevanto/bloc';
 import { Logger } from '@brevanto/code-utils';
 import type { Clock } from '@brevanto/common';
 import { DSearchOffer, PrefKeys } from '@brevanto/domain';
-import type { CrashReporting, Haptics, HostPlatform, ImagePicker, ShareService } from '@brevanto/platform';
+import type {
+  CrashReporting,
+  Haptics,
+  HostPlatform,
+  ImagePicker,
+  SensitiveClipboard,
+  ShareService,
+} from '@brevanto/platform';
 import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { type FeedServices, FeedServicesScope, type FeedShell } from '../../feed/feed-scope.ts';
 import { OfflineAwareBlocScope, UserSessionBlocScope } from '../../kit/aware/aware-views.tsx';
@@ -17,6 +24,7 @@ import {
 import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
 import { type KitShell, KitShellScope } from '../../kit/scope/kit-shell.ts';
 import {
+  ClipboardScope,
   HapticsScope,
   ImagePickerScope,
   type ProblemReporter,
@@ -69,6 +77,7 @@ export interface FeatureHostServices {
   readonly share: ShareService;
   readonly imagePicker: ImagePicker;
   readonly haptics: Haptics;
+  readonly clipboard: SensitiveClipboard;
 }
 
 export interface AppFeatureScopesProps {
@@ -333,17 +342,19 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                         <SavedSearchServicesScope.Provider value={values.savedSearch}>
                           <FeedServicesScope.Provider value={values.feed}>
                             <OfferLocationServicesScope.Provider value={values.offerLocation}>
-                              <SearchScreenServicesScope.Provider value={values.search}>
-                                <PlaceViewsScope.Provider value={values.places}>
-                                  <KitOverlayHost>
-                                    <OverlaysBridge into={overlays} />
-                                    <AddressSuggestOverlayHost>
-                                      {/* Screens outside a frame (the feed, the drawers) shimmer in step too. */}
-                                      <SkeletonSync>{props.children}</SkeletonSync>
-                                    </AddressSuggestOverlayHost>
-                                  </KitOverlayHost>
-                                </PlaceViewsScope.Provider>
-                              </SearchScreenServicesScope.Provider>
+                              <ClipboardScope.Provider value={features.clipboard}>
+                                <SearchScreenServicesScope.Provider value={values.search}>
+                                  <PlaceViewsScope.Provider value={values.places}>
+                                    <KitOverlayHost>
+                                      <OverlaysBridge into={overlays} />
+                                      <AddressSuggestOverlayHost>
+                                        {/* Screens outside a frame (the feed, the drawers) shimmer in step too. */}
+                                        <SkeletonSync>{props.children}</SkeletonSync>
+                                      </AddressSuggestOverlayHost>
+                                    </KitOverlayHost>
+                                  </PlaceViewsScope.Provider>
+                                </SearchScreenServicesScope.Provider>
+                              </ClipboardScope.Provider>
                             </OfferLocationServicesScope.Provider>
                           </FeedServicesScope.Provider>
                         </SavedSearchServicesScope.Provider>
