@@ -6,6 +6,7 @@ import { useRootScaffoldDynamicDrawer } from '../drawer/root-scaffold-dynamic-dr
 import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
 import { BackInterceptorsScope } from '../router/back-interceptors-scope.ts';
 import { useBrevantoNavigator } from '../router/brevanto-navigator.ts';
+import { tabScreenBack } from './tab-back.logic.ts';
 
 /**
  * The search screen's services with the tab shell's own parts: the filters in the shell's start
@@ -32,11 +33,12 @@ function TabShellServices({ tab, children }: { readonly tab: BottomNavigationTab
         interceptors === undefined
           ? undefined
           : (interceptor) =>
-              interceptors.add(
-                () =>
-                  navigation.bottomNavigationSelectedTab === tab &&
-                  // An open drawer lies above the screen: it closes first.
-                  (drawer.closeOpenDrawer() || interceptor()),
+              interceptors.add(() =>
+                tabScreenBack(
+                  navigation.bottomNavigationSelectedTab === tab,
+                  () => drawer.closeOpenDrawer(),
+                  interceptor,
+                ),
               ),
     }),
     [base, drawer, interceptors, navigation, tab],
