@@ -13,8 +13,13 @@ const RUNS = 7;
 const THROTTLING = 4;
 const blankBuilt = fileURLToPath(new URL('../dist/e2e/harness/blank.html', import.meta.url));
 
-async function timed(browser: Browser, url: string, ready: (page: Page) => Promise<number>): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORTS.phone, locale: 'cs-CZ' });
+async function timed(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Promise<number>,
+  viewport: keyof typeof VIEWPORTS = 'phone',
+): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'cs-CZ' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
@@ -46,6 +51,7 @@ if (!existsSync(blankBuilt)) {
     const blankUrl = new URL('e2e/harness/blank.html', server.url).toString();
     const app: number[] = [];
     const blank: number[] = [];
+    const results: number[] = [];
     // One warm-up of each, so the server's first answers do not count.
     await timed(browser, blankUrl, (page) => pageTimeWhen(page, "document.readyState === 'complete'"));
     for (let i = 0; i < RUNS; i++) {
@@ -58,12 +64,30 @@ if (!existsSync(blankBuilt)) {
           ),
         ),
       );
+      // On a tablet the map and the list show side by side: both have their first results.
+      results.push(
+        await timed(
+          browser,
+          appUrl,
+          (page) =>
+            pageTimeWhen(
+              page,
+              "/^(Nalezen|Zobrazeno)/.test(document.querySelector('[data-testid=\"map-status-label\"]')?.textContent ?? '') && document.querySelector('[data-testid=\"offer-card.price\"]') !== null",
+            ),
+          'tablet',
+        ),
+      );
     }
+    const resultsMs = median(results);
     const appMs = median(app);
     const blankMs = median(blank);
     console.log(
       `start: cold start to the search tab ${appMs.toFixed(0)} ms vs blank page ${blankMs.toFixed(0)} ms ` +
         `(medians of ${RUNS}, CPU ${THROTTLING}× slower): ratio ${(appMs / blankMs).toFixed(1)}×`,
+    );
+    console.log(
+      `start: cold start to the first results on the map and in the list ${resultsMs.toFixed(0)} ms ` +
+        `(goal ≤ 1500 ms) vs blank page ${blankMs.toFixed(0)} ms: ratio ${(resultsMs / blankMs).toFixed(1)}×`,
     );
   } finally {
     await browser.close();
