@@ -2,6 +2,7 @@ import { type StandIn, startStandIn } from '@brevanto/stand-in';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
+import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 
 const SEED_LOGIN = 'jana.novakova@example.cz';
@@ -40,16 +41,6 @@ class AppAccount {
     await this.password.fill(SEED_PASSWORD);
     await this.password.press('Enter');
   }
-}
-
-/** Past the first-run screen and the filter drawer that a start without a stored filter opens. */
-async function passFirstRun(page: Page): Promise<void> {
-  await page.getByTestId('screen_first_root_container').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.getByRole('button', { name: 'Pokračovat' }).click();
-  const show = page.getByTestId('offer-filters.show');
-  await expect.poll(() => show.isEnabled(), { timeout: 20_000 }).toBe(true);
-  await show.click();
-  await page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 describe('the account screens in the app', () => {

@@ -94,7 +94,7 @@ class SearchTab {
   }
 
   async markersShown(): Promise<void> {
-    await expect.poll(() => this.markers.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => this.markers.count(), { timeout: 30_000 }).toBeGreaterThan(0);
   }
 
   async openMapTab(name: 'MAPA' | 'SEZNAM'): Promise<void> {

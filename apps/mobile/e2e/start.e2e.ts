@@ -1,5 +1,6 @@
 import { type StandIn, startStandIn } from '@brevanto/stand-in';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 
 describe('start-up against the stand-in', () => {
@@ -28,13 +29,7 @@ describe('start-up against the stand-in', () => {
       await page.getByTestId('screen_splash_root_container').first().waitFor({ state: 'attached' });
       await expect.poll(() => page.getByTestId('screen_splash_root_container').count(), { timeout: 20_000 }).toBe(0);
       // Nothing is stored on a first start: the first-run screen covers the search tab and its drawer.
-      await page.getByTestId('screen_first_root_container').waitFor({ state: 'visible', timeout: 20_000 });
-      await page.getByRole('button', { name: 'Pokračovat' }).click();
-      await page.getByTestId('screen_first_root_container').waitFor({ state: 'detached' });
-      const show = page.getByTestId('offer-filters.show');
-      await expect.poll(() => show.isEnabled(), { timeout: 20_000 }).toBe(true);
-      await show.click();
-      await page.getByTestId('screen_offer_search').waitFor({ state: 'visible' });
+      await passFirstRun(page);
       await expect.poll(() => page.getByTestId('app_shell_bottom_navigation').getByRole('tab').count()).toBe(4);
       await expect.poll(() => apiRequests.includes('/mobile-app.version.json'), { timeout: 10_000 }).toBe(true);
       await app.screenshot(page, `start-${viewport}`);

@@ -2,6 +2,7 @@ import { type StandIn, startStandIn } from '@brevanto/stand-in';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
+import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 
 /** The stand-in's company user: a USER of Reality Vltava with the company's rights. */
@@ -70,7 +71,7 @@ describe('the workspace screens in the app', () => {
   async function start(viewport: ViewportName): Promise<Workspace> {
     const page = await app.newPage(viewport);
     await page.goto(`${app.baseUrl}?api=${encodeURIComponent(standIn?.url ?? '')}`);
-    await page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
+    await passFirstRun(page);
     return new Workspace(page);
   }
 
