@@ -18,6 +18,7 @@ import {
   observeSavedSearchList,
   PendingRefresh,
   refreshFailureMessage,
+  refreshSavedSearches,
   savedSearchesBusy,
   setupAfterToggle,
   setupFailureMessage,
@@ -55,19 +56,11 @@ export function SavedSearchesScreen() {
     return () => subscription.unsubscribe();
   }, [savedSearchesBloc, pending]);
 
-  const onRefresh = (controller: RefreshController) => {
-    savedSearchesBloc.reload();
-    pending.start(
-      () => controller.refreshCompleted(),
-      (failure) => {
-        // The list keeps waiting for a loaded list, but the spinner must not turn on forever.
-        if (!controller.isRefreshing) return;
-        controller.refreshFailed();
-        const text = refreshFailureMessage(failure);
-        snack(text.message, text.title);
-      },
-    );
-  };
+  const onRefresh = (controller: RefreshController) =>
+    refreshSavedSearches(savedSearchesBloc, pending, controller, (failure) => {
+      const text = refreshFailureMessage(failure);
+      snack(text.message, text.title);
+    });
 
   const onPickInterval = async (search: DSavedSearch) => {
     const picked = await OptionPickerSheet.show(overlays, intervalOptions(), {

@@ -9,6 +9,7 @@ import {
 import { DSavedSearchFormatter, DSavedSearchNotificationIntervalI18n, translations } from '@brevanto/i18n';
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import { DisplayDataError } from '../../kit/data/display-data.logic.ts';
+import type { RefreshController } from '../../kit/frame/frame.logic.ts';
 import { type BrevantoIconGlyph, BrevantoIconGlyphs } from '../../kit/theme/icons.ts';
 import type { SavedSearchesSource } from './saved-searches-services.ts';
 
@@ -125,6 +126,27 @@ export function observeSavedSearchList(
   return holder.streamStartingWithCurrent().pipe(
     map((state) => state.list),
     distinctUntilChanged((a, b) => deepEquals(a, b)),
+  );
+}
+
+/**
+ * A pull-to-refresh: the list is read anew and the frame's spinner ends with the next loaded list.
+ * A failed list ends it too, told once, though the refresh still waits for a loaded list.
+ */
+export function refreshSavedSearches(
+  holder: { reload(): void },
+  pending: PendingRefresh<GqlSimpleFailure>,
+  controller: Pick<RefreshController, 'isRefreshing' | 'refreshCompleted' | 'refreshFailed'>,
+  onFailed: (failure: GqlSimpleFailure) => void,
+): void {
+  holder.reload();
+  pending.start(
+    () => controller.refreshCompleted(),
+    (failure) => {
+      if (!controller.isRefreshing) return;
+      controller.refreshFailed();
+      onFailed(failure);
+    },
   );
 }
 
