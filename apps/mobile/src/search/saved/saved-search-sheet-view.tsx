@@ -1,6 +1,5 @@
 import { translations } from '@brevanto/i18n';
 import {
-  BottomSheetScreen,
   BrevantoIcon,
   BrevantoIconGlyphs,
   ButtonTextWithIcon,
@@ -20,23 +19,24 @@ export interface SavedSearchSheetViewProps {
   readonly onRemove: () => void;
 }
 
-/** One saved search: run it in the search tab, or remove it. */
+/**
+ * One saved search: run it in the search tab, or remove it. The navigator's sheet route gives it
+ * the veil, the slide and the swipe down; it keeps its minimum height while the removal runs.
+ */
 export function SavedSearchSheetView(props: SavedSearchSheetViewProps) {
   return (
-    <BottomSheetScreen
-      minHeight={SAVED_SEARCH_SHEET_MIN_HEIGHT}
-      builder={() => (
-        <div data-testid="saved-search-sheet" style={{ padding: '56px 32px' }}>
-          {props.body === 'removing' ? (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <div role="progressbar" aria-label="Mažeme sledované hledání" className="kit-spinner-large" />
-            </div>
-          ) : (
-            <SheetContent {...props} />
-          )}
+    <div
+      data-testid="saved-search-sheet"
+      style={{ minHeight: SAVED_SEARCH_SHEET_MIN_HEIGHT, padding: '56px 32px', boxSizing: 'border-box' }}
+    >
+      {props.body === 'removing' ? (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div role="progressbar" aria-label="Mažeme sledované hledání" className="kit-spinner-large" />
         </div>
+      ) : (
+        <SheetContent {...props} />
       )}
-    />
+    </div>
   );
 }
 
