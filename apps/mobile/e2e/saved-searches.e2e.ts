@@ -62,6 +62,15 @@ class SavedSearchesScreen {
     await this.open();
   }
 
+  /** Pages slide in, and Ionic's sheets and dialogs slide and fade in inside their shadow roots. */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      [document, ...[...document.querySelectorAll('ion-modal')].flatMap((m) => (m.shadowRoot ? [m.shadowRoot] : []))]
+        .flatMap((root) => root.getAnimations())
+        .every((a) => a.playState !== 'running'),
+    );
+  }
+
   intervalOf(rowText: string) {
     return this.row(rowText).getByTestId('saved-searches.interval');
   }
@@ -108,6 +117,7 @@ describe('saved searches in the app', () => {
 
       await screen.intervalOf('Brno').click();
       await screen.page.getByTestId('kit.option-picker').waitFor();
+      await screen.settled();
       await app.screenshot(screen.page, `saved-searches-interval-picker-${viewport}`);
       await screen.page.getByTestId('kit.option-picker').getByRole('button', { name: 'každý den 9:00' }).click();
       await expect.poll(() => screen.intervalOf('Brno').textContent()).toContain('každý den 9:00');
