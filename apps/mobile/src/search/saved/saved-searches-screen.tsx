@@ -1,6 +1,6 @@
 import type { PushNotificationsState } from '@brevanto/bloc';
 import type { DSavedSearch, GqlSimpleFailure } from '@brevanto/domain';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   BlocActionListener,
   BrevantoIconGlyphs,
@@ -43,8 +43,6 @@ export function SavedSearchesScreen() {
   const session = useBlocState(UserSessionBlocScope.use(), (s) => s.session);
   const user = session.kind === 'loggedIn' ? session.user : null;
   const [pending] = useState(() => new PendingRefresh<GqlSimpleFailure>());
-  // The direction of the switch last pressed, for the message should it fail.
-  const requestedOn = useRef(false);
 
   const snack = useCallback(
     (message: string, title?: string) => showSnackBar(overlays, message, { icon: SNACK_ICON, title }),
@@ -71,11 +69,6 @@ export function SavedSearchesScreen() {
     if (change !== null) savedSearchesBloc.updateInterval(search.id, change);
   };
 
-  const onToggleDelivery = (target: boolean) => {
-    requestedOn.current = target;
-    pushNotificationsBloc.toggle(target);
-  };
-
   const pushScope = usePushScope(pushNotificationsBloc);
   return (
     <BlocActionListener
@@ -89,7 +82,8 @@ export function SavedSearchesScreen() {
         scope={pushScope}
         selector={(s: PushNotificationsState) => s.toggle}
         listenerWithState={(toggle, state) => {
-          if (toggle.kind === 'failed') snack(toggleFailureMessage(requestedOn.current));
+          // A failed switch leaves the account's flag as it was, so the switch still names what failed.
+          if (toggle.kind === 'failed') snack(toggleFailureMessage(deliverySwitch(state).target));
           else if (setupAfterToggle(state)) pushNotificationsBloc.setup();
         }}
       >
@@ -101,15 +95,14 @@ export function SavedSearchesScreen() {
           onRefresh={onRefresh}
           onOpenSheet={(search) => services.navigation.showSavedSearchSheet(search)}
           onPickInterval={(search) => void onPickInterval(search)}
-          onToggleDelivery={onToggleDelivery}
+          onToggleDelivery={(target) => pushNotificationsBloc.toggle(target)}
         />
       </BlocActionListener>
     </BlocActionListener>
   );
 }
 
-/** The listeners find their holder through a scope; here it is the screen's own push holder. */
+/** The listeners find their holder through a scope; here it comes with the screen's services. */
 function usePushScope(holder: SavedSearchesPushSource) {
-  const [scope] = useState(() => ({ use: () => holder }));
-  return scope;
+  return useMemo(() => ({ use: () => holder }), [holder]);
 }
