@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { OfflineAwareBlocScope, OfflinePopup, observeIsOffline } from '../aware/aware-views.tsx';
 import { useScreenWidth } from '../data/content-body.tsx';
@@ -25,7 +25,6 @@ import {
   type Timers,
   TOOLBAR_HEIGHT,
 } from './frame.logic.ts';
-import { IonHeader, IonToolbar } from './frame-elements.ts';
 import { BrevantoAppBarLogo, ScreenPrimaryAction } from './frame-parts.tsx';
 
 export interface BrevantoScaffoldProps {

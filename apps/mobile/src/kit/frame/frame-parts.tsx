@@ -1,3 +1,4 @@
+import { IonProgressBar } from '@ionic/react';
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { ElevatedButtonThemeScope, TextButtonThemeScope } from '../buttons/button-theme-scope.tsx';
 import { useThemeTokens } from '../buttons/themed-buttons.tsx';
@@ -9,7 +10,6 @@ import { BrevantoIcon } from '../theme/icon-views.tsx';
 import { BrevantoIconGlyphs } from '../theme/icons.ts';
 import { BrevantoMaterialTheme, elevationShadow } from '../theme/material-theme.ts';
 import { bottomInsetOf, PRIMARY_ACTION_BUTTON_HEIGHT, PROGRESS_BAR_HEIGHT } from './frame.logic.ts';
-import { IonProgressBar } from './frame-elements.ts';
 
 export type LeadingType = 'back' | 'close';
 
