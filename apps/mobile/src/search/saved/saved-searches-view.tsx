@@ -10,6 +10,7 @@ import {
   DisplayDataDefaultEmpty,
   DisplayDataType,
   DisplayDataUpcoming,
+  keyedByPlace,
   type RefreshController,
   ScaffoldProgressBar,
   TextButton,
@@ -126,9 +127,9 @@ function SavedSearchRowView({
         }}
       >
         <span style={textStyleCss(copyStyle(s.subtitle1, { color: c.primary }))}>{row.headline}</span>
-        {row.details.map((detail) => (
-          <span key={detail} style={textStyleCss(s.body2)}>
-            {detail}
+        {keyedByPlace(row.details).map(({ key, item }) => (
+          <span key={key} style={textStyleCss(s.body2)}>
+            {item}
           </span>
         ))}
       </button>
