@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import { CreateOfferRoomsAndArea } from './create-offer-rooms-and-area.tsx';
 import { DigitsAndOnePointFormatter } from './rooms-and-area.logic.ts';
-import { openAlerts, renderStepView, stateWithOffer } from './test-support.tsx';
+import { openAlerts, renderStepView, stateWithOffer } from './step-view-fixtures.tsx';
 
 afterEach(cleanup);
 
