@@ -32,19 +32,25 @@ const CEJL = new DSuggestPlaceRow({
 function renderAddressStep(
   offer: Parameters<typeof stateWithOffer>[0] = (o) => o,
   placeOptions: Parameters<typeof fakePlaceServices>[0] = { suggestions: (text) => (text === 'Cejl' ? [CEJL] : []) },
+  strict = false,
 ) {
   const map = fakeMapEngines();
   const place = fakePlaceServices(placeOptions);
   const scheduler = new VirtualTimeScheduler();
-  const step = renderStepView(CreateOfferAddressAndType, stateWithOffer(offer), (children) => (
-    <MapScopeProvider scope={{ services: map.services, vectorEngine: false }}>
-      <AddressStepServicesScope.Provider
-        value={{ places: place.places, location: place.location, markers: null, scheduler }}
-      >
-        {children}
-      </AddressStepServicesScope.Provider>
-    </MapScopeProvider>
-  ));
+  const step = renderStepView(
+    CreateOfferAddressAndType,
+    stateWithOffer(offer),
+    (children) => (
+      <MapScopeProvider scope={{ services: map.services, vectorEngine: false }}>
+        <AddressStepServicesScope.Provider
+          value={{ places: place.places, location: place.location, markers: null, scheduler }}
+        >
+          {children}
+        </AddressStepServicesScope.Provider>
+      </MapScopeProvider>
+    ),
+    strict,
+  );
   return { ...step, map, place, scheduler };
 }
 
@@ -119,6 +125,13 @@ describe('address-and-type step', () => {
         precision: 'exact',
       }),
     );
+  });
+
+  it("keeps suggesting after StrictMode's second mount", async () => {
+    const s = renderAddressStep(undefined, undefined, true);
+    await typeAndPick(s, 'Cejl', /Cejl 10/);
+    expect(s.place.queries).toContain('Cejl');
+    expect(exact(s).kind).toBe('withAddressAndGps');
   });
 
   it('clears the address with the clear button: the location is unknown, the map gone, the rest dimmed', async () => {

@@ -2,7 +2,7 @@ import { CreateOrEditOfferState, OfflineAwareBloc } from '@brevanto/bloc';
 import { UserLocation } from '@brevanto/common';
 import { type DSuggestPlaceRow, type DUserOfferEditing, GpsLocation, GqlException, GqlQuery } from '@brevanto/domain';
 import { render } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, Fragment, type ReactNode, StrictMode } from 'react';
 import { BehaviorSubject, NEVER, type VirtualTimeScheduler } from 'rxjs';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
@@ -52,18 +52,22 @@ export function renderStepView(
   view: ComponentType,
   state: CreateOrEditOfferState,
   wrap: (children: ReactNode) => ReactNode = (children) => children,
+  strict = false,
 ) {
   const fake = fakeWizardHolder(state);
+  const Root = strict ? StrictMode : Fragment;
   const rendered = render(
-    <KitTestScopes>
-      <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
-        <KitOverlayHost>
-          <CreateOrEditOfferBlocScope.Provider value={fake.holder}>
-            {wrap(<UserOfferFormRoot close={() => undefined} stepViews={{ ...NAMED_STEPS, addressAndType: view }} />)}
-          </CreateOrEditOfferBlocScope.Provider>
-        </KitOverlayHost>
-      </OfflineAwareBlocScope.Provider>
-    </KitTestScopes>,
+    <Root>
+      <KitTestScopes>
+        <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
+          <KitOverlayHost>
+            <CreateOrEditOfferBlocScope.Provider value={fake.holder}>
+              {wrap(<UserOfferFormRoot close={() => undefined} stepViews={{ ...NAMED_STEPS, addressAndType: view }} />)}
+            </CreateOrEditOfferBlocScope.Provider>
+          </KitOverlayHost>
+        </OfflineAwareBlocScope.Provider>
+      </KitTestScopes>
+    </Root>,
   );
   return { ...fake, view: rendered };
 }
