@@ -1,5 +1,7 @@
+import { LocationDetail } from '@brevanto/api';
+import { Nullable } from '@brevanto/code-utils';
 import { UserLocation, UserLocationData } from '@brevanto/common';
-import { DOfferArea, DOfferLocation, DSuggestPlaceRow } from '@brevanto/domain';
+import { DLocationGeometryJson, DOfferArea, DOfferLocation, DSuggestPlaceRow } from '@brevanto/domain';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtualTimeScheduler } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -158,6 +160,63 @@ describe('address-and-type step', () => {
         address: 'Cejl 10, Brno',
         latitude: 49.19,
         longitude: 16.6,
+        precision: 'exact',
+      }),
+    );
+  });
+
+  it('shows the area of a hidden address without drags, and goes back to the exact point once shown again', async () => {
+    const point = DOfferLocation.withAddressAndGps({
+      address: 'Cejl 10, Brno',
+      latitude: 49.197,
+      longitude: 16.617,
+      precision: 'exact',
+    });
+    const s = renderAddressStep((o) => o.copyWith({ locationExact: point }));
+    await waitFor(() => expect(s.map.mapsCreated()).toBe(1));
+    const area = new LocationDetail({
+      id: 'p1',
+      name: 'Brno-Zábrdovice',
+      center: null,
+      geometry: DLocationGeometryJson.fromJson({
+        type: 'Polygon',
+        bbox: [16.6, 49.19, 16.63, 49.21],
+        coordinates: [
+          [
+            [16.6, 49.19],
+            [16.63, 49.19],
+            [16.63, 49.21],
+            [16.6, 49.19],
+          ],
+        ],
+      }),
+    });
+    const hide = (hidden: boolean, detail: LocationDetail | null) =>
+      act(() =>
+        s.states.next(
+          s.states.value.copyWith({
+            offerData: s.states.value.offerData.copyWith({ exactLocationHidden: hidden }),
+            approximateLocation: new Nullable(detail),
+          }),
+        ),
+      );
+    hide(true, area);
+    expect(screen.getByText('Zobrazená adresa')).toBeTruthy();
+    expect(screen.getByText('Brno-Zábrdovice')).toBeTruthy();
+    act(() => s.map.drag(49.3, 16.7));
+    expect(exact(s)).toEqual(point);
+    expect(screen.queryByText('Zpět na původní umístění')).toBeNull();
+    hide(false, null);
+    await settle();
+    expect(s.map.moves.at(-1)).toEqual({ latitude: 49.197, longitude: 16.617, zoom: 16, animate: false });
+    expect(screen.queryByText('Zobrazená adresa')).toBeNull();
+    // The return was the step's own move: the next drag is the broker's again.
+    act(() => s.map.drag(49.2, 16.62));
+    expect(exact(s)).toEqual(
+      DOfferLocation.withAddressAndGps({
+        address: 'Cejl 10, Brno',
+        latitude: 49.2,
+        longitude: 16.62,
         precision: 'exact',
       }),
     );
