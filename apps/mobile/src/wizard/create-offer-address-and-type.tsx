@@ -314,7 +314,7 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
             />
           ) : null}
         </div>
-        <div style={{ padding: '4px 8px 0' }}>
+        <div style={{ padding: '4px 8px 0 0' }}>
           <FormFieldHint text="Pro upřesnění polohy můžete pohybovat mapou." />
         </div>
         {movedByUser && returnPoint !== null ? (
@@ -343,7 +343,7 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
             </FormFieldLabel>
           </div>
         ) : null}
-        <div style={{ padding: '4px 8px 0' }}>
+        <div style={{ padding: '4px 8px 0 0' }}>
           <FormFieldHint text="Zájemci uvítají přesnou adresu, ale respektujeme, pokud nechcete, aby byla vidět pro všechny." />
         </div>
       </div>
