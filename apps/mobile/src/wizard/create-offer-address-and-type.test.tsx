@@ -82,7 +82,7 @@ describe('address-and-type step', () => {
     renderAddressStep();
     await waitFor(() => expect(document.activeElement).toBe(field()));
     expect(screen.getByText('Upřesnit polohu na mapě')).toBeTruthy();
-    expect(screen.queryByTestId('create_offer.address_map')).toBeNull();
+    expect(screen.queryByTestId('create_offer.map')).toBeNull();
     expect(below().style.opacity).toBe('0.4');
     expect(screen.getByRole('option', { name: /Moje poloha/ })).toBeTruthy();
   });
@@ -142,7 +142,7 @@ describe('address-and-type step', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Smazat adresu' }));
     await settle();
     expect(exact(s).kind).toBe('unknown');
-    expect(screen.queryByTestId('create_offer.address_map')).toBeNull();
+    expect(screen.queryByTestId('create_offer.map')).toBeNull();
     expect(below().style.opacity).toBe('0.4');
   });
 

@@ -255,7 +255,7 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
     ) : (
       <div style={{ padding: '0 16px' }}>
         <div
-          data-testid="create_offer.address_map"
+          data-testid="create_offer.map"
           style={{
             position: 'relative',
             height: 200,
