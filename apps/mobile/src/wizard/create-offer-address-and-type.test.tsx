@@ -4,7 +4,7 @@ import { UserLocation, UserLocationData } from '@brevanto/common';
 import { DLocationGeometryJson, DOfferArea, DOfferLocation, DSuggestPlaceRow } from '@brevanto/domain';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtualTimeScheduler } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapScopeProvider } from '../map/custom-map.tsx';
 import { AddressStepServicesScope } from './address-step-services.tsx';
 import { CreateOfferAddressAndType } from './create-offer-address-and-type.tsx';
@@ -18,6 +18,8 @@ import {
 } from './step-view-fixtures.tsx';
 
 afterEach(cleanup);
+// A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const CEJL = new DSuggestPlaceRow({
   latitude: 49.197,

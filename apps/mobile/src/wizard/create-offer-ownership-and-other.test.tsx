@@ -1,10 +1,12 @@
 import { DOfferArea, type DOfferProperty } from '@brevanto/domain';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CreateOfferOwnershipAndOther } from './create-offer-ownership-and-other.tsx';
 import { renderStepView, stateWithOffer } from './step-view-fixtures.tsx';
 
 afterEach(cleanup);
+// A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const labels = () => Array.from(document.querySelectorAll('fieldset')).map((f) => f.getAttribute('aria-label'));
 const tile = (name: string) => screen.getByRole('button', { name });

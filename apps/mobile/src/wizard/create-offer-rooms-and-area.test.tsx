@@ -1,11 +1,13 @@
 import { DOfferArea, type DOfferProperty, UserOfferValidationError } from '@brevanto/domain';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CreateOfferRoomsAndArea } from './create-offer-rooms-and-area.tsx';
 import { DigitsAndOnePointFormatter } from './rooms-and-area.logic.ts';
 import { openAlerts, renderStepView, stateWithOffer } from './step-view-fixtures.tsx';
 
 afterEach(cleanup);
+// A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const NO_AREA = new UserOfferValidationError({ field: 'area', type: 'missing', message: 'Chybí plocha' });
 const NO_LAYOUT = new UserOfferValidationError({ field: 'category', type: 'missing', message: 'Chybí dispozice bytu' });

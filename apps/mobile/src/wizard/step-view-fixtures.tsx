@@ -6,6 +6,8 @@ import { type ComponentType, Fragment, type ReactNode, StrictMode } from 'react'
 import { BehaviorSubject, NEVER, type VirtualTimeScheduler } from 'rxjs';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
+import { TextMeasurerScope } from '../kit/picker/brevanto-enum-picker.tsx';
+import type { TextMeasurer } from '../kit/picker/text-measurer.ts';
 import { KitTestScopes } from '../kit/test-support.tsx';
 import type { FullMapEngine, FullMapOptions, MapEngineCallbacks } from '../map/map-engine.ts';
 import type { MapEngines } from '../map/map-services.ts';
@@ -42,6 +44,9 @@ export function fakeWizardHolder(initial: CreateOrEditOfferState) {
   return { holder, states, resets };
 }
 
+/** jsdom has no canvas to measure picker labels with; a width by length lays the tiles out alike. */
+const ROUGH_MEASURER: TextMeasurer = { measure: (text) => text.length * 7 };
+
 /** Every other step shows its own name, so a test sees where continue went. */
 const NAMED_STEPS: { readonly [K in UserOfferFormStep]?: ComponentType } = Object.fromEntries(
   UserOfferFormStep.values.map((step): [UserOfferFormStep, ComponentType] => [step, () => <p>{`step:${step}`}</p>]),
@@ -61,9 +66,13 @@ export function renderStepView(
       <KitTestScopes>
         <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
           <KitOverlayHost>
-            <CreateOrEditOfferBlocScope.Provider value={fake.holder}>
-              {wrap(<UserOfferFormRoot close={() => undefined} stepViews={{ ...NAMED_STEPS, addressAndType: view }} />)}
-            </CreateOrEditOfferBlocScope.Provider>
+            <TextMeasurerScope.Provider value={ROUGH_MEASURER}>
+              <CreateOrEditOfferBlocScope.Provider value={fake.holder}>
+                {wrap(
+                  <UserOfferFormRoot close={() => undefined} stepViews={{ ...NAMED_STEPS, addressAndType: view }} />,
+                )}
+              </CreateOrEditOfferBlocScope.Provider>
+            </TextMeasurerScope.Provider>
           </KitOverlayHost>
         </OfflineAwareBlocScope.Provider>
       </KitTestScopes>
