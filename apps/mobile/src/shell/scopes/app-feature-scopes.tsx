@@ -1,4 +1,4 @@
-import { OfferSearchBloc, SavedSearchActionsBloc } from '@brevanto/bloc';
+import { OfferSearchBloc, SavedSearchActionsBloc, SavedSearchDetailBloc } from '@brevanto/bloc';
 import { Logger } from '@brevanto/code-utils';
 import type { Clock } from '@brevanto/common';
 import { DSearchOffer, PrefKeys } from '@brevanto/domain';
@@ -48,6 +48,10 @@ import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-ov
 import { PlaceViewsScope, type PlaceViewsServices } from '../../search/place/place-views-scope.ts';
 import type { SavedSearchShell, SignInRequest } from '../../search/saved/saved-search-ports.ts';
 import { type SavedSearchServices, SavedSearchServicesScope } from '../../search/saved/saved-search-scope.ts';
+import {
+  type SavedSearchesScreenServices,
+  SavedSearchesScreenServicesScope,
+} from '../../search/saved/saved-searches-services.ts';
 import { type SearchScreenServices, SearchScreenServicesScope } from '../../search/search-screen-scope.ts';
 import type { SystemActions } from '../launchers/system-actions.ts';
 import { type BrevantoNavigator, useBrevantoNavigator } from '../router/brevanto-navigator.ts';
@@ -183,6 +187,7 @@ function offerLocationActions(actions: FeatureSystemActions): OfferLocationSyste
 interface FeatureScopeValues {
   readonly feed: FeedServices;
   readonly savedSearch: SavedSearchServices;
+  readonly savedSearchesScreen: SavedSearchesScreenServices;
   readonly offerViews: OfferViewsServices;
   readonly offerLocation: OfferLocationServices;
   readonly search: SearchScreenServices;
@@ -287,6 +292,19 @@ function featureScopeValues(
         new SavedSearchActionsBloc(analytics, root.get(Root.GqlSavedSearch), pushNotificationsBloc, savedSearchesBloc),
       shell: saved,
     },
+    savedSearchesScreen: {
+      savedSearchesBloc,
+      pushNotificationsBloc,
+      changeSearchBloc: { changeSearch: (query) => root.get(Root.ChangeSearchBloc).changeSearch(query) },
+      createSavedSearchDetailBloc: (id) =>
+        new SavedSearchDetailBloc(root.get(Root.GqlSavedSearch), id, savedSearchesBloc),
+      navigation: {
+        showSavedSearchSheet: (savedSearch) => void navigator.showSavedSearchSheet(savedSearch),
+        switchToSearchTab: () => navigator.switchToSearchTab(),
+        closeSheet: (id) =>
+          void navigator.popWhen((page) => page.kind === 'savedSearchSheet' && page.savedSearch.id === id),
+      },
+    },
     offerViews: {
       apiBaseUrl,
       photos,
@@ -347,10 +365,12 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                                   <PlaceViewsScope.Provider value={values.places}>
                                     <KitOverlayHost>
                                       <OverlaysBridge into={overlays} />
-                                      <AddressSuggestOverlayHost>
-                                        {/* Screens outside a frame (the feed, the drawers) shimmer in step too. */}
-                                        <SkeletonSync>{props.children}</SkeletonSync>
-                                      </AddressSuggestOverlayHost>
+                                      <SavedSearchesScreenServicesScope.Provider value={values.savedSearchesScreen}>
+                                        <AddressSuggestOverlayHost>
+                                          {/* Screens outside a frame (the feed, the drawers) shimmer in step too. */}
+                                          <SkeletonSync>{props.children}</SkeletonSync>
+                                        </AddressSuggestOverlayHost>
+                                      </SavedSearchesScreenServicesScope.Provider>
                                     </KitOverlayHost>
                                   </PlaceViewsScope.Provider>
                                 </SearchScreenServicesScope.Provider>
