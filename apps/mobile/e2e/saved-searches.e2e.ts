@@ -2,6 +2,7 @@ import { type StandIn, startStandIn } from '@brevanto/stand-in';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
+import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 
 const SEED_LOGIN = 'jana.novakova@example.cz';
@@ -96,7 +97,7 @@ describe('saved searches in the app', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${app.baseUrl}?api=${encodeURIComponent(standIn?.url ?? '')}`);
     const screen = new SavedSearchesScreen(page);
-    await screen.waitForApp();
+    await passFirstRun(page);
     await screen.signIn();
     return { screen, errors };
   }

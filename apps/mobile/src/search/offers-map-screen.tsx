@@ -160,6 +160,8 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
   const selected = useObservable<OfferCluster | null>(manager.selectedCluster, null);
   const label = mapStatusLabel({ loading, locating: isLocating, counts: data });
   useBlocState(search, (state) => state.status);
+  // The carousel's spinner turns only where it can be seen, above the collapsed panel.
+  const [panelRaised, setPanelRaised] = useState(false);
 
   const zoomToUser = async () => {
     locating.next(true);
@@ -234,10 +236,12 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
         header={<OverMapActions operator={operator} />}
         body={mapStack}
         onPanelClosed={() => manager.handleBottomPanelClosed()}
+        onPanelSlide={(position) => setPanelRaised(position > 0)}
         contentBuilder={() => (
           <div style={{ paddingTop: PANEL_CLOSED, height: PANEL_OPEN, boxSizing: 'border-box' }}>
             <OffersCarousel
               cluster={selected}
+              raised={panelRaised}
               onPageChanged={(index, manual) => {
                 const item = selected?.items[index];
                 if (item !== undefined) manager.handleCarouselPageChanged(item, manual ? 'manual' : 'programmatic');
@@ -254,22 +258,24 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
 
 interface OffersCarouselProps {
   readonly cluster: OfferCluster | null;
+  /** The panel stands above its collapsed height. */
+  readonly raised: boolean;
   readonly onPageChanged: (index: number, manual: boolean) => void;
   readonly onSwipe: (swiping: boolean) => void;
   readonly onOpen: (offer: DSearchOfferFromApi) => void;
 }
 
 /** One slide per offer of the tapped cluster; a new cluster starts again at its first offer. */
-function OffersCarousel({ cluster, ...props }: OffersCarouselProps) {
+function OffersCarousel({ cluster, raised, ...props }: OffersCarouselProps) {
   if (cluster === null) {
     return (
       <div style={{ height: CAROUSEL_HEIGHT, display: 'grid', placeItems: 'center' }}>
-        <InButtonProgress />
+        {raised ? <InButtonProgress /> : null}
       </div>
     );
   }
   const key = cluster.items.map((item) => item.id).join(',');
-  return <ClusterSlides key={key} cluster={cluster} {...props} />;
+  return <ClusterSlides key={key} cluster={cluster} raised={raised} {...props} />;
 }
 
 function ClusterSlides({ cluster, onPageChanged, onSwipe, onOpen }: OffersCarouselProps & { cluster: OfferCluster }) {
