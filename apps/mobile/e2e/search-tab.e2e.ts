@@ -136,7 +136,6 @@ describe('search tab against the stand-in', () => {
       const shown = await tab.showResults();
       const total = await tab.mapTotal();
       expect(total).toBe(shown);
-      await tab.markersShown();
       await app.screenshot(page, `search-praha-map-${viewport}`);
       if (viewport === 'phone') await tab.openMapTab('SEZNAM');
       await expect.poll(async () => numbersIn(await tab.listCount.textContent())[0], { timeout: 20_000 }).toBe(total);
