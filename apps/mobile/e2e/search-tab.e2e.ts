@@ -62,7 +62,8 @@ class SearchTab {
   private async pickInOverlay(typed: string, name: string): Promise<void> {
     const overlay = this.page.getByTestId('address-suggest-overlay');
     await expect.poll(() => overlay.getAttribute('data-arrived')).toBe('true');
-    await overlay.locator('input').fill(typed);
+    // The four default cities are offered before anything is typed.
+    if (typed !== '') await overlay.locator('input').fill(typed);
     const row = overlay.locator('[data-testid^="address_suggest_overlay_row_"]').filter({ hasText: name }).first();
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
     await row.click();
@@ -131,11 +132,13 @@ describe('search tab against the stand-in', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const tab = new SearchTab(page);
-      await tab.firstStartAt(app.baseUrl, standIn?.url ?? '', 'Pra', 'Praha');
+      await tab.firstStartAt(app.baseUrl, standIn?.url ?? '', '', 'Praha');
       await app.screenshot(page, `search-first-drawer-${viewport}`);
       const shown = await tab.showResults();
       const total = await tab.mapTotal();
       expect(total).toBe(shown);
+      expect(total).toBeGreaterThan(0);
+      await tab.markersShown();
       await app.screenshot(page, `search-praha-map-${viewport}`);
       if (viewport === 'phone') await tab.openMapTab('SEZNAM');
       await expect.poll(async () => numbersIn(await tab.listCount.textContent())[0], { timeout: 20_000 }).toBe(total);
@@ -153,7 +156,7 @@ describe('search tab against the stand-in', () => {
 
   it('phone: a marker opens the panel with its offers, a swipe moves them, back closes the panel', async () => {
     const { page, tab, errors } = await open('phone');
-    await tab.pickPlace('Pra', 'Praha');
+    await tab.pickPlace('', 'Praha');
     await tab.showResults();
     await tab.mapTotal();
     await tab.markersShown();
@@ -212,7 +215,7 @@ describe('search tab against the stand-in', () => {
     const country = await tab.showResults();
     await tab.page.getByLabel('Filtry').click();
     await tab.drawer.waitFor({ state: 'visible' });
-    await tab.pickPlace('Brn', 'Brno');
+    await tab.pickPlace('', 'Brno');
     const brno = await tab.showResults();
     expect(brno).toBeLessThan(country);
     expect(await tab.mapTotal()).toBe(brno);
@@ -274,7 +277,7 @@ describe('search tab against the stand-in', () => {
 
   it('watching as a new user: the sign-in sheet asks first, then the search is watched without a second tap', async () => {
     const { page, tab, errors } = await open('phone');
-    await tab.pickPlace('Pra', 'Praha');
+    await tab.pickPlace('', 'Praha');
     await tab.showResults();
     await tab.mapTotal();
     await tab.panel.getByRole('button', { name: 'Sledovat nabídky' }).click();
