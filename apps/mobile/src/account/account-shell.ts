@@ -20,7 +20,7 @@ export interface AlertRequest {
 }
 
 export interface SnackBarRequest {
-  readonly title: string;
+  readonly title?: string;
   readonly message: string;
 }
 

@@ -1,3 +1,5 @@
+import { BottomSheetScreen } from '../../kit/sheet/bottom-sheet-screen.tsx';
+import { NotificationsTurnedOffSheet } from '../../kit/sheet/notifications-off-sheet.tsx';
 import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
 import { DogfoodScreen } from '../developer/dogfood-screen.tsx';
 import { FirstScreen } from '../first-screen/first-screen.tsx';
@@ -5,9 +7,22 @@ import { MenuScreen } from '../menu/menu-screen.tsx';
 import { UserProfileScreen } from '../profile/profile-screen.tsx';
 import { SignInSheet } from '../sign-in/sign-in-sheet.tsx';
 
+/** The whole form shows above the fold on a phone. */
+const SIGN_IN_SHEET_MIN_HEIGHT = 600;
+
 /** The sheet keyed "user_login". */
 export function SignInSheetPageScreen({ page }: PageScreenProps<'signInSheet'>) {
-  return <SignInSheet params={page.params} />;
+  return (
+    <BottomSheetScreen
+      minHeight={SIGN_IN_SHEET_MIN_HEIGHT}
+      builder={(panel) => <SignInSheet params={page.params} panel={panel} />}
+    />
+  );
+}
+
+/** The sheet keyed "notifications_turned_off". */
+export function NotificationsTurnedOffSheetPageScreen(_: PageScreenProps<'notificationsTurnedOffSheet'>) {
+  return <NotificationsTurnedOffSheet />;
 }
 
 /** The page named "user_profile". */
@@ -18,6 +33,11 @@ export function UserProfilePageScreen(_: PageScreenProps<'userProfile'>) {
 /** The page named "first". */
 export function FirstScreenPageScreen(_: PageScreenProps<'first'>) {
   return <FirstScreen />;
+}
+
+/** The page named "dogfood": the hidden staff screen. */
+export function DeveloperPageScreen(_: PageScreenProps<'developer'>) {
+  return <DogfoodScreen />;
 }
 
 export { DogfoodScreen, MenuScreen };

@@ -158,7 +158,11 @@ describe('BrevantoTextField', () => {
     const controller = new TextEditingController(set === 'before mount' ? 'Jana' : '');
     render(<Field controller={controller} label="Jméno" />);
     // A binder fills the field once the account has loaded.
-    if (set === 'after mount') act(() => void (controller.text = 'Jana'));
+    if (set === 'after mount') {
+      act(() => {
+        controller.text = 'Jana';
+      });
+    }
     const input = screen.getByRole('textbox', { name: 'Jméno' }) as HTMLInputElement;
     expect(input.value).toBe('Jana');
     fireEvent.change(input, { target: { value: edit } });

@@ -37,7 +37,11 @@ export const pageScreens: PageScreens = {
   ),
   signInSheet: lazy(async () => ({ default: (await accountPages()).SignInSheetPageScreen })),
   savedSearchSheet: lazy(placeholder),
-  notificationsTurnedOffSheet: lazy(placeholder),
+  notificationsTurnedOffSheet: lazy(async () => ({
+    default: (await accountPages()).NotificationsTurnedOffSheetPageScreen,
+  })),
+  developer: lazy(async () => ({ default: (await accountPages()).DeveloperPageScreen })),
+  licences: lazy(() => import('../../account/licences/licences-page.tsx')),
 };
 
 export function screenOf<K extends NavigationPageKind>(kind: K): ComponentType<PageScreenProps<K>> {

@@ -1,5 +1,5 @@
 import { SignInBloc } from '@brevanto/bloc';
-import { PrefKeys } from '@brevanto/domain';
+import { DSearchOffer } from '@brevanto/domain';
 import { type ReactNode, useMemo } from 'react';
 import {
   type AccountConfig,
@@ -9,12 +9,15 @@ import {
   type AccountShell,
   AccountShellScope,
 } from '../../account/account-shell.ts';
-import { type FirstScreenPorts, FirstScreenPortsScope } from '../../account/first-screen/first-screen.tsx';
+import { clearStoredSessionLocally } from '../../account/developer/developer.logic.ts';
+import { showApiPicker, showOfferIdPrompt } from '../../account/developer/developer-dialogs.tsx';
 import { unsupportedSocialSignIn } from '../../account/sign-in/social-sign-in.ts';
 import { KitOverlayHost, type KitOverlays, KitOverlaysScope } from '../../kit/overlay/overlay-host.tsx';
 import { showPlatformAlertDialog } from '../../kit/overlay/platform-dialogs.tsx';
 import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
-import { KitShellScope } from '../../kit/scope/kit-shell.ts';
+import { FeedbackDialog } from '../../kit/sheet/feedback-dialog.tsx';
+import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
+import { PlaceViewsScope, type PlaceViewsServices } from '../../search/place/place-views-scope.ts';
 import type { SystemActions } from '../launchers/system-actions.ts';
 import type { BrevantoNavigator } from '../router/brevanto-navigator.ts';
 import { useBrevantoNavigator } from '../router/brevanto-navigator.ts';
@@ -57,7 +60,6 @@ export function accountScopesOptionsOf(services: {
 export function accountShellOf(
   navigator: BrevantoNavigator,
   overlays: KitOverlays,
-  openProblemReport: () => void,
   options: AccountScopesOptions,
 ): AccountShell {
   return {
@@ -65,14 +67,12 @@ export function accountShellOf(
     closeSignInSheet: () => void navigator.popWhen((page) => page.kind === 'signInSheet'),
     popPage: () => void navigator.pop(),
     openMyOffers: () => void navigator.openMyOffers(),
-    openSavedSearches: () => void navigator.openSavedSearches('regular'),
+    openSavedSearches: () => void navigator.openSavedSearches('floating'),
     openCompany: () => void navigator.openCompany(),
     openBrokers: () => void navigator.openBrokers(),
     openUserProfile: () => void navigator.openUserProfile(),
-    // The offer page opens from a search result; by id alone the web page is the way in.
-    openOffer: (offerId) => options.openUrl(`${options.webUrl}/nabidka/${encodeURIComponent(offerId)}`),
-    // The developer screen has no page of its own in the router yet.
-    openDeveloperScreen: () => {},
+    openOffer: (offerId) => void navigator.openOffer({ offer: DSearchOffer.onlyId(offerId), initialPhotoIndex: 0 }),
+    openDeveloperScreen: () => void navigator.openDeveloperScreen(),
     openUrl: (url) => options.openUrl(url),
     requestReview: () => options.requestReview(),
     showAlert: async (request) => {
@@ -83,16 +83,13 @@ export function accountShellOf(
         positiveActionText: request.positiveActionText,
       });
     },
-    showSnackBar: (request) => showSnackBar(overlays, request.message, { title: request.title }),
-    showFeedbackDialog: async () => {
-      openProblemReport();
-      return false;
-    },
-    // No picker or prompt dialog in the kit yet: dismissed.
-    pickApiEnvironment: async () => null,
-    promptOfferId: async () => null,
+    showSnackBar: (request) =>
+      showSnackBar(overlays, request.message, request.title === undefined ? {} : { title: request.title }),
+    showFeedbackDialog: () => FeedbackDialog.show(overlays),
+    pickApiEnvironment: (environments) => showApiPicker(overlays, environments),
+    promptOfferId: () => showOfferIdPrompt(overlays),
     readVersion: async () => ({ version: options.version, build: options.build }),
-    openLicences: () => options.openUrl(`${options.webUrl}/licence`),
+    openLicences: () => void navigator.openLicences(),
   };
 }
 
@@ -120,7 +117,7 @@ export function accountServicesOf(
     },
     createSignInBloc: () => new SignInBloc(root.get(Root.GQLUser), root.get(Root.HandleAuthPayloadBloc)),
     socialSignIn: unsupportedSocialSignIn,
-    clearStoredSession: async () => void (await root.get(Root.Preferences).unset(PrefKeys.authPayload)),
+    clearStoredSession: () => clearStoredSessionLocally(root.get(Root.Preferences)),
     // The web view's image cache is the browser's own.
     emptyImageCache: () => {},
     isIOS: options.isIOS,
@@ -140,8 +137,6 @@ export function accountConfigOf(config: GlobalConfig): AccountConfig {
     updateBaseUrl: (url) => config.updateBaseUrl(url),
   };
 }
-
-const noPlaceField: FirstScreenPorts['renderPlaceField'] = () => null;
 
 /** The account screens' scopes, below the navigator and the kit's shell scope. */
 export function AccountScopes({
@@ -167,34 +162,22 @@ function AccountScopesBody({
   const root = RootScope.use();
   const navigator = useBrevantoNavigator();
   const overlays = KitOverlaysScope.use();
-  const kitShell = KitShellScope.use();
   const store = GlobalConfigScope.use();
   const config = useGlobalConfig();
-  const shell = useMemo(
-    () => accountShellOf(navigator, overlays, () => kitShell.openProblemReport(), options),
-    [navigator, overlays, kitShell, options],
-  );
+  const shell = useMemo(() => accountShellOf(navigator, overlays, options), [navigator, overlays, options]);
   const services = useMemo(() => accountServicesOf(root, store.addresses, options), [root, store, options]);
   const accountConfig = useMemo(() => accountConfigOf(config), [config]);
-  const firstScreenPorts = useMemo<FirstScreenPorts>(
-    () => ({
-      renderPlaceField: noPlaceField,
-      locate: async () => {
-        try {
-          const { data } = await root.get(Root.UserLocationManager).requestLocation();
-          return data === null ? null : { latitude: data.latitude, longitude: data.longitude };
-        } catch {
-          return null;
-        }
-      },
-    }),
+  const places = useMemo<PlaceViewsServices>(
+    () => ({ suggest: root.get(Root.GQLSuggest), locationManager: root.get(Root.UserLocationManager) }),
     [root],
   );
   return (
     <AccountShellScope.Provider value={shell}>
       <AccountServicesScope.Provider value={services}>
         <AccountConfigScope.Provider value={accountConfig}>
-          <FirstScreenPortsScope.Provider value={firstScreenPorts}>{children}</FirstScreenPortsScope.Provider>
+          <PlaceViewsScope.Provider value={places}>
+            <AddressSuggestOverlayHost>{children}</AddressSuggestOverlayHost>
+          </PlaceViewsScope.Provider>
         </AccountConfigScope.Provider>
       </AccountServicesScope.Provider>
     </AccountShellScope.Provider>
