@@ -9,6 +9,7 @@ import type {
 import type { SchedulerLike } from 'rxjs';
 import type { BlocStateSource } from '../kit/bloc/use-bloc-state.ts';
 import { createScope } from '../kit/scope/create-scope.tsx';
+import type { PlaceViewsServices } from '../search/place/place-views-scope.ts';
 import type { ApiEnvironment } from './developer/developer.logic.ts';
 import type { SignInSheetParams } from './sign-in/sign-in-sheet.logic.ts';
 import type { SocialSignIn } from './sign-in/social-sign-in.ts';
@@ -79,6 +80,8 @@ export interface AccountServices {
     'state' | 'stream' | 'requestPermission' | 'register' | 'unregister' | 'enable' | 'disable'
   >;
   readonly changeSearch: Pick<ChangeSearchBloc, 'changeLocation'>;
+  /** The place suggest and the device's position, for the first-run form. */
+  readonly places: PlaceViewsServices;
   /** A new sign-in holder for one sheet; the sheet closes it. */
   createSignInBloc(): SignInBloc;
   readonly socialSignIn: SocialSignIn;

@@ -6,9 +6,10 @@ import {
   SignInBloc,
   UserSessionState,
 } from '@brevanto/bloc';
+import { UserLocationStatus } from '@brevanto/common';
 import type { DSearchLocation, DUserSession } from '@brevanto/domain';
 import type { ReactNode } from 'react';
-import { BehaviorSubject, type Observable, skip } from 'rxjs';
+import { BehaviorSubject, NEVER, type Observable, skip } from 'rxjs';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';
@@ -148,6 +149,17 @@ export function testAccountServices(
       disable: note('disable'),
     },
     changeSearch: { changeLocation: (location) => void locations.push(location) },
+    // No suggestions and no position unless a test gives its own.
+    places: {
+      suggest: { querySuggestLocation: () => new Promise(() => {}) },
+      locationManager: {
+        recentLocation: null,
+        isRecent: () => false,
+        observeLastKnownLocation: () => NEVER,
+        checkLocationAccess: async () => UserLocationStatus.permissionDenied,
+        requestLocationPermission: async () => false,
+      },
+    },
     createSignInBloc: () =>
       new SignInBloc(
         {

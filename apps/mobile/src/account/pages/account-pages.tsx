@@ -1,6 +1,9 @@
 import { BottomSheetScreen } from '../../kit/sheet/bottom-sheet-screen.tsx';
 import { NotificationsTurnedOffSheet } from '../../kit/sheet/notifications-off-sheet.tsx';
+import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
+import { PlaceViewsScope } from '../../search/place/place-views-scope.ts';
 import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
+import { AccountServicesScope } from '../account-shell.ts';
 import { DogfoodScreen } from '../developer/dogfood-screen.tsx';
 import { FirstScreen } from '../first-screen/first-screen.tsx';
 import { MenuScreen } from '../menu/menu-screen.tsx';
@@ -32,7 +35,14 @@ export function UserProfilePageScreen(_: PageScreenProps<'userProfile'>) {
 
 /** The page named "first". */
 export function FirstScreenPageScreen(_: PageScreenProps<'first'>) {
-  return <FirstScreen />;
+  const services = AccountServicesScope.use();
+  return (
+    <PlaceViewsScope.Provider value={services.places}>
+      <AddressSuggestOverlayHost>
+        <FirstScreen />
+      </AddressSuggestOverlayHost>
+    </PlaceViewsScope.Provider>
+  );
 }
 
 /** The page named "dogfood": the hidden staff screen. */

@@ -10,14 +10,11 @@ import {
   AccountShellScope,
 } from '../../account/account-shell.ts';
 import { clearStoredSessionLocally } from '../../account/developer/developer.logic.ts';
-import { showApiPicker, showOfferIdPrompt } from '../../account/developer/developer-dialogs.tsx';
 import { unsupportedSocialSignIn } from '../../account/sign-in/social-sign-in.ts';
 import { KitOverlayHost, type KitOverlays, KitOverlaysScope } from '../../kit/overlay/overlay-host.tsx';
 import { showPlatformAlertDialog } from '../../kit/overlay/platform-dialogs.tsx';
 import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
 import { FeedbackDialog } from '../../kit/sheet/feedback-dialog.tsx';
-import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
-import { PlaceViewsScope, type PlaceViewsServices } from '../../search/place/place-views-scope.ts';
 import type { SystemActions } from '../launchers/system-actions.ts';
 import type { BrevantoNavigator } from '../router/brevanto-navigator.ts';
 import { useBrevantoNavigator } from '../router/brevanto-navigator.ts';
@@ -37,6 +34,8 @@ export interface AccountScopesOptions {
   readonly version: string;
   readonly build: string;
 }
+
+const developerDialogs = () => import('../../account/developer/developer-dialogs.tsx');
 
 /** The account screens' settings from what the start-up made. */
 export function accountScopesOptionsOf(services: {
@@ -86,8 +85,9 @@ export function accountShellOf(
     showSnackBar: (request) =>
       showSnackBar(overlays, request.message, request.title === undefined ? {} : { title: request.title }),
     showFeedbackDialog: () => FeedbackDialog.show(overlays),
-    pickApiEnvironment: (environments) => showApiPicker(overlays, environments),
-    promptOfferId: () => showOfferIdPrompt(overlays),
+    // The staff dialogs load with the first use, off the start path.
+    pickApiEnvironment: async (environments) => (await developerDialogs()).showApiPicker(overlays, environments),
+    promptOfferId: async () => (await developerDialogs()).showOfferIdPrompt(overlays),
     readVersion: async () => ({ version: options.version, build: options.build }),
     openLicences: () => void navigator.openLicences(),
   };
@@ -114,6 +114,14 @@ export function accountServicesOf(
     },
     get changeSearch() {
       return root.get(Root.ChangeSearchBloc);
+    },
+    places: {
+      get suggest() {
+        return root.get(Root.GQLSuggest);
+      },
+      get locationManager() {
+        return root.get(Root.UserLocationManager);
+      },
     },
     createSignInBloc: () => new SignInBloc(root.get(Root.GQLUser), root.get(Root.HandleAuthPayloadBloc)),
     socialSignIn: unsupportedSocialSignIn,
@@ -167,18 +175,11 @@ function AccountScopesBody({
   const shell = useMemo(() => accountShellOf(navigator, overlays, options), [navigator, overlays, options]);
   const services = useMemo(() => accountServicesOf(root, store.addresses, options), [root, store, options]);
   const accountConfig = useMemo(() => accountConfigOf(config), [config]);
-  const places = useMemo<PlaceViewsServices>(
-    () => ({ suggest: root.get(Root.GQLSuggest), locationManager: root.get(Root.UserLocationManager) }),
-    [root],
-  );
+
   return (
     <AccountShellScope.Provider value={shell}>
       <AccountServicesScope.Provider value={services}>
-        <AccountConfigScope.Provider value={accountConfig}>
-          <PlaceViewsScope.Provider value={places}>
-            <AddressSuggestOverlayHost>{children}</AddressSuggestOverlayHost>
-          </PlaceViewsScope.Provider>
-        </AccountConfigScope.Provider>
+        <AccountConfigScope.Provider value={accountConfig}>{children}</AccountConfigScope.Provider>
       </AccountServicesScope.Provider>
     </AccountShellScope.Provider>
   );
