@@ -174,6 +174,19 @@ describe('the pages the menu opens', () => {
     },
   );
 
+  it('after a sign-in with notifications off, "ZAPNOUT" runs the set-up and the reminder closes', async () => {
+    const menu = await open('phone');
+    await menu.signIn(STAFF);
+    const sheet = menu.pageOf('notifications_turned_off');
+    await sheet.getByText('vypnuté').waitFor();
+    await app.screenshot(menu.page, 'account-notifications-off-phone');
+    // The browser host has no push service: the set-up fails, which closes the sheet all the same.
+    await sheet.getByRole('button', { name: 'ZAPNOUT' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await menu.row('Moje nabídky').waitFor();
+    await menu.page.context().close();
+  });
+
   it('"Open specific offer" opens the offer page of the typed id', async () => {
     const menu = await open('phone');
     await menu.signIn(STAFF);

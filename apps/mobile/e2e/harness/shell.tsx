@@ -11,6 +11,8 @@ import '@ionic/react/css/structure.css';
 import { DUserSettings } from '@brevanto/domain';
 import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../src/account/account-shell.ts';
 import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../src/account/test-support.tsx';
+import { OfflineAwareBlocScope } from '../../src/kit/aware/aware-views.tsx';
+import { KitOverlayHost } from '../../src/kit/overlay/overlay-host.tsx';
 import { MapScopeProvider } from '../../src/map/custom-map.tsx';
 import { MapServices } from '../../src/map/map-services.ts';
 import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
@@ -88,6 +90,9 @@ const OFFER_PLACE = DOfferLocation.withAddressAndGps({
 });
 
 /** Buttons over the shell that open pages as the screens will. */
+/** The menu tab's account, anonymous. */
+const account = testAccountServices(DUserSession.anonymous());
+
 function HarnessControls({ children }: { readonly children: ReactNode }) {
   const navigator = useBrevantoNavigator();
   return (
@@ -130,11 +135,16 @@ createRoot(root).render(
               kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
               globalVisualHandlers={(shell) => <HarnessControls>{shell}</HarnessControls>}
               screenScopes={(child) => (
-                <AccountShellScope.Provider value={recordingAccountShell()}>
-                  <AccountServicesScope.Provider value={testAccountServices(DUserSession.anonymous())}>
-                    <AccountConfigScope.Provider value={testAccountConfig()}>{child}</AccountConfigScope.Provider>
-                  </AccountServicesScope.Provider>
-                </AccountShellScope.Provider>
+                // The menu's frame asks for the overlays and the connectivity the app's feature scopes give.
+                <KitOverlayHost>
+                  <OfflineAwareBlocScope.Provider value={account.offline}>
+                    <AccountShellScope.Provider value={recordingAccountShell()}>
+                      <AccountServicesScope.Provider value={account}>
+                        <AccountConfigScope.Provider value={testAccountConfig()}>{child}</AccountConfigScope.Provider>
+                      </AccountServicesScope.Provider>
+                    </AccountShellScope.Provider>
+                  </OfflineAwareBlocScope.Provider>
+                </KitOverlayHost>
               )}
             />
           </OfferLocationServicesScope.Provider>
