@@ -90,6 +90,7 @@ describe('the account screens in the app', () => {
       await account.page.getByRole('button', { name: 'Odhlásit se' }).click();
       await account.page.getByText('Chvilku strpení…').waitFor();
       await account.signInRow.waitFor();
+      await account.page.getByText('Odhlášení úspěšné').waitFor();
       expect(await account.page.getByRole('button', { name: 'Moje nabídky' }).count()).toBe(0);
       expect(errors).toEqual([]);
       await account.page.context().close();
