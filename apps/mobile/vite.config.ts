@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { bundledLicencesPlugin } from './src/account/licences/bundled-licences.ts';
+import { ionicComponentModulesPlugin } from './src/kit/build/ionic-component-modules-plugin.ts';
 import { mapFilesPlugin } from './src/map/marker-icons/marker-files-plugin.ts';
 
 process.env.TZ = 'Europe/Prague';
@@ -12,6 +13,7 @@ const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    ionicComponentModulesPlugin(),
     mapFilesPlugin(),
     bundledLicencesPlugin(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
   ],
