@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { OfflineAwareBlocScope, OfflinePopup, observeIsOffline } from '../aware/aware-views.tsx';
 import { useScreenWidth } from '../data/content-body.tsx';
@@ -222,16 +222,9 @@ export function BrevantoScaffold(props: BrevantoScaffoldProps) {
   const centred = props.title === undefined || platform === 'ios';
 
   const appBar = (
-    // Plain elements, not Ionic's header and toolbar: those would carry their components onto the
-    // app's start path (Ionic's React wrappers all load with the first screen), for a bar drawn here anyway.
-    <header
-      className="kit-app-bar"
+    <IonHeader
+      mode={platform}
       style={{
-        position: 'relative',
-        zIndex: 10,
-        flex: 'none',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: props.flexibleSpace !== undefined && !collapsed ? 'transparent' : argbToCss(c.background),
         boxShadow: appBarElevated || sliverMode ? elevationShadow(2) : 'none',
         ...(props.flexibleSpace !== undefined && !collapsed
           ? { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }
@@ -239,7 +232,16 @@ export function BrevantoScaffold(props: BrevantoScaffoldProps) {
       }}
       data-status-bar={inverted ? 'light' : 'dark'}
     >
-      <div style={{ minHeight: TOOLBAR_HEIGHT, padding: '0 4px', color: iconColor, boxSizing: 'border-box' }}>
+      <IonToolbar
+        style={
+          {
+            '--background': props.flexibleSpace !== undefined && !collapsed ? 'transparent' : argbToCss(c.background),
+            '--min-height': `${TOOLBAR_HEIGHT}px`,
+            '--color': iconColor,
+            color: iconColor,
+          } as CSSProperties
+        }
+      >
         <div style={{ display: 'flex', alignItems: 'center', minHeight: TOOLBAR_HEIGHT, gap: 4 }}>
           <div style={{ flex: 'none', display: 'flex' }}>{props.leading}</div>
           <h1
@@ -258,7 +260,7 @@ export function BrevantoScaffold(props: BrevantoScaffoldProps) {
           </h1>
           <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{props.actions}</div>
         </div>
-      </div>
+      </IonToolbar>
       {offline ? <OfflineStrip onTap={() => OfflinePopup.show(overlays, shell)} /> : null}
       {props.tabs === undefined ? null : (
         <TabBar
@@ -270,7 +272,7 @@ export function BrevantoScaffold(props: BrevantoScaffoldProps) {
           }}
         />
       )}
-    </header>
+    </IonHeader>
   );
 
   const padded = (view: ReactNode) =>
