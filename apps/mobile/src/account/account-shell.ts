@@ -10,6 +10,7 @@ import type { SchedulerLike } from 'rxjs';
 import type { BlocStateSource } from '../kit/bloc/use-bloc-state.ts';
 import { createScope } from '../kit/scope/create-scope.tsx';
 import type { PlaceViewsServices } from '../search/place/place-views-scope.ts';
+import type { AccountGlyph } from './account-icons.tsx';
 import type { ApiEnvironment } from './developer/developer.logic.ts';
 import type { SignInSheetParams } from './sign-in/sign-in-sheet.logic.ts';
 import type { SocialSignIn } from './sign-in/social-sign-in.ts';
@@ -23,6 +24,9 @@ export interface AlertRequest {
 export interface SnackBarRequest {
   readonly title?: string;
   readonly message: string;
+  /** A glyph of the account screens, drawn white in the bar; after the text with `iconAfter`. */
+  readonly icon?: AccountGlyph;
+  readonly iconAfter?: boolean;
 }
 
 /**

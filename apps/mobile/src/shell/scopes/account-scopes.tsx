@@ -1,6 +1,7 @@
 import { SignInBloc } from '@brevanto/bloc';
 import { DSearchOffer } from '@brevanto/domain';
 import { type ReactNode, useMemo } from 'react';
+import { accountGlyphUrl } from '../../account/account-icons.tsx';
 import {
   type AccountConfig,
   AccountConfigScope,
@@ -83,7 +84,11 @@ export function accountShellOf(
       });
     },
     showSnackBar: (request) =>
-      showSnackBar(overlays, request.message, request.title === undefined ? {} : { title: request.title }),
+      showSnackBar(overlays, request.message, {
+        ...(request.title === undefined ? {} : { title: request.title }),
+        ...(request.icon === undefined ? {} : { icon: accountGlyphUrl(request.icon) }),
+        ...(request.iconAfter === undefined ? {} : { iconAfter: request.iconAfter }),
+      }),
     showFeedbackDialog: () => FeedbackDialog.show(overlays),
     // The staff dialogs load with the first use, off the start path.
     pickApiEnvironment: async (environments) => (await developerDialogs()).showApiPicker(overlays, environments),
