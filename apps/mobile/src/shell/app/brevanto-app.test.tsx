@@ -3,7 +3,7 @@ import { BlocAction, BrevantoDeepLink, DUserSession, DUserSettings } from '@brev
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { BehaviorSubject, NEVER, ReplaySubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../account/account-shell.ts';
 import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../account/test-support.tsx';
 import { OfflineAwareBlocScope } from '../../kit/aware/aware-views.tsx';
@@ -84,6 +84,9 @@ afterEach(() => cleanup());
 const tab = (key: string) => screen.getByTestId(key);
 
 describe('app view', () => {
+  // The menu tab's screen is a lazy chunk; compiling it on a loaded machine is the setup's time, not the test's.
+  beforeAll(() => import('../../account/pages/account-pages.tsx').then(() => undefined), 60_000);
+
   it('under StrictMode: triggers the load, handles a starting offer link once, and shows it when the splash goes', async () => {
     const e = setUp();
     e.deepLinks.next(BrevantoDeepLink.offerDetail('i42', 'https://w/i42'));
