@@ -1,8 +1,10 @@
+// @vitest-environment node
 import { fixedClock } from '@brevanto/common';
 import { DSearchOffer } from '@brevanto/domain';
 import { describe, expect, it } from 'vitest';
 import type { KitOverlays } from '../../kit/overlay/overlay-host.tsx';
 import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
+import { presentationOf } from '../navigation/navigation-page.ts';
 import { BrevantoNavigator } from '../router/brevanto-navigator.ts';
 import { type AccountScopesOptions, accountShellOf } from './account-scopes.tsx';
 
@@ -35,6 +37,15 @@ describe('the account screens through the navigator', () => {
     shell.openOffer(' 17768390 ');
     expect(navigation.stack.map((item) => item.page)).toEqual([
       { kind: 'offerDetail', params: { offer: DSearchOffer.onlyId(' 17768390 '), initialPhotoIndex: 0 } },
+    ]);
+  });
+
+  it('the menu opens the saved searches as a floating page', () => {
+    const state = new BrevantoAppNavigationState(fixedClock(new Date(0)));
+    const shell = accountShellOf(new BrevantoNavigator(state), noOverlays, options);
+    shell.openSavedSearches();
+    expect(state.stack.map((item) => presentationOf(item.page))).toEqual([
+      { shownAs: 'page', name: 'saved_searches', tabletDisplayMode: 'floating' },
     ]);
   });
 });
