@@ -33,6 +33,7 @@ import {
   type OfferLocationServices,
   OfferLocationServicesScope,
 } from '../../map/offer-location/offer-location-services.ts';
+import { type OfferDetailServices, OfferDetailServicesScope } from '../../offer/detail/offer-detail-services.ts';
 import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-image.logic.ts';
 import { type OfferNavigation, OfferViewsScope, type OfferViewsServices } from '../../offer/offer-views-scope.ts';
 import type { SavedSearchShell, SignInRequest } from '../../search/saved/saved-search-ports.ts';
@@ -48,6 +49,7 @@ import { RootScope, useRoot } from './root-scopes-provider.tsx';
 export type FeatureSystemActions = Pick<
   SystemActions,
   | 'openUrl'
+  | 'openDialer'
   | 'openNotificationSettings'
   | 'requestReview'
   | 'openNavigation'
@@ -172,6 +174,7 @@ interface FeatureScopeValues {
   readonly savedSearch: SavedSearchServices;
   readonly offerViews: OfferViewsServices;
   readonly offerLocation: OfferLocationServices;
+  readonly offerDetail: OfferDetailServices;
 }
 
 function featureScopeValues(
@@ -238,6 +241,14 @@ function featureScopeValues(
       actions: offerLocationActions(actions),
       platform: props.deviceOs,
     },
+    offerDetail: {
+      offersDataOperator: root.get(Root.OffersDataOperator),
+      offerLikes: root.get(Root.OfferLikesAwareBloc),
+      contactAgent: root.get(Root.GQLOfferContactAgent),
+      preferences,
+      analytics,
+      systemActions: actions,
+    },
   };
 }
 
@@ -279,10 +290,12 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                         <SavedSearchServicesScope.Provider value={values.savedSearch}>
                           <FeedServicesScope.Provider value={values.feed}>
                             <OfferLocationServicesScope.Provider value={values.offerLocation}>
-                              <KitOverlayHost>
-                                <OverlaysBridge into={overlays} />
-                                {props.children}
-                              </KitOverlayHost>
+                              <OfferDetailServicesScope.Provider value={values.offerDetail}>
+                                <KitOverlayHost>
+                                  <OverlaysBridge into={overlays} />
+                                  {props.children}
+                                </KitOverlayHost>
+                              </OfferDetailServicesScope.Provider>
                             </OfferLocationServicesScope.Provider>
                           </FeedServicesScope.Provider>
                         </SavedSearchServicesScope.Provider>
