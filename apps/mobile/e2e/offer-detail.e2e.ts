@@ -215,6 +215,38 @@ describe('offer detail over the stand-in', () => {
     await page.context().close();
   });
 
+  it("a card of the signed-in user's feed opens its offer", async () => {
+    standIn?.reset();
+    const detail = await open('phone', listed().id);
+    const { page } = detail;
+    await detail.root.getByTestId('offer-card.heart').click();
+    await page.getByText('Přihlaste se prosím pro uložení nabídky').waitFor();
+    const email = page.getByRole('textbox', { name: 'Váš email' }).first();
+    await email.fill(PRIVATE_USER.login);
+    await email.press('Enter');
+    const password = page.locator('input[autocomplete="current-password"]:visible');
+    await password.fill(PRIVATE_USER.password);
+    await password.press('Enter');
+    await expect
+      .poll(() => detail.root.getByTestId('offer-card.heart').getAttribute('aria-pressed'), { timeout: 20_000 })
+      .toBe('true');
+    await page.goBack();
+    await expect.poll(() => detail.root.count()).toBe(0);
+
+    await page.getByTestId('tab_feed').click();
+    const card = page.getByTestId('feed.offer').first();
+    await card.waitFor({ timeout: 20_000 });
+    const price = (await card.locator('p').first().textContent()) ?? '';
+    expect(price).toMatch(/Kč/);
+    await card.click();
+    await detail.root.waitFor({ state: 'visible', timeout: 20_000 });
+    await detail.root.getByText(price, { exact: true }).first().waitFor();
+    // The page has slid in once it stands at the window's left edge.
+    await expect.poll(async () => (await detail.root.boundingBox())?.x).toBe(0);
+    await app.screenshot(page, 'offer-detail-from-feed-phone');
+    await page.context().close();
+  });
+
   it('an external offer offers its link, with neither bar, advertiser nor form', async () => {
     standIn?.reset();
     const offer = seeded((o) => o.status === 'ACTIVE' && o.external && o.deletedAt === null);
