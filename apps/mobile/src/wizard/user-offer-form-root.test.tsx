@@ -28,6 +28,7 @@ function fakeHolder(initial: CreateOrEditOfferState) {
       saves += 1;
       states.next(states.value.copyWith({ hasUnsavedValues: false }));
     },
+    resetToProperty: () => undefined,
   };
   return { holder, states, saves: () => saves };
 }
