@@ -19,7 +19,9 @@ export const pageScreens: PageScreens = {
   userProfile: lazy(async () => ({ default: (await accountPages()).UserProfilePageScreen })),
   offerDetail: lazy(() => import('../../offer/detail/offer-detail-page.tsx')),
   offerLocation: lazy(() => import('../../map/offer-location/offer-location-page.tsx')),
-  savedSearches: lazy(placeholder),
+  savedSearches: lazy(() =>
+    import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchesPageScreen })),
+  ),
   myOffers: lazy(placeholder),
   userOffer: lazy(placeholder),
   userOfferForm: lazy(placeholder),
@@ -36,7 +38,9 @@ export const pageScreens: PageScreens = {
     import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.CompanyFormPageScreen })),
   ),
   signInSheet: lazy(async () => ({ default: (await accountPages()).SignInSheetPageScreen })),
-  savedSearchSheet: lazy(placeholder),
+  savedSearchSheet: lazy(() =>
+    import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchSheetPageScreen })),
+  ),
   notificationsTurnedOffSheet: lazy(placeholder),
 };
 
