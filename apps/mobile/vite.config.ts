@@ -54,6 +54,8 @@ export default defineConfig(({ mode }) => ({
               workspaceHarness: fileURLToPath(new URL('./e2e/harness/workspace.html', import.meta.url)),
               // The first-run screen over the stand-in's place suggest and the browser's position.
               firstScreenHarness: fileURLToPath(new URL('./e2e/harness/first-screen.html', import.meta.url)),
+              // The app over the stand-in, started by a link to one offer.
+              offerDetailHarness: fileURLToPath(new URL('./e2e/harness/offer-detail.html', import.meta.url)),
               // The app view on its real router, with holders the test drives.
               shellHarness: fileURLToPath(new URL('./e2e/harness/shell.html', import.meta.url)),
             }

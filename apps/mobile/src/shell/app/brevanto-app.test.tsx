@@ -81,6 +81,11 @@ function setUp() {
 
 afterEach(() => cleanup());
 
+// The offer page's module is large; loaded ahead, the page shows without waiting on the transform.
+beforeAll(async () => {
+  await import('../../offer/detail/offer-detail-page.tsx');
+}, 60_000);
+
 const tab = (key: string) => screen.getByTestId(key);
 
 describe('app view', () => {
