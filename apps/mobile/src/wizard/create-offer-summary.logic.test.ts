@@ -9,7 +9,7 @@ import {
   UserSessionState,
 } from '@brevanto/bloc';
 import { ownOffer } from '@brevanto/bloc/test-support';
-import type { Nullable } from '@brevanto/code-utils';
+import { Nullable } from '@brevanto/code-utils';
 import { DAuthPayload, DAvailableBroker, type DUser, DUserSession, GqlSimpleFailure, Upcoming } from '@brevanto/domain';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
@@ -45,6 +45,7 @@ const other = new DAvailableBroker({
   phone: '+420 222',
   companyName: 'Brno',
 });
+type Change = Nullable<string | null> | undefined;
 const loaded = (list: DAvailableBroker[]): AvailableBrokersState => Upcoming.success(list);
 
 function signedInState(user: DUser): UserSessionState {
@@ -70,9 +71,9 @@ function harness(options: { user?: DUser; userId?: string | null; offerId?: stri
       update: (f: (s: CreateOrEditOfferState) => CreateOrEditOfferState) => offer.publish(f(offer.state)),
     }),
     session: Object.assign(session, {
-      updateUserProfile: (...args: (Nullable<string | null> | undefined)[]) => {
+      updateUserProfile: (email: Change, name: Change, phone: Change) => {
         calls.push('profile');
-        profileUpdates.push(args.slice(0, 3));
+        profileUpdates.push([email, name, phone]);
       },
     }),
     brokers,
@@ -159,7 +160,7 @@ describe('filling the contact fields', () => {
     h.model.phone.text = '+420 999';
     h.model.pressContinue();
     h.model.chooseBroker('u-me');
-    h.brokers.publish(loaded([other.copyWith({ phone: '+420 000' })]));
+    h.brokers.publish(loaded([other.copyWith({ phone: new Nullable<string | null>('+420 000') })]));
     expect(h.fields()).toEqual({ name: 'Petr Dvořák', phone: '+420 999', email: 'petr@firma.cz' });
   });
 });
@@ -274,7 +275,7 @@ describe('the pieces of the step', () => {
   });
 
   it('a broker with a contact e-mail shows it instead of the login', () => {
-    expect(contactFillFor(me, 'b-2', loaded([other.copyWith({ contactEmail: 'kontakt@firma.cz' })]))?.fields.email).toBe(
+    expect(contactFillFor(me, 'b-2', loaded([other.copyWith({ contactEmail: new Nullable<string | null>('kontakt@firma.cz') })]))?.fields.email).toBe(
       'kontakt@firma.cz',
     );
   });
