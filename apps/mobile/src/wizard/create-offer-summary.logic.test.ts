@@ -4,8 +4,8 @@ import {
   CrmSessionState,
   PersistToServerAction,
   UpdateBrokerAction,
-  UpdateProfileAction,
   type UpdateBrokerArgs,
+  UpdateProfileAction,
   UserSessionState,
 } from '@brevanto/bloc';
 import { ownOffer } from '@brevanto/bloc/test-support';
@@ -14,7 +14,6 @@ import { DAuthPayload, DAvailableBroker, type DUser, DUserSession, GqlSimpleFail
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { userFixture } from '../workspace/workspace-fixtures.ts';
-import { FormStepStatus } from './form-step.logic.ts';
 import {
   brokerPickerView,
   CreateOfferSummaryModel,
@@ -23,6 +22,7 @@ import {
   type SummaryPorts,
   showsBrokerPicker,
 } from './create-offer-summary.logic.ts';
+import { FormStepStatus } from './form-step.logic.ts';
 
 /** A holder whose state the test publishes. */
 class Held<S> {
@@ -35,7 +35,13 @@ class Held<S> {
   }
 }
 
-const me = userFixture({ id: 'u-me', name: 'Jana Nováková', phone: '+420 111', contactEmail: null, login: 'jana@firma.cz' });
+const me = userFixture({
+  id: 'u-me',
+  name: 'Jana Nováková',
+  phone: '+420 111',
+  contactEmail: null,
+  login: 'jana@firma.cz',
+});
 const privateUser = userFixture({ id: 'u-me', company: null });
 const other = new DAvailableBroker({
   id: 'b-2',
@@ -56,7 +62,9 @@ function harness(options: { user?: DUser; userId?: string | null; offerId?: stri
   const user = options.user ?? me;
   const initial = CreateOrEditOfferState.initial(options.userId ?? null, false);
   const offer = new Held(
-    initial.copyWith({ offerData: initial.offerData.copyWith({ id: options.offerId === undefined ? 'o-1' : options.offerId }) }),
+    initial.copyWith({
+      offerData: initial.offerData.copyWith({ id: options.offerId === undefined ? 'o-1' : options.offerId }),
+    }),
   );
   const session = new Held(signedInState(user));
   const brokers = new Held<AvailableBrokersState>(Upcoming.pending());
@@ -104,7 +112,9 @@ function harness(options: { user?: DUser; userId?: string | null; offerId?: stri
     session.publish(
       session.state.copyWith({
         updateProfileAction:
-          outcome === 'succeeded' ? UpdateProfileAction.succeededNow(me) : UpdateProfileAction.failedNow(GqlSimpleFailure.unknown()),
+          outcome === 'succeeded'
+            ? UpdateProfileAction.succeededNow(me)
+            : UpdateProfileAction.failedNow(GqlSimpleFailure.unknown()),
       }),
     );
   const broker = (outcome: 'succeeded' | 'failed') =>
@@ -117,7 +127,20 @@ function harness(options: { user?: DUser; userId?: string | null; offerId?: stri
       }),
     );
   const fields = () => ({ name: model.name.text, phone: model.phone.text, email: model.email.text });
-  return { model, offer, session, brokers, crm, calls, profileUpdates, brokerUpdates, persist, profile, broker, fields };
+  return {
+    model,
+    offer,
+    session,
+    brokers,
+    crm,
+    calls,
+    profileUpdates,
+    brokerUpdates,
+    persist,
+    profile,
+    broker,
+    fields,
+  };
 }
 
 describe('filling the contact fields', () => {
@@ -196,7 +219,7 @@ describe('"Náhled"', () => {
     expect([email, name, phone?.value]).toEqual([undefined, undefined, '+420 333']);
   });
 
-  it('sends another broker\'s edit for that broker, even a value equal to the user\'s', () => {
+  it("sends another broker's edit for that broker, even a value equal to the user's", () => {
     const h = harness({ userId: 'b-2' });
     h.brokers.publish(loaded([other]));
     h.model.phone.text = '+420 111';
@@ -260,7 +283,11 @@ describe('the pieces of the step', () => {
 
   it.each([
     ['pending', Upcoming.pending(), { kind: 'loading' }],
-    ['unauthorized', Upcoming.failure(GqlSimpleFailure.unauthorized()), { kind: 'message', text: 'Nemáte dostatečné oprávnění' }],
+    [
+      'unauthorized',
+      Upcoming.failure(GqlSimpleFailure.unauthorized()),
+      { kind: 'message', text: 'Nemáte dostatečné oprávnění' },
+    ],
     ['another failure', Upcoming.failure(GqlSimpleFailure.noInternet()), { kind: 'message', text: 'Načtení selhalo' }],
   ])('the picker while %s', (_, state, view) => {
     expect(brokerPickerView(state as AvailableBrokersState, null, me)).toEqual(view);
@@ -275,12 +302,16 @@ describe('the pieces of the step', () => {
   });
 
   it('a broker with a contact e-mail shows it instead of the login', () => {
-    expect(contactFillFor(me, 'b-2', loaded([other.copyWith({ contactEmail: new Nullable<string | null>('kontakt@firma.cz') })]))?.fields.email).toBe(
-      'kontakt@firma.cz',
-    );
+    expect(
+      contactFillFor(
+        me,
+        'b-2',
+        loaded([other.copyWith({ contactEmail: new Nullable<string | null>('kontakt@firma.cz') })]),
+      )?.fields.email,
+    ).toBe('kontakt@firma.cz');
   });
 
-  it('fields never filled go to the offer\'s owner', () => {
+  it("fields never filled go to the offer's owner", () => {
     expect(contactSavePlan(null, { kind: 'broker', brokerId: 'b-2' }, { name: 'X', phone: '', email: '' })).toEqual({
       kind: 'broker',
       brokerId: 'b-2',

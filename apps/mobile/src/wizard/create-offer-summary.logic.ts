@@ -8,13 +8,7 @@ import type {
   UserSessionState,
 } from '@brevanto/bloc';
 import { deepEquals, Nullable } from '@brevanto/code-utils';
-import {
-  type BlocAction,
-  type DAvailableBroker,
-  type DUser,
-  DUserExtensions,
-  DUserRole,
-} from '@brevanto/domain';
+import { type BlocAction, type DAvailableBroker, type DUser, DUserExtensions, DUserRole } from '@brevanto/domain';
 import {
   combineLatest,
   concat,
@@ -25,8 +19,8 @@ import {
   map,
   type Observable,
   of,
-  skip,
   Subscription,
+  skip,
 } from 'rxjs';
 import type { BlocStateSource } from '../kit/bloc/use-bloc-state.ts';
 import { TextEditingController } from '../kit/form/editing-value.ts';
@@ -123,9 +117,7 @@ export function contactSavePlan(
   const changes = contactChanges(fill?.fields ?? EMPTY_FIELDS, current);
   if (Object.keys(changes).length === 0) return { kind: 'none' };
   const person = fill?.person ?? owner;
-  return person.kind === 'self'
-    ? { kind: 'profile', changes }
-    : { kind: 'broker', brokerId: person.brokerId, changes };
+  return person.kind === 'self' ? { kind: 'profile', changes } : { kind: 'broker', brokerId: person.brokerId, changes };
 }
 
 /** Whether the step offers the broker picker: company users other than brokers choose the broker. */
@@ -149,7 +141,8 @@ export function brokerPickerView(brokers: AvailableBrokersState, userId: string 
     case 'failure':
       return {
         kind: 'message',
-        text: brokers.failure.kind === 'unauthorized' ? SUMMARY_TEXTS.brokerUnauthorized : SUMMARY_TEXTS.brokerLoadFailed,
+        text:
+          brokers.failure.kind === 'unauthorized' ? SUMMARY_TEXTS.brokerUnauthorized : SUMMARY_TEXTS.brokerLoadFailed,
       };
     case 'success':
       return {
@@ -247,7 +240,8 @@ export class CreateOfferSummaryModel {
         action.kind === 'succeeded' ? this.offerSavedNow() : this.saveFailed(),
       ),
     );
-    const contactOutcome = (action: AnyAction) => (action.kind === 'succeeded' ? this.contactsSavedNow() : this.saveFailed());
+    const contactOutcome = (action: AnyAction) =>
+      action.kind === 'succeeded' ? this.contactsSavedNow() : this.saveFailed();
     this.bag.add(outcomesOf(crm, (s) => s.updateBroker).subscribe(contactOutcome));
     this.bag.add(outcomesOf(session, (s) => s.updateProfileAction).subscribe(contactOutcome));
   }
@@ -359,4 +353,3 @@ export class CreateOfferSummaryModel {
 function wrap(text: string | undefined): Nullable<string | null> | undefined {
   return text === undefined ? undefined : new Nullable<string | null>(text);
 }
-

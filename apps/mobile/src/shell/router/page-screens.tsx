@@ -20,8 +20,12 @@ export const pageScreens: PageScreens = {
   offerDetail: lazy(placeholder),
   offerLocation: lazy(() => import('../../map/offer-location/offer-location-page.tsx')),
   savedSearches: lazy(placeholder),
-  myOffers: lazy(placeholder),
-  userOffer: lazy(placeholder),
+  myOffers: lazy(() =>
+    import('../../workspace/own-offers/my-offers-page.tsx').then((m) => ({ default: m.MyOffersPageScreen })),
+  ),
+  userOffer: lazy(() =>
+    import('../../workspace/own-offers/user-offer-page.tsx').then((m) => ({ default: m.UserOfferPageScreen })),
+  ),
   userOfferForm: lazy(placeholder),
   brokers: lazy(() =>
     import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.BrokersPageScreen })),

@@ -38,7 +38,13 @@ describe('the list of own offers', () => {
       'no area and no address',
       {
         area: { main: null },
-        locationExact: { __typename: 'OfferLocation', address: null, latitude: 49.2, longitude: 16.6, precision: 'EXACT' },
+        locationExact: {
+          __typename: 'OfferLocation',
+          address: null,
+          latitude: 49.2,
+          longitude: 16.6,
+          precision: 'EXACT',
+        },
       },
       '3+1',
     ],
@@ -65,7 +71,9 @@ function listOf(count: number, hasMore: boolean, onMore: () => void = () => unde
   return new UserOffers(items, hasMore, async () => onMore());
 }
 
-function harness(options: { online?: boolean; formResult?: UserOfferFormPageResult; pageResult?: UserOfferPageResult } = {}) {
+function harness(
+  options: { online?: boolean; formResult?: UserOfferFormPageResult; pageResult?: UserOfferPageResult } = {},
+) {
   const subject = new Subject<MyOffersState>();
   const events: string[] = [];
   const bloc = {

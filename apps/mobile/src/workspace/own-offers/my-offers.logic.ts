@@ -1,5 +1,5 @@
-import type { MyOffersState } from '@brevanto/bloc';
 import type { UserOffers } from '@brevanto/api';
+import type { MyOffersState } from '@brevanto/bloc';
 import { Logger } from '@brevanto/code-utils';
 import { isOfferNew } from '@brevanto/common';
 import {

@@ -1,8 +1,8 @@
 import { ChangeOfferStatusAction } from '@brevanto/bloc';
 import {
   DAuthPayload,
-  DOfferPurpose,
-  DUserOfferStatus,
+  type DOfferPurpose,
+  type DUserOfferStatus,
   DUserSession,
   GqlSimpleFailure,
   UserOfferValidationError,
@@ -23,7 +23,11 @@ import {
   statusChangeOutcome,
 } from './own-offer.logic.ts';
 
-const finding = new UserOfferValidationError({ field: 'photos', type: 'missing', message: 'Nahrajte alespoň jednu fotku' });
+const finding = new UserOfferValidationError({
+  field: 'photos',
+  type: 'missing',
+  message: 'Nahrajte alespoň jednu fotku',
+});
 
 /** A row as the sheet reads: its title with its look, or the findings box. */
 function described(row: ChangeSheetRow): string {
@@ -62,7 +66,12 @@ describe('the change sheet', () => {
         'Nastavit jako "staženo z nabídky" → withdrawn',
       ],
     ],
-    ['soldOrRented', 'sell', false, ['Znovu zveřejnit (primary) → active', 'Nastavit jako "staženo z nabídky" → withdrawn']],
+    [
+      'soldOrRented',
+      'sell',
+      false,
+      ['Znovu zveřejnit (primary) → active', 'Nastavit jako "staženo z nabídky" → withdrawn'],
+    ],
     ['withdrawn', 'rent', false, ['Znovu zveřejnit (primary) → active', 'Nastavit jako "pronajmuto" → soldOrRented']],
     ['withdrawn', null, false, ['Znovu zveřejnit (primary) → active', 'Nastavit jako "prodáno" → soldOrRented']],
     ['unknown', 'sell', true, []],
@@ -107,7 +116,12 @@ describe('the status-change outcome', () => {
   it.each([
     ['in progress', ChangeOfferStatusAction.inProgress(undefined), true, { kind: 'nothing' }],
     ['idle', ChangeOfferStatusAction.idle(), true, { kind: 'nothing' }],
-    ['published from the sheet', succeeded('waitingForApproval'), true, { kind: 'close', result: 'published', snack: message }],
+    [
+      'published from the sheet',
+      succeeded('waitingForApproval'),
+      true,
+      { kind: 'close', result: 'published', snack: message },
+    ],
     ['republished from the sheet', succeeded('active'), true, { kind: 'close', result: undefined, snack: message }],
     ['a staff change', succeeded('waitingForApproval'), false, { kind: 'nothing' }],
     [

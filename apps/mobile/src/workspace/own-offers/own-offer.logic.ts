@@ -9,9 +9,14 @@ import {
   type GqlSimpleFailure,
   type UserOfferValidationError,
 } from '@brevanto/domain';
-import { DListOfferI18NExtensions, DUserOfferStatusI18NExtensions, I18NOfferCategory, translations } from '@brevanto/i18n';
-import type { Argb, AppColorSchemeProps } from '../../kit/theme/colors.ts';
+import {
+  DListOfferI18NExtensions,
+  DUserOfferStatusI18NExtensions,
+  I18NOfferCategory,
+  translations,
+} from '@brevanto/i18n';
 import type { OptionPickerItem } from '../../kit/sheet/sheet.logic.ts';
+import type { AppColorSchemeProps, Argb } from '../../kit/theme/colors.ts';
 
 /** How the own-offer preview page ended, for the list to answer. */
 export type UserOfferPageResult = 'deleted' | 'published';
@@ -103,7 +108,11 @@ export function changeSheetRows(
 ): ChangeSheetRow[] {
   const a = translations().previewOffer.changeActions;
   const del: ChangeSheetRow = { kind: 'action', title: a.delete, isDestructive: true, effect: { kind: 'delete' } };
-  const sold: ChangeSheetRow = { kind: 'action', title: soldLabel(purpose), effect: toStatus(DUserOfferStatus.soldOrRented) };
+  const sold: ChangeSheetRow = {
+    kind: 'action',
+    title: soldLabel(purpose),
+    effect: toStatus(DUserOfferStatus.soldOrRented),
+  };
   const withdraw: ChangeSheetRow = {
     kind: 'action',
     title: a.setAsWithdrawn,
@@ -217,7 +226,8 @@ export function staffPickerItems(): OptionPickerItem<DUserOfferStatus>[] {
 
 /** The name the delete question quotes: the public name, else the category's. */
 export function offerNameForQuestion(record: DUserOfferFromApi, view: DCombinedOffer): string {
-  if (view.kind !== 'detailOnly') return DListOfferI18NExtensions.localizedName(view.search, { startWithCapital: true });
+  if (view.kind !== 'detailOnly')
+    return DListOfferI18NExtensions.localizedName(view.search, { startWithCapital: true });
   return I18NOfferCategory.localizedName(record.category) ?? '';
 }
 

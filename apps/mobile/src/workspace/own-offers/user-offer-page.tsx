@@ -57,36 +57,47 @@ function PressAndHold({
   readonly onLongPress: () => void;
   readonly children: (onTap: () => void) => ReactNode;
 }) {
-  const timer = useRef<number | null>(null);
+  const host = useRef<HTMLDivElement>(null);
   const held = useRef(false);
-  const cancel = () => {
-    if (timer.current !== null) window.clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
+  const latestLongPress = useRef(onLongPress);
+  latestLongPress.current = onLongPress;
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    let timer: number | null = null;
+    const cancel = () => {
+      if (timer !== null) window.clearTimeout(timer);
+      timer = null;
+    };
+    const hold = () => {
+      cancel();
+      held.current = true;
+      latestLongPress.current();
+    };
+    const down = () => {
+      held.current = false;
+      cancel();
+      timer = window.setTimeout(hold, LONG_PRESS_MS);
+    };
+    // A long touch opens the browser's menu instead of ending the press.
+    const menu = (event: Event) => {
+      event.preventDefault();
+      if (!held.current) hold();
+    };
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointerup', cancel);
+    element.addEventListener('pointerleave', cancel);
+    element.addEventListener('contextmenu', menu);
+    return () => {
+      cancel();
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointerup', cancel);
+      element.removeEventListener('pointerleave', cancel);
+      element.removeEventListener('contextmenu', menu);
+    };
+  }, []);
   return (
-    <div
-      style={{ display: 'contents' }}
-      onPointerDown={() => {
-        held.current = false;
-        cancel();
-        timer.current = window.setTimeout(() => {
-          held.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(event) => {
-        // A long touch opens the browser's menu instead of ending the press.
-        event.preventDefault();
-        if (!held.current) {
-          cancel();
-          held.current = true;
-          onLongPress();
-        }
-      }}
-    >
+    <div ref={host} style={{ display: 'contents' }}>
       {children(() => {
         if (held.current) {
           held.current = false;
@@ -241,4 +252,3 @@ function LoadedOffer({
     </div>
   );
 }
-

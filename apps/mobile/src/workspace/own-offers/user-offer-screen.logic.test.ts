@@ -14,7 +14,12 @@ function harness(confirm = true) {
     delete: () => events.push('delete'),
     reload: () => events.push('reload'),
   };
-  const publish = (changes: Partial<{ changeStateAction: BUserOfferState['changeStateAction']; deleteAction: BUserOfferState['deleteAction'] }>) => {
+  const publish = (
+    changes: Partial<{
+      changeStateAction: BUserOfferState['changeStateAction'];
+      deleteAction: BUserOfferState['deleteAction'];
+    }>,
+  ) => {
     bloc.state = bloc.state.copyWith(changes);
     subject.next(bloc.state);
   };
@@ -64,7 +69,11 @@ describe('the own-offer page', () => {
   });
 
   it.each([
-    ['offline', GqlSimpleFailure.noInternet(), 'Nepodařilo se nám spojit se serverem. Zkontrolujte, že jste připojeni k internetu.'],
+    [
+      'offline',
+      GqlSimpleFailure.noInternet(),
+      'Nepodařilo se nám spojit se serverem. Zkontrolujte, že jste připojeni k internetu.',
+    ],
     ['refused', GqlSimpleFailure.unknown(), 'Pokud se problém opakuje, kontaktujte nás prosím.'],
   ])('a failed change (%s) alerts and stays', (_, failure, message) => {
     const h = harness();
@@ -88,7 +97,11 @@ describe('the own-offer page', () => {
   });
 
   it.each([
-    ['offline', GqlSimpleFailure.noInternet(), 'Nepodařilo se nám spojit se serverem. Zkontrolujte, že jste připojeni k internetu.'],
+    [
+      'offline',
+      GqlSimpleFailure.noInternet(),
+      'Nepodařilo se nám spojit se serverem. Zkontrolujte, že jste připojeni k internetu.',
+    ],
     ['refused', GqlSimpleFailure.unknown(), 'Pokud se problém opakuje, kontaktujte nás prosím.'],
   ])('a failed deletion (%s) is told and the page stays', (_, failure, message) => {
     const h = harness();

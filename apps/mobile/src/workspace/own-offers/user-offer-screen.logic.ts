@@ -76,7 +76,8 @@ export class UserOfferScreenController {
           if (!this.mounted) return;
           if (action.kind === 'succeeded') this.ports.pop('deleted');
           // A failed deletion must not pass for a kept offer without a word.
-          else if (action.kind === 'failed') this.ports.alert(OWN_OFFER_TEXTS.deleteFailedTitle, failureMessage(action.value));
+          else if (action.kind === 'failed')
+            this.ports.alert(OWN_OFFER_TEXTS.deleteFailedTitle, failureMessage(action.value));
         }),
     );
   }
