@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
 import { ElevatedButton } from '../kit/buttons/themed-buttons.tsx';
-import { DisplayDataDefaultLoading } from '../kit/data/display-data.tsx';
+import { DisplayDataError, DisplayDataType } from '../kit/data/display-data.logic.ts';
+import { DisplayDataDefaultLoading, DisplayDataUpcoming } from '../kit/data/display-data.tsx';
 import { AutomaticLeading, DefineLeading } from '../kit/frame/frame-parts.tsx';
 import { useKitOverlays } from '../kit/overlay/overlay-host.tsx';
 import { showSnackBar } from '../kit/overlay/snack-bar.tsx';
@@ -44,27 +45,18 @@ export function CreateOfferPreview() {
   );
   const preview = useBlocState(holder, (s) => s.offerPreview);
 
-  switch (preview.kind) {
-    case 'pending':
-      return (
+  return (
+    <DisplayDataUpcoming
+      value={preview}
+      contentType={DisplayDataType.SCREEN}
+      isEmpty={() => false}
+      mapError={() => DisplayDataError.UNKNOWN}
+      loadingBuilder={() => (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <DisplayDataDefaultLoading />
         </div>
-      );
-    case 'success':
-      return (
-        <UserOfferPreview
-          offer={preview.value}
-          leading={<AutomaticLeading />}
-          primaryAction={
-            <ElevatedButton expand testId="create_offer.publish" onPressed={() => model.publish()}>
-              {PREVIEW_TEXTS.publish}
-            </ElevatedButton>
-          }
-        />
-      );
-    case 'failure':
-      return (
+      )}
+      errorBuilder={() => (
         <UserOfferFormStepScaffold
           title={PREVIEW_TEXTS.failureTitle}
           status={retryStatus}
@@ -80,6 +72,18 @@ export function CreateOfferPreview() {
             },
           ]}
         />
-      );
-  }
+      )}
+      builder={(offer) => (
+        <UserOfferPreview
+          offer={offer}
+          leading={<AutomaticLeading />}
+          primaryAction={
+            <ElevatedButton expand testId="create_offer.publish" onPressed={() => model.publish()}>
+              {PREVIEW_TEXTS.publish}
+            </ElevatedButton>
+          }
+        />
+      )}
+    />
+  );
 }

@@ -9,6 +9,8 @@ import {
   DisplayDataDefaultError,
   DisplayDataDefaultLoading,
   DisplayDataError,
+  DisplayDataType,
+  DisplayDataUpcoming,
   ElevatedButton,
   OptionPickerSheet,
   showPlatformAlertDialog,
@@ -162,19 +164,17 @@ export function UserOfferPageScreen({ page }: PageScreenProps<'userOffer'>) {
     });
   };
 
-  switch (userOffer.kind) {
-    case 'pending':
-      return <BrevantoScaffold leading={<AutomaticLeading />} body={<DisplayDataDefaultLoading />} />;
-    case 'failure':
-      return (
-        <BrevantoScaffold
-          leading={<AutomaticLeading />}
-          body={<DisplayDataDefaultError error={loadErrorOf(userOffer.failure)} />}
-        />
-      );
-    case 'success': {
-      const [record, view] = userOffer.value;
-      return (
+  return (
+    <DisplayDataUpcoming
+      value={userOffer}
+      contentType={DisplayDataType.SCREEN}
+      isEmpty={() => false}
+      mapError={loadErrorOf}
+      loadingBuilder={() => <BrevantoScaffold leading={<AutomaticLeading />} body={<DisplayDataDefaultLoading />} />}
+      errorBuilder={(error) => (
+        <BrevantoScaffold leading={<AutomaticLeading />} body={<DisplayDataDefaultError error={error} />} />
+      )}
+      builder={([record, view]) => (
         <LoadedOffer
           record={record}
           view={view}
@@ -193,9 +193,9 @@ export function UserOfferPageScreen({ page }: PageScreenProps<'userOffer'>) {
           }
           onLongPress={openStaffPicker}
         />
-      );
-    }
-  }
+      )}
+    />
+  );
 }
 
 function LoadedOffer({
