@@ -35,7 +35,7 @@ type Retry = 'none' | 'waiting' | 'saving' | 'reading';
  * (saving first when the offer has no id yet).
  */
 export class CreateOfferPreviewModel {
-  private readonly bag = new Subscription();
+  private bag = new Subscription();
   private retry: Retry = 'none';
   private readonly listeners = new Set<() => void>();
 
@@ -52,6 +52,8 @@ export class CreateOfferPreviewModel {
   }
 
   start(): void {
+    this.bag.unsubscribe();
+    this.bag = new Subscription();
     const { holder } = this.ports;
     // An outcome already there when the step opens belongs to an earlier visit: it is not told again.
     this.bag.add(
@@ -74,7 +76,6 @@ export class CreateOfferPreviewModel {
 
   dispose(): void {
     this.bag.unsubscribe();
-    this.listeners.clear();
   }
 
   /** The holder starts a completion only from rest, so a second press meanwhile does nothing. */

@@ -188,6 +188,15 @@ describe('filling the contact fields', () => {
   });
 });
 
+it('follows its holders again after a second mount', () => {
+  const h = harness();
+  h.model.dispose();
+  h.model.start();
+  h.brokers.publish(loaded([other]));
+  expect(h.model.view.status).toBe(FormStepStatus.editing);
+  expect(h.fields().name).toBe('Jana Nováková');
+});
+
 describe('"Náhled"', () => {
   it('without changes on a saved offer opens the preview at once', () => {
     const h = harness();

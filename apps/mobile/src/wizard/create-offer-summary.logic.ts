@@ -199,7 +199,7 @@ export class CreateOfferSummaryModel {
 
   private current: SummaryView = { status: FormStepStatus.inProgressLocked, user: null };
   private readonly listeners = new Set<() => void>();
-  private readonly bag = new Subscription();
+  private bag = new Subscription();
   private fill: ContactFill | null = null;
   private continuePressed = false;
   private offerSaved = false;
@@ -222,6 +222,7 @@ export class CreateOfferSummaryModel {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.bag = new Subscription();
     const { offer, session, brokers, crm } = this.ports;
     const user$ = startingWithCurrent(session).pipe(
       map((s) => (s.session.kind === 'loggedIn' ? s.session.user : null)),
@@ -247,8 +248,8 @@ export class CreateOfferSummaryModel {
   }
 
   dispose(): void {
+    this.started = false;
     this.bag.unsubscribe();
-    this.listeners.clear();
   }
 
   /** Chooses the broker the offer belongs to; the fields follow unless "Náhled" was pressed. */

@@ -121,11 +121,8 @@ export function MyOffersPageScreen(_: PageScreenProps<'myOffers'>) {
   );
   useEffect(() => {
     controller.start();
-    return () => {
-      controller.dispose();
-      refresh.dispose();
-    };
-  }, [controller, refresh]);
+    return () => controller.dispose();
+  }, [controller]);
   const loadMoreShown = useLoadMoreShown(controller);
   const offers = useBlocState(bloc, (s) => s.offers);
 

@@ -88,7 +88,7 @@ export interface MyOffersPorts {
  * latest loaded list says more exist, and opens the form and the offers' pages.
  */
 export class MyOffersScreenController {
-  private readonly bag = new Subscription();
+  private bag = new Subscription();
   private more = true;
   private readonly listeners = new Set<() => void>();
 
@@ -105,6 +105,8 @@ export class MyOffersScreenController {
   }
 
   start(): void {
+    this.bag.unsubscribe();
+    this.bag = new Subscription();
     const { bloc } = this.ports;
     this.settle(bloc.state.offers);
     this.bag.add(
@@ -119,7 +121,6 @@ export class MyOffersScreenController {
 
   dispose(): void {
     this.bag.unsubscribe();
-    this.listeners.clear();
   }
 
   refresh(): void {

@@ -30,7 +30,7 @@ export interface UserOfferScreenPorts {
  * asks first and closes it once done, a failure is told, and every page popped above reloads.
  */
 export class UserOfferScreenController {
-  private readonly bag = new Subscription();
+  private bag = new Subscription();
   private changeRequested = false;
   private pendingMessage: string | null = null;
   private mounted = false;
@@ -40,6 +40,7 @@ export class UserOfferScreenController {
   start(): void {
     if (this.mounted) return;
     this.mounted = true;
+    this.bag = new Subscription();
     const { bloc } = this.ports;
     const states = defer(() => concat(of(bloc.state), bloc.stream));
     this.bag.add(
