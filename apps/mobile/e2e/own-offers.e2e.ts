@@ -46,9 +46,15 @@ class OwnOffers {
         .toBe(0);
     }
   }
+  /** Waits until the page has slid in to the screen's left edge. */
+  async shown(testId: string) {
+    const page = this.page.getByTestId(testId);
+    await page.waitFor();
+    await expect.poll(async () => Math.round((await page.boundingBox())?.x ?? -1)).toBe(0);
+  }
   async openMyOffers() {
     await this.page.getByRole('button', { name: 'Moje nabídky' }).click();
-    await this.page.getByTestId('my-offers.page').waitFor();
+    await this.shown('my-offers.page');
     await this.cards.first().waitFor();
   }
   /** The badge texts of the cards, top to bottom. */
@@ -59,6 +65,7 @@ class OwnOffers {
   }
   async openCard(index: number) {
     await this.cards.nth(index).click();
+    await this.shown('own-offer.page');
     await this.changeStatus.waitFor();
   }
   async back() {
@@ -128,6 +135,12 @@ describe('own offers of the seeded broker', () => {
         if (found) break;
       }
       expect(found).toBe(true);
+
+      await offers.page.context().setOffline(true);
+      await offers.page.getByRole('button', { name: 'Přidat', exact: true }).click();
+      await offers.page.getByText('Nabídku je možné přidat pouze pokud jste online.').waitFor();
+      await offers.page.getByText('Jste offline!').waitFor();
+      await app.screenshot(offers.page, `own-offers-offline-add-${viewport}`);
       expect(errors).toEqual([]);
       await offers.page.context().close();
     },
