@@ -57,9 +57,7 @@ export function UserOfferPreview({ offer, record = null, primaryAction, leading,
   const slivers: ReactNode[] = [
     <OfferDetailSectionFrame key="title" paddingTop={0}>
       {search === null ? null : (
-        <div style={{ paddingTop: 24 }}>
-          <OfferDetailSectionTitle data={OfferDetailSectionTitleData.from(search)} canonicalPrice={false} />
-        </div>
+        <OfferDetailSectionTitle data={OfferDetailSectionTitleData.from(search)} canonicalPrice={false} />
       )}
     </OfferDetailSectionFrame>,
     <OfferDetailSectionFrame key="description">
