@@ -4,6 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
 
+// Each flow signs in and walks several pages; a loaded machine needs more than the default minute.
+const FLOW_TIMEOUT_MS = 150_000;
+
 const BROKER = { login: 'petr.dvorak@reality-vltava.example.cz', password: 'test1234' };
 
 /** "Moje nabídky" and the own-offer preview as the seeded broker sees them. */
@@ -144,23 +147,33 @@ describe('own offers of the seeded broker', () => {
       expect(errors).toEqual([]);
       await offers.page.context().close();
     },
+    FLOW_TIMEOUT_MS,
   );
 
   it.each<ViewportName>(['phone', 'tablet'])(
-    'changes the status of an offer waiting for approval, deletes it after asking, and it stays gone (%s)',
+    'sets an offer waiting for approval back to a draft, deletes another after asking, and it stays gone (%s)',
     async (viewport) => {
       const offers = await open(viewport);
-      const index = (await offers.badges()).indexOf('ČEKÁ NA SCHVÁLENÍ');
-      expect(index).toBeGreaterThanOrEqual(0);
+      const waiting = async () => (await offers.badges()).indexOf('ČEKÁ NA SCHVÁLENÍ');
+      const waitingCount = async () => (await offers.badges()).filter((b) => b === 'ČEKÁ NA SCHVÁLENÍ').length;
       const before = await offers.cards.count();
-      await offers.openCard(index);
+      const waitingBefore = await waitingCount();
+      await offers.openCard(await waiting());
       await offers.page.getByText('Hlavní parametry').waitFor();
       await app.screenshot(offers.page, `own-offers-preview-${viewport}`);
       await offers.changeStatus.click();
-      await offers.sheet.getByRole('button', { name: 'Nastavit jako "koncept"' }).waitFor();
       await offers.sheet.getByRole('button', { name: 'Smazat' }).waitFor();
       await app.screenshot(offers.page, `own-offers-change-sheet-${viewport}`);
+      await offers.sheet.getByRole('button', { name: 'Nastavit jako "koncept"' }).click();
+      await offers.page.getByText('Stav změněn na "Koncept".').waitFor();
+      await offers.page.getByTestId('own-offer.page').waitFor({ state: 'detached' });
+      await expect.poll(waitingCount).toBe(waitingBefore - 1);
+      expect(await offers.cards.count()).toBe(before);
 
+      const index = await waiting();
+      expect(index).toBeGreaterThanOrEqual(0);
+      await offers.openCard(index);
+      await offers.changeStatus.click();
       await offers.sheet.getByRole('button', { name: 'Smazat' }).click();
       const question = offers.page.getByRole('alertdialog');
       await question.getByText('Smazat nabídku').waitFor();
@@ -179,5 +192,6 @@ describe('own offers of the seeded broker', () => {
       await expect.poll(() => offers.cards.count()).toBe(before - 1);
       await offers.page.context().close();
     },
+    FLOW_TIMEOUT_MS,
   );
 });
