@@ -30,6 +30,7 @@ function renderPreview(offerPreview: CreateOrEditOfferState['offerPreview']) {
     persistToServer: () => calls.push('persist'),
     reloadPreview: () => calls.push('reloadPreview'),
     complete: () => calls.push('complete'),
+    resetToProperty: () => undefined,
   };
   render(
     <OfferTestScopes services={recordingOfferServices()}>

@@ -53,6 +53,7 @@ function renderStep(user: DUser, brokers: AvailableBrokersState, userId: string 
     persistToServer: () => undefined,
     reloadPreview: () => undefined,
     complete: () => undefined,
+    resetToProperty: () => undefined,
   };
   const ports: SummaryPorts = {
     offer,

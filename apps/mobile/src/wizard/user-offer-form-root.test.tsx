@@ -30,6 +30,7 @@ function fakeHolder(initial: CreateOrEditOfferState) {
     },
     reloadPreview: () => undefined,
     complete: () => undefined,
+    resetToProperty: () => undefined,
   };
   return { holder, states, saves: () => saves };
 }
