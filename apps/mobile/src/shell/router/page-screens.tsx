@@ -19,7 +19,9 @@ export const pageScreens: PageScreens = {
   userProfile: lazy(async () => ({ default: (await accountPages()).UserProfilePageScreen })),
   offerDetail: lazy(placeholder),
   offerLocation: lazy(() => import('../../map/offer-location/offer-location-page.tsx')),
-  savedSearches: lazy(placeholder),
+  savedSearches: lazy(() =>
+    import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchesPageScreen })),
+  ),
   myOffers: lazy(() =>
     import('../../workspace/own-offers/my-offers-page.tsx').then((m) => ({ default: m.MyOffersPageScreen })),
   ),
@@ -40,7 +42,9 @@ export const pageScreens: PageScreens = {
     import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.CompanyFormPageScreen })),
   ),
   signInSheet: lazy(async () => ({ default: (await accountPages()).SignInSheetPageScreen })),
-  savedSearchSheet: lazy(placeholder),
+  savedSearchSheet: lazy(() =>
+    import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchSheetPageScreen })),
+  ),
   notificationsTurnedOffSheet: lazy(placeholder),
 };
 

@@ -1,4 +1,4 @@
-import { SavedSearchActionsBloc } from '@brevanto/bloc';
+import { SavedSearchActionsBloc, SavedSearchDetailBloc } from '@brevanto/bloc';
 import { Logger } from '@brevanto/code-utils';
 import type { Clock } from '@brevanto/common';
 import { PrefKeys } from '@brevanto/domain';
@@ -45,6 +45,10 @@ import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-
 import { type OfferNavigation, OfferViewsScope, type OfferViewsServices } from '../../offer/offer-views-scope.ts';
 import type { SavedSearchShell, SignInRequest } from '../../search/saved/saved-search-ports.ts';
 import { type SavedSearchServices, SavedSearchServicesScope } from '../../search/saved/saved-search-scope.ts';
+import {
+  type SavedSearchesScreenServices,
+  SavedSearchesScreenServicesScope,
+} from '../../search/saved/saved-searches-services.ts';
 import type { SystemActions } from '../launchers/system-actions.ts';
 import { type BrevantoNavigator, useBrevantoNavigator } from '../router/brevanto-navigator.ts';
 import { useGlobalConfig } from '../settings/global-config-provider.tsx';
@@ -179,6 +183,7 @@ function offerLocationActions(actions: FeatureSystemActions): OfferLocationSyste
 interface FeatureScopeValues {
   readonly feed: FeedServices;
   readonly savedSearch: SavedSearchServices;
+  readonly savedSearchesScreen: SavedSearchesScreenServices;
   readonly offerViews: OfferViewsServices;
   readonly offerLocation: OfferLocationServices;
 }
@@ -232,6 +237,19 @@ function featureScopeValues(
       createSavedSearchActionsBloc: () =>
         new SavedSearchActionsBloc(analytics, root.get(Root.GqlSavedSearch), pushNotificationsBloc, savedSearchesBloc),
       shell: saved,
+    },
+    savedSearchesScreen: {
+      savedSearchesBloc,
+      pushNotificationsBloc,
+      changeSearchBloc: { changeSearch: (query) => root.get(Root.ChangeSearchBloc).changeSearch(query) },
+      createSavedSearchDetailBloc: (id) =>
+        new SavedSearchDetailBloc(root.get(Root.GqlSavedSearch), id, savedSearchesBloc),
+      navigation: {
+        showSavedSearchSheet: (savedSearch) => void navigator.showSavedSearchSheet(savedSearch),
+        switchToSearchTab: () => navigator.switchToSearchTab(),
+        closeSheet: (id) =>
+          void navigator.popWhen((page) => page.kind === 'savedSearchSheet' && page.savedSearch.id === id),
+      },
     },
     offerViews: {
       apiBaseUrl,
@@ -291,7 +309,9 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                               <ClipboardScope.Provider value={features.clipboard}>
                                 <KitOverlayHost>
                                   <OverlaysBridge into={overlays} />
-                                  {props.children}
+                                  <SavedSearchesScreenServicesScope.Provider value={values.savedSearchesScreen}>
+                                    {props.children}
+                                  </SavedSearchesScreenServicesScope.Provider>
                                 </KitOverlayHost>
                               </ClipboardScope.Provider>
                             </OfferLocationServicesScope.Provider>
