@@ -17,7 +17,7 @@ const accountPages = () => import('../../account/pages/account-pages.tsx');
 export const pageScreens: PageScreens = {
   first: lazy(async () => ({ default: (await accountPages()).FirstScreenPageScreen })),
   userProfile: lazy(async () => ({ default: (await accountPages()).UserProfilePageScreen })),
-  offerDetail: lazy(placeholder),
+  offerDetail: lazy(() => import('../../offer/detail/offer-detail-page.tsx')),
   offerLocation: lazy(() => import('../../map/offer-location/offer-location-page.tsx')),
   savedSearches: lazy(() =>
     import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchesPageScreen })),

@@ -41,6 +41,7 @@ import {
   type OfferLocationServices,
   OfferLocationServicesScope,
 } from '../../map/offer-location/offer-location-services.ts';
+import { type OfferDetailServices, OfferDetailServicesScope } from '../../offer/detail/offer-detail-services.ts';
 import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-image.logic.ts';
 import { type OfferNavigation, OfferViewsScope, type OfferViewsServices } from '../../offer/offer-views-scope.ts';
 import type { SavedSearchShell, SignInRequest } from '../../search/saved/saved-search-ports.ts';
@@ -60,6 +61,7 @@ import { RootScope, useRoot } from './root-scopes-provider.tsx';
 export type FeatureSystemActions = Pick<
   SystemActions,
   | 'openUrl'
+  | 'openDialer'
   | 'openNotificationSettings'
   | 'requestReview'
   | 'openNavigation'
@@ -186,6 +188,7 @@ interface FeatureScopeValues {
   readonly savedSearchesScreen: SavedSearchesScreenServices;
   readonly offerViews: OfferViewsServices;
   readonly offerLocation: OfferLocationServices;
+  readonly offerDetail: OfferDetailServices;
 }
 
 function featureScopeValues(
@@ -265,6 +268,14 @@ function featureScopeValues(
       actions: offerLocationActions(actions),
       platform: props.deviceOs,
     },
+    offerDetail: {
+      offersDataOperator: root.get(Root.OffersDataOperator),
+      offerLikes: root.get(Root.OfferLikesAwareBloc),
+      contactAgent: root.get(Root.GQLOfferContactAgent),
+      preferences,
+      analytics,
+      systemActions: actions,
+    },
   };
 }
 
@@ -306,14 +317,16 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                         <SavedSearchServicesScope.Provider value={values.savedSearch}>
                           <FeedServicesScope.Provider value={values.feed}>
                             <OfferLocationServicesScope.Provider value={values.offerLocation}>
-                              <ClipboardScope.Provider value={features.clipboard}>
-                                <KitOverlayHost>
-                                  <OverlaysBridge into={overlays} />
-                                  <SavedSearchesScreenServicesScope.Provider value={values.savedSearchesScreen}>
-                                    {props.children}
-                                  </SavedSearchesScreenServicesScope.Provider>
-                                </KitOverlayHost>
-                              </ClipboardScope.Provider>
+                              <OfferDetailServicesScope.Provider value={values.offerDetail}>
+                                <ClipboardScope.Provider value={features.clipboard}>
+                                  <KitOverlayHost>
+                                    <OverlaysBridge into={overlays} />
+                                    <SavedSearchesScreenServicesScope.Provider value={values.savedSearchesScreen}>
+                                      {props.children}
+                                    </SavedSearchesScreenServicesScope.Provider>
+                                  </KitOverlayHost>
+                                </ClipboardScope.Provider>
+                              </OfferDetailServicesScope.Provider>
                             </OfferLocationServicesScope.Provider>
                           </FeedServicesScope.Provider>
                         </SavedSearchServicesScope.Provider>
