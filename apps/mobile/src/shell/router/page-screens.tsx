@@ -22,8 +22,12 @@ export const pageScreens: PageScreens = {
   savedSearches: lazy(() =>
     import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchesPageScreen })),
   ),
-  myOffers: lazy(placeholder),
-  userOffer: lazy(placeholder),
+  myOffers: lazy(() =>
+    import('../../workspace/own-offers/my-offers-page.tsx').then((m) => ({ default: m.MyOffersPageScreen })),
+  ),
+  userOffer: lazy(() =>
+    import('../../workspace/own-offers/user-offer-page.tsx').then((m) => ({ default: m.UserOfferPageScreen })),
+  ),
   userOfferForm: lazy(placeholder),
   brokers: lazy(() =>
     import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.BrokersPageScreen })),
