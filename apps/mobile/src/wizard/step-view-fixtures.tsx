@@ -36,6 +36,8 @@ export function fakeWizardHolder(initial: CreateOrEditOfferState) {
     stream: states.asObservable(),
     update: (change) => states.next(change(states.value)),
     persistToServer: () => undefined,
+    reloadPreview: () => undefined,
+    complete: () => undefined,
     resetToProperty: (property) => {
       resets.push(property);
       states.next(states.value.copyWith({ offerData: states.value.offerData.copyWith({ property }) }));

@@ -28,6 +28,8 @@ function fakeHolder(initial: CreateOrEditOfferState) {
       saves += 1;
       states.next(states.value.copyWith({ hasUnsavedValues: false }));
     },
+    reloadPreview: () => undefined,
+    complete: () => undefined,
     resetToProperty: () => undefined,
   };
   return { holder, states, saves: () => saves };

@@ -40,6 +40,8 @@ export type NavigationPage =
   | { readonly kind: 'signInSheet'; readonly params: SignInSheetParams }
   | { readonly kind: 'savedSearchSheet'; readonly savedSearch: DSavedSearch }
   | { readonly kind: 'notificationsTurnedOffSheet' }
+  | { readonly kind: 'developer' }
+  | { readonly kind: 'licences' }
   | { readonly kind: 'clusterOfferPicker'; readonly items: readonly OfferClusterItem[] };
 
 export type NavigationPageKind = NavigationPage['kind'];
@@ -90,6 +92,10 @@ export function presentationOf(p: NavigationPage): PagePresentation {
       return sheet('saved_search');
     case 'notificationsTurnedOffSheet':
       return sheet('notifications_turned_off');
+    case 'developer':
+      return page('dogfood');
+    case 'licences':
+      return page('licences');
     case 'clusterOfferPicker':
       return page('cluster_offer_picker', 'floating');
     default: {

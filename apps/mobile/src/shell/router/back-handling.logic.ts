@@ -3,9 +3,25 @@ import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navi
 /** What a system back press did: popped a page, went back to the search tab, or nothing (the platform decides). */
 export type BackOutcome = 'closed' | 'popped' | 'toSearch' | 'unhandled';
 
-/** What a back press closes before the pages (an open drawer); each answers whether it closed something. */
+/**
+ * What a back press closes instead of popping: what a page shows over itself (a full-screen gallery)
+ * before the pages, and the shell's open drawer once no page is pushed. Each answers whether it
+ * closed something.
+ */
 export class BackInterceptors {
   private readonly interceptors = new Set<() => boolean>();
+  private readonly overPages = new Set<() => boolean>();
+
+  /** For what covers the top page; returns the way to take it out again. */
+  addOverPages(interceptor: () => boolean): () => void {
+    this.overPages.add(interceptor);
+    return () => this.overPages.delete(interceptor);
+  }
+
+  runOverPages(): boolean {
+    // The latest shown lies on top.
+    return [...this.overPages].reverse().some((interceptor) => interceptor());
+  }
 
   /** Returns the way to take it out again. */
   add(interceptor: () => boolean): () => void {
@@ -27,6 +43,7 @@ export function handleSystemBack(
   interceptors: BackInterceptors = new BackInterceptors(),
 ): BackOutcome {
   if (navigation.showSplashScreen) return 'unhandled';
+  if (interceptors.runOverPages()) return 'closed';
   // The drawers belong to the shell: with a page pushed over it, the page goes first.
   if (navigation.stackIsEmpty && interceptors.run()) return 'closed';
   if (navigation.pop()) return 'popped';

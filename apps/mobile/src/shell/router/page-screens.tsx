@@ -17,13 +17,17 @@ const accountPages = () => import('../../account/pages/account-pages.tsx');
 export const pageScreens: PageScreens = {
   first: lazy(async () => ({ default: (await accountPages()).FirstScreenPageScreen })),
   userProfile: lazy(async () => ({ default: (await accountPages()).UserProfilePageScreen })),
-  offerDetail: lazy(placeholder),
+  offerDetail: lazy(() => import('../../offer/detail/offer-detail-page.tsx')),
   offerLocation: lazy(() => import('../../map/offer-location/offer-location-page.tsx')),
   savedSearches: lazy(() =>
     import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchesPageScreen })),
   ),
-  myOffers: lazy(placeholder),
-  userOffer: lazy(placeholder),
+  myOffers: lazy(() =>
+    import('../../workspace/own-offers/my-offers-page.tsx').then((m) => ({ default: m.MyOffersPageScreen })),
+  ),
+  userOffer: lazy(() =>
+    import('../../workspace/own-offers/user-offer-page.tsx').then((m) => ({ default: m.UserOfferPageScreen })),
+  ),
   userOfferForm: lazy(placeholder),
   brokers: lazy(() =>
     import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.BrokersPageScreen })),
@@ -41,7 +45,11 @@ export const pageScreens: PageScreens = {
   savedSearchSheet: lazy(() =>
     import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchSheetPageScreen })),
   ),
-  notificationsTurnedOffSheet: lazy(placeholder),
+  notificationsTurnedOffSheet: lazy(async () => ({
+    default: (await accountPages()).NotificationsTurnedOffSheetPageScreen,
+  })),
+  developer: lazy(async () => ({ default: (await accountPages()).DeveloperPageScreen })),
+  licences: lazy(() => import('../../account/licences/licences-page.tsx')),
   clusterOfferPicker: lazy(() => import('../../search/cluster-offer-picker-page.tsx')),
 };
 

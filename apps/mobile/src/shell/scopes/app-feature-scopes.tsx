@@ -42,6 +42,7 @@ import {
   type OfferLocationServices,
   OfferLocationServicesScope,
 } from '../../map/offer-location/offer-location-services.ts';
+import { type OfferDetailServices, OfferDetailServicesScope } from '../../offer/detail/offer-detail-services.ts';
 import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-image.logic.ts';
 import { type OfferNavigation, OfferViewsScope, type OfferViewsServices } from '../../offer/offer-views-scope.ts';
 import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
@@ -64,6 +65,7 @@ import { RootScope, useRoot } from './root-scopes-provider.tsx';
 export type FeatureSystemActions = Pick<
   SystemActions,
   | 'openUrl'
+  | 'openDialer'
   | 'openNotificationSettings'
   | 'requestReview'
   | 'openNavigation'
@@ -190,6 +192,7 @@ interface FeatureScopeValues {
   readonly savedSearchesScreen: SavedSearchesScreenServices;
   readonly offerViews: OfferViewsServices;
   readonly offerLocation: OfferLocationServices;
+  readonly offerDetail: OfferDetailServices;
   readonly search: SearchScreenServices;
   readonly places: PlaceViewsServices;
 }
@@ -319,6 +322,14 @@ function featureScopeValues(
       actions: offerLocationActions(actions),
       platform: props.deviceOs,
     },
+    offerDetail: {
+      offersDataOperator: root.get(Root.OffersDataOperator),
+      offerLikes: root.get(Root.OfferLikesAwareBloc),
+      contactAgent: root.get(Root.GQLOfferContactAgent),
+      preferences,
+      analytics,
+      systemActions: actions,
+    },
   };
 }
 
@@ -360,21 +371,23 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                         <SavedSearchServicesScope.Provider value={values.savedSearch}>
                           <FeedServicesScope.Provider value={values.feed}>
                             <OfferLocationServicesScope.Provider value={values.offerLocation}>
-                              <ClipboardScope.Provider value={features.clipboard}>
-                                <SearchScreenServicesScope.Provider value={values.search}>
-                                  <PlaceViewsScope.Provider value={values.places}>
-                                    <KitOverlayHost>
-                                      <OverlaysBridge into={overlays} />
-                                      <SavedSearchesScreenServicesScope.Provider value={values.savedSearchesScreen}>
-                                        <AddressSuggestOverlayHost>
-                                          {/* Screens outside a frame (the feed, the drawers) shimmer in step too. */}
-                                          <SkeletonSync>{props.children}</SkeletonSync>
-                                        </AddressSuggestOverlayHost>
-                                      </SavedSearchesScreenServicesScope.Provider>
-                                    </KitOverlayHost>
-                                  </PlaceViewsScope.Provider>
-                                </SearchScreenServicesScope.Provider>
-                              </ClipboardScope.Provider>
+                              <OfferDetailServicesScope.Provider value={values.offerDetail}>
+                                <ClipboardScope.Provider value={features.clipboard}>
+                                  <SearchScreenServicesScope.Provider value={values.search}>
+                                    <PlaceViewsScope.Provider value={values.places}>
+                                      <KitOverlayHost>
+                                        <OverlaysBridge into={overlays} />
+                                        <SavedSearchesScreenServicesScope.Provider value={values.savedSearchesScreen}>
+                                          <AddressSuggestOverlayHost>
+                                            {/* Screens outside a frame (the feed, the drawers) shimmer in step too. */}
+                                            <SkeletonSync>{props.children}</SkeletonSync>
+                                          </AddressSuggestOverlayHost>
+                                        </SavedSearchesScreenServicesScope.Provider>
+                                      </KitOverlayHost>
+                                    </PlaceViewsScope.Provider>
+                                  </SearchScreenServicesScope.Provider>
+                                </ClipboardScope.Provider>
+                              </OfferDetailServicesScope.Provider>
                             </OfferLocationServicesScope.Provider>
                           </FeedServicesScope.Provider>
                         </SavedSearchServicesScope.Provider>
