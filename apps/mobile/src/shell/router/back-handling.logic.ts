@@ -19,7 +19,7 @@ export class BackInterceptors {
 }
 
 /**
- * The system back press: a pushed page is popped; with none, a tab other than search returns to
+ * The system back press: a pushed page is popped, unless its guard keeps it; with none, a tab other than search returns to
  * search; on search the press is left to the platform.
  */
 export function handleSystemBack(
@@ -29,7 +29,8 @@ export function handleSystemBack(
   if (navigation.showSplashScreen) return 'unhandled';
   // The drawers belong to the shell: with a page pushed over it, the page goes first.
   if (navigation.stackIsEmpty && interceptors.run()) return 'closed';
-  if (navigation.pop()) return 'popped';
+  // The page may keep itself (a form that asks first); the press is taken either way.
+  if (navigation.requestPop() !== 'empty') return 'popped';
   const tab = navigation.bottomNavigationSelectedTab;
   if (tab !== null && tab !== 'search') {
     navigation.bottomNavigationSelectedTab = 'search';
