@@ -27,7 +27,10 @@ import {
 
 /** What the wizard reads and asks of the offer's state holder. */
 export type WizardHolder = BlocStateSource<CreateOrEditOfferState> &
-  Pick<CreateOrEditOfferBloc, 'persistToServer' | 'update'>;
+  Pick<
+    CreateOrEditOfferBloc,
+    'persistToServer' | 'update' | 'addImage' | 'removeImage' | 'rotateImage' | 'setImageAsPrimary'
+  >;
 
 export const CreateOrEditOfferBlocScope: HolderScope<WizardHolder> =
   /* @__PURE__ */ createScope<WizardHolder>('CreateOrEditOfferBloc');

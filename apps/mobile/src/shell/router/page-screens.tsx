@@ -22,7 +22,7 @@ export const pageScreens: PageScreens = {
   savedSearches: lazy(placeholder),
   myOffers: lazy(placeholder),
   userOffer: lazy(placeholder),
-  userOfferForm: lazy(placeholder),
+  userOfferForm: lazy(() => import('../../wizard/user-offer-form-page.tsx')),
   brokers: lazy(() =>
     import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.BrokersPageScreen })),
   ),
