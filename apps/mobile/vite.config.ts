@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => ({
               accountHarness: fileURLToPath(new URL('./e2e/harness/account.html', import.meta.url)),
               // The company screens of the stand-in's company user.
               workspaceHarness: fileURLToPath(new URL('./e2e/harness/workspace.html', import.meta.url)),
+              // The offer form of the stand-in's broker, with the browser's back.
+              wizardHarness: fileURLToPath(new URL('./e2e/harness/wizard.html', import.meta.url)),
               // The app view on its real router, with holders the test drives.
               shellHarness: fileURLToPath(new URL('./e2e/harness/shell.html', import.meta.url)),
             }
