@@ -1,8 +1,16 @@
-import { BrowserNetworkState, GQLUser, GqlLocation, GqlOffer, GqlOfferCrm, NetworkConnectivity } from '@brevanto/api';
+import {
+  BrowserNetworkState,
+  GQLSuggest,
+  GQLUser,
+  GqlLocation,
+  GqlOffer,
+  GqlOfferCrm,
+  NetworkConnectivity,
+} from '@brevanto/api';
 import { OfflineAwareBloc, UserSessionState } from '@brevanto/bloc';
 import { platformClock } from '@brevanto/common';
 import { DUserSession, DUserSettings } from '@brevanto/domain';
-import { WebImagePicker } from '@brevanto/platform';
+import { BrevantoUserLocationManager, WebGeolocationPlatform, WebImagePicker } from '@brevanto/platform';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -16,6 +24,14 @@ import { OfflineAwareBlocScope } from '../../src/kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../../src/kit/overlay/overlay-host.tsx';
 import { ImagePickerScope } from '../../src/kit/services/kit-services.ts';
 import { KitTestScopes } from '../../src/kit/test-support.tsx';
+import { MapScopeProvider } from '../../src/map/custom-map.tsx';
+import { MapServices } from '../../src/map/map-services.ts';
+import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
+import { CanvasMarkerRasteriser } from '../../src/map/marker-icons/canvas-marker-rasteriser.ts';
+import {
+  type OfferLocationServices,
+  OfferLocationServicesScope,
+} from '../../src/map/offer-location/offer-location-services.ts';
 import { BrevantoAppNavigationState } from '../../src/shell/navigation/brevanto-app-navigation-state.ts';
 import { handleSystemBack } from '../../src/shell/router/back-handling.logic.ts';
 import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../src/shell/router/brevanto-navigator.ts';
@@ -30,6 +46,19 @@ setupIonicReact({ mode: 'md' });
 
 const params = new URLSearchParams(location.search);
 const api = params.get('api') ?? '';
+
+// Maps draw the stand-in's tiles; the launchers of other apps do nothing here.
+const mapServices = new MapServices('browser', api, new BrevantoMapMarkers(new CanvasMarkerRasteriser()));
+const offerLocationServices: OfferLocationServices = {
+  markers: mapServices.markers,
+  actions: {
+    openNavigation: async () => undefined,
+    openStreetView: async () => undefined,
+    hasGoogleMaps: async () => false,
+    openMapsWithLocation: async () => undefined,
+  },
+  platform: 'other',
+};
 
 async function start() {
   const connectivity = new NetworkConnectivity(api, { networkState: new BrowserNetworkState() });
@@ -48,6 +77,8 @@ async function start() {
     [Root.GqlLocation, new GqlLocation(client)],
     [Root.GqlOffer, new GqlOffer(client)],
     [Root.GqlOfferCrm, new GqlOfferCrm(client)],
+    [Root.GQLSuggest, new GQLSuggest(client)],
+    [Root.UserLocationManager, new BrevantoUserLocationManager(new WebGeolocationPlatform())],
     [
       Root.UserSessionBloc,
       {
@@ -83,9 +114,13 @@ async function start() {
           <ImagePickerScope.Provider value={new WebImagePicker()}>
             <KitOverlayHost>
               <RootScope.Provider value={root}>
-                <BrevantoNavigatorProvider value={navigator}>
-                  <Pages navigation={navigation} results={results} open={open} />
-                </BrevantoNavigatorProvider>
+                <MapScopeProvider scope={{ services: mapServices, vectorEngine: false }}>
+                  <OfferLocationServicesScope.Provider value={offerLocationServices}>
+                    <BrevantoNavigatorProvider value={navigator}>
+                      <Pages navigation={navigation} results={results} open={open} />
+                    </BrevantoNavigatorProvider>
+                  </OfferLocationServicesScope.Provider>
+                </MapScopeProvider>
               </RootScope.Provider>
             </KitOverlayHost>
           </ImagePickerScope.Provider>
