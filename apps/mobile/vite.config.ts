@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { ionicComponentModulesPlugin } from './src/kit/build/ionic-component-modules-plugin.ts';
 import { mapFilesPlugin } from './src/map/marker-icons/marker-files-plugin.ts';
 
 process.env.TZ = 'Europe/Prague';
@@ -9,7 +10,7 @@ const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-
 
 // The browser tests build with `--mode e2e`, which adds their harness pages; store builds never carry them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mapFilesPlugin()],
+  plugins: [react(), ionicComponentModulesPlugin(), mapFilesPlugin()],
   // Ionic's event props only fire under Vitest with its browser build and inlined wrappers.
   resolve: process.env.VITEST ? { conditions: ['browser', 'development'] } : undefined,
   build: {

@@ -1,4 +1,5 @@
 export * from './camera/index.js';
+export * from './clipboard/index.js';
 export * from './crash/index.js';
 export * from './date/index.js';
 export * from './haptics/index.js';

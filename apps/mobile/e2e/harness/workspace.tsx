@@ -1,6 +1,7 @@
 import { BrowserNetworkState, GQLUser, GqlCompany, NetworkConnectivity } from '@brevanto/api';
-import { UserSessionState } from '@brevanto/bloc';
+import { OfflineAwareBloc, UserSessionState } from '@brevanto/bloc';
 import { DUserSession, DUserSettings } from '@brevanto/domain';
+import { WebClipboard, WebImagePicker } from '@brevanto/platform';
 import { setupIonicReact } from '@ionic/react';
 import { type ReactNode, StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,7 +11,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { createGraphQLClient } from '../../src/api/create-graphql-client.ts';
-import { KitTestScopes } from '../../src/kit/test-support.tsx';
+import { ClipboardScope, ImagePickerScope, KitOverlayHost, OfflineAwareBlocScope } from '../../src/kit/index.ts';
+import { KitTestScopes, recordingShell } from '../../src/kit/test-support.tsx';
 import { BrokerFormPage } from '../../src/workspace/brokers/broker-form-page.tsx';
 import { BrokersPage } from '../../src/workspace/brokers/brokers-page.tsx';
 import { CompanyFormPage } from '../../src/workspace/company/company-form-page.tsx';
@@ -53,7 +55,6 @@ async function start() {
         { key: stack.value.length + Date.now(), shown, done: (result) => resolve(result as R | undefined) },
       ]);
     });
-  const online = new BehaviorSubject(true);
   const services: WorkspaceServices = {
     company: new GqlCompany(client),
     supportEmail: 'podpora@brevanto.cz',
@@ -64,15 +65,6 @@ async function start() {
       stream: session.asObservable(),
       forceUpdateUser: () => undefined,
     } as unknown as WorkspaceServices['userSession'],
-    clipboard: {
-      writeSensitive: (text) =>
-        navigator.clipboard.writeText(text).then(
-          () => true,
-          () => false,
-        ),
-      read: () => navigator.clipboard.readText().catch(() => null),
-      clear: () => navigator.clipboard.writeText('').catch(() => undefined),
-    },
     openMailUrl: () => undefined,
     showSnackBar: () => undefined,
     pop: (result) => {
@@ -85,22 +77,24 @@ async function start() {
     openBrokerForm: (id) => push({ kind: 'brokerForm', id }),
     openCompanyForm: (id) => push({ kind: 'companyForm', id }),
     openUserProfile: () => undefined,
-    connectivity: {
-      get state() {
-        return online.value;
-      },
-      stream: online.asObservable(),
-    },
     host: 'web',
   };
   const root = document.getElementById('root');
   if (root === null) return;
   createRoot(root).render(
     <StrictMode>
-      <KitTestScopes>
-        <WorkspaceServicesScope.Provider value={services}>
-          <Stack stack={stack} />
-        </WorkspaceServicesScope.Provider>
+      <KitTestScopes shell={{ ...recordingShell(), popPage: () => services.pop() }}>
+        <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc(connectivity)}>
+          <ClipboardScope.Provider value={new WebClipboard()}>
+            <ImagePickerScope.Provider value={new WebImagePicker()}>
+              <KitOverlayHost>
+                <WorkspaceServicesScope.Provider value={services}>
+                  <Stack stack={stack} />
+                </WorkspaceServicesScope.Provider>
+              </KitOverlayHost>
+            </ImagePickerScope.Provider>
+          </ClipboardScope.Provider>
+        </OfflineAwareBlocScope.Provider>
       </KitTestScopes>
     </StrictMode>,
   );

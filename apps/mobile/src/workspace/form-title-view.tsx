@@ -1,16 +1,12 @@
 import { translations } from '@brevanto/i18n';
+import { TextSkeleton } from '../kit/index.ts';
 import type { FormTitle } from './workspace-form.logic.ts';
 
-/** A form's title: a one-line placeholder while loading, the text, or an error line. */
+/** A form's title: the kit's one-line placeholder while loading, the text, or the error line. */
 export function FormTitleView({ title }: { readonly title: FormTitle }) {
   switch (title.kind) {
     case 'loading':
-      return (
-        <span
-          role="progressbar"
-          style={{ display: 'inline-block', width: 120, height: 16, borderRadius: 4, background: '#E8EAED' }}
-        />
-      );
+      return <TextSkeleton width={120} />;
     case 'text':
       return <>{title.text}</>;
     case 'error':

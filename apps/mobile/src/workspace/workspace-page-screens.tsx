@@ -1,7 +1,5 @@
 import type { HostPlatform } from '@brevanto/platform';
 import { type ReactNode, useMemo } from 'react';
-import { map } from 'rxjs';
-import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { useKitOverlays } from '../kit/overlay/overlay-host.tsx';
 import { showSnackBar } from '../kit/overlay/snack-bar.tsx';
 import { useThemeSetup } from '../kit/theme/app-theme.tsx';
@@ -15,31 +13,15 @@ import type { BrokersHost } from './brokers/brokers-list.logic.ts';
 import { BrokersPage } from './brokers/brokers-page.tsx';
 import { CompanyFormPage } from './company/company-form-page.tsx';
 import { CompanyPage } from './company/company-page.tsx';
-import type { SensitiveClipboard } from './company/import-bridge.logic.ts';
 import { type WorkspaceServices, WorkspaceServicesScope } from './workspace-services.ts';
 
 function hostOf(deviceOs: HostPlatform): BrokersHost {
   return deviceOs === 'other' ? 'web' : deviceOs;
 }
 
-/**
- * The browser's clipboard. It has no way to keep a text out of clipboard history, so the sensitive
- * mark is carried only by the minute-long clearing of the caller.
- */
-const browserClipboard: SensitiveClipboard = {
-  writeSensitive: (text) =>
-    navigator.clipboard.writeText(text).then(
-      () => true,
-      () => false,
-    ),
-  read: () => navigator.clipboard.readText().catch(() => null),
-  clear: () => navigator.clipboard.writeText('').catch(() => undefined),
-};
-
 function useWorkspaceServices(): WorkspaceServices {
   const company = useRoot(Root.GqlCompany);
   const userSession = useRoot(Root.UserSessionBloc);
-  const offline = OfflineAwareBlocScope.use();
   const brevantoNavigator = useBrevantoNavigator();
   const overlays = useKitOverlays();
   const { deviceOs } = useThemeSetup();
@@ -48,13 +30,13 @@ function useWorkspaceServices(): WorkspaceServices {
       company,
       userSession,
       supportEmail: appSettings.supportEmail,
-      clipboard: browserClipboard,
       openMailUrl: (url) => {
         window.location.href = url;
       },
       showSnackBar: (snack) =>
         showSnackBar(overlays, snack.message, {
           title: snack.title,
+          icon: snack.icon?.icon,
           customDuration: snack.durationMs,
           action:
             snack.action === undefined ? undefined : { text: snack.action.label, handler: snack.action.onPressed },
@@ -63,15 +45,9 @@ function useWorkspaceServices(): WorkspaceServices {
       openBrokerForm: (id) => brevantoNavigator.openBrokerForm(id),
       openCompanyForm: (id) => brevantoNavigator.openCompanyForm(id),
       openUserProfile: () => void brevantoNavigator.openUserProfile(),
-      connectivity: {
-        get state() {
-          return !offline.state.isOffline;
-        },
-        stream: offline.stream.pipe(map((s) => !s.isOffline)),
-      },
       host: hostOf(deviceOs),
     }),
-    [company, userSession, offline, brevantoNavigator, overlays, deviceOs],
+    [company, userSession, brevantoNavigator, overlays, deviceOs],
   );
 }
 

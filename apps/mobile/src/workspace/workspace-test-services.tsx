@@ -1,6 +1,17 @@
+import { OfflineAwareBlocState } from '@brevanto/bloc';
+import { connectivityStatus } from '@brevanto/bloc/test-support';
 import type { DBrokerFromApi, DCompanyFromApi, GqlQuery, GqlSimpleFailure, GqlWatchQuery } from '@brevanto/domain';
+import type { ImagePickResult } from '@brevanto/platform';
+import { FakeClipboard, FakeImagePicker } from '@brevanto/platform/test-support';
 import type { ReactNode } from 'react';
 import { BehaviorSubject, NEVER, type Observable } from 'rxjs';
+import {
+  ClipboardScope,
+  ImagePickerScope,
+  KitOverlayHost,
+  OfflineAwareBlocScope,
+  type OfflineAwareSource,
+} from '../kit/index.ts';
 import { KitTestScopes } from '../kit/test-support.tsx';
 import type { BrokerFormScreenResult } from './brokers/broker-form-screen-result.ts';
 import type { BrokersHost } from './brokers/brokers-list.logic.ts';
@@ -37,7 +48,25 @@ export interface RecordedServices {
   readonly opened: string[];
   /** What each opened form gives back; nothing by default. */
   formResult: unknown;
+  /** The device's connectivity as the kit's offline-aware views see it. */
+  readonly connectivity: OfflineAwareSource;
+  readonly clipboard: FakeClipboard;
+  /** What the image picker answers, one result per pick. */
+  readonly picks: ImagePickResult[];
   setOnline(online: boolean): void;
+}
+
+/** A connectivity holder whose answer the test sets, seen at once by the views. */
+function settableConnectivity(): { readonly source: OfflineAwareSource; readonly set: (online: boolean) => void } {
+  const states = new BehaviorSubject(new OfflineAwareBlocState({ status: connectivityStatus(true) }));
+  const source: OfflineAwareSource = {
+    get state() {
+      return states.value;
+    },
+    stream: states.asObservable(),
+    streamStartingWithCurrent: () => states.asObservable(),
+  };
+  return { source, set: (online) => states.next(new OfflineAwareBlocState({ status: connectivityStatus(online) })) };
 }
 
 export function recordedServices(company: CompanyApi, host: BrokersHost = 'web'): RecordedServices {
@@ -45,7 +74,7 @@ export function recordedServices(company: CompanyApi, host: BrokersHost = 'web')
   const snacks: WorkspaceSnack[] = [];
   const mails: string[] = [];
   const opened: string[] = [];
-  const online = new BehaviorSubject(true);
+  const connectivity = settableConnectivity();
   const session = signedIn();
   const services: WorkspaceServices = {
     company,
@@ -55,11 +84,6 @@ export function recordedServices(company: CompanyApi, host: BrokersHost = 'web')
       state: { session },
       stream: NEVER,
     } as unknown as WorkspaceServices['userSession'],
-    clipboard: {
-      writeSensitive: () => Promise.resolve(true),
-      read: () => Promise.resolve(null),
-      clear: () => Promise.resolve(),
-    },
     openMailUrl: (url) => mails.push(url),
     showSnackBar: (snack) => snacks.push(snack),
     pop: (result) => popped.push(result),
@@ -72,12 +96,6 @@ export function recordedServices(company: CompanyApi, host: BrokersHost = 'web')
       return Promise.resolve(recorded.formResult as CompanyFormScreenResult | undefined);
     },
     openUserProfile: () => opened.push('profile'),
-    connectivity: {
-      get state() {
-        return online.value;
-      },
-      stream: online.asObservable(),
-    },
     host,
   };
   const recorded: RecordedServices = {
@@ -87,21 +105,35 @@ export function recordedServices(company: CompanyApi, host: BrokersHost = 'web')
     mails,
     opened,
     formResult: undefined,
-    setOnline: (next) => online.next(next),
+    connectivity: connectivity.source,
+    clipboard: new FakeClipboard(),
+    picks: [],
+    setOnline: connectivity.set,
   };
   return recorded;
 }
 
+/** The kit's scopes with the recorded services, connectivity, clipboard and image picker. */
 export function WorkspaceTestScopes({
   services,
+  recorded,
   children,
 }: {
   readonly services: WorkspaceServices;
+  readonly recorded: RecordedServices;
   readonly children: ReactNode;
 }) {
   return (
     <KitTestScopes>
-      <WorkspaceServicesScope.Provider value={services}>{children}</WorkspaceServicesScope.Provider>
+      <OfflineAwareBlocScope.Provider value={recorded.connectivity}>
+        <ClipboardScope.Provider value={recorded.clipboard}>
+          <ImagePickerScope.Provider value={new FakeImagePicker(recorded.picks)}>
+            <KitOverlayHost>
+              <WorkspaceServicesScope.Provider value={services}>{children}</WorkspaceServicesScope.Provider>
+            </KitOverlayHost>
+          </ImagePickerScope.Provider>
+        </ClipboardScope.Provider>
+      </OfflineAwareBlocScope.Provider>
     </KitTestScopes>
   );
 }

@@ -1,4 +1,5 @@
 export * from './fake-cache-storage.js';
+export * from './fake-clipboard.js';
 export * from './fake-image-picker.js';
 export * from './fake-link-service.js';
 export * from './fake-location-platform.js';

@@ -1,4 +1,4 @@
-import type { Haptics, ImagePicker, ShareService, UserReportDelivery } from '@brevanto/platform';
+import type { Haptics, ImagePicker, SensitiveClipboard, ShareService, UserReportDelivery } from '@brevanto/platform';
 import { createScope } from '../scope/create-scope.tsx';
 
 /** The operating system of the device: the action menus, the share glyph and the context menu follow it. */
@@ -19,3 +19,4 @@ export const ShareServiceScope = createScope<ShareService>('ShareService');
 export const ShareAnalyticsScope = createScope<ShareAnalytics>('Analytics');
 export const ImagePickerScope = createScope<ImagePicker>('ImagePicker');
 export const HapticsScope = createScope<Haptics>('Haptics');
+export const ClipboardScope = createScope<SensitiveClipboard>('Clipboard');

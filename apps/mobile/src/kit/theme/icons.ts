@@ -1,5 +1,6 @@
 import type { HostPlatform } from '@brevanto/platform';
 import {
+  mdiAccountTie,
   mdiAlertCircleOutline,
   mdiCamera,
   mdiChevronDown,
@@ -175,6 +176,7 @@ export const MdiGlyphs: Readonly<Record<number, string>> = {
   983296: mdiCamera,
   983801: mdiImageMultiple,
   983805: mdiInformationOutline,
+  986339: mdiAccountTie,
 };
 
 export const MdiCodePoints = {
@@ -190,4 +192,5 @@ export const MdiCodePoints = {
   camera: 0xf0100,
   gallery: 0xf02f9,
   information: 0xf02fd,
+  person: 0xf0ce3,
 } as const;

@@ -2,7 +2,14 @@ import { SavedSearchActionsBloc } from '@brevanto/bloc';
 import { Logger } from '@brevanto/code-utils';
 import type { Clock } from '@brevanto/common';
 import { PrefKeys } from '@brevanto/domain';
-import type { CrashReporting, Haptics, HostPlatform, ImagePicker, ShareService } from '@brevanto/platform';
+import type {
+  CrashReporting,
+  Haptics,
+  HostPlatform,
+  ImagePicker,
+  SensitiveClipboard,
+  ShareService,
+} from '@brevanto/platform';
 import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { type FeedServices, FeedServicesScope, type FeedShell } from '../../feed/feed-scope.ts';
 import { OfflineAwareBlocScope, UserSessionBlocScope } from '../../kit/aware/aware-views.tsx';
@@ -17,6 +24,7 @@ import {
 import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
 import { type KitShell, KitShellScope } from '../../kit/scope/kit-shell.ts';
 import {
+  ClipboardScope,
   HapticsScope,
   ImagePickerScope,
   type ProblemReporter,
@@ -65,6 +73,7 @@ export interface FeatureHostServices {
   readonly share: ShareService;
   readonly imagePicker: ImagePicker;
   readonly haptics: Haptics;
+  readonly clipboard: SensitiveClipboard;
 }
 
 export interface AppFeatureScopesProps {
@@ -279,10 +288,12 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                         <SavedSearchServicesScope.Provider value={values.savedSearch}>
                           <FeedServicesScope.Provider value={values.feed}>
                             <OfferLocationServicesScope.Provider value={values.offerLocation}>
-                              <KitOverlayHost>
-                                <OverlaysBridge into={overlays} />
-                                {props.children}
-                              </KitOverlayHost>
+                              <ClipboardScope.Provider value={features.clipboard}>
+                                <KitOverlayHost>
+                                  <OverlaysBridge into={overlays} />
+                                  {props.children}
+                                </KitOverlayHost>
+                              </ClipboardScope.Provider>
                             </OfferLocationServicesScope.Provider>
                           </FeedServicesScope.Provider>
                         </SavedSearchServicesScope.Provider>

@@ -1,6 +1,7 @@
 import { Logger } from '@brevanto/code-utils';
 import { APP_BUILD_NUMBER, APP_VERSION, platformClock } from '@brevanto/common';
 import {
+  CapacitorClipboard,
   CapacitorHaptics,
   CapacitorImagePicker,
   CapacitorShareService,
@@ -10,6 +11,7 @@ import {
   type HostPlatform,
   isMobileHost,
   NoHaptics,
+  WebClipboard,
   WebImagePicker,
   WebShareService,
 } from '@brevanto/platform';
@@ -61,6 +63,7 @@ export function createRootServices(
       share: onDevice ? new CapacitorShareService() : new WebShareService(),
       imagePicker: onDevice ? new CapacitorImagePicker() : new WebImagePicker(),
       haptics: onDevice ? new CapacitorHaptics() : new NoHaptics(),
+      clipboard: onDevice ? new CapacitorClipboard() : new WebClipboard(),
     },
     versionGate: {
       platform: host,

@@ -4,7 +4,7 @@ import { BrevantoGraphQLClient, ConnectivityResult, type GraphQlWorkerSpawn, Net
 import { MemoryFileSystem, MemorySecureStorage } from '@brevanto/database/test-support';
 import { DUserSettings } from '@brevanto/domain';
 import { NoHaptics, WebShareService } from '@brevanto/platform';
-import { FakeLinkService, FakeLocationPlatform } from '@brevanto/platform/test-support';
+import { FakeClipboard, FakeLinkService, FakeLocationPlatform } from '@brevanto/platform/test-support';
 import { NEVER } from 'rxjs';
 import type { FeatureHostServices } from '../scopes/app-feature-scopes.tsx';
 import type { RootHost } from '../scopes/root-rows.ts';
@@ -62,5 +62,6 @@ export function fakeFeatureServices(): FeatureHostServices {
     share: new WebShareService(undefined),
     imagePicker: { pickImage: async () => ({ kind: 'cancelled' }) },
     haptics: new NoHaptics(),
+    clipboard: new FakeClipboard(),
   };
 }

@@ -37,7 +37,7 @@ function setup(brokerId: string | null, answer: GqlQuery<DBrokerFromApi, GqlSimp
     }),
   );
   render(
-    <WorkspaceTestScopes services={recorded.services}>
+    <WorkspaceTestScopes services={recorded.services} recorded={recorded}>
       <BrokerFormPage brokerId={brokerId} />
     </WorkspaceTestScopes>,
   );
@@ -54,12 +54,11 @@ describe('broker form page', () => {
   it('a new broker starts in the company and is checked login first, then name, moving the focus', async () => {
     const { saved } = setup(null);
     await settle();
-    const branch = screen.getByRole('combobox') as HTMLSelectElement;
     expect([
       screen.getByRole('heading', { level: 1 }).textContent,
-      branch.value,
+      screen.getByRole('button', { name: 'Pobočka' }).textContent,
       input('Přihlašovací email').disabled,
-    ]).toStrictEqual(['Nový makléř', 'c-118', false]);
+    ]).toStrictEqual(['Nový makléř', 'Reality Vltava s.r.o.', false]);
     save();
     await settle();
     expect([

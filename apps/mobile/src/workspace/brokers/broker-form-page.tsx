@@ -1,7 +1,7 @@
 import { BrokerFormBloc, type BrokerFormState } from '@brevanto/bloc';
 import { Nullable } from '@brevanto/code-utils';
 import { useEffect, useRef, useState } from 'react';
-import { useBlocState, useScreenBloc } from '../../kit/index.ts';
+import { BrevantoIconGlyphs, useBlocState, useScreenBloc } from '../../kit/index.ts';
 import { supportMailUrl } from '../support-mail.ts';
 import { useBoundTextField } from '../use-bound-text-field.ts';
 import { formIsBusy, pressSave, workspaceFormTexts } from '../workspace-form.logic.ts';
@@ -67,12 +67,13 @@ export function BrokerFormPage({ brokerId }: { readonly brokerId: string | null 
     if (action.kind !== 'failed') return;
     const snack = brokerSaveFailureSnack(action.value);
     if (snack.kind === 'failed') {
-      services.showSnackBar({ title: snack.title, message: snack.message });
+      services.showSnackBar({ title: snack.title, message: snack.message, icon: BrevantoIconGlyphs.alert });
       return;
     }
     services.showSnackBar({
       title: snack.title,
       message: snack.message,
+      icon: BrevantoIconGlyphs.alert,
       durationMs: snack.durationMs,
       action: {
         label: brokerFormTexts.duplicateAction,
@@ -121,7 +122,6 @@ export function BrokerFormPage({ brokerId }: { readonly brokerId: string | null 
       }
       supportEmail={services.supportEmail}
       onSave={onSave}
-      onBack={() => services.pop()}
     />
   );
 }

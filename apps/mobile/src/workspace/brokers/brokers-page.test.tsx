@@ -23,7 +23,7 @@ function setup() {
     'android',
   );
   render(
-    <WorkspaceTestScopes services={recorded.services}>
+    <WorkspaceTestScopes services={recorded.services} recorded={recorded}>
       <BrokersPage />
     </WorkspaceTestScopes>,
   );

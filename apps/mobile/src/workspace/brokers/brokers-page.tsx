@@ -1,5 +1,6 @@
 import { BrokersListBloc } from '@brevanto/bloc';
-import { useBlocState, useScreenBloc } from '../../kit/index.ts';
+import { OfflineAwareBlocScope, useBlocState, useScreenBloc } from '../../kit/index.ts';
+import { useListRefresh } from '../use-list-refresh.ts';
 import { WorkspaceServicesScope } from '../workspace-services.ts';
 import { addBrokerControl, handleBrokerFormResult } from './brokers-list.logic.ts';
 import { BrokersView } from './brokers-view.tsx';
@@ -10,14 +11,15 @@ export function BrokersPage() {
   const bloc = useScreenBloc(() => new BrokersListBloc(services.company, services.userSession));
   const state = useBlocState(bloc);
   const session = useBlocState(services.userSession, (s) => s.session);
-  const online = useBlocState(services.connectivity);
+  const offline = useBlocState(OfflineAwareBlocScope.use(), (s) => s.isOffline);
+  const onRefresh = useListRefresh(bloc, 'whenSettled');
   return (
     <BrokersView
       session={session}
       activeBrokers={state.activeBrokers}
       inactiveBrokers={state.inactiveBrokers}
-      addControl={addBrokerControl(services.host, online)}
-      onBack={() => services.pop()}
+      addControl={addBrokerControl(services.host, !offline)}
+      onRefresh={onRefresh}
       onOpenProfile={() => services.openUserProfile()}
       onOpenBroker={(broker) => {
         // The form shows the broker at once from the cache; a save reaches the list by the live read.

@@ -1,8 +1,8 @@
 import { DUserSession, Upcoming } from '@brevanto/domain';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KitTestScopes } from '../../kit/test-support.tsx';
 import { brokerFixture, signedIn } from '../workspace-fixtures.ts';
+import { idleCompanyApi, recordedServices, WorkspaceTestScopes } from '../workspace-test-services.tsx';
 import { addBrokerControl, type BrokersHost } from './brokers-list.logic.ts';
 import { BrokersView, type BrokersViewProps } from './brokers-view.tsx';
 
@@ -11,20 +11,21 @@ const olga = brokerFixture({ id: 'u-6130', name: 'Olga Stará', status: 'INACTIV
 
 function show(props: Partial<BrokersViewProps> = {}) {
   const calls: string[] = [];
+  const recorded = recordedServices(idleCompanyApi());
   render(
-    <KitTestScopes>
+    <WorkspaceTestScopes services={recorded.services} recorded={recorded}>
       <BrokersView
         session={signedIn()}
         activeBrokers={Upcoming.success([petr])}
         inactiveBrokers={Upcoming.success([olga])}
         addControl={addBrokerControl('web', true)}
-        onBack={() => calls.push('back')}
+        onRefresh={() => calls.push('refresh')}
         onOpenProfile={() => calls.push('profile')}
         onOpenBroker={(broker) => calls.push(`broker ${broker.id}`)}
         onAddBroker={() => calls.push('add')}
         {...props}
       />
-    </KitTestScopes>,
+    </WorkspaceTestScopes>,
   );
   return calls;
 }

@@ -1,7 +1,18 @@
 import type { DBrokerFromApi, DUserSession, GqlSimpleFailure, Upcoming } from '@brevanto/domain';
-import { BrevantoIcon, BrevantoIconGlyphs, DisplayDataType, DisplayDataUpcoming, TextButton } from '../../kit/index.ts';
+import type { ReactNode } from 'react';
+import {
+  AutomaticLeading,
+  BrevantoIcon,
+  BrevantoIconGlyphs,
+  BrevantoScaffold,
+  DisplayDataType,
+  DisplayDataUpcoming,
+  MdiCodePoints,
+  MdiIcon,
+  type RefreshController,
+  TextButton,
+} from '../../kit/index.ts';
 import { mapGqlFailure } from '../company/company-view.tsx';
-import { WorkspaceFrame } from '../workspace-frame.tsx';
 import {
   type AddBrokerControl,
   brokerListItem,
@@ -47,7 +58,7 @@ function PersonRow({ item, onTap }: { readonly item: PersonListItem; readonly on
         }}
       >
         {url === null ? (
-          <BrevantoIcon glyph={BrevantoIconGlyphs.person} size={40} style={{ color: '#BDC1C6' }} />
+          <MdiIcon codePoint={MdiCodePoints.person} size={64} color={PERSON_GLYPH_GREY} />
         ) : (
           <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         )}
@@ -59,6 +70,10 @@ function PersonRow({ item, onTap }: { readonly item: PersonListItem; readonly on
     </button>
   );
 }
+
+const PERSON_GLYPH_GREY = 0xffbdc1c6;
+const FAB_BLUE = '#006BF6';
+const FAB_DISABLED_GREY = '#BDC1C6';
 
 const VISUALLY_HIDDEN = {
   position: 'absolute',
@@ -105,75 +120,101 @@ export interface BrokersViewProps {
   readonly activeBrokers: Upcoming<DBrokerFromApi[], GqlSimpleFailure>;
   readonly inactiveBrokers: Upcoming<DBrokerFromApi[], GqlSimpleFailure>;
   readonly addControl: AddBrokerControl;
-  readonly onBack: () => void;
+  readonly onRefresh: (controller: RefreshController) => void;
   readonly onOpenProfile: () => void;
   readonly onOpenBroker: (broker: DBrokerFromApi) => void;
   readonly onAddBroker: () => void;
 }
+
+const ADD_LABEL = 'Přidat makléře';
+
+function AddAction({ enabled, onAdd }: { readonly enabled: boolean; readonly onAdd: () => void }) {
+  return (
+    <TextButton onPressed={enabled ? onAdd : undefined}>
+      <BrevantoIcon glyph={BrevantoIconGlyphs.add} />
+      <span style={VISUALLY_HIDDEN}>{ADD_LABEL}</span>
+    </TextButton>
+  );
+}
+
+function AddFloatingButton({ enabled, onAdd }: { readonly enabled: boolean; readonly onAdd: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={ADD_LABEL}
+      disabled={!enabled}
+      onClick={onAdd}
+      className="ion-activatable"
+      style={{
+        width: 56,
+        height: 56,
+        borderRadius: 28,
+        border: 'none',
+        background: enabled ? FAB_BLUE : FAB_DISABLED_GREY,
+        color: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      <BrevantoIcon glyph={BrevantoIconGlyphs.personAdd} />
+    </button>
+  );
+}
+
+const Space = ({ height }: { readonly height: number }) => <div style={{ height }} />;
 
 /** The signed-in user's own row, then the company's active and inactive brokers. */
 export function BrokersView(props: BrokersViewProps) {
   const title = brokersTitle(props.activeBrokers);
   const own = ownProfileItem(props.session);
   const add = props.addControl;
-  const addLabel = 'Přidat makléře';
+  const ownProfile: ReactNode =
+    own === null ? null : (
+      <>
+        <Space height={16} />
+        <Heading text={brokersListTexts.ownProfile} />
+        <PersonRow item={own} onTap={props.onOpenProfile} />
+        <Space height={32} />
+        <Heading text={brokersListTexts.activeBrokers} />
+      </>
+    );
   return (
-    <WorkspaceFrame
+    <BrevantoScaffold
+      leading={<AutomaticLeading />}
       title={
         <>
           {title.title}
           {title.count === null ? null : <span style={{ color: '#949698' }}> {title.count}</span>}
         </>
       }
-      onBack={props.onBack}
       actions={
-        add.kind === 'appBarAction' ? (
-          <TextButton onPressed={add.enabled ? props.onAddBroker : undefined}>
-            <BrevantoIcon glyph={BrevantoIconGlyphs.add} />
-            <span style={VISUALLY_HIDDEN}>{addLabel}</span>
-          </TextButton>
-        ) : undefined
+        add.kind === 'appBarAction' ? [<AddAction key="add" enabled={add.enabled} onAdd={props.onAddBroker} />] : []
       }
-      floatingButton={
+      floatingActionButton={
         add.kind === 'floatingButton' ? (
-          <button
-            type="button"
-            aria-label={addLabel}
-            disabled={!add.enabled}
-            onClick={props.onAddBroker}
-            style={{
-              width: 56,
-              height: 56,
-              borderRadius: 28,
-              border: 'none',
-              background: add.enabled ? '#006BF6' : '#BDC1C6',
-              color: '#FFFFFF',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <BrevantoIcon glyph={BrevantoIconGlyphs.personAdd} />
-          </button>
+          <AddFloatingButton enabled={add.enabled} onAdd={props.onAddBroker} />
         ) : undefined
       }
-    >
-      {own === null ? null : (
+      onRefresh={props.onRefresh}
+      slivers={[
+        ownProfile,
+        <BrokerList key="active" brokers={props.activeBrokers} opacity={1} onOpen={props.onOpenBroker} />,
         <>
-          <div style={{ height: 16 }} />
-          <Heading text={brokersListTexts.ownProfile} />
-          <PersonRow item={own} onTap={props.onOpenProfile} />
-          <div style={{ height: 32 }} />
-          <Heading text={brokersListTexts.activeBrokers} />
-        </>
-      )}
-      <BrokerList brokers={props.activeBrokers} opacity={1} onOpen={props.onOpenBroker} />
-      <div style={{ height: 16 }} />
-      <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #E8EAED' }} />
-      <div style={{ height: 16 }} />
-      <Heading text={brokersListTexts.inactiveBrokers} />
-      <BrokerList brokers={props.inactiveBrokers} opacity={INACTIVE_BROKER_OPACITY} onOpen={props.onOpenBroker} />
-      <div style={{ height: 24 }} />
-    </WorkspaceFrame>
+          <Space height={16} />
+          <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #E8EAED' }} />
+          <Space height={16} />
+          <Heading text={brokersListTexts.inactiveBrokers} />
+        </>,
+        <BrokerList
+          key="inactive"
+          brokers={props.inactiveBrokers}
+          opacity={INACTIVE_BROKER_OPACITY}
+          onOpen={props.onOpenBroker}
+        />,
+        <Space key="end" height={24} />,
+      ]}
+    />
   );
 }

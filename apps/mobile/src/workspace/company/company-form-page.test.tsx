@@ -35,7 +35,7 @@ function setup(
     }),
   );
   render(
-    <WorkspaceTestScopes services={recorded.services}>
+    <WorkspaceTestScopes services={recorded.services} recorded={recorded}>
       <CompanyFormPage companyId={companyId} />
     </WorkspaceTestScopes>,
   );
@@ -99,6 +99,11 @@ describe('company form page', () => {
   it('covers the whole page, app bar included, while the record loads', async () => {
     setup(brno.id, NEVER);
     await settle();
-    expect(screen.getByTestId('busy-barrier').style.inset).toBe('0px');
+    const barrier = screen.getByTestId('busy-barrier');
+    expect([
+      barrier.style.inset,
+      barrier.parentElement?.contains(screen.getByTestId('leading_back_button')),
+      barrier.parentElement?.contains(screen.getByText('Uložit')),
+    ]).toStrictEqual(['0px', true, true]);
   });
 });

@@ -72,7 +72,6 @@ export function CompanyFormPage({ companyId }: { readonly companyId: string | nu
       }}
       onLogoPicked={(bytes) => bloc.updateLogo(bytes)}
       onSave={onSave}
-      onBack={() => services.pop()}
     />
   );
 }

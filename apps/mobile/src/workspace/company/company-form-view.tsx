@@ -1,10 +1,9 @@
 import { translations } from '@brevanto/i18n';
-import { BrevantoTextField, TextButton } from '../../kit/index.ts';
+import { AutomaticLeading, BrevantoScaffold, BrevantoTextField, ImageField, TextButton } from '../../kit/index.ts';
+import { BusyBarrier } from '../busy-barrier.tsx';
 import { FormTitleView } from '../form-title-view.tsx';
 import type { BoundTextField } from '../use-bound-text-field.ts';
 import type { FormTitle } from '../workspace-form.logic.ts';
-import { WorkspaceFrame } from '../workspace-frame.tsx';
-import { WorkspaceImageField } from '../workspace-image-field.tsx';
 import { type CompanyFieldSpec, type CompanyTextField, companyFormFields } from './company-form.logic.ts';
 
 export interface CompanyFormViewProps {
@@ -16,7 +15,6 @@ export interface CompanyFormViewProps {
   readonly logo: { readonly busy: boolean; readonly imageUrl: string | null; readonly picked: Uint8Array | null };
   readonly onLogoPicked: (bytes: Uint8Array) => void;
   readonly onSave: () => void;
-  readonly onBack: () => void;
 }
 
 const KEYBOARDS = { text: 'text', streetAddress: 'text', phone: 'phone', email: 'email', url: 'url' } as const;
@@ -45,28 +43,28 @@ export function CompanyFormView(props: CompanyFormViewProps) {
     );
   };
   return (
-    <WorkspaceFrame
+    <BrevantoScaffold
+      leading={<AutomaticLeading />}
       title={<FormTitleView title={props.title} />}
-      onBack={props.onBack}
-      busy={props.busy}
-      actions={
-        <TextButton onPressed={props.saveDisabled ? undefined : props.onSave}>
+      actions={[
+        <TextButton key="save" onPressed={props.saveDisabled ? undefined : props.onSave}>
           {translations().common.action.save}
-        </TextButton>
+        </TextButton>,
+      ]}
+      bodyWrapper={(content) => <BusyBarrier busy={props.busy}>{content}</BusyBarrier>}
+      body={
+        <div style={{ padding: '32px 16px' }}>
+          <div style={{ paddingBottom: 12 }}>{texts.fieldLogo}</div>
+          <ImageField
+            busy={props.logo.busy}
+            imageUrl={props.logo.imageUrl}
+            imageBytes={props.logo.picked}
+            onPicked={props.onLogoPicked}
+          />
+          <hr style={{ border: 'none', borderTop: '1px solid #E8EAED', margin: '16px 0 0' }} />
+          {companyFormFields().map(field)}
+        </div>
       }
-    >
-      <div style={{ padding: '32px 16px' }}>
-        <div style={{ paddingBottom: 12 }}>{texts.fieldLogo}</div>
-        <WorkspaceImageField
-          label={texts.fieldLogo}
-          busy={props.logo.busy}
-          imageUrl={props.logo.imageUrl}
-          pickedBytes={props.logo.picked}
-          onPicked={props.onLogoPicked}
-        />
-        <hr style={{ border: 'none', borderTop: '1px solid #E8EAED', margin: '16px 0 0' }} />
-        {companyFormFields().map(field)}
-      </div>
-    </WorkspaceFrame>
+    />
   );
 }

@@ -1,7 +1,14 @@
 import type { DCompanyImportBridge } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { TextButton } from '../../kit/index.ts';
+import {
+  BrevantoIcon,
+  BrevantoIconGlyphs,
+  BrevantoModalSheet,
+  BrevantoModalSheetBody,
+  type KitOverlays,
+  TextButton,
+} from '../../kit/index.ts';
 import { companyTexts } from './company.logic.ts';
 import {
   bridgePasswordView,
@@ -54,33 +61,59 @@ export function CompanyImportBridgeModal({ bridge, copyPassword, onClose }: Comp
     }, PASSWORD_COPIED_MS);
   };
   return (
-    <section aria-label={texts.title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <h2 style={{ margin: 0 }}>{texts.title}</h2>
-      <div style={{ height: 12 }} />
-      <div style={{ textAlign: 'start' }}>{texts.content}</div>
-      <div style={{ height: 16 }} />
-      <ValueTile label={texts.userName} value={<span style={{ userSelect: 'text' }}>{bridge.login}</span>} />
-      <div style={{ height: 12 }} />
-      <ValueTile
-        label={texts.password}
-        value={
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span data-testid="bridge-password" style={{ flex: 1, userSelect: revealed ? 'text' : 'none' }}>
-              {password.text}
-            </span>
-            {password.present ? (
-              <TextButton onPressed={() => setRevealed(!revealed)}>{revealButtonLabel(revealed)}</TextButton>
-            ) : null}
-          </span>
-        }
-      />
-      <div style={{ height: 16 }} />
-      <TextButton expand onPressed={copy.disabled ? undefined : () => void onCopy()}>
-        {copy.label}
-      </TextButton>
-      <TextButton expand onPressed={onClose}>
-        {companyTexts.close}
-      </TextButton>
-    </section>
+    <BrevantoModalSheetBody
+      icon={<BrevantoIcon glyph={BrevantoIconGlyphs.boundary} size={48} />}
+      title={texts.title}
+      message={
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            textAlign: 'start',
+            paddingTop: 12,
+          }}
+        >
+          <div>{texts.content}</div>
+          <div style={{ height: 16 }} />
+          <ValueTile label={texts.userName} value={<span style={{ userSelect: 'text' }}>{bridge.login}</span>} />
+          <div style={{ height: 12 }} />
+          <ValueTile
+            label={texts.password}
+            value={
+              <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <span data-testid="bridge-password" style={{ flex: 1, userSelect: revealed ? 'text' : 'none' }}>
+                  {password.text}
+                </span>
+                {password.present ? (
+                  <TextButton onPressed={() => setRevealed(!revealed)}>{revealButtonLabel(revealed)}</TextButton>
+                ) : null}
+              </span>
+            }
+          />
+        </div>
+      }
+      button={
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+          <TextButton expand onPressed={copy.disabled ? undefined : () => void onCopy()}>
+            {copy.label}
+          </TextButton>
+          <TextButton expand onPressed={onClose}>
+            {companyTexts.close}
+          </TextButton>
+        </div>
+      }
+    />
   );
 }
+
+/** Shows the sheet over the current screen and returns at once; its buttons close it. */
+CompanyImportBridgeModal.show = (
+  overlays: KitOverlays,
+  bridge: DCompanyImportBridge,
+  copyPassword: (password: string) => Promise<boolean>,
+): void => {
+  BrevantoModalSheet.show(overlays, (close) => (
+    <CompanyImportBridgeModal bridge={bridge} copyPassword={copyPassword} onClose={close} />
+  ));
+};

@@ -13,26 +13,18 @@ const [brno, plzen] = branchFixtures() as [DCompanyFromApi, DCompanyFromApi];
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function setup() {
-  const copied: string[] = [];
   const recorded = recordedServices(
     idleCompanyApi({
       listCompanyAndBranches: () =>
         of(GqlWatchQuery.value(GqlQuery.success<DCompanyFromApi[], GqlSimpleFailure>([company, brno, plzen]))),
     }),
   );
-  const services = {
-    ...recorded.services,
-    clipboard: {
-      ...recorded.services.clipboard,
-      writeSensitive: (text: string) => Promise.resolve(copied.push(text) > 0),
-    },
-  };
   render(
-    <WorkspaceTestScopes services={services}>
+    <WorkspaceTestScopes services={recorded.services} recorded={recorded}>
       <CompanyPage />
     </WorkspaceTestScopes>,
   );
-  return { ...recorded, recorded, copied };
+  return { ...recorded, recorded, copied: recorded.clipboard.sensitiveWrites };
 }
 
 describe('company page', () => {

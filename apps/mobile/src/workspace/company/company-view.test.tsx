@@ -1,8 +1,8 @@
 import { type DCompanyFromApi, GqlSimpleFailure, Upcoming } from '@brevanto/domain';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KitTestScopes } from '../../kit/test-support.tsx';
 import { branchFixtures, companyFixture } from '../workspace-fixtures.ts';
+import { idleCompanyApi, recordedServices, WorkspaceTestScopes } from '../workspace-test-services.tsx';
 import { CompanyView, type CompanyViewProps } from './company-view.tsx';
 
 const company = companyFixture({
@@ -19,19 +19,20 @@ const branches = branchFixtures();
 
 function show(props: Partial<CompanyViewProps>) {
   const calls: string[] = [];
+  const recorded = recordedServices(idleCompanyApi());
   render(
-    <KitTestScopes>
+    <WorkspaceTestScopes services={recorded.services} recorded={recorded}>
       <CompanyView
         company={Upcoming.success(company)}
         branches={Upcoming.success(branches)}
         online
-        onBack={() => calls.push('back')}
+        onRefresh={() => calls.push('refresh')}
         onOpenRecord={(record: DCompanyFromApi) => calls.push(`open ${record.id}`)}
         onOpenBridge={(bridge) => calls.push(`bridge ${bridge.login}`)}
         onAddBranch={() => calls.push('add')}
         {...props}
       />
-    </KitTestScopes>,
+    </WorkspaceTestScopes>,
   );
   return calls;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { DCompanyImportBridge } from '@brevanto/domain';
+import { FakeClipboard } from '@brevanto/platform/test-support';
 import { asyncScheduler } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -7,33 +8,10 @@ import {
   bridgePasswordView,
   copyPasswordButton,
   revealButtonLabel,
-  type SensitiveClipboard,
 } from './import-bridge.logic.ts';
 
 const bridge = (password: string | null) =>
   new DCompanyImportBridge({ status: 'ready', login: 'vltava-import', password, key: null, lastUsedAt: null });
-
-class FakeClipboard implements SensitiveClipboard {
-  text: string | null = null;
-  readonly sensitiveWrites: string[] = [];
-  writes = true;
-
-  writeSensitive(text: string): Promise<boolean> {
-    if (!this.writes) return Promise.resolve(false);
-    this.text = text;
-    this.sensitiveWrites.push(text);
-    return Promise.resolve(true);
-  }
-
-  read(): Promise<string | null> {
-    return Promise.resolve(this.text);
-  }
-
-  clear(): Promise<void> {
-    this.text = '';
-    return Promise.resolve();
-  }
-}
 
 describe('the password in the sheet', () => {
   it.each([
@@ -105,7 +83,7 @@ describe('the copied password leaves the clipboard', () => {
 
   it('reports a refused write and schedules nothing', async () => {
     const clipboard = new FakeClipboard();
-    clipboard.writes = false;
+    clipboard.refuses = true;
     expect(await new BridgePasswordClipboard(clipboard, asyncScheduler).copy('x')).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });

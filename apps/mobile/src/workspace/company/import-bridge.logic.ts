@@ -1,5 +1,6 @@
 import type { DCompanyImportBridge } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
+import type { SensitiveClipboard } from '@brevanto/platform';
 import type { SchedulerLike, Subscription } from 'rxjs';
 import { companyTexts } from './company.logic.ts';
 
@@ -35,15 +36,6 @@ export function copyPasswordButton(copied: boolean, hasPassword: boolean): CopyB
 
 export function revealButtonLabel(revealed: boolean): string {
   return revealed ? companyTexts.hide : companyTexts.reveal;
-}
-
-/** The system clipboard as the bridge sheet needs it. */
-export interface SensitiveClipboard {
-  /** Puts the text on the clipboard, kept out of clipboard history and sync where the platform allows. */
-  writeSensitive(text: string): Promise<boolean>;
-  /** The clipboard's text, or null when it cannot be read. */
-  read(): Promise<string | null>;
-  clear(): Promise<void>;
 }
 
 /**

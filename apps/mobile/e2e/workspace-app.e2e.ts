@@ -1,0 +1,146 @@
+import { type StandIn, startStandIn } from '@brevanto/stand-in';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ViewportName } from './support/chromium.ts';
+import { useApp } from './support/fixtures.ts';
+
+/** The stand-in's company user: a USER of Reality Vltava with the company's rights. */
+const MANAGER = { login: 'karel.maly@reality-vltava.example.cz', password: 'test1234' };
+
+/** The real app's menu and workspace screens as the company user sees them. */
+class Workspace {
+  constructor(readonly page: Page) {}
+  button(name: string) {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+  heading(name: string) {
+    return this.page.getByRole('heading', { name, exact: true });
+  }
+  get brokerRows() {
+    return this.page.getByTestId('broker-row');
+  }
+  async openMenu() {
+    await this.page.getByTestId('tab_menu').click();
+    await this.page.getByTestId('screen_menu').waitFor();
+  }
+  async signIn() {
+    await this.openMenu();
+    await this.button('Přihlásit se / Vytvořit účet').click();
+    const email = this.page.getByRole('textbox', { name: 'Váš email' }).first();
+    await email.fill(MANAGER.login);
+    await email.press('Enter');
+    await this.heading('Přihlásit se').waitFor();
+    const password = this.page.locator('input[autocomplete="current-password"]:visible');
+    await password.fill(MANAGER.password);
+    await password.press('Enter');
+    await this.heading('Přihlášení úspěšné').waitFor();
+    await this.heading('Přihlášení úspěšné').waitFor({ state: 'detached' });
+  }
+  /**
+   * Opens a menu entry. A sheet the sign-in leaves behind (the notice that notifications are off,
+   * which may come a moment after the sign-in sheet) is dismissed first, as a person would.
+   */
+  async openFromMenu(entry: 'Firma' | 'Makléři') {
+    const barrier = this.page.getByTestId('page.barrier');
+    await expect
+      .poll(async () => {
+        if ((await barrier.count()) > 0) await barrier.last().click({ position: { x: 8, y: 8 } });
+        return this.button(entry)
+          .click({ timeout: 2_000 })
+          .then(
+            () => true,
+            () => false,
+          );
+      })
+      .toBe(true);
+  }
+}
+
+describe('the workspace screens in the app', () => {
+  const app = useApp();
+  let standIn: StandIn | undefined;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  async function start(viewport: ViewportName): Promise<Workspace> {
+    const page = await app.newPage(viewport);
+    await page.goto(`${app.baseUrl}?api=${encodeURIComponent(standIn?.url ?? '')}`);
+    await page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
+    return new Workspace(page);
+  }
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'the company user renames a broker and finds the name after a reload (%s)',
+    async (viewport) => {
+      const workspace = await start(viewport);
+      const { page } = workspace;
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await workspace.signIn();
+      await workspace.button('Firma').waitFor();
+      await workspace.button('Makléři').waitFor();
+      await app.screenshot(page, `app-workspace-menu-${viewport}`);
+
+      await workspace.openFromMenu('Makléři');
+      await page.getByText('Váš profil').waitFor();
+      await page.getByText('Neaktivní makléři').waitFor();
+      await expect.poll(() => workspace.brokerRows.count()).toBeGreaterThan(1);
+      await app.screenshot(page, `app-workspace-brokers-${viewport}`);
+
+      const renamed = `Zdeňka Nová (${viewport === 'phone' ? 'telefon' : 'tablet'})`;
+      await workspace.brokerRows.first().click();
+      await workspace.heading('Makléř').waitFor();
+      const name = page.getByLabel('Jméno', { exact: true });
+      await expect.poll(() => name.inputValue()).not.toBe('');
+      expect(await page.getByLabel('Přihlašovací email').isDisabled()).toBe(true);
+      await name.fill(renamed);
+      await app.screenshot(page, `app-workspace-broker-form-${viewport}`);
+      await workspace.button('Uložit').click();
+      await page.getByText(renamed).waitFor();
+      await app.screenshot(page, `app-workspace-broker-saved-${viewport}`);
+
+      await page.reload();
+      await page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
+      await workspace.openMenu();
+      await workspace.openFromMenu('Makléři');
+      await page.getByText(renamed).waitFor();
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'the company user reveals and copies the import password (%s)',
+    async (viewport) => {
+      const workspace = await start(viewport);
+      const { page } = workspace;
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
+      await workspace.signIn();
+      await workspace.openFromMenu('Firma');
+      await page.getByText('Reality Vltava s.r.o.').first().waitFor();
+      await page.getByText('Připraven k importu.').waitFor();
+      await app.screenshot(page, `app-workspace-company-${viewport}`);
+
+      await page.getByText('Připraven k importu.').click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByText('Login').waitFor();
+      const password = sheet.getByTestId('bridge-password');
+      const masked = (await password.textContent()) ?? '';
+      await sheet.getByText('Zobrazit').click();
+      const revealed = (await password.textContent()) ?? '';
+      expect([/^•+$/.test(masked), revealed.length > 0, /•/.test(revealed)]).toStrictEqual([true, true, false]);
+      await sheet.getByText('Zkopírovat heslo').click();
+      await sheet.getByText('Heslo zkopírováno').waitFor();
+      await app.screenshot(page, `app-workspace-bridge-copied-${viewport}`);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(revealed);
+      await sheet.getByText('Zavřít').click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.context().close();
+    },
+  );
+});

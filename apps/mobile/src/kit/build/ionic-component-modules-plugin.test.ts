@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { splitComponentWrappers } from './ionic-component-modules-plugin.ts';
+
+const idOf = (name: string) => `virtual:${name}`;
+
+const WRAPPERS = `import React, { useContext } from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import { IonBadge as IonBadge$1, defineCustomElement as defineCustomElement$5 } from '@ionic/core/components/ion-badge.js';
+import { IonCheckbox as IonCheckbox$1, defineCustomElement as defineCustomElement$c } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineCustomElement$1a } from '@ionic/core/components/ion-toast.js';
+
+const IonBadge = /*@__PURE__*/ createComponent({
+    tagName: 'ion-badge',
+    elementClass: IonBadge$1,
+    react: React,
+    events: {},
+    defineCustomElement: defineCustomElement$5
+});
+const IonCheckbox = /*@__PURE__*/ createComponent({
+    tagName: 'ion-checkbox',
+    elementClass: IonCheckbox$1,
+    react: React,
+    events: {
+        onIonChange: 'ionChange'
+    },
+    defineCustomElement: defineCustomElement$c
+});
+const IonToast = /*@__PURE__*/ createInlineOverlayComponent('ion-toast', defineCustomElement$1a);
+const useThing = () => useContext(Thing);
+
+export { IonBadge, IonCheckbox, IonToast, useThing };
+`;
+
+describe('splitting the component wrappers', () => {
+  const split = splitComponentWrappers(WRAPPERS, idOf);
+
+  it('takes every plain wrapper out, importing it back where it stood with the line count kept', () => {
+    const code = split?.code ?? '';
+    expect([...(split?.components.keys() ?? [])]).toEqual(['IonBadge', 'IonCheckbox']);
+    expect(code).not.toContain('createComponent({');
+    expect(code).toContain("import { IonBadge } from 'virtual:IonBadge';");
+    expect(code).toContain("import { IonCheckbox } from 'virtual:IonCheckbox';");
+    // What is not a plain wrapper stays, and the exports still name every component.
+    expect(code).toContain("createInlineOverlayComponent('ion-toast'");
+    expect(code).toContain('export { IonBadge, IonCheckbox, IonToast, useThing };');
+    expect(code.split('\n')).toHaveLength(WRAPPERS.split('\n').length);
+    expect(code.split('\n').indexOf('const useThing = () => useContext(Thing);')).toBe(
+      WRAPPERS.split('\n').indexOf('const useThing = () => useContext(Thing);'),
+    );
+  });
+
+  it("gives a wrapper's module exactly the imports its statement uses", () => {
+    const checkbox = split?.components.get('IonCheckbox') ?? '';
+    expect(
+      checkbox
+        .split('\n')
+        .filter((line) => line.startsWith('import '))
+        .sort(),
+    ).toEqual(
+      [
+        "import { IonCheckbox as IonCheckbox$1 } from '@ionic/core/components/ion-checkbox.js';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        "import { defineCustomElement as defineCustomElement$c } from '@ionic/core/components/ion-checkbox.js';",
+        "import React from 'react';",
+      ].sort(),
+    );
+    expect(checkbox).toContain(
+      "export const IonCheckbox = /*@__PURE__*/ createComponent({\n    tagName: 'ion-checkbox',",
+    );
+    expect(checkbox).not.toContain('ion-badge');
+  });
+
+  it('leaves code without plain wrappers alone', () => {
+    expect(splitComponentWrappers('export const x = 1;\n', idOf)).toBeUndefined();
+  });
+
+  // The installed version is pinned; a new one writing its wrappers differently must fail here, not
+  // quietly put every component back on the start path.
+  it("splits the installed Ionic React build, leaving each wrapper's names resolvable", () => {
+    const require = createRequire(import.meta.url);
+    const installed = readFileSync(require.resolve('@ionic/react'), 'utf8');
+    const real = splitComponentWrappers(installed, idOf);
+    const components = real?.components ?? new Map<string, string>();
+    expect(components.size).toBeGreaterThan(60);
+    expect([...components.keys()]).toEqual(expect.arrayContaining(['IonCheckbox', 'IonHeader', 'IonToolbar']));
+    for (const [name, module] of components) {
+      const statement = module.slice(module.indexOf('export const'));
+      const imported = new Set(
+        [...module.matchAll(/^import (?:\{ (?:\w+ as )?([\w$]+) \}|([\w$]+)) from/gm)].map((m) => m[1] ?? m[2]),
+      );
+      const elementClass = /elementClass: ([\w$]+)/.exec(statement)?.[1];
+      const define = /defineCustomElement: ([\w$]+)/.exec(statement)?.[1];
+      expect([name, imported.has('createComponent'), imported.has('React')]).toEqual([name, true, true]);
+      expect([name, elementClass !== undefined && imported.has(elementClass)]).toEqual([name, true]);
+      expect([name, define !== undefined && imported.has(define)]).toEqual([name, true]);
+    }
+  });
+});

@@ -1,0 +1,3 @@
+export * from './capacitor-clipboard.js';
+export * from './sensitive-clipboard.js';
+export * from './web-clipboard.js';
