@@ -87,7 +87,7 @@ class OfferForm {
   async pickAddress(typed: string, option: RegExp) {
     await this.field('Kde se nemovitost nachází?').fill(typed);
     await this.page.getByRole('option', { name: option }).first().click();
-    await this.page.getByTestId('create_offer.address_map').waitFor();
+    await this.page.getByTestId('create_offer.map').waitFor();
   }
 }
 
@@ -120,7 +120,7 @@ describe('the offer form of a broker', () => {
       // The first step: a Brno street from the suggestions, the map dragged and returned, sale of a flat.
       await form.title('Základní informace').waitFor({ timeout: 20_000 });
       await form.pickAddress('Lidická, Brno', /Lidická \d+, Brno/);
-      const map = page.getByTestId('create_offer.address_map');
+      const map = page.getByTestId('create_offer.map');
       const box = await map.boundingBox();
       if (box === null) throw new Error('The map has no box');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -3,15 +3,15 @@ import { type DOfferProperty, type DUserOfferEditing, UserOfferValidationError }
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CreateOfferOptionalParams } from './create-offer-optional-params.tsx';
-import { fakeWizardHolder, renderStep } from './test-support.tsx';
+import { renderStepView } from './step-view-fixtures.tsx';
 
 afterEach(cleanup);
 
 const NEW = CreateOrEditOfferState.initial('u1', false);
 
 function step(property: DOfferProperty, changes: Parameters<DUserOfferEditing['copyWith']>[0] = {}) {
-  const fake = fakeWizardHolder(NEW.copyWith({ offerData: NEW.offerData.copyWith({ property, ...changes }) }));
-  const view = renderStep(CreateOfferOptionalParams, fake.holder);
+  const state = NEW.copyWith({ offerData: NEW.offerData.copyWith({ property, ...changes }) });
+  const { view, ...fake } = renderStepView(CreateOfferOptionalParams, state);
   const chips = () =>
     view
       .queryAllByRole('button')
@@ -113,9 +113,9 @@ describe('optional parameters step', () => {
     expect(s.view.queryByText(finding.message)).toBeNull();
     fireEvent.click(s.view.getByTestId('form_step_continue'));
     expect(s.view.getByText(finding.message)).toBeTruthy();
-    expect(s.view.queryByTestId('next-step')).toBeNull();
+    expect(s.view.queryByText('step:description')).toBeNull();
     act(() => s.states.next(s.states.value.copyWith({ validationErrors: [] })));
     fireEvent.click(s.view.getByTestId('form_step_continue'));
-    expect(s.view.getByTestId('next-step').textContent).toBe('description');
+    expect(s.view.getByText('step:description')).toBeTruthy();
   });
 });

@@ -2,17 +2,24 @@ import { CrmOfferCreatePhotoFailure } from '@brevanto/api';
 import { CreateOrEditOfferState } from '@brevanto/bloc';
 import { ownOffer, ownOfferPhoto, wizardFixture } from '@brevanto/bloc/test-support';
 import { GqlQuery } from '@brevanto/domain';
+import type { ImagePicker } from '@brevanto/platform';
 import { FakeImagePicker } from '@brevanto/platform/test-support';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ImagePickerScope } from '../kit/services/kit-services.ts';
 import { CreateOfferPhotos } from './create-offer-photos.tsx';
-import { fakeWizardHolder, renderStep } from './test-support.tsx';
+import { renderStepView, renderStepViewOver } from './step-view-fixtures.tsx';
 
 afterEach(() => {
   cleanup();
   // Ionic moves its overlays out of the rendered tree, so they outlive the unmount.
   for (const overlay of document.querySelectorAll('ion-modal, ion-toast, ion-alert')) overlay.remove();
 });
+
+const withPicker = (picker: ImagePicker) => (children: ReactNode) => (
+  <ImagePickerScope.Provider value={picker}>{children}</ImagePickerScope.Provider>
+);
 
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 
@@ -60,9 +67,11 @@ describe('photos step', () => {
     fixture.crm.createOrUpdate.hold();
     fixture.crm.createPhoto.hold();
     const picked = jpegWithPlace();
-    renderStep(CreateOfferPhotos, fixture.bloc, {
-      imagePicker: new FakeImagePicker([{ kind: 'picked', bytes: picked }]),
-    });
+    renderStepViewOver(
+      CreateOfferPhotos,
+      fixture.bloc,
+      withPicker(new FakeImagePicker([{ kind: 'picked', bytes: picked }])),
+    );
     await pickFromGallery();
     await waitFor(() => expect(fixture.crm.createOrUpdate.calls).toHaveLength(1));
     expect(fixture.crm.createPhoto.calls).toHaveLength(0);
@@ -89,9 +98,12 @@ describe('photos step', () => {
 
   it('with the id at hand a photo is added at once; a cancelled pick adds nothing', async () => {
     const state = CreateOrEditOfferState.initial('u1', false);
-    const fake = fakeWizardHolder(state.copyWith({ offerData: state.offerData.copyWith({ id: 'o-1' }) }));
     const picker = new FakeImagePicker([{ kind: 'cancelled' }, { kind: 'picked', bytes: new Uint8Array(3) }]);
-    renderStep(CreateOfferPhotos, fake.holder, { imagePicker: picker });
+    const fake = renderStepView(
+      CreateOfferPhotos,
+      state.copyWith({ offerData: state.offerData.copyWith({ id: 'o-1' }) }),
+      withPicker(picker),
+    );
     await pickFromGallery();
     await waitFor(() => expect(picker.sources).toEqual(['gallery']));
     await pickFromGallery();
@@ -101,8 +113,11 @@ describe('photos step', () => {
   it('marks the first photo as the main one and offers promoting only the others', async () => {
     const state = CreateOrEditOfferState.initial('u1', false);
     const photos = ['a', 'b', 'c'].map((id, i) => ownOfferPhoto(id, i));
-    const fake = fakeWizardHolder(state.copyWith({ offerData: state.offerData.copyWith({ id: 'o-1' }), photos }));
-    renderStep(CreateOfferPhotos, fake.holder);
+    const fake = renderStepView(
+      CreateOfferPhotos,
+      state.copyWith({ offerData: state.offerData.copyWith({ id: 'o-1' }), photos }),
+      withPicker(new FakeImagePicker()),
+    );
     const tiles = screen.getAllByTestId('photos.tile');
     expect(tiles.map((t) => t.textContent)).toEqual(['HLAVNÍ', '', '']);
     expect(screen.getAllByText('Přidat…')).toHaveLength(1);

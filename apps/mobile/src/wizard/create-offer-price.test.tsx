@@ -3,7 +3,7 @@ import { DOfferArea, type DOfferProperty, type DOfferPurpose, UserOfferValidatio
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CreateOfferPrice } from './create-offer-price.tsx';
-import { fakeWizardHolder, renderStep } from './test-support.tsx';
+import { renderStepView } from './step-view-fixtures.tsx';
 
 afterEach(cleanup);
 
@@ -16,8 +16,7 @@ function offerOf(purpose: DOfferPurpose, property: DOfferProperty, main: number 
 }
 
 function step(state: CreateOrEditOfferState) {
-  const fake = fakeWizardHolder(state);
-  const view = renderStep(CreateOfferPrice, fake.holder);
+  const { view, ...fake } = renderStepView(CreateOfferPrice, state);
   const input = (name: string, index = 0) =>
     view.getAllByRole('textbox', { name: new RegExp(`^${name}`) })[index] as HTMLInputElement;
   // Typing happens in a focused input, which the offer's values never overwrite.
@@ -120,9 +119,9 @@ describe('price step', () => {
     const s = step(offerOf('sell', 'flat'));
     act(() => s.states.next(s.states.value.copyWith({ validationErrors: [missing] })));
     fireEvent.click(s.view.getByTestId('form_step_continue'));
-    expect(s.view.queryByTestId('next-step')).toBeNull();
+    expect(s.view.queryByText('step:optionalParams')).toBeNull();
     act(() => s.states.next(s.states.value.copyWith({ validationErrors: [] })));
     fireEvent.click(s.view.getByTestId('form_step_continue'));
-    expect(s.view.getByTestId('next-step').textContent).toBe('optionalParams');
+    expect(s.view.getByText('step:optionalParams')).toBeTruthy();
   });
 });

@@ -32,6 +32,7 @@ function fakeHolder(initial: CreateOrEditOfferState) {
     removeImage: () => undefined,
     rotateImage: () => undefined,
     setImageAsPrimary: () => undefined,
+    resetToProperty: () => undefined,
   };
   return { holder, states, saves: () => saves };
 }

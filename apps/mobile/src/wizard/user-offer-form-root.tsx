@@ -29,7 +29,7 @@ import {
 export type WizardHolder = BlocStateSource<CreateOrEditOfferState> &
   Pick<
     CreateOrEditOfferBloc,
-    'persistToServer' | 'update' | 'addImage' | 'removeImage' | 'rotateImage' | 'setImageAsPrimary'
+    'persistToServer' | 'update' | 'resetToProperty' | 'addImage' | 'removeImage' | 'rotateImage' | 'setImageAsPrimary'
   >;
 
 export const CreateOrEditOfferBlocScope: HolderScope<WizardHolder> =

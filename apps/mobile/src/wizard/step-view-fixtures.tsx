@@ -1,0 +1,198 @@
+import { CreateOrEditOfferState, OfflineAwareBloc } from '@brevanto/bloc';
+import { UserLocation } from '@brevanto/common';
+import { type DSuggestPlaceRow, type DUserOfferEditing, GpsLocation, GqlException, GqlQuery } from '@brevanto/domain';
+import { render } from '@testing-library/react';
+import { type ComponentType, Fragment, type ReactNode, StrictMode } from 'react';
+import { BehaviorSubject, NEVER, type VirtualTimeScheduler } from 'rxjs';
+import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
+import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
+import { TextMeasurerScope } from '../kit/picker/brevanto-enum-picker.tsx';
+import type { TextMeasurer } from '../kit/picker/text-measurer.ts';
+import { KitTestScopes } from '../kit/test-support.tsx';
+import type { FullMapEngine, FullMapOptions, MapEngineCallbacks } from '../map/map-engine.ts';
+import type { MapEngines } from '../map/map-services.ts';
+import { CustomMapCameraPosition } from '../map/map-types.ts';
+import type { LocationPort, PlaceSuggestServices } from './place-suggest.logic.ts';
+import { UserOfferFormStep } from './user-offer-form.logic.ts';
+import { CreateOrEditOfferBlocScope, UserOfferFormRoot, type WizardHolder } from './user-offer-form-root.tsx';
+
+/** A new offer's wizard state with the given offer data. */
+export function stateWithOffer(change: (offer: DUserOfferEditing) => DUserOfferEditing): CreateOrEditOfferState {
+  const initial = CreateOrEditOfferState.initial('u1', false);
+  return initial.copyWith({ offerData: change(initial.offerData) });
+}
+
+/**
+ * A wizard holder whose states the test reads and sets; it records the property resets it is asked
+ * for and applies them as a plain property change, and journals the saves and photo operations.
+ */
+export function fakeWizardHolder(initial: CreateOrEditOfferState) {
+  const states = new BehaviorSubject(initial);
+  const resets: string[] = [];
+  const calls: string[] = [];
+  const holder: WizardHolder = {
+    get state() {
+      return states.value;
+    },
+    stream: states.asObservable(),
+    update: (change) => states.next(change(states.value)),
+    persistToServer: () => calls.push('persistToServer'),
+    resetToProperty: (property) => {
+      resets.push(property);
+      states.next(states.value.copyWith({ offerData: states.value.offerData.copyWith({ property }) }));
+    },
+    addImage: (bytes) => calls.push(`addImage(${bytes.length})`),
+    removeImage: (id) => calls.push(`removeImage(${id})`),
+    rotateImage: (id) => calls.push(`rotateImage(${id})`),
+    setImageAsPrimary: (id) => calls.push(`setImageAsPrimary(${id})`),
+  };
+  return { holder, states, resets, calls };
+}
+
+/** jsdom has no canvas to measure picker labels with; a width by length lays the tiles out alike. */
+const ROUGH_MEASURER: TextMeasurer = { measure: (text) => text.length * 7 };
+
+/** Every other step shows its own name, so a test sees where continue went. */
+const NAMED_STEPS: { readonly [K in UserOfferFormStep]?: ComponentType } = Object.fromEntries(
+  UserOfferFormStep.values.map((step): [UserOfferFormStep, ComponentType] => [step, () => <p>{`step:${step}`}</p>]),
+);
+
+/** Shows one step view as the wizard's first step, inside the wizard root, over a fake holder. */
+export function renderStepView(
+  view: ComponentType,
+  state: CreateOrEditOfferState,
+  wrap: (children: ReactNode) => ReactNode = (children) => children,
+  strict = false,
+) {
+  const fake = fakeWizardHolder(state);
+  return { ...fake, view: renderStepViewOver(view, fake.holder, wrap, strict) };
+}
+
+/** Shows one step view as the wizard's first step over the given holder (a real one included). */
+export function renderStepViewOver(
+  view: ComponentType,
+  holder: WizardHolder,
+  wrap: (children: ReactNode) => ReactNode = (children) => children,
+  strict = false,
+) {
+  const Root = strict ? StrictMode : Fragment;
+  return render(
+    <Root>
+      <KitTestScopes>
+        <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
+          <KitOverlayHost>
+            <TextMeasurerScope.Provider value={ROUGH_MEASURER}>
+              <CreateOrEditOfferBlocScope.Provider value={holder}>
+                {wrap(
+                  <UserOfferFormRoot close={() => undefined} stepViews={{ ...NAMED_STEPS, addressAndType: view }} />,
+                )}
+              </CreateOrEditOfferBlocScope.Provider>
+            </TextMeasurerScope.Provider>
+          </KitOverlayHost>
+        </OfflineAwareBlocScope.Provider>
+      </KitTestScopes>
+    </Root>,
+  );
+}
+
+/** The alerts on show. */
+export function openAlerts(): HTMLIonAlertElement[] {
+  return Array.from(document.querySelectorAll('ion-alert')).filter((a) => a.isOpen);
+}
+
+/** A camera move the fake map was asked for. */
+export interface FakeCameraMove {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly zoom: number;
+  readonly animate: boolean;
+}
+
+/**
+ * Map services whose one map records its camera moves and lets a test drag it. Like a real map,
+ * every camera move, the step's own included, ends in a camera stop.
+ */
+export function fakeMapEngines() {
+  const moves: FakeCameraMove[] = [];
+  const initialCameras: CustomMapCameraPosition[] = [];
+  let callbacks: MapEngineCallbacks | null = null;
+  let created = 0;
+  const stopAt = (latitude: number, longitude: number, zoom: number) => {
+    const c = callbacks;
+    if (c === null) throw new Error('No map yet');
+    c.onCameraMoveStarted();
+    c.onCameraMove(new CustomMapCameraPosition(new GpsLocation({ latitude, longitude }), zoom));
+    c.onCameraIdle();
+  };
+  const services: MapEngines = {
+    host: 'browser',
+    loadVectorTheme: async () => undefined,
+    createVectorMap: async () => ({ destroy: () => undefined }),
+    createFullMap: async (options: FullMapOptions) => {
+      callbacks = options.callbacks;
+      created += 1;
+      initialCameras.push(options.initialCamera);
+      const engine: FullMapEngine = {
+        setMarkers: () => undefined,
+        setShapes: () => undefined,
+        setMapType: () => undefined,
+        setMyLocationEnabled: () => undefined,
+        setPadding: () => undefined,
+        moveCamera: async (target, zoom, animate) => {
+          moves.push({ latitude: target.lat, longitude: target.lng, zoom, animate });
+          stopAt(target.lat, target.lng, zoom);
+        },
+        zoomTo: async () => undefined,
+        fitBounds: async () => undefined,
+        getScreenCoordinate: async () => null,
+        getVisibleRegion: async () => null,
+        getZoomLevel: async () => null,
+        setMapStyle: () => undefined,
+        destroy: () => {
+          callbacks = null;
+        },
+      };
+      return engine;
+    },
+  };
+  return {
+    services,
+    moves,
+    initialCameras,
+    mapsCreated: () => created,
+    /** The broker drags the map and lets go over the point. */
+    drag: (latitude: number, longitude: number) => stopAt(latitude, longitude, 16),
+  };
+}
+
+/** Suggest and geocode answers the test gives, and a location port with the given outcome. */
+export function fakePlaceServices(options: {
+  readonly suggestions?: (text: string) => readonly DSuggestPlaceRow[];
+  readonly address?: string | null;
+  readonly recent?: UserLocation | null;
+}) {
+  const queries: string[] = [];
+  const places: PlaceSuggestServices = {
+    querySuggestPlaces: async (text) => {
+      queries.push(text);
+      return GqlQuery.success([...(options.suggestions?.(text) ?? [])]);
+    },
+    reverseGeocode: async () =>
+      options.address === null || options.address === undefined
+        ? GqlQuery.failure(GqlException.of('no address'))
+        : GqlQuery.success(options.address),
+  };
+  const location: LocationPort = {
+    recentLocation: options.recent ?? null,
+    checkLocationAccess: async () => 'serviceDisabled',
+    requestLocationPermission: async () => false,
+    requestLocation: async () => UserLocation.unknown(),
+  };
+  return { places, location, queries };
+}
+
+/** Runs the virtual scheduler's work due within the next `ms`. */
+export function advance(scheduler: VirtualTimeScheduler, ms: number): void {
+  scheduler.maxFrames = scheduler.frame + ms;
+  scheduler.flush();
+}
