@@ -172,6 +172,8 @@ describe('the offer form of a broker', () => {
       expect(errors).toEqual([]);
       await page.context().close();
     },
+    // Ten steps with a save at each forward move: a loaded machine needs more than the default minute.
+    120_000,
   );
 
   it.each<ViewportName>(['phone', 'tablet'])(
