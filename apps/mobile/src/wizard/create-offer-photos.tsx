@@ -89,7 +89,7 @@ function PhotoSheet(props: {
         {photoActions(props.index).map((action) => (
           <div key={action}>
             {action === 'close' ? (
-              <hr style={{ margin: '16px 0', border: 'none', borderTop: '1px solid #e0e0e0' }} />
+              <hr style={{ margin: '16px 0', border: 'none', borderTop: `1px solid ${argbToCss(c.divider)}` }} />
             ) : null}
             <button
               type="button"
