@@ -8,7 +8,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImagePickerScope } from '../kit/services/kit-services.ts';
-import { CreateOfferPhotos } from './create-offer-photos.tsx';
+import { CreateOfferPhotos, HeldPhotos, HeldPhotosScope } from './create-offer-photos.tsx';
 import { renderStepView, renderStepViewOver } from './step-view-fixtures.tsx';
 
 afterEach(() => {
@@ -94,6 +94,25 @@ describe('photos step', () => {
     );
     await waitFor(() => expect(toasts()).toContain('Fotografie nebyla přidána, protože je shodná s jinou fotografií'));
     expect(screen.queryAllByTestId('photos.tile')).toHaveLength(0);
+  });
+
+  it("a photo still held when the step goes is uploaded once the form's save gives the id", async () => {
+    const fixture = wizardFixture();
+    fixture.crm.createOrUpdate.hold();
+    fixture.crm.createPhoto.hold();
+    const held = new HeldPhotos(fixture.bloc);
+    const stop = held.follow();
+    const picker = new FakeImagePicker([{ kind: 'picked', bytes: new Uint8Array([0xff, 0xd8, 1]) }]);
+    const view = renderStepViewOver(CreateOfferPhotos, fixture.bloc, (children) => (
+      <HeldPhotosScope.Provider value={held}>{withPicker(picker)(children)}</HeldPhotosScope.Provider>
+    ));
+    await pickFromGallery();
+    await waitFor(() => expect(fixture.crm.createOrUpdate.calls).toHaveLength(1));
+    view.unmount();
+    await act(async () => fixture.crm.createOrUpdate.answerHeld(GqlQuery.success(ownOffer({ id: 'o-3' }))));
+    await waitFor(() => expect(fixture.crm.createPhoto.calls.map((c) => c.args[0])).toEqual(['o-3']));
+    expect(held.count).toBe(0);
+    stop();
   });
 
   it('with the id at hand a photo is added at once; a cancelled pick adds nothing', async () => {

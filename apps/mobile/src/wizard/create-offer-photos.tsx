@@ -4,7 +4,7 @@ import { stripJpegLocation } from '@brevanto/common';
 import type { DUserOfferPhoto } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { pairwise, startWith } from 'rxjs';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
 import { BrevantoBadge } from '../kit/buttons/checkbox-and-badge.tsx';
@@ -14,6 +14,7 @@ import { FormFieldLabel } from '../kit/form/form-fields.tsx';
 import { useAvailableWidth } from '../kit/layout/use-available-width.ts';
 import { type KitOverlays, useKitOverlays } from '../kit/overlay/overlay-host.tsx';
 import { showSnackBar } from '../kit/overlay/snack-bar.tsx';
+import { createScope } from '../kit/scope/create-scope.tsx';
 import { ImagePickerScope } from '../kit/services/kit-services.ts';
 import { GenericSheet, PhotoPickerSheet } from '../kit/sheet/generic-sheet.tsx';
 import { WrapGrid } from '../kit/skeleton/skeleton-views.tsx';
@@ -254,31 +255,61 @@ function PhotoGrid(props: { readonly holder: WizardHolder; readonly held: number
 }
 
 /**
- * Holds photos picked before the offer has its server id (no save yet, or one still running) and
- * adds them once it has; the state holder would drop them otherwise.
+ * Photos picked before the offer has its server id (no save yet, or one still running): held and
+ * added once it has, as the state holder would drop them. The form keeps one for its whole life,
+ * so a photo still held when the broker leaves the step is not lost.
  */
-function usePendingPhotos(holder: WizardHolder) {
-  const [held, setHeld] = useState(0);
-  const [pending] = useState(
-    () =>
-      new PendingPhotos({
-        addImage: (bytes) => holder.addImage(new Uint8Array(bytes)),
-        persistToServer: () => holder.persistToServer(),
-      }),
-  );
-  useEffect(() => {
-    const subscription = holder.stream.subscribe((state) => {
-      pending.offerChanged({ id: state.offerData.id });
-      setHeld(pending.count);
+export class HeldPhotos {
+  private readonly pending: PendingPhotos;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly holder: WizardHolder) {
+    this.pending = new PendingPhotos({
+      addImage: (bytes) => holder.addImage(new Uint8Array(bytes)),
+      persistToServer: () => holder.persistToServer(),
+    });
+  }
+
+  get count(): number {
+    return this.pending.count;
+  }
+
+  /** Watches the offer for its id until the returned stop is called. */
+  follow(): () => void {
+    const subscription = this.holder.stream.subscribe((state) => {
+      this.pending.offerChanged({ id: state.offerData.id });
+      this.notify();
     });
     return () => subscription.unsubscribe();
-  }, [holder, pending]);
-  const pick = (bytes: Uint8Array) => {
-    const state = holder.state;
-    pending.pick(bytes, { id: state.offerData.id, saving: state.persistingToServer.inProgress });
-    setHeld(pending.count);
+  }
+
+  pick(bytes: Uint8Array): void {
+    const state = this.holder.state;
+    this.pending.pick(bytes, { id: state.offerData.id, saving: state.persistingToServer.inProgress });
+    this.notify();
+  }
+
+  /** Tells the listener when the count of held photos may have changed; returns the way to stop. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
-  return { pending, held, pick };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const HeldPhotosScope = /* @__PURE__ */ createScope<HeldPhotos>('HeldPhotos');
+
+/** The form's held photos, or the step's own where no form provides them. */
+function useHeldPhotos(holder: WizardHolder): { readonly held: HeldPhotos; readonly count: number } {
+  const provided = HeldPhotosScope.useOptional();
+  const [own] = useState(() => (provided === undefined ? new HeldPhotos(holder) : null));
+  useEffect(() => own?.follow(), [own]);
+  const held = provided ?? (own as HeldPhotos);
+  const count = useSyncExternalStore(held.subscribe, () => held.count);
+  return { held, count };
 }
 
 /** The offer's photos: added from the camera or the gallery, the first one the main photo. */
@@ -288,7 +319,7 @@ export function CreateOfferPhotos() {
   const picker = ImagePickerScope.use();
   const overlays = useKitOverlays();
   const t = translations().createOffer.stepPhotos;
-  const { pending, held, pick } = usePendingPhotos(holder);
+  const { held: heldPhotos, count: held } = useHeldPhotos(holder);
   const photos = useBlocState(holder, (s) => s.photos);
   const uploading = useBlocState(holder, (s) => s.creatingAndUploadingPhoto.inProgress);
 
@@ -311,7 +342,7 @@ export function CreateOfferPhotos() {
         Logger.instance.severe(() => 'Picking a photo failed', 'CreateOfferPhotos', picked.error);
       if (picked.kind !== 'picked') return;
       // The place a photo was taken never leaves the device, also when the offer hides its address.
-      pick(stripJpegLocation(picked.bytes));
+      heldPhotos.pick(stripJpegLocation(picked.bytes));
     } catch (error) {
       Logger.instance.severe(() => 'Picking a photo failed', 'CreateOfferPhotos', error);
     }
@@ -328,7 +359,7 @@ export function CreateOfferPhotos() {
         checkPhotos({
           validationErrors: s.validationErrors,
           property: null,
-          uploadingPhoto: s.creatingAndUploadingPhoto.inProgress || pending.count > 0,
+          uploadingPhoto: s.creatingAndUploadingPhoto.inProgress || heldPhotos.count > 0,
         })
       }
       onContinue={() => wizard.pushStep('summary')}
