@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => ({
               workspaceHarness: fileURLToPath(new URL('./e2e/harness/workspace.html', import.meta.url)),
               // The offer form of the stand-in's broker, with the browser's back.
               wizardHarness: fileURLToPath(new URL('./e2e/harness/wizard.html', import.meta.url)),
+              // The app over the stand-in, started by a link to one offer.
+              offerDetailHarness: fileURLToPath(new URL('./e2e/harness/offer-detail.html', import.meta.url)),
               // The app view on its real router, with holders the test drives.
               shellHarness: fileURLToPath(new URL('./e2e/harness/shell.html', import.meta.url)),
             }

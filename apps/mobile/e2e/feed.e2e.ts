@@ -8,7 +8,7 @@ import { useApp } from './support/fixtures.ts';
 class FeedPage {
   constructor(readonly page: Page) {}
   get title() {
-    return this.page.getByRole('heading', { level: 1 });
+    return this.page.getByRole('heading', { name: /^Moje hledání/ });
   }
   get todayCount() {
     return this.page.getByTestId('feed.todayCount');
@@ -56,11 +56,16 @@ describe('feed tab', () => {
       expect(await feed.daySeparators.count()).toBeGreaterThan(0);
       expect(await feed.daySeparators.first().textContent()).toMatch(/^(Včera|Před [2-6] dny|\d{1,2}\. \S+ \d{4})$/);
       const photosShown = () =>
-        feed.page.waitForFunction(() =>
-          [...document.querySelectorAll('[data-testid="feed.offer"] img')].every(
-            (img) => (img as HTMLImageElement).complete,
-          ),
-        );
+        feed.page.waitForFunction(() => {
+          // Photos arrive through the image cache: the first card's photo stands for the shown ones.
+          const first = document.querySelector('[data-testid="feed.offer"] img');
+          const images = [...document.querySelectorAll('[data-testid="feed.offer"] img')];
+          return (
+            first instanceof HTMLImageElement &&
+            first.naturalWidth > 0 &&
+            images.every((img) => (img as HTMLImageElement).complete)
+          );
+        });
       await photosShown();
       await app.screenshot(feed.page, `feed-private-${viewport}`);
       await feed.daySeparators.first().scrollIntoViewIfNeeded();

@@ -34,6 +34,7 @@ function services(stored: Record<string, string> = {}) {
     maps: noMaps,
     clock: platformClock,
     systemBack: { listen: () => () => undefined },
+    orientation: { setPreferredOrientations: () => undefined },
     systemActions: { openUrl: async () => false },
     crashReporting: null,
     kitShell: { openNetworkSettings: () => undefined, openProblemReport: () => undefined },

@@ -2,6 +2,7 @@ import type { Clock } from '@brevanto/common';
 import type { CrashReporting, HostPlatform } from '@brevanto/platform';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useMemo } from 'react';
+import { type OrientationPort, OrientationPortScope } from './kit/device/index.ts';
 import type { KitShell } from './kit/scope/kit-shell.ts';
 import type { ThemePlatform } from './kit/theme/app-theme.tsx';
 import type { MapEngines } from './map/map-services.ts';
@@ -34,6 +35,7 @@ export interface RootServices {
   readonly maps: MapEngines;
   readonly clock: Clock;
   readonly systemBack: SystemBackSource;
+  readonly orientation: OrientationPort;
   readonly systemActions: Pick<SystemActions, 'openUrl'>;
   /** Nothing when crash reporting could not be set up. */
   readonly crashReporting: CrashReporting | null;
@@ -108,11 +110,13 @@ export function RootWidget({ services }: { readonly services: RootServices }) {
       <IonPage>
         <IonContent data-testid="app.content" scrollY={false}>
           <GlobalConfigProvider store={services.config}>
-            <RootScopes host={services.host} base={services.base}>
-              <AppMapScope services={services.maps}>
-                <AppView services={services} />
-              </AppMapScope>
-            </RootScopes>
+            <OrientationPortScope.Provider value={services.orientation}>
+              <RootScopes host={services.host} base={services.base}>
+                <AppMapScope services={services.maps}>
+                  <AppView services={services} />
+                </AppMapScope>
+              </RootScopes>
+            </OrientationPortScope.Provider>
           </GlobalConfigProvider>
         </IonContent>
       </IonPage>

@@ -1,6 +1,7 @@
 import { BrowserNetworkState, GQLOfferFeed, GQLUser, GqlSavedSearch, NetworkConnectivity } from '@brevanto/api';
 import {
   OfferFeedListBloc,
+  OfflineAwareBloc,
   PushNotificationsState,
   PushRequestPermissionAction,
   SavedSearchActionsBloc,
@@ -10,10 +11,11 @@ import {
 import { FakeUserSessionHolder } from '@brevanto/bloc/test-support';
 import { SystemClock } from '@brevanto/common';
 import { DUserSession, DUserSettings, OffersSearchQuery, PrefKeys, PrefValue } from '@brevanto/domain';
+import { CustomCacheManager } from '@brevanto/platform';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BehaviorSubject, EMPTY, of } from 'rxjs';
+import { BehaviorSubject, EMPTY, NEVER, of } from 'rxjs';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -21,7 +23,16 @@ import '@ionic/react/css/typography.css';
 import { createGraphQLClient } from '../../src/api/create-graphql-client.ts';
 import { type FeedServices, FeedServicesScope, type FeedShell } from '../../src/feed/feed-scope.ts';
 import FeedScreen from '../../src/feed/feed-screen.tsx';
-import { AppTheme, type KitShell, KitShellScope, SkeletonSync } from '../../src/kit/index.ts';
+import {
+  AppTheme,
+  KitOverlayHost,
+  type KitShell,
+  KitShellScope,
+  OfflineAwareBlocScope,
+  SkeletonSync,
+} from '../../src/kit/index.ts';
+import { OfferImageMemory } from '../../src/offer/image/offer-image.logic.ts';
+import { OfferViewsScope, type OfferViewsServices } from '../../src/offer/offer-views-scope.ts';
 import type { ModalSheetBody } from '../../src/search/saved/saved-search-ports.ts';
 import { type SavedSearchServices, SavedSearchServicesScope } from '../../src/search/saved/saved-search-scope.ts';
 
@@ -90,6 +101,16 @@ async function start() {
     deviceOs: 'android',
     shell,
   };
+  // The feed's cards show their photos through the offer views' image memory; the rest is unused here.
+  const offerViews: OfferViewsServices = {
+    apiBaseUrl: api,
+    photos: new OfferImageMemory(CustomCacheManager.instance),
+    offersDataOperator: { observeSearchOffer: () => NEVER },
+    userSessionBloc: session,
+    offerLikesAwareBloc: { like: (id) => record(`like:${id}`), unlike: (id) => record(`unlike:${id}`) },
+    analytics: { log: async () => undefined },
+    navigation: { openOffer: shell.openOffer, requestSignIn: async () => false },
+  };
   const rating = { state: new StoreRatingState({ promptedAppRating: false }), setPromptedAppRating: () => undefined };
   const savedSearchServices: SavedSearchServices = {
     userSessionBloc: session,
@@ -108,7 +129,14 @@ async function start() {
   if (root !== null) {
     createRoot(root).render(
       <StrictMode>
-        <Harness services={services} savedSearchServices={savedSearchServices} kitShell={kitShell} calls={calls} />
+        <Harness
+          services={services}
+          offerViews={offerViews}
+          offline={new OfflineAwareBloc(connectivity)}
+          savedSearchServices={savedSearchServices}
+          kitShell={kitShell}
+          calls={calls}
+        />
       </StrictMode>,
     );
   }
@@ -116,6 +144,8 @@ async function start() {
 
 function Harness(props: {
   readonly services: FeedServices;
+  readonly offerViews: OfferViewsServices;
+  readonly offline: OfflineAwareBloc;
   readonly savedSearchServices: SavedSearchServices;
   readonly kitShell: KitShell;
   readonly calls: BehaviorSubject<readonly string[]>;
@@ -125,12 +155,18 @@ function Harness(props: {
       <KitShellScope.Provider value={props.kitShell}>
         <SkeletonSync>
           <FeedServicesScope.Provider value={props.services}>
-            <SavedSearchServicesScope.Provider value={props.savedSearchServices}>
-              <div style={{ height: '100%' }}>
-                <FeedScreen />
-              </div>
-              <Recorded calls={props.calls} />
-            </SavedSearchServicesScope.Provider>
+            <OfferViewsScope.Provider value={props.offerViews}>
+              <OfflineAwareBlocScope.Provider value={props.offline}>
+                <KitOverlayHost>
+                  <SavedSearchServicesScope.Provider value={props.savedSearchServices}>
+                    <div style={{ height: '100%' }}>
+                      <FeedScreen />
+                    </div>
+                    <Recorded calls={props.calls} />
+                  </SavedSearchServicesScope.Provider>
+                </KitOverlayHost>
+              </OfflineAwareBlocScope.Provider>
+            </OfferViewsScope.Provider>
           </FeedServicesScope.Provider>
         </SkeletonSync>
       </KitShellScope.Provider>

@@ -1,3 +1,10 @@
+import {
+  OfflineAwareBloc,
+  PushNotificationsState,
+  SavedSearchDetailBloc,
+  SavedSearchesBloc,
+  UserSessionState,
+} from '@brevanto/bloc';
 import { platformClock } from '@brevanto/common';
 import { BlocAction, DOfferLocation, DSearchOffer, DUserSession } from '@brevanto/domain';
 import { IonApp, setupIonicReact } from '@ionic/react';
@@ -11,6 +18,8 @@ import '@ionic/react/css/structure.css';
 import { DUserSettings } from '@brevanto/domain';
 import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../src/account/account-shell.ts';
 import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../src/account/test-support.tsx';
+import { OfflineAwareBlocScope, UserSessionBlocScope } from '../../src/kit/aware/aware-views.tsx';
+import { KitOverlayHost } from '../../src/kit/overlay/overlay-host.tsx';
 import { MapScopeProvider } from '../../src/map/custom-map.tsx';
 import { MapServices } from '../../src/map/map-services.ts';
 import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
@@ -19,6 +28,10 @@ import {
   type OfferLocationServices,
   OfferLocationServicesScope,
 } from '../../src/map/offer-location/offer-location-services.ts';
+import {
+  type SavedSearchesScreenServices,
+  SavedSearchesScreenServicesScope,
+} from '../../src/search/saved/saved-searches-services.ts';
 import { BrevantoApp } from '../../src/shell/app/brevanto-app.tsx';
 import { type BrevantoAppHolders, BrevantoAppHoldersScope } from '../../src/shell/app/brevanto-app-holders.ts';
 import { useBrevantoNavigator } from '../../src/shell/router/brevanto-navigator.ts';
@@ -87,6 +100,29 @@ const OFFER_PLACE = DOfferLocation.withAddressAndGps({
   precision: 'exact',
 });
 
+// The saved searches page draws its frame over holders that never load: the tests here look at the
+// page's place, not its content.
+const savedSearchesBloc = new SavedSearchesBloc({ list: () => NEVER, updateInterval: () => new Promise(() => {}) });
+const savedSearchesScreen: SavedSearchesScreenServices = {
+  savedSearchesBloc,
+  pushNotificationsBloc: {
+    state: PushNotificationsState.initial,
+    stream: NEVER,
+    toggle: () => undefined,
+    setup: () => undefined,
+  },
+  changeSearchBloc: { changeSearch: () => undefined },
+  createSavedSearchDetailBloc: (id) =>
+    new SavedSearchDetailBloc({ removeSearch: () => new Promise(() => {}) }, id, savedSearchesBloc),
+  navigation: {
+    showSavedSearchSheet: () => undefined,
+    switchToSearchTab: () => undefined,
+    closeSheet: () => undefined,
+  },
+};
+const connection = new OfflineAwareBloc({ status: NEVER });
+const anonymous = { state: UserSessionState.initial.copyWith({ session: DUserSession.anonymous() }), stream: NEVER };
+
 /** Buttons over the shell that open pages as the screens will. */
 function HarnessControls({ children }: { readonly children: ReactNode }) {
   const navigator = useBrevantoNavigator();
@@ -132,7 +168,15 @@ createRoot(root).render(
               screenScopes={(child) => (
                 <AccountShellScope.Provider value={recordingAccountShell()}>
                   <AccountServicesScope.Provider value={testAccountServices(DUserSession.anonymous())}>
-                    <AccountConfigScope.Provider value={testAccountConfig()}>{child}</AccountConfigScope.Provider>
+                    <AccountConfigScope.Provider value={testAccountConfig()}>
+                      <OfflineAwareBlocScope.Provider value={connection}>
+                        <UserSessionBlocScope.Provider value={anonymous}>
+                          <SavedSearchesScreenServicesScope.Provider value={savedSearchesScreen}>
+                            <KitOverlayHost>{child}</KitOverlayHost>
+                          </SavedSearchesScreenServicesScope.Provider>
+                        </UserSessionBlocScope.Provider>
+                      </OfflineAwareBlocScope.Provider>
+                    </AccountConfigScope.Provider>
                   </AccountServicesScope.Provider>
                 </AccountShellScope.Provider>
               )}

@@ -1,59 +1,35 @@
 import { DBaseOfferExtensions } from '@brevanto/common';
-import { DOfferPhotoSize, type DSearchOfferFromApi, DSearchOfferPhotoParsedExtension } from '@brevanto/domain';
+import type { DSearchOfferFromApi } from '@brevanto/domain';
 import { formatOfferPrice, translations } from '@brevanto/i18n';
 import {
   argbToCss,
   BrevantoBadge,
-  BrevantoIcon,
-  BrevantoIconGlyphs,
   copyStyle,
   textStyleCss,
   useAppColorScheme,
   useAppTextStyles,
+  useAppUnits,
 } from '../kit/index.ts';
+import { OfferImage } from '../offer/image/offer-image.tsx';
 import { feedCardDescription } from './feed.logic.ts';
 
 const PHOTO_HEIGHT = 180;
-/** Photos are asked for at the feed's widest column, so one size serves phones and tablets. */
-const PHOTO_REQUEST_WIDTH = 600;
 
-/**
- * STAND-IN for the offer views' `OfferImage` (image cache, measured width, fade): replace it with
- * that view once it is on main. Until then a plain image of the photo's address.
- */
-function FeedPhotoStandIn({ offer, apiBaseUrl }: { readonly offer: DSearchOfferFromApi; readonly apiBaseUrl: string }) {
-  const c = useAppColorScheme();
-  const photo = offer.photos.main;
-  const box = { width: '100%', height: PHOTO_HEIGHT, borderRadius: 8, overflow: 'hidden', background: '#f2f2f3' };
-  if (photo === null) {
-    return (
-      <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <BrevantoIcon glyph={BrevantoIconGlyphs.logo} size={96} color={c.placeholderIcon} />
-      </div>
-    );
-  }
-  const src = `${apiBaseUrl}/static/images/${DSearchOfferPhotoParsedExtension.path(photo, new DOfferPhotoSize({ width: PHOTO_REQUEST_WIDTH }))}`;
+function FeedPhoto({ offer }: { readonly offer: DSearchOfferFromApi }) {
+  const u = useAppUnits();
   return (
-    <div style={box}>
-      <img
-        src={src}
+    <div style={{ width: '100%', height: PHOTO_HEIGHT, borderRadius: u.surfaceRadius, overflow: 'hidden' }}>
+      <OfferImage
+        photo={offer.photos.main ?? offer.photos.all[0] ?? null}
+        fit="cover"
         alt={feedCardDescription(offer)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
     </div>
   );
 }
 
 /** The feed's own card: photo, price, one line, "NOVÉ"; no heart, no loading states. */
-export function FeedOfferCard({
-  offer,
-  apiBaseUrl,
-  onTap,
-}: {
-  readonly offer: DSearchOfferFromApi;
-  readonly apiBaseUrl: string;
-  readonly onTap: () => void;
-}) {
+export function FeedOfferCard({ offer, onTap }: { readonly offer: DSearchOfferFromApi; readonly onTap: () => void }) {
   const s = useAppTextStyles();
   const c = useAppColorScheme();
   const oneLine = { margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -76,7 +52,7 @@ export function FeedOfferCard({
         color: argbToCss(c.textPrimary),
       }}
     >
-      <FeedPhotoStandIn offer={offer} apiBaseUrl={apiBaseUrl} />
+      <FeedPhoto offer={offer} />
       <div style={{ height: 12 }} />
       <p style={{ ...oneLine, ...textStyleCss(copyStyle(s.subtitle1, { fontWeight: 700, fontSize: 18 })) }}>{price}</p>
       <div style={{ height: 4 }} />

@@ -2,6 +2,7 @@ import { DOfferFeedResults } from '@brevanto/api';
 import {
   OfferFeedListState,
   OfferFeedResultsFetched,
+  OfflineAwareBloc,
   PushNotificationsState,
   PushRequestPermissionAction,
   SavedSearchActionsState,
@@ -13,9 +14,12 @@ import { SystemClock } from '@brevanto/common';
 import { DUserSession, OffersSearchQuery, PrefKeys, PrefValue, Upcoming } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { BehaviorSubject, of, skip, startWith } from 'rxjs';
+import { BehaviorSubject, NEVER, of, skip, startWith } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { KitOverlayHost, OfflineAwareBlocScope } from '../kit/index.ts';
 import { KitTestScopes } from '../kit/test-support.tsx';
+import { OfferViewsScope } from '../offer/offer-views-scope.ts';
+import { recordingOfferServices } from '../offer/test-support/offer-test-scopes.tsx';
 import { SavedSearchServicesScope } from '../search/saved/saved-search-scope.ts';
 import { type FeedServices, FeedServicesScope } from './feed-scope.ts';
 import FeedScreen from './feed-screen.tsx';
@@ -97,9 +101,15 @@ function scopes(feedState: OfferFeedListState) {
     <StrictMode>
       <KitTestScopes>
         <FeedServicesScope.Provider value={services}>
-          <SavedSearchServicesScope.Provider value={saved}>
-            <FeedScreen />
-          </SavedSearchServicesScope.Provider>
+          <OfferViewsScope.Provider value={recordingOfferServices()}>
+            <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
+              <KitOverlayHost>
+                <SavedSearchServicesScope.Provider value={saved}>
+                  <FeedScreen />
+                </SavedSearchServicesScope.Provider>
+              </KitOverlayHost>
+            </OfflineAwareBlocScope.Provider>
+          </OfferViewsScope.Provider>
         </FeedServicesScope.Provider>
       </KitTestScopes>
     </StrictMode>
@@ -123,7 +133,7 @@ describe('feed screen', () => {
     });
     const { view, calls } = scopes(state);
     render(view);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Moje hledání (3)');
+    expect(screen.getByRole('heading', { name: /^Moje hledání/ }).textContent).toBe('Moje hledání (3)');
     expect(screen.getByText('Dnes 1 nová nabídka')).toBeTruthy();
     fireEvent.click(screen.getByTestId('feed.offer'));
     expect(calls).toContain('openOffer:7203:0');

@@ -2,14 +2,14 @@ import type { DOfferFeedResult } from '@brevanto/api';
 import type { OfferFeedResultsFetched } from '@brevanto/bloc';
 import { DSearchOffer, type GqlSimpleFailure, type Upcoming } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
-import { IonContent, IonSpinner, type ScrollDetail } from '@ionic/react';
-import { useCallback, useMemo } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   argbToCss,
   BrevantoIcon,
   BrevantoIconGlyphs,
   BrevantoIcons,
-  CustomBezierCircleHeader,
+  BrevantoScaffold,
   copyStyle,
   DisplayData,
   DisplayDataDefaultEmpty,
@@ -66,50 +66,51 @@ function FeedContent() {
   const icons = useMemo(() => new BrevantoIcons(services.deviceOs === 'ios' ? 'ios' : 'android'), [services.deviceOs]);
   const results = useBlocState(bloc, (s) => s.results);
   const footer = useBlocState(bloc, (s) => ({ more: s.hasMoreOffersToLoad, loadingMore: s.loadingMore }));
-  const onScroll = useCallback(
-    async (event: CustomEvent<ScrollDetail>) => {
-      const el = await (event.target as HTMLIonContentElement).getScrollElement();
+  const host = useRef<HTMLDivElement>(null);
+
+  // The frame's scroll events reach its host: the end of the list asks for the next page.
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    const onScroll = async (event: Event) => {
+      const content = event.target as HTMLIonContentElement | null;
+      if (content?.getScrollElement === undefined) return;
+      const el = await content.getScrollElement();
       if (shouldLoadMore({ top: el.scrollTop, height: el.scrollHeight, viewport: el.clientHeight }, bloc.state)) {
         bloc.loadMoreOffers();
       }
-    },
-    [bloc],
-  );
+    };
+    const listener = (event: Event) => void onScroll(event);
+    element.addEventListener('ionScroll', listener);
+    return () => element.removeEventListener('ionScroll', listener);
+  }, [bloc]);
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(c.background) }}>
-      {/* The kit's screen frame (logo title, raised bar, pull-to-refresh) replaces this bar once it is on main. */}
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          height: 56,
-          padding: '0 8px 0 16px',
-          boxShadow: '0 2px 4px rgba(0,0,0,0.12)',
-          background: argbToCss(c.surface),
-          zIndex: 1,
-        }}
-      >
-        <span role="img" aria-label="Brevanto" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <BrevantoIcon glyph={BrevantoIconGlyphs.logo} size={28} color={c.logo} />
-          <span style={{ fontWeight: 700, fontSize: 20, color: argbToCss(c.logo) }}>Brevanto</span>
-        </span>
-        <button
-          type="button"
-          aria-label={translations().savedSearches.savedSearches}
-          onClick={() => services.shell.openSavedSearches()}
-          style={{ border: 'none', background: 'transparent', padding: 12, cursor: 'pointer' }}
-        >
-          <BrevantoIcon glyph={icons.dots} size={24} color={c.appBarIcon} />
-        </button>
-      </header>
-      <IonContent data-testid="feed.scroll" scrollEvents onIonScroll={(e) => void onScroll(e)} style={{ flex: 1 }}>
-        <CustomBezierCircleHeader bezierColor={c.primary} onRefresh={() => refreshFeed(bloc)} />
-        <div style={{ maxWidth: FEED_MAX_WIDTH, margin: '0 auto' }}>
-          <FeedHeader />
-          <FeedList results={results} />
-          {footer.more ? (
-            <div style={{ padding: '32px 16px', display: 'flex', justifyContent: 'center', minHeight: 24 }}>
+    <div ref={host} data-testid="feed.scroll" style={{ height: '100%' }}>
+      <BrevantoScaffold
+        actions={[
+          <button
+            key="savedSearches"
+            type="button"
+            aria-label={translations().savedSearches.savedSearches}
+            onClick={() => services.shell.openSavedSearches()}
+            style={{ border: 'none', background: 'transparent', padding: 12, cursor: 'pointer' }}
+          >
+            <BrevantoIcon glyph={icons.dots} size={24} color={c.appBarIcon} />
+          </button>,
+        ]}
+        maxContentWidth={FEED_MAX_WIDTH}
+        onRefresh={(controller) =>
+          void refreshFeed(bloc).then(
+            () => controller.refreshCompleted(),
+            () => controller.refreshFailed(),
+          )
+        }
+        slivers={[
+          <FeedHeader key="header" />,
+          <FeedList key="list" results={results} />,
+          footer.more ? (
+            <div key="more" style={{ padding: '32px 16px', display: 'flex', justifyContent: 'center', minHeight: 24 }}>
               {footer.loadingMore ? (
                 <IonSpinner
                   name="circular"
@@ -118,9 +119,9 @@ function FeedContent() {
                 />
               ) : null}
             </div>
-          ) : null}
-        </div>
-      </IonContent>
+          ) : null,
+        ]}
+      />
     </div>
   );
 }
@@ -268,7 +269,6 @@ function SearchResultCard({ result }: { readonly result: DOfferFeedResult }) {
       </div>
       <FeedOfferCard
         offer={result.offer}
-        apiBaseUrl={services.apiBaseUrl}
         onTap={() => services.shell.openOffer(DSearchOffer.fromApi(result.offer), 0)}
       />
     </article>

@@ -1,5 +1,6 @@
 import { Analytics } from '@brevanto/analytics';
 import { BrowserNetworkState, CapacitorNetworkState } from '@brevanto/api';
+import { Logger } from '@brevanto/code-utils';
 import { browserLocalStoreHost, deviceLocalStoreHost } from '@brevanto/database';
 import {
   createLocationPlatform,
@@ -9,6 +10,7 @@ import {
   linkServiceForHost,
 } from '@brevanto/platform';
 import { createGraphQLClient } from '../api/create-graphql-client.ts';
+import { BrowserOrientationPort, type OrientationPort } from '../kit/device/index.ts';
 import type { LayerSettings } from '../settings/configure-layers.ts';
 import type { LauncherPorts } from '../shell/launchers/system-actions.ts';
 import { webLauncherPorts } from '../shell/launchers/web-launchers.ts';
@@ -19,6 +21,7 @@ import type { InAppUpdates } from '../shell/version-gate/version-check.ts';
 import { capacitorCloseApp } from './capacitor-app-exit.ts';
 import { capacitorInAppUpdates } from './capacitor-app-update.ts';
 import { capacitorLauncherPorts } from './capacitor-launchers.ts';
+import { CapacitorOrientationPort } from './capacitor-screen-orientation.ts';
 import { capacitorSystemBack } from './capacitor-system-back.ts';
 
 /** The host's implementations of the device services, chosen once at start-up. */
@@ -27,6 +30,8 @@ export interface HostServices {
   readonly launchers: LauncherPorts;
   readonly inAppUpdates: InAppUpdates | undefined;
   readonly closeApp: () => void;
+  /** Where screens hold the orientations they allow. */
+  readonly orientation: OrientationPort;
   /** Android's back button on devices, the browser's history elsewhere. */
   readonly systemBack: SystemBackSource;
 }
@@ -53,5 +58,10 @@ export function createHostServices(host: HostPlatform, layers: LayerSettings): H
     // A browser cannot close a page it did not open: the app stays open, as after "Kontaktovat".
     closeApp: mobile ? capacitorCloseApp(host) : () => undefined,
     systemBack: mobile ? capacitorSystemBack : webSystemBack(),
+    orientation: mobile
+      ? new CapacitorOrientationPort((error) =>
+          Logger.instance.warning(() => 'Failed to set the screen orientation', 'CapacitorOrientationPort', error),
+        )
+      : new BrowserOrientationPort(),
   };
 }

@@ -142,6 +142,7 @@ export function OfferContactOwnerFormView({
         focusNode={fields.nameFocus}
         nextFocusNode={fields.emailOrPhoneFocus}
         hint={texts.contactOwnerForm.nameHint}
+        ariaLabel={texts.contactOwnerForm.nameHint}
       />
       <BrevantoTextField
         controller={fields.emailOrPhone}
@@ -149,6 +150,7 @@ export function OfferContactOwnerFormView({
         nextFocusNode={fields.messageFocus}
         keyboardType="email"
         hint={texts.contactOwnerForm.emailPhoneHint}
+        ariaLabel={texts.contactOwnerForm.emailPhoneHint}
       />
       {videoCallSupport ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

@@ -1,31 +1,14 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DeviceOrientation } from '../../kit/index.ts';
+import { installCarouselDom } from '../test-support/carousel-dom.ts';
 import { photosOf } from '../test-support/offer-fixtures.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';
 import { OfferGalleryScreen } from './offer-gallery-screen.tsx';
 
 afterEach(cleanup);
 
-// jsdom has no media queries or element observers; the carousel asks for both.
-beforeAll(() => {
-  window.matchMedia ??= (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-    }) as unknown as MediaQueryList;
-  class NoObserver {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-  }
-  globalThis.ResizeObserver ??= NoObserver as unknown as typeof ResizeObserver;
-  globalThis.IntersectionObserver ??= NoObserver as unknown as typeof IntersectionObserver;
-});
+beforeAll(installCarouselDom);
 
 function renderGallery(initialIndex: number | null) {
   const closed: number[] = [];

@@ -13,6 +13,7 @@ import {
   useAppTextStyles,
   useScreenWidth,
 } from '../../kit/index.ts';
+import { SystemBackInterceptorsScope } from '../../shell/router/system-back-scope.ts';
 import { determineResizedImageMaxWidth, offerPhotoUrl } from '../image/offer-image.logic.ts';
 import { usePhotoPreloader } from '../image/use-photo-preloader.ts';
 import { OfferViewsScope } from '../offer-views-scope.ts';
@@ -58,6 +59,7 @@ export function OfferGalleryScreen({ params, onClose }: OfferGalleryScreenProps)
   const [zoomed, setZoomed] = useState(false);
   const [emblaRef, embla] = useEmblaCarousel({ startIndex: index, watchDrag: !zoomed, loop: false });
   const preload = usePhotoPreloader();
+  const systemBack = SystemBackInterceptorsScope.useOptional();
 
   useEffect(() => {
     for (const neighbour of neighbourIndexes(0, photos.length)) preload(photos[neighbour] as DSearchOfferPhoto);
@@ -86,6 +88,16 @@ export function OfferGalleryScreen({ params, onClose }: OfferGalleryScreenProps)
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [guard]);
+
+  // The app's system back (Android's button, the browser's back) closes the gallery, not its page.
+  useEffect(
+    () =>
+      systemBack?.addOverPages(() => {
+        guard.allowPop();
+        return true;
+      }),
+    [systemBack, guard],
+  );
 
   const close = useCallback(() => guard.requestClose(), [guard]);
 

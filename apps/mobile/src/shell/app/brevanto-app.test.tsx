@@ -3,7 +3,7 @@ import { BlocAction, BrevantoDeepLink, DUserSession, DUserSettings } from '@brev
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { BehaviorSubject, NEVER, ReplaySubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../account/account-shell.ts';
 import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../account/test-support.tsx';
 import type { BackOutcome } from '../router/back-handling.logic.ts';
@@ -72,6 +72,11 @@ function setUp() {
 }
 
 afterEach(() => cleanup());
+
+// The offer page's module is large; loaded ahead, the page shows without waiting on the transform.
+beforeAll(async () => {
+  await import('../../offer/detail/offer-detail-page.tsx');
+}, 60_000);
 
 const tab = (key: string) => screen.getByTestId(key);
 

@@ -15,6 +15,7 @@ import { BackInterceptors, handleSystemBack } from '../router/back-handling.logi
 import { BrevantoNavigator, BrevantoNavigatorProvider } from '../router/brevanto-navigator.ts';
 import { RootNavigator } from '../router/root-navigator.tsx';
 import type { SystemBackSource } from '../router/system-back.ts';
+import { SystemBackInterceptorsScope } from '../router/system-back-scope.ts';
 import { useScreenSize } from '../router/use-screen-size.ts';
 import { SplashScreen } from '../splash/splash-screen.tsx';
 import { BrevantoAppShell } from '../tabs/brevanto-app-shell.tsx';
@@ -114,13 +115,15 @@ export function BrevantoApp({
 
   const [feedBadge] = useState(() => holders.feedBadge());
   const navigatorView = (
-    <RootNavigator
-      navigation={navigation}
-      shell={globalVisualHandlers(
-        <BrevantoAppShell navigation={navigation} feedBadge={feedBadge} backInterceptors={backInterceptors} />,
-      )}
-      splash={<SplashScreen loadFailed={loadFailed} onRetry={() => holders.appLoader().trigger()} />}
-    />
+    <SystemBackInterceptorsScope.Provider value={backInterceptors}>
+      <RootNavigator
+        navigation={navigation}
+        shell={globalVisualHandlers(
+          <BrevantoAppShell navigation={navigation} feedBadge={feedBadge} backInterceptors={backInterceptors} />,
+        )}
+        splash={<SplashScreen loadFailed={loadFailed} onRetry={() => holders.appLoader().trigger()} />}
+      />
+    </SystemBackInterceptorsScope.Provider>
   );
   const oriented =
     orientationPort === undefined ? (

@@ -3,9 +3,25 @@ import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navi
 /** What a system back press did: popped a page, went back to the search tab, or nothing (the platform decides). */
 export type BackOutcome = 'closed' | 'popped' | 'toSearch' | 'unhandled';
 
-/** What a back press closes before the pages (an open drawer); each answers whether it closed something. */
+/**
+ * What a back press closes instead of popping: what a page shows over itself (a full-screen gallery)
+ * before the pages, and the shell's open drawer once no page is pushed. Each answers whether it
+ * closed something.
+ */
 export class BackInterceptors {
   private readonly interceptors = new Set<() => boolean>();
+  private readonly overPages = new Set<() => boolean>();
+
+  /** For what covers the top page; returns the way to take it out again. */
+  addOverPages(interceptor: () => boolean): () => void {
+    this.overPages.add(interceptor);
+    return () => this.overPages.delete(interceptor);
+  }
+
+  runOverPages(): boolean {
+    // The latest shown lies on top.
+    return [...this.overPages].reverse().some((interceptor) => interceptor());
+  }
 
   /** Returns the way to take it out again. */
   add(interceptor: () => boolean): () => void {
@@ -19,14 +35,15 @@ export class BackInterceptors {
 }
 
 /**
- * The system back press: a pushed page is popped, unless its guard keeps it; with none, a tab other than search returns to
- * search; on search the press is left to the platform.
+ * The system back press: a pushed page is popped, unless its guard keeps it; with none, a tab other
+ * than search returns to search; on search the press is left to the platform.
  */
 export function handleSystemBack(
   navigation: BrevantoAppNavigationState,
   interceptors: BackInterceptors = new BackInterceptors(),
 ): BackOutcome {
   if (navigation.showSplashScreen) return 'unhandled';
+  if (interceptors.runOverPages()) return 'closed';
   // The drawers belong to the shell: with a page pushed over it, the page goes first.
   if (navigation.stackIsEmpty && interceptors.run()) return 'closed';
   // The page may keep itself (a form that asks first); the press is taken either way.

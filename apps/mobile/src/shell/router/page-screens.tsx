@@ -17,9 +17,11 @@ const accountPages = () => import('../../account/pages/account-pages.tsx');
 export const pageScreens: PageScreens = {
   first: lazy(async () => ({ default: (await accountPages()).FirstScreenPageScreen })),
   userProfile: lazy(async () => ({ default: (await accountPages()).UserProfilePageScreen })),
-  offerDetail: lazy(placeholder),
+  offerDetail: lazy(() => import('../../offer/detail/offer-detail-page.tsx')),
   offerLocation: lazy(() => import('../../map/offer-location/offer-location-page.tsx')),
-  savedSearches: lazy(placeholder),
+  savedSearches: lazy(() =>
+    import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchesPageScreen })),
+  ),
   myOffers: lazy(placeholder),
   userOffer: lazy(placeholder),
   userOfferForm: lazy(() => import('../../wizard/user-offer-form-page.tsx')),
@@ -36,7 +38,9 @@ export const pageScreens: PageScreens = {
     import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.CompanyFormPageScreen })),
   ),
   signInSheet: lazy(async () => ({ default: (await accountPages()).SignInSheetPageScreen })),
-  savedSearchSheet: lazy(placeholder),
+  savedSearchSheet: lazy(() =>
+    import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchSheetPageScreen })),
+  ),
   notificationsTurnedOffSheet: lazy(placeholder),
 };
 

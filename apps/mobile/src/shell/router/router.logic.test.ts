@@ -119,6 +119,28 @@ describe('system back', () => {
     expect(s.bottomNavigationSelectedTab).toBe('menu');
   });
 
+  it('what covers the top page closes first, the latest shown first; the page pops after', () => {
+    const s = ready('search');
+    const closed: string[] = [];
+    const interceptors = new BackInterceptors();
+    void s.push({ kind: 'offerDetail', params: { offer: DSearchOffer.onlyId('1'), initialPhotoIndex: 0 } });
+    const stopGallery = interceptors.addOverPages(() => {
+      closed.push('gallery');
+      return true;
+    });
+    const stopZoom = interceptors.addOverPages(() => {
+      closed.push('zoom');
+      return true;
+    });
+    expect(handleSystemBack(s, interceptors)).toBe('closed');
+    stopZoom();
+    expect(handleSystemBack(s, interceptors)).toBe('closed');
+    stopGallery();
+    expect([closed, s.stack.length]).toEqual([['zoom', 'gallery'], 1]);
+    expect(handleSystemBack(s, interceptors)).toBe('popped');
+    expect(s.stack).toHaveLength(0);
+  });
+
   it('under the splash the press is left to the platform', () => {
     const s = new BrevantoAppNavigationState(fixedClock(new Date(2026, 0, 1)));
     void s.push({ kind: 'offerDetail', params: { offer: DSearchOffer.onlyId('1'), initialPhotoIndex: 0 } });

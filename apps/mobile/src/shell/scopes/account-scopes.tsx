@@ -65,7 +65,7 @@ export function accountShellOf(
     closeSignInSheet: () => void navigator.popWhen((page) => page.kind === 'signInSheet'),
     popPage: () => void navigator.pop(),
     openMyOffers: () => void navigator.openMyOffers(),
-    openSavedSearches: () => void navigator.openSavedSearches('regular'),
+    openSavedSearches: () => void navigator.openSavedSearches('floating'),
     openCompany: () => void navigator.openCompany(),
     openBrokers: () => void navigator.openBrokers(),
     openUserProfile: () => void navigator.openUserProfile(),

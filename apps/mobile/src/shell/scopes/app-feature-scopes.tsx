@@ -1,4 +1,4 @@
-import { SavedSearchActionsBloc } from '@brevanto/bloc';
+import { SavedSearchActionsBloc, SavedSearchDetailBloc } from '@brevanto/bloc';
 import { Logger } from '@brevanto/code-utils';
 import type { Clock } from '@brevanto/common';
 import { PrefKeys } from '@brevanto/domain';
@@ -41,10 +41,15 @@ import {
   type OfferLocationServices,
   OfferLocationServicesScope,
 } from '../../map/offer-location/offer-location-services.ts';
+import { type OfferDetailServices, OfferDetailServicesScope } from '../../offer/detail/offer-detail-services.ts';
 import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-image.logic.ts';
 import { type OfferNavigation, OfferViewsScope, type OfferViewsServices } from '../../offer/offer-views-scope.ts';
 import type { SavedSearchShell, SignInRequest } from '../../search/saved/saved-search-ports.ts';
 import { type SavedSearchServices, SavedSearchServicesScope } from '../../search/saved/saved-search-scope.ts';
+import {
+  type SavedSearchesScreenServices,
+  SavedSearchesScreenServicesScope,
+} from '../../search/saved/saved-searches-services.ts';
 import type { SystemActions } from '../launchers/system-actions.ts';
 import { type BrevantoNavigator, useBrevantoNavigator } from '../router/brevanto-navigator.ts';
 import { useGlobalConfig } from '../settings/global-config-provider.tsx';
@@ -56,6 +61,7 @@ import { RootScope, useRoot } from './root-scopes-provider.tsx';
 export type FeatureSystemActions = Pick<
   SystemActions,
   | 'openUrl'
+  | 'openDialer'
   | 'openNotificationSettings'
   | 'requestReview'
   | 'openNavigation'
@@ -179,8 +185,10 @@ function offerLocationActions(actions: FeatureSystemActions): OfferLocationSyste
 interface FeatureScopeValues {
   readonly feed: FeedServices;
   readonly savedSearch: SavedSearchServices;
+  readonly savedSearchesScreen: SavedSearchesScreenServices;
   readonly offerViews: OfferViewsServices;
   readonly offerLocation: OfferLocationServices;
+  readonly offerDetail: OfferDetailServices;
 }
 
 function featureScopeValues(
@@ -233,6 +241,19 @@ function featureScopeValues(
         new SavedSearchActionsBloc(analytics, root.get(Root.GqlSavedSearch), pushNotificationsBloc, savedSearchesBloc),
       shell: saved,
     },
+    savedSearchesScreen: {
+      savedSearchesBloc,
+      pushNotificationsBloc,
+      changeSearchBloc: { changeSearch: (query) => root.get(Root.ChangeSearchBloc).changeSearch(query) },
+      createSavedSearchDetailBloc: (id) =>
+        new SavedSearchDetailBloc(root.get(Root.GqlSavedSearch), id, savedSearchesBloc),
+      navigation: {
+        showSavedSearchSheet: (savedSearch) => void navigator.showSavedSearchSheet(savedSearch),
+        switchToSearchTab: () => navigator.switchToSearchTab(),
+        closeSheet: (id) =>
+          void navigator.popWhen((page) => page.kind === 'savedSearchSheet' && page.savedSearch.id === id),
+      },
+    },
     offerViews: {
       apiBaseUrl,
       photos,
@@ -246,6 +267,14 @@ function featureScopeValues(
       markers: props.features.markers,
       actions: offerLocationActions(actions),
       platform: props.deviceOs,
+    },
+    offerDetail: {
+      offersDataOperator: root.get(Root.OffersDataOperator),
+      offerLikes: root.get(Root.OfferLikesAwareBloc),
+      contactAgent: root.get(Root.GQLOfferContactAgent),
+      preferences,
+      analytics,
+      systemActions: actions,
     },
   };
 }
@@ -288,12 +317,16 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                         <SavedSearchServicesScope.Provider value={values.savedSearch}>
                           <FeedServicesScope.Provider value={values.feed}>
                             <OfferLocationServicesScope.Provider value={values.offerLocation}>
-                              <ClipboardScope.Provider value={features.clipboard}>
-                                <KitOverlayHost>
-                                  <OverlaysBridge into={overlays} />
-                                  {props.children}
-                                </KitOverlayHost>
-                              </ClipboardScope.Provider>
+                              <OfferDetailServicesScope.Provider value={values.offerDetail}>
+                                <ClipboardScope.Provider value={features.clipboard}>
+                                  <KitOverlayHost>
+                                    <OverlaysBridge into={overlays} />
+                                    <SavedSearchesScreenServicesScope.Provider value={values.savedSearchesScreen}>
+                                      {props.children}
+                                    </SavedSearchesScreenServicesScope.Provider>
+                                  </KitOverlayHost>
+                                </ClipboardScope.Provider>
+                              </OfferDetailServicesScope.Provider>
                             </OfferLocationServicesScope.Provider>
                           </FeedServicesScope.Provider>
                         </SavedSearchServicesScope.Provider>

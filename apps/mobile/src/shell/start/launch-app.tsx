@@ -46,6 +46,7 @@ export function createRootServices(
     maps,
     clock: platformClock,
     systemBack: services.systemBack,
+    orientation: services.orientation,
     systemActions: actions,
     crashReporting,
     kitShell: {

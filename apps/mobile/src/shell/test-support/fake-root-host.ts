@@ -50,6 +50,7 @@ export function fakeFeatureServices(): FeatureHostServices {
   return {
     systemActions: {
       openUrl: async () => false,
+      openDialer: async () => false,
       openNotificationSettings: async () => undefined,
       requestReview: async () => undefined,
       openNavigation: async () => false,

@@ -13,6 +13,7 @@ import { PushNotificationsBlocScope } from '../../kit/sheet/notifications-off-sh
 import { OfferLocationServicesScope } from '../../map/offer-location/offer-location-services.ts';
 import { OfferViewsScope } from '../../offer/offer-views-scope.ts';
 import { SavedSearchServicesScope } from '../../search/saved/saved-search-scope.ts';
+import { SavedSearchesScreenServicesScope } from '../../search/saved/saved-searches-services.ts';
 
 const SCOPES = {
   KitOverlays: KitOverlaysScope,
@@ -27,6 +28,7 @@ const SCOPES = {
   Haptics: HapticsScope,
   FeedServices: FeedServicesScope,
   SavedSearchServices: SavedSearchServicesScope,
+  SavedSearchesScreenServices: SavedSearchesScreenServicesScope,
   OfferViewsServices: OfferViewsScope,
   OfferLocationServices: OfferLocationServicesScope,
 } as const;
@@ -49,6 +51,7 @@ export function ScopeProbe() {
     Haptics: HapticsScope.useOptional(),
     FeedServices: FeedServicesScope.useOptional(),
     SavedSearchServices: SavedSearchServicesScope.useOptional(),
+    SavedSearchesScreenServices: SavedSearchesScreenServicesScope.useOptional(),
     OfferViewsServices: OfferViewsScope.useOptional(),
     OfferLocationServices: OfferLocationServicesScope.useOptional(),
   };
