@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { bundledLicencesPlugin } from './src/account/licences/bundled-licences.ts';
 import { ionicComponentModulesPlugin } from './src/kit/build/ionic-component-modules-plugin.ts';
 import { mapFilesPlugin } from './src/map/marker-icons/marker-files-plugin.ts';
 
@@ -10,7 +11,12 @@ const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-
 
 // The browser tests build with `--mode e2e`, which adds their harness pages; store builds never carry them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicComponentModulesPlugin(), mapFilesPlugin()],
+  plugins: [
+    react(),
+    ionicComponentModulesPlugin(),
+    mapFilesPlugin(),
+    bundledLicencesPlugin(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+  ],
   // Ionic's event props only fire under Vitest with its browser build and inlined wrappers.
   resolve: process.env.VITEST ? { conditions: ['browser', 'development'] } : undefined,
   build: {
@@ -48,6 +54,8 @@ export default defineConfig(({ mode }) => ({
               workspaceHarness: fileURLToPath(new URL('./e2e/harness/workspace.html', import.meta.url)),
               // The offer form of the stand-in's broker, with the browser's back.
               wizardHarness: fileURLToPath(new URL('./e2e/harness/wizard.html', import.meta.url)),
+              // The first-run screen over the stand-in's place suggest and the browser's position.
+              firstScreenHarness: fileURLToPath(new URL('./e2e/harness/first-screen.html', import.meta.url)),
               // The app over the stand-in, started by a link to one offer.
               offerDetailHarness: fileURLToPath(new URL('./e2e/harness/offer-detail.html', import.meta.url)),
               // The app view on its real router, with holders the test drives.

@@ -71,6 +71,11 @@ describe('the account screens in the app', () => {
       await account.signIn();
       await account.heading('Přihlášení úspěšné').waitFor();
       await app.screenshot(account.page, `app-signed-in-${viewport}`);
+      // A tablet shows the sheet as a 600-wide column in the middle, a phone across its width.
+      const sheet = account.page.getByTestId('page.user_login').locator('.brevanto-page-panel');
+      const box = await sheet.boundingBox();
+      expect(box?.width).toBe(viewport === 'tablet' ? 600 : 390);
+      if (viewport === 'tablet') expect(box?.x).toBe((820 - 600) / 2);
       await account.heading('Přihlášení úspěšné').waitFor({ state: 'detached' });
       await account.page.getByRole('button', { name: 'Moje nabídky' }).waitFor();
       await app.screenshot(account.page, `app-menu-signed-in-${viewport}`);
@@ -85,6 +90,7 @@ describe('the account screens in the app', () => {
       await account.page.getByRole('button', { name: 'Odhlásit se' }).click();
       await account.page.getByText('Chvilku strpení…').waitFor();
       await account.signInRow.waitFor();
+      await account.page.getByText('Odhlášení úspěšné').waitFor();
       expect(await account.page.getByRole('button', { name: 'Moje nabídky' }).count()).toBe(0);
       expect(errors).toEqual([]);
       await account.page.context().close();

@@ -44,7 +44,9 @@ class Workspace {
     const barrier = this.page.getByTestId('page.barrier');
     await expect
       .poll(async () => {
-        if ((await barrier.count()) > 0) await barrier.last().click({ position: { x: 8, y: 8 } });
+        // A tap in the top corner: on a tablet it meets the barrier beside the sheet, on a phone the
+        // sheet page's own area above its panel; either closes the sheet.
+        if ((await barrier.count()) > 0) await this.page.mouse.click(8, 8);
         return this.button(entry)
           .click({ timeout: 2_000 })
           .then(

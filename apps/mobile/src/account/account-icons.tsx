@@ -40,6 +40,13 @@ export const AccountGlyphs = {
 
 export type AccountGlyph = keyof typeof AccountGlyphs;
 
+/** The glyph as an SVG address, for views that take an image (the snack bar's icon). */
+export function accountGlyphUrl(glyph: AccountGlyph, fill = '#ffffff'): string {
+  const [, path] = AccountGlyphs[glyph];
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${fill}" d="${path}"/></svg>`;
+  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+}
+
 /** Decorative: the control around it carries the label. */
 export function AccountIcon({
   glyph,

@@ -9,6 +9,8 @@ import type {
 import type { SchedulerLike } from 'rxjs';
 import type { BlocStateSource } from '../kit/bloc/use-bloc-state.ts';
 import { createScope } from '../kit/scope/create-scope.tsx';
+import type { PlaceViewsServices } from '../search/place/place-views-scope.ts';
+import type { AccountGlyph } from './account-icons.tsx';
 import type { ApiEnvironment } from './developer/developer.logic.ts';
 import type { SignInSheetParams } from './sign-in/sign-in-sheet.logic.ts';
 import type { SocialSignIn } from './sign-in/social-sign-in.ts';
@@ -20,8 +22,11 @@ export interface AlertRequest {
 }
 
 export interface SnackBarRequest {
-  readonly title: string;
+  readonly title?: string;
   readonly message: string;
+  /** A glyph of the account screens, drawn white in the bar; after the text with `iconAfter`. */
+  readonly icon?: AccountGlyph;
+  readonly iconAfter?: boolean;
 }
 
 /**
@@ -79,6 +84,8 @@ export interface AccountServices {
     'state' | 'stream' | 'requestPermission' | 'register' | 'unregister' | 'enable' | 'disable'
   >;
   readonly changeSearch: Pick<ChangeSearchBloc, 'changeLocation'>;
+  /** The place suggest and the device's position, for the first-run form. */
+  readonly places: PlaceViewsServices;
   /** A new sign-in holder for one sheet; the sheet closes it. */
   createSignInBloc(): SignInBloc;
   readonly socialSignIn: SocialSignIn;

@@ -6,9 +6,12 @@ import {
   SignInBloc,
   UserSessionState,
 } from '@brevanto/bloc';
+import { UserLocationStatus } from '@brevanto/common';
 import type { DSearchLocation, DUserSession } from '@brevanto/domain';
 import type { ReactNode } from 'react';
-import { BehaviorSubject, type Observable, skip } from 'rxjs';
+import { BehaviorSubject, NEVER, type Observable, skip } from 'rxjs';
+import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
+import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';
 import {
   type AccountConfig,
@@ -65,7 +68,7 @@ export function recordingAccountShell(
     openUrl: note('openUrl'),
     requestReview: note('requestReview'),
     showAlert: async (request) => void calls.push(`showAlert ${request.title}`),
-    showSnackBar: (request) => calls.push(`showSnackBar ${request.title}`),
+    showSnackBar: (request) => calls.push(`showSnackBar ${request.title ?? request.message}`),
     showFeedbackDialog: async () => {
       calls.push('showFeedbackDialog');
       return false;
@@ -146,6 +149,17 @@ export function testAccountServices(
       disable: note('disable'),
     },
     changeSearch: { changeLocation: (location) => void locations.push(location) },
+    // No suggestions and no position unless a test gives its own.
+    places: {
+      suggest: { querySuggestLocation: () => new Promise(() => {}) },
+      locationManager: {
+        recentLocation: null,
+        isRecent: () => false,
+        observeLastKnownLocation: () => NEVER,
+        checkLocationAccess: async () => UserLocationStatus.permissionDenied,
+        requestLocationPermission: async () => false,
+      },
+    },
     createSignInBloc: () =>
       new SignInBloc(
         {
@@ -189,17 +203,21 @@ export function AccountTestScopes({
   config = testAccountConfig(),
 }: {
   readonly children: ReactNode;
-  readonly services: AccountServices;
+  readonly services: TestAccountServices;
   readonly shell: AccountShell;
   readonly config?: AccountConfig;
 }) {
   return (
     <KitTestScopes>
-      <AccountShellScope.Provider value={shell}>
-        <AccountServicesScope.Provider value={services}>
-          <AccountConfigScope.Provider value={config}>{children}</AccountConfigScope.Provider>
-        </AccountServicesScope.Provider>
-      </AccountShellScope.Provider>
+      <KitOverlayHost>
+        <OfflineAwareBlocScope.Provider value={services.offline}>
+          <AccountShellScope.Provider value={shell}>
+            <AccountServicesScope.Provider value={services}>
+              <AccountConfigScope.Provider value={config}>{children}</AccountConfigScope.Provider>
+            </AccountServicesScope.Provider>
+          </AccountShellScope.Provider>
+        </OfflineAwareBlocScope.Provider>
+      </KitOverlayHost>
     </KitTestScopes>
   );
 }

@@ -53,4 +53,14 @@ describe('withPageAddresses', () => {
       web,
     ]);
   });
+
+  it('a second stand-in given as "testApi" becomes the test service of the e2e build only', () => {
+    const second = 'http://127.0.0.1:4020';
+    const search = `?api=${encodeURIComponent(STAND_IN)}&testApi=${encodeURIComponent(second)}`;
+    const e2e = withPageAddresses(PLACEHOLDER_SETTINGS, 'e2e', search);
+    expect([e2e.productionApiUrl, e2e.testApiUrl]).toEqual([STAND_IN, second]);
+    expect(withPageAddresses(PLACEHOLDER_SETTINGS, 'production', search).testApiUrl).toBe(
+      PLACEHOLDER_SETTINGS.testApiUrl,
+    );
+  });
 });

@@ -89,7 +89,7 @@ function webAddress(text: string | null): string | null {
 
 /**
  * The end-to-end build serves whichever stand-in its tests started: the page's "api" parameter
- * names the service (both environments) and "web" the web site (the service's own address when
+ * names the service (both environments, unless "testApi" names the test one) and "web" the web site (the service's own address when
  * absent). Any other build ignores the page address, so a shipped app cannot be pointed elsewhere.
  */
 export function withPageAddresses(settings: AppSettings, mode: string | undefined, search: string): AppSettings {
@@ -98,7 +98,9 @@ export function withPageAddresses(settings: AppSettings, mode: string | undefine
   const api = webAddress(params.get('api'));
   if (api === null) return settings;
   const web = webAddress(params.get('web')) ?? api;
-  return { ...settings, productionApiUrl: api, testApiUrl: api, publicWebUrl: web };
+  // A second stand-in as the test service lets a test switch between two services.
+  const testApi = webAddress(params.get('testApi')) ?? api;
+  return { ...settings, productionApiUrl: api, testApiUrl: testApi, publicWebUrl: web };
 }
 
 export const appSettings: AppSettings = withPageAddresses(

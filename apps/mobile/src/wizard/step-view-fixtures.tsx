@@ -37,6 +37,8 @@ export function fakeWizardHolder(initial: CreateOrEditOfferState) {
     stream: states.asObservable(),
     update: (change) => states.next(change(states.value)),
     persistToServer: () => calls.push('persistToServer'),
+    reloadPreview: () => undefined,
+    complete: () => undefined,
     resetToProperty: (property) => {
       resets.push(property);
       states.next(states.value.copyWith({ offerData: states.value.offerData.copyWith({ property }) }));

@@ -32,6 +32,8 @@ function fakeHolder(initial: CreateOrEditOfferState) {
     removeImage: () => undefined,
     rotateImage: () => undefined,
     setImageAsPrimary: () => undefined,
+    reloadPreview: () => undefined,
+    complete: () => undefined,
     resetToProperty: () => undefined,
   };
   return { holder, states, saves: () => saves };

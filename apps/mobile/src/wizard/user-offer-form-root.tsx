@@ -29,7 +29,15 @@ import {
 export type WizardHolder = BlocStateSource<CreateOrEditOfferState> &
   Pick<
     CreateOrEditOfferBloc,
-    'persistToServer' | 'update' | 'resetToProperty' | 'addImage' | 'removeImage' | 'rotateImage' | 'setImageAsPrimary'
+    | 'persistToServer'
+    | 'update'
+    | 'resetToProperty'
+    | 'reloadPreview'
+    | 'complete'
+    | 'addImage'
+    | 'removeImage'
+    | 'rotateImage'
+    | 'setImageAsPrimary'
   >;
 
 export const CreateOrEditOfferBlocScope: HolderScope<WizardHolder> =

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { closingStepViews } from './closing-step-views.ts';
 import { CreateOfferAddressAndType } from './create-offer-address-and-type.tsx';
 import { CreateOfferDescription } from './create-offer-description.tsx';
 import { CreateOfferFloor } from './create-offer-floor.tsx';
@@ -19,4 +20,5 @@ export const userOfferFormStepViews: { readonly [K in UserOfferFormStep]?: Compo
   optionalParams: CreateOfferOptionalParams,
   description: CreateOfferDescription,
   photos: CreateOfferPhotos,
+  ...closingStepViews,
 };

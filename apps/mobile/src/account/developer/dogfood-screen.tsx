@@ -1,11 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useBlocState } from '../../kit/bloc/use-bloc-state.ts';
+import { AutomaticLeading, BrevantoScaffold } from '../../kit/frame/index.ts';
 import { useAppColorScheme, useAppTextStyles } from '../../kit/theme/app-theme.tsx';
 import { argbToCss } from '../../kit/theme/colors.ts';
 import { textStyleCss } from '../../kit/theme/text-styles.ts';
 import { type AccountGlyph, AccountIcon } from '../account-icons.tsx';
 import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../account-shell.ts';
+import { useSignOutSnackBar } from '../sign-out-snack-bar.ts';
 import {
   apiEnvironments,
   connectivityLines,
@@ -123,40 +125,47 @@ export function DogfoodScreen() {
     if (id !== null) shell.openOffer(id);
   };
 
+  useSignOutSnackBar(services.signOut, shell);
+
   return (
-    <div style={{ paddingTop: 12 }} data-testid="screen_dogfood">
-      <DevRow
-        glyph="mapEngine"
-        title="Toggle map engine"
-        subtitle={
-          <>
-            Using: <b>{mapEngineName(config.useVectorMap)}</b>
-          </>
-        }
-        onTap={() => config.updateUseVectorMap(!config.useVectorMap)}
-      />
-      <DevRow glyph="api" title="API" subtitle={config.baseUrl} onTap={() => void pickApi()} />
-      <DevRow
-        glyph="openOffer"
-        title="Open specific offer"
-        subtitle="when you know its ID"
-        onTap={() => void openOffer()}
-      />
-      <DevRow
-        glyph="imageCache"
-        title="Empty image cache"
-        subtitle="Deletes all files stored on disk"
-        onTap={() => services.emptyImageCache()}
-      />
-      {session === 'loggedIn' ? <NotificationsBlock /> : null}
-      <Divider />
-      <div style={{ display: 'flex', flexDirection: 'column', padding: 16 }}>
-        <span style={textStyleCss(s.body1_700)}>CONNECTIVITY STATUS</span>
-        <div style={{ height: 8 }} />
-        {connectivityLines(offline.status, offline.isOffline).map((line) => (
-          <span key={line.slice(0, line.indexOf(':'))}>{line}</span>
-        ))}
-      </div>
-    </div>
+    <BrevantoScaffold
+      leading={<AutomaticLeading />}
+      slivers={[
+        <div key="dogfood" style={{ paddingTop: 12 }} data-testid="screen_dogfood">
+          <DevRow
+            glyph="mapEngine"
+            title="Toggle map engine"
+            subtitle={
+              <>
+                Using: <b>{mapEngineName(config.useVectorMap)}</b>
+              </>
+            }
+            onTap={() => config.updateUseVectorMap(!config.useVectorMap)}
+          />
+          <DevRow glyph="api" title="API" subtitle={config.baseUrl} onTap={() => void pickApi()} />
+          <DevRow
+            glyph="openOffer"
+            title="Open specific offer"
+            subtitle="when you know its ID"
+            onTap={() => void openOffer()}
+          />
+          <DevRow
+            glyph="imageCache"
+            title="Empty image cache"
+            subtitle="Deletes all files stored on disk"
+            onTap={() => services.emptyImageCache()}
+          />
+          {session === 'loggedIn' ? <NotificationsBlock /> : null}
+          <Divider />
+          <div style={{ display: 'flex', flexDirection: 'column', padding: 16 }}>
+            <span style={textStyleCss(s.body1_700)}>CONNECTIVITY STATUS</span>
+            <div style={{ height: 8 }} />
+            {connectivityLines(offline.status, offline.isOffline).map((line) => (
+              <span key={line.slice(0, line.indexOf(':'))}>{line}</span>
+            ))}
+          </div>
+        </div>,
+      ]}
+    />
   );
 }

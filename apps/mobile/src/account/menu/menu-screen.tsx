@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBlocState } from '../../kit/bloc/use-bloc-state.ts';
 import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../account-shell.ts';
+import { useSignOutSnackBar } from '../sign-out-snack-bar.ts';
 import { buildMenuEntries, contactsUrl, type MenuRowId, thanksAfterReport, versionText } from './menu.logic.ts';
 import { MenuView } from './menu-view.tsx';
 
@@ -54,6 +55,8 @@ export function MenuScreen() {
       }
     }
   };
+
+  useSignOutSnackBar(services.signOut, shell);
 
   return (
     <MenuView

@@ -1,5 +1,6 @@
 import { translations } from '@brevanto/i18n';
 import type { CSSProperties } from 'react';
+import { BrevantoScaffold } from '../../kit/frame/index.ts';
 import { useAppColorScheme, useAppTextStyles } from '../../kit/theme/app-theme.tsx';
 import { type Argb, argbToCss } from '../../kit/theme/colors.ts';
 import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
@@ -96,55 +97,64 @@ export function MenuView({ entries, versionText, onRow, onLicences }: MenuViewPr
   const c = useAppColorScheme();
   const s = useAppTextStyles();
   return (
-    <div style={{ paddingTop: 12 }} data-testid="screen_menu">
-      {entries.map((entry) => {
-        switch (entry.kind) {
-          case 'row':
-            return <MenuRowView key={entry.id} row={entry} onTap={() => onRow(entry.id)} />;
-          case 'divider':
-            return (
-              <div key={`divider-${entry.id}`} style={{ height: 24, display: 'flex', alignItems: 'center' }}>
-                <hr
-                  style={{ width: '100%', border: 'none', borderTop: `1px solid ${argbToCss(c.divider)}`, margin: 0 }}
-                />
-              </div>
-            );
-          case 'version':
-            return (
-              <p
-                key="version"
-                style={{
-                  ...textStyleCss(s.body2),
-                  color: argbToCss(c.textSecondary),
-                  margin: '0 64px 24px',
-                  textAlign: 'center',
-                }}
-              >
-                <span>{versionText}</span>
-                <span style={{ margin: '0 8px' }}>·</span>
-                <button
-                  type="button"
-                  onClick={onLicences}
-                  style={{
-                    ...textStyleCss(s.body2),
-                    color: argbToCss(c.textSecondary),
-                    textDecoration: 'underline',
-                    background: 'none',
-                    border: 'none',
-                    padding: 0,
-                    cursor: 'pointer',
-                  }}
-                >
-                  Open source licence
-                </button>
-              </p>
-            );
-          default: {
-            const never: never = entry;
-            return never;
-          }
-        }
-      })}
-    </div>
+    <BrevantoScaffold
+      slivers={[
+        <div key="menu" style={{ paddingTop: 12 }} data-testid="screen_menu">
+          {entries.map((entry) => {
+            switch (entry.kind) {
+              case 'row':
+                return <MenuRowView key={entry.id} row={entry} onTap={() => onRow(entry.id)} />;
+              case 'divider':
+                return (
+                  <div key={`divider-${entry.id}`} style={{ height: 24, display: 'flex', alignItems: 'center' }}>
+                    <hr
+                      style={{
+                        width: '100%',
+                        border: 'none',
+                        borderTop: `1px solid ${argbToCss(c.divider)}`,
+                        margin: 0,
+                      }}
+                    />
+                  </div>
+                );
+              case 'version':
+                return (
+                  <p
+                    key="version"
+                    style={{
+                      ...textStyleCss(s.body2),
+                      color: argbToCss(c.textSecondary),
+                      margin: '0 64px 24px',
+                      textAlign: 'center',
+                    }}
+                  >
+                    <span>{versionText}</span>
+                    <span style={{ margin: '0 8px' }}>·</span>
+                    <button
+                      type="button"
+                      onClick={onLicences}
+                      style={{
+                        ...textStyleCss(s.body2),
+                        color: argbToCss(c.textSecondary),
+                        textDecoration: 'underline',
+                        background: 'none',
+                        border: 'none',
+                        padding: 0,
+                        cursor: 'pointer',
+                      }}
+                    >
+                      Open source licence
+                    </button>
+                  </p>
+                );
+              default: {
+                const never: never = entry;
+                return never;
+              }
+            }
+          })}
+        </div>,
+      ]}
+    />
   );
 }

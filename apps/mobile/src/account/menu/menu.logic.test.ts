@@ -96,7 +96,12 @@ describe('menu rows', () => {
 
 describe('after a problem report', () => {
   it('thanks only for a delivered report', () => {
-    expect(thanksAfterReport(true)).toEqual({ title: 'Děkujeme!', message: 'Co nejdříve se na to podíváme.' });
+    expect(thanksAfterReport(true)).toEqual({
+      title: 'Děkujeme!',
+      message: 'Co nejdříve se na to podíváme.',
+      icon: 'thanks',
+      iconAfter: true,
+    });
     expect(thanksAfterReport(false)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { DUserRole, type DUserSession } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import type { AppColorSchemeProps } from '../../kit/theme/colors.ts';
+import type { SnackBarRequest } from '../account-shell.ts';
 
 export type MenuRowId =
   | 'signIn'
@@ -89,15 +90,12 @@ export function buildMenuEntries(inputs: MenuInputs): readonly MenuEntry[] {
   ];
 }
 
-export interface SnackBarRequest {
-  readonly title: string;
-  readonly message: string;
-}
-
 /** The thanks, only for a report that reached the service. */
 export function thanksAfterReport(delivered: boolean): SnackBarRequest | null {
   const texts = translations().menu;
-  return delivered ? { title: texts.thankYouForReportTitle, message: texts.thankYouForReportMessage } : null;
+  return delivered
+    ? { title: texts.thankYouForReportTitle, message: texts.thankYouForReportMessage, icon: 'thanks', iconAfter: true }
+    : null;
 }
 
 /** "1.11.1 (603)". */

@@ -1,13 +1,31 @@
+import { BottomSheetScreen } from '../../kit/sheet/bottom-sheet-screen.tsx';
+import { NotificationsTurnedOffSheet } from '../../kit/sheet/notifications-off-sheet.tsx';
+import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
+import { PlaceViewsScope } from '../../search/place/place-views-scope.ts';
 import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
+import { AccountServicesScope } from '../account-shell.ts';
 import { DogfoodScreen } from '../developer/dogfood-screen.tsx';
 import { FirstScreen } from '../first-screen/first-screen.tsx';
 import { MenuScreen } from '../menu/menu-screen.tsx';
 import { UserProfileScreen } from '../profile/profile-screen.tsx';
 import { SignInSheet } from '../sign-in/sign-in-sheet.tsx';
 
+/** The whole form shows above the fold on a phone. */
+const SIGN_IN_SHEET_MIN_HEIGHT = 600;
+
 /** The sheet keyed "user_login". */
 export function SignInSheetPageScreen({ page }: PageScreenProps<'signInSheet'>) {
-  return <SignInSheet params={page.params} />;
+  return (
+    <BottomSheetScreen
+      minHeight={SIGN_IN_SHEET_MIN_HEIGHT}
+      builder={(panel) => <SignInSheet params={page.params} panel={panel} />}
+    />
+  );
+}
+
+/** The sheet keyed "notifications_turned_off". */
+export function NotificationsTurnedOffSheetPageScreen(_: PageScreenProps<'notificationsTurnedOffSheet'>) {
+  return <NotificationsTurnedOffSheet />;
 }
 
 /** The page named "user_profile". */
@@ -17,7 +35,19 @@ export function UserProfilePageScreen(_: PageScreenProps<'userProfile'>) {
 
 /** The page named "first". */
 export function FirstScreenPageScreen(_: PageScreenProps<'first'>) {
-  return <FirstScreen />;
+  const services = AccountServicesScope.use();
+  return (
+    <PlaceViewsScope.Provider value={services.places}>
+      <AddressSuggestOverlayHost>
+        <FirstScreen />
+      </AddressSuggestOverlayHost>
+    </PlaceViewsScope.Provider>
+  );
+}
+
+/** The page named "dogfood": the hidden staff screen. */
+export function DeveloperPageScreen(_: PageScreenProps<'developer'>) {
+  return <DogfoodScreen />;
 }
 
 export { DogfoodScreen, MenuScreen };

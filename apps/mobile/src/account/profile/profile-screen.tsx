@@ -10,6 +10,7 @@ import { OutlinedButton, TextButton } from '../../kit/buttons/themed-buttons.tsx
 import { BrevantoTextField } from '../../kit/form/brevanto-text-field.tsx';
 import { FocusNode, TextEditingController } from '../../kit/form/editing-value.ts';
 import { FormFieldHint, FormFieldLabel } from '../../kit/form/form-fields.tsx';
+import { AutomaticLeading, BrevantoScaffold } from '../../kit/frame/index.ts';
 import { FormSpacer } from '../../kit/skeleton/skeleton-views.tsx';
 import { AccountServicesScope, AccountShellScope } from '../account-shell.ts';
 import { buildProfileUpdate, PROFILE_TEXTS, passwordBlockOf } from './profile.logic.ts';
@@ -104,130 +105,133 @@ export function UserProfileScreen() {
   log.logDebug(() => `state.actionRecoverPassword: ${String(recovery)}`);
 
   return (
-    <div data-testid="screen_user_profile">
-      <header
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px 0 16px' }}
-      >
-        <h1 style={{ fontSize: 20 }}>{texts.title}</h1>
-        <TextButton onPressed={isOffline ? undefined : save}>{texts.actionSave}</TextButton>
-      </header>
-      <div style={{ position: 'relative' }}>
-        <form
-          style={{ display: 'flex', flexDirection: 'column', padding: 16 }}
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!isOffline) save();
-          }}
-        >
-          <FormFieldLabel label={texts.sectionPhoto} gap={12} stretch />
-          {user === null ? null : (
-            <label style={{ display: 'inline-flex', alignItems: 'center', gap: 12, cursor: 'pointer' }}>
-              {user.image?.dataUrl ? (
-                <img
-                  src={user.image.dataUrl}
-                  alt={texts.sectionPhoto}
-                  width={96}
-                  height={96}
-                  style={{ objectFit: 'cover', borderRadius: 8 }}
-                />
-              ) : null}
-              {uploading ? <IonSpinner aria-label="Nahrávám fotografii" /> : null}
-              <input
-                type="file"
-                accept="image/*"
-                aria-label={texts.sectionPhoto}
-                onChange={(e) => void onPicked(e)}
-                disabled={uploading}
-              />
-            </label>
-          )}
-          <FormSpacer />
-          <BrevantoTextField
-            controller={fields.login.controller}
-            focusNode={fields.login.focus}
-            label={texts.sectionLogin}
-            hint=""
-            enabled={false}
-            infoText={texts.fieldLoginUnderline(services.supportEmail)}
-          />
-          <FormSpacer />
-          <BrevantoTextField
-            controller={fields.name.controller}
-            focusNode={fields.name.focus}
-            nextFocusNode={fields.phone.focus}
-            label={texts.sectionName}
-            hint=""
-          />
-          <FormSpacer />
-          <BrevantoTextField
-            controller={fields.phone.controller}
-            focusNode={fields.phone.focus}
-            nextFocusNode={fields.email.focus}
-            label={texts.sectionPhone}
-            keyboardType="phone"
-            hint=""
-          />
-          <FormFieldHint text={texts.visibleOnYourOffersNote} />
-          <FormSpacer />
-          <BrevantoTextField
-            controller={fields.email.controller}
-            focusNode={fields.email.focus}
-            label={texts.sectionEmail}
-            keyboardType="email"
-            hint=""
-          />
-          <FormFieldHint text={texts.visibleOnYourOffersNote} />
-          <FormSpacer />
-          {block === 'linkSentHint' ? <FormFieldHint text={PROFILE_TEXTS.linkSentHint} /> : null}
-          {block === 'spinner' ? <IonSpinner style={{ alignSelf: 'center' }} /> : null}
-          {block === 'newPasswordField' ? (
-            <>
-              <BrevantoTextField
-                controller={fields.password.controller}
-                focusNode={fields.password.focus}
-                label={texts.sectionPassword}
-                obscureText
-                hint=""
-                autofillHints={['new-password']}
-              />
-              <FormFieldHint text={texts.passwordNote} />
-            </>
-          ) : null}
-          {block === 'setPasswordButton' ? (
-            <OutlinedButton onPressed={() => services.userSession.recoverPassword()}>
-              {PROFILE_TEXTS.setPassword}
-            </OutlinedButton>
-          ) : null}
-          <FormSpacer withLine />
-          <div>
-            <AppTextButton
-              text={texts.signOut}
-              onPressed={
-                isOffline
-                  ? undefined
-                  : () => {
-                      shell.popPage();
-                      services.signOut.signOut();
-                    }
-              }
-            />
-          </div>
-        </form>
-        {saving.kind === 'inProgress' ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'rgba(0, 0, 0, 0.38)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+    <BrevantoScaffold
+      title={texts.title}
+      leading={<AutomaticLeading />}
+      actions={[
+        <TextButton key="save" onPressed={isOffline ? undefined : save}>
+          {texts.actionSave}
+        </TextButton>,
+      ]}
+      slivers={[
+        <div key="profile" data-testid="screen_user_profile" style={{ position: 'relative' }}>
+          <form
+            style={{ display: 'flex', flexDirection: 'column', padding: 16 }}
+            onSubmit={(event) => {
+              event.preventDefault();
+              if (!isOffline) save();
             }}
           >
-            <IonSpinner aria-label="Ukládám" />
-          </div>
-        ) : null}
-      </div>
-    </div>
+            <FormFieldLabel label={texts.sectionPhoto} gap={12} stretch />
+            {user === null ? null : (
+              <label style={{ display: 'inline-flex', alignItems: 'center', gap: 12, cursor: 'pointer' }}>
+                {user.image?.dataUrl ? (
+                  <img
+                    src={user.image.dataUrl}
+                    alt={texts.sectionPhoto}
+                    width={96}
+                    height={96}
+                    style={{ objectFit: 'cover', borderRadius: 8 }}
+                  />
+                ) : null}
+                {uploading ? <IonSpinner aria-label="Nahrávám fotografii" /> : null}
+                <input
+                  type="file"
+                  accept="image/*"
+                  aria-label={texts.sectionPhoto}
+                  onChange={(e) => void onPicked(e)}
+                  disabled={uploading}
+                />
+              </label>
+            )}
+            <FormSpacer />
+            <BrevantoTextField
+              controller={fields.login.controller}
+              focusNode={fields.login.focus}
+              label={texts.sectionLogin}
+              hint=""
+              enabled={false}
+              infoText={texts.fieldLoginUnderline(services.supportEmail)}
+            />
+            <FormSpacer />
+            <BrevantoTextField
+              controller={fields.name.controller}
+              focusNode={fields.name.focus}
+              nextFocusNode={fields.phone.focus}
+              label={texts.sectionName}
+              hint=""
+            />
+            <FormSpacer />
+            <BrevantoTextField
+              controller={fields.phone.controller}
+              focusNode={fields.phone.focus}
+              nextFocusNode={fields.email.focus}
+              label={texts.sectionPhone}
+              keyboardType="phone"
+              hint=""
+            />
+            <FormFieldHint text={texts.visibleOnYourOffersNote} />
+            <FormSpacer />
+            <BrevantoTextField
+              controller={fields.email.controller}
+              focusNode={fields.email.focus}
+              label={texts.sectionEmail}
+              keyboardType="email"
+              hint=""
+            />
+            <FormFieldHint text={texts.visibleOnYourOffersNote} />
+            <FormSpacer />
+            {block === 'linkSentHint' ? <FormFieldHint text={PROFILE_TEXTS.linkSentHint} /> : null}
+            {block === 'spinner' ? <IonSpinner style={{ alignSelf: 'center' }} /> : null}
+            {block === 'newPasswordField' ? (
+              <>
+                <BrevantoTextField
+                  controller={fields.password.controller}
+                  focusNode={fields.password.focus}
+                  label={texts.sectionPassword}
+                  obscureText
+                  hint=""
+                  autofillHints={['new-password']}
+                />
+                <FormFieldHint text={texts.passwordNote} />
+              </>
+            ) : null}
+            {block === 'setPasswordButton' ? (
+              <OutlinedButton onPressed={() => services.userSession.recoverPassword()}>
+                {PROFILE_TEXTS.setPassword}
+              </OutlinedButton>
+            ) : null}
+            <FormSpacer withLine />
+            <div>
+              <AppTextButton
+                text={texts.signOut}
+                onPressed={
+                  isOffline
+                    ? undefined
+                    : () => {
+                        shell.popPage();
+                        services.signOut.signOut();
+                      }
+                }
+              />
+            </div>
+          </form>
+          {saving.kind === 'inProgress' ? (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'rgba(0, 0, 0, 0.38)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <IonSpinner aria-label="Ukládám" />
+            </div>
+          ) : null}
+        </div>,
+      ]}
+    />
   );
 }

@@ -10,7 +10,7 @@ import { SignInSheet } from './sign-in-sheet.tsx';
 
 const ADDRESS = 'jana@example.cz';
 
-function setup(registerUnknownAtOnce = false) {
+function setup(registerUnknownAtOnce = false, panel = { isAttached: true, open: vi.fn() }) {
   const api = scriptedApi<SignInApi>();
   const completion = scriptedApi<SignInCompletion>();
   completion.signIn.answer(true);
@@ -23,10 +23,10 @@ function setup(registerUnknownAtOnce = false) {
   const onSuccess = vi.fn();
   render(
     <AccountTestScopes services={services} shell={shell}>
-      <SignInSheet params={{ registerUnknownAtOnce, onSuccess }} />
+      <SignInSheet params={{ registerUnknownAtOnce, onSuccess }} panel={panel} />
     </AccountTestScopes>,
   );
-  return { api, shell, onSuccess, services, time };
+  return { api, shell, onSuccess, services, time, panel };
 }
 
 // Ionic's components keep timers of their own: the sheet's delays run on the test's scheduler instead.
@@ -120,5 +120,17 @@ describe('the sign-in sheet', () => {
     act(() => services.offline.set(new OfflineAwareBlocState({ status: connectivityStatus(false) })));
     expect(screen.getByText('Pro přihlášení se nejdříve připojte k internetu.')).toBeTruthy();
     expect(screen.queryByLabelText('Váš email')).toBeNull();
+  });
+
+  it('opens its panel fully when the address gets the focus, not the password', async () => {
+    const { api, panel } = setup();
+    fireEvent.focus(emailInput());
+    expect(panel.open).toHaveBeenCalledTimes(1);
+    api.checkUserEmail.answer(GqlQuery.success(new DEmailState(true, false)));
+    type(emailInput(), ADDRESS);
+    fireEvent.submit(screen.getByTestId('sign-in.form'));
+    await screen.findByRole('heading', { name: 'Přihlásit se' });
+    fireEvent.focus(passwordInput());
+    expect(panel.open).toHaveBeenCalledTimes(1);
   });
 });

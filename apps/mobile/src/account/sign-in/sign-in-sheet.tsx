@@ -6,6 +6,7 @@ import { distinctUntilChanged, map } from 'rxjs';
 import { useBlocState } from '../../kit/bloc/use-bloc-state.ts';
 import { useScreenBloc } from '../../kit/bloc/use-screen-bloc.ts';
 import { FocusNode, TextEditingController } from '../../kit/form/editing-value.ts';
+import type { PanelController } from '../../kit/panel/sliding-panel.logic.ts';
 import { type AccountServices, AccountServicesScope, type AccountShell, AccountShellScope } from '../account-shell.ts';
 import {
   type AccountLoginEffect,
@@ -31,27 +32,37 @@ function followAction<T>(bloc: SignInBloc, pick: (state: SignInState) => T, onVa
 }
 
 /** The sign-in sheet: its own sign-in holder, closed when the sheet goes. */
-export function SignInSheet({ params }: { readonly params: SignInSheetParams }) {
+export function SignInSheet({
+  params,
+  panel,
+}: {
+  readonly params: SignInSheetParams;
+  /** The sheet's panel, opened fully when the address is focused so the keyboard leaves the form free. */
+  readonly panel?: SheetPanel;
+}) {
   const services = AccountServicesScope.use();
   const shell = AccountShellScope.use();
   const bloc = useScreenBloc(() => services.createSignInBloc());
-  return <AccountLogin bloc={bloc} params={params} services={services} shell={shell} />;
+  return <AccountLogin bloc={bloc} params={params} services={services} shell={shell} panel={panel} />;
 }
+
+export type SheetPanel = Pick<PanelController, 'open' | 'isAttached'>;
 
 interface AccountLoginProps {
   readonly bloc: SignInBloc;
   readonly params: SignInSheetParams;
   readonly services: AccountServices;
   readonly shell: AccountShell;
+  readonly panel: SheetPanel | undefined;
 }
 
-function AccountLogin({ bloc, params, services, shell }: AccountLoginProps) {
+function AccountLogin({ bloc, params, services, shell, panel }: AccountLoginProps) {
   const texts = translations().loginSheet;
   const [model, setModel] = useState<AccountLoginModel>(initialAccountLoginModel);
   const [obscure, setObscure] = useState(true);
   const modelRef = useRef(model);
-  const latest = useRef({ params, shell });
-  latest.current = { params, shell };
+  const latest = useRef({ params, shell, panel });
+  latest.current = { params, shell, panel };
 
   const parts = useMemo(() => {
     const emailController = new TextEditingController();
@@ -166,7 +177,15 @@ function AccountLogin({ bloc, params, services, shell }: AccountLoginProps) {
       });
     parts.emailController.addListener(onTexts);
     parts.passwordController.addListener(onTexts);
+    const onEmailFocus = () => {
+      const sheetPanel = latest.current.panel;
+      if (parts.emailFocus.hasFocus && modelRef.current.step === 'initialForm' && sheetPanel?.isAttached === true) {
+        sheetPanel.open();
+      }
+    };
+    parts.emailFocus.addListener(onEmailFocus);
     return () => {
+      parts.emailFocus.removeListener(onEmailFocus);
       for (const subscription of subscriptions) subscription.unsubscribe();
       parts.emailController.removeListener(onTexts);
       parts.passwordController.removeListener(onTexts);

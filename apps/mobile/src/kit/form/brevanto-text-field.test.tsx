@@ -149,4 +149,24 @@ describe('BrevantoTextField', () => {
     expect(area.tagName).toBe('TEXTAREA');
     expect(area.rows).toBe(3);
   });
+
+  it.each([
+    { set: 'before mount', edit: '' },
+    { set: 'after mount', edit: '' },
+    { set: 'after mount', edit: 'Jan' },
+  ])('an edit to "$edit" of a text set $set reaches the controller', ({ set, edit }) => {
+    const controller = new TextEditingController(set === 'before mount' ? 'Jana' : '');
+    render(<Field controller={controller} label="Jméno" />);
+    // A binder fills the field once the account has loaded.
+    if (set === 'after mount') {
+      act(() => {
+        controller.text = 'Jana';
+      });
+    }
+    const input = screen.getByRole('textbox', { name: 'Jméno' }) as HTMLInputElement;
+    expect(input.value).toBe('Jana');
+    fireEvent.change(input, { target: { value: edit } });
+    expect(controller.text).toBe(edit);
+    expect(input.value).toBe(edit);
+  });
 });

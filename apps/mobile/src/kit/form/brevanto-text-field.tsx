@@ -123,6 +123,10 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
   const node = useFocusNode(callerNode);
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const composingFrom = useRef<number | null>(null);
+  // The input is uncontrolled: its text is written through its value (below), which React's change
+  // tracking sees. A changing default value would show new text behind that tracking's back, and
+  // a later edit back to the old text (clearing a field filled after mount) would be lost as "no change".
+  const initialText = useRef(value.text);
   const look = textFieldLook(s, c, { ...props, compact, enabled, focused: node.hasFocus });
   const isEmpty = value.text.length === 0;
   const hasLabel = props.label !== undefined || props.labelTrailing !== undefined;
@@ -132,6 +136,12 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
     node.attach(input.current);
     return () => node.attach(null);
   }, [node]);
+
+  // Every commit: an input that was put in anew (a switch to several lines) starts from the first text.
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el !== null && el.value !== controller.text) el.value = controller.text;
+  });
 
   useLayoutEffect(() => {
     const el = input.current;
@@ -205,7 +215,7 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
   const ariaLabel = props.ariaLabel ?? (typeof props.label === 'string' ? props.label : undefined);
   const inputProps = {
     ref: input,
-    defaultValue: value.text,
+    defaultValue: initialText.current,
     'aria-label': ariaLabel,
     'aria-invalid': props.errorMessage !== null && props.errorMessage !== undefined ? true : undefined,
     disabled: !enabled,

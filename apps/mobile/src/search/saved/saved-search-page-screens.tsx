@@ -1,4 +1,6 @@
+import { BottomSheetScreen } from '../../kit/sheet/bottom-sheet-screen.tsx';
 import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
+import { SAVED_SEARCH_SHEET_MIN_HEIGHT } from './saved-search-sheet.logic.ts';
 import { SavedSearchSheet } from './saved-search-sheet.tsx';
 import { SavedSearchesScreen } from './saved-searches-screen.tsx';
 
@@ -9,5 +11,10 @@ export function SavedSearchesPageScreen(_: PageScreenProps<'savedSearches'>) {
 
 /** The sheet keyed "saved_search". */
 export function SavedSearchSheetPageScreen({ page }: PageScreenProps<'savedSearchSheet'>) {
-  return <SavedSearchSheet savedSearch={page.savedSearch} />;
+  return (
+    <BottomSheetScreen
+      minHeight={SAVED_SEARCH_SHEET_MIN_HEIGHT}
+      builder={() => <SavedSearchSheet savedSearch={page.savedSearch} />}
+    />
+  );
 }

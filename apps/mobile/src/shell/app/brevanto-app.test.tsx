@@ -6,6 +6,8 @@ import { BehaviorSubject, NEVER, ReplaySubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../account/account-shell.ts';
 import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../account/test-support.tsx';
+import { OfflineAwareBlocScope } from '../../kit/aware/aware-views.tsx';
+import { KitOverlayHost } from '../../kit/overlay/overlay-host.tsx';
 import type { BackOutcome } from '../router/back-handling.logic.ts';
 import { BrevantoApp } from './brevanto-app.tsx';
 import type { BrevantoAppHolders } from './brevanto-app-holders.ts';
@@ -41,6 +43,7 @@ function setUp() {
     feedBadge: () => ({ showNewOffersBadge: badge, dismissNewOffersBadge }),
     updateLifecycle: () => undefined,
   };
+  const account = testAccountServices(DUserSession.anonymous());
   const view = render(
     <StrictMode>
       <BrevantoAppHoldersScope.Provider value={holders}>
@@ -56,11 +59,16 @@ function setUp() {
           }}
           kitShell={{ openNetworkSettings: () => undefined, openProblemReport: () => undefined }}
           screenScopes={(child) => (
-            <AccountShellScope.Provider value={recordingAccountShell()}>
-              <AccountServicesScope.Provider value={testAccountServices(DUserSession.anonymous())}>
-                <AccountConfigScope.Provider value={testAccountConfig()}>{child}</AccountConfigScope.Provider>
-              </AccountServicesScope.Provider>
-            </AccountShellScope.Provider>
+            // The menu's frame asks for the overlays and the connectivity that the feature scopes give in the app.
+            <KitOverlayHost>
+              <OfflineAwareBlocScope.Provider value={account.offline}>
+                <AccountShellScope.Provider value={recordingAccountShell()}>
+                  <AccountServicesScope.Provider value={account}>
+                    <AccountConfigScope.Provider value={testAccountConfig()}>{child}</AccountConfigScope.Provider>
+                  </AccountServicesScope.Provider>
+                </AccountShellScope.Provider>
+              </OfflineAwareBlocScope.Provider>
+            </KitOverlayHost>
           )}
           platform="md"
           deviceOs="other"
@@ -81,6 +89,9 @@ beforeAll(async () => {
 const tab = (key: string) => screen.getByTestId(key);
 
 describe('app view', () => {
+  // The menu tab's screen is a lazy chunk; compiling it on a loaded machine is the setup's time, not the test's.
+  beforeAll(() => import('../../account/pages/account-pages.tsx').then(() => undefined), 60_000);
+
   it('under StrictMode: triggers the load, handles a starting offer link once, and shows it when the splash goes', async () => {
     const e = setUp();
     e.deepLinks.next(BrevantoDeepLink.offerDetail('i42', 'https://w/i42'));

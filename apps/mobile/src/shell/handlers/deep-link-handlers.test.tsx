@@ -1,8 +1,10 @@
 import { LoginDeepLinkAction, type LoginDeepLinkBloc, LoginDeepLinkState } from '@brevanto/bloc';
 import { storedUser } from '@brevanto/bloc/test-support';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { KitOverlayHost } from '../../kit/overlay/overlay-host.tsx';
+import { KitTestScopes } from '../../kit/test-support.tsx';
 import type { RootLookup } from '../scopes/root-registry.ts';
 import { RootScope } from '../scopes/root-scopes-provider.tsx';
 import { DeepLinkLoginVisualHandler } from './global-visual-handlers.tsx';
@@ -26,31 +28,33 @@ function loginLinkHolder() {
   return { holder: holder as unknown as LoginDeepLinkBloc, states, resets: () => resets };
 }
 
-const openAlerts = () =>
-  Array.from(document.querySelectorAll('ion-alert'))
-    .map((a) => a as HTMLIonAlertElement)
-    .filter((a) => a.isOpen);
+/** The texts of the modal cards on screen. */
+const openCards = () => screen.queryAllByRole('dialog').map((card) => card.textContent ?? '');
 
 describe('sign-in link results', () => {
   it('each of two links in a row gets its own result, and the action is reset after each', async () => {
     const s = loginLinkHolder();
     const root: RootLookup = { get: <T,>() => s.holder as T };
     render(
-      <RootScope.Provider value={root}>
-        <DeepLinkLoginVisualHandler>
-          <p>obrazovka</p>
-        </DeepLinkLoginVisualHandler>
-      </RootScope.Provider>,
+      <KitTestScopes>
+        <KitOverlayHost>
+          <RootScope.Provider value={root}>
+            <DeepLinkLoginVisualHandler>
+              <p>obrazovka</p>
+            </DeepLinkLoginVisualHandler>
+          </RootScope.Provider>
+        </KitOverlayHost>
+      </KitTestScopes>,
     );
     act(() => s.states.next(new LoginDeepLinkState({ action: LoginDeepLinkAction.failedNow('expiredLink') })));
     await waitFor(() =>
-      expect(openAlerts().map((a) => [a.header, a.message])).toEqual([
-        ['Neplatný odkaz', 'Nejspíš jste ho už použili nebo došlo k expiraci.'],
-      ]),
+      expect(openCards()).toEqual(['Neplatný odkazNejspíš jste ho už použili nebo došlo k expiraci.OK']),
     );
+    fireEvent.click(screen.getByText('OK'));
+    await waitFor(() => expect(openCards()).toEqual([]));
     const user = storedUser();
     act(() => s.states.next(new LoginDeepLinkState({ action: LoginDeepLinkAction.succeededNow(user) })));
-    await waitFor(() => expect(openAlerts().map((a) => a.header)).toEqual([`Přihlášen ${user.login}`]));
+    await waitFor(() => expect(openCards()).toEqual([`Přihlášen ${user.login}OK`]));
     expect(s.resets()).toBe(2);
   });
 });

@@ -2,6 +2,8 @@ import { NetworkConnectivity } from '@brevanto/api';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KitOverlayHost } from '../../kit/overlay/overlay-host.tsx';
+import { KitTestScopes } from '../../kit/test-support.tsx';
 import type { RootLookup } from '../scopes/root-registry.ts';
 import { RootScope } from '../scopes/root-scopes-provider.tsx';
 import { GlobalErrorVisualHandler } from './global-visual-handlers.tsx';
@@ -20,11 +22,15 @@ function renderWithMonitor() {
     closeApp: vi.fn(),
   };
   const view = render(
-    <RootScope.Provider value={root}>
-      <GlobalErrorVisualHandler ports={ports}>
-        <p>obrazovka</p>
-      </GlobalErrorVisualHandler>
-    </RootScope.Provider>,
+    <KitTestScopes>
+      <KitOverlayHost>
+        <RootScope.Provider value={root}>
+          <GlobalErrorVisualHandler ports={ports}>
+            <p>obrazovka</p>
+          </GlobalErrorVisualHandler>
+        </RootScope.Provider>
+      </KitOverlayHost>
+    </KitTestScopes>,
   );
   return { connectivity, ports, view };
 }
@@ -51,20 +57,19 @@ describe('critical error', () => {
   });
 
   it.each([
-    ['"Kontaktovat" opens the problem report and the app stays', 1, ['report Nahlásit kritickou chybu']],
-    ['"Zavřít" closes the app', 0, ['close']],
-    ['a dismissal without a choice closes the app', null, ['close']],
-  ] as const)('%s', async (_name, button, calls) => {
+    ['"Kontaktovat" opens the problem report and the app stays', 'positive', ['report Nahlásit kritickou chybu']],
+    ['"Zavřít" closes the app', 'negative', ['close']],
+    ['a dismissal without a choice closes the app', undefined, ['close']],
+  ] as const)('%s', async (_name, role, calls) => {
     const s = renderWithMonitor();
     act(() => s.connectivity.onApiClientDisabled());
     await waitFor(() => expect(alerts()).toHaveLength(1));
     const alert = alerts()[0] as HTMLIonAlertElement;
-    const buttons = alert.buttons as { handler?: () => void }[];
     // A dismissal before the alert is on screen is not reported.
     await waitFor(() => expect(alert.classList.contains('overlay-hidden')).toBe(false));
+    // The alert's buttons dismiss it with their role; a tap beside it, without one.
     await act(async () => {
-      if (button !== null) buttons[button]?.handler?.();
-      await alert.dismiss();
+      await alert.dismiss(undefined, role);
     });
     const made = [
       ...s.ports.openProblemReport.mock.calls.map(([title]) => `report ${String(title)}`),

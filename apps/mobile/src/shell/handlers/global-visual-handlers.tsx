@@ -1,8 +1,14 @@
 import type { StateHolder } from '@brevanto/bloc';
 import { deepEquals } from '@brevanto/code-utils';
-import { IonAlert, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged, filter, map } from 'rxjs';
+import { ElevatedButton } from '../../kit/buttons/themed-buttons.tsx';
+import { BrevantoModalSheet, BrevantoModalSheetBody } from '../../kit/overlay/modal-sheet.tsx';
+import { type KitOverlays, useKitOverlays } from '../../kit/overlay/overlay-host.tsx';
+import { showPlatformAlertDialog } from '../../kit/overlay/platform-dialogs.tsx';
+import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
+import { type BrevantoIconGlyph, BrevantoIconGlyphs } from '../../kit/theme/icons.ts';
 import { useBrevantoNavigator } from '../router/brevanto-navigator.ts';
 import { Root } from '../scopes/root-rows.ts';
 import { useRoot } from '../scopes/root-scopes-provider.tsx';
@@ -38,49 +44,48 @@ function useActions<S, A>(holder: StateHolder<S>, actionOf: (state: S) => A, onA
   }, [holder]);
 }
 
-function ResultAlert({ dialog, onClose }: { readonly dialog: ResultDialog | null; readonly onClose: () => void }) {
-  return (
-    <IonAlert
-      isOpen={dialog !== null}
-      header={dialog?.title}
-      message={dialog?.message}
-      buttons={['OK']}
-      onDidDismiss={onClose}
+/** A link's result as the kit's modal card: the feature's glyph, the title, the message and "OK". */
+function showResult(overlays: KitOverlays, glyph: BrevantoIconGlyph, dialog: ResultDialog): void {
+  BrevantoModalSheet.show(overlays, (close) => (
+    <BrevantoModalSheetBody
+      icon={<BrevantoIcon glyph={glyph} size={64} />}
+      title={dialog.title}
+      message={dialog.message === undefined ? null : <div style={{ marginTop: 12 }}>{dialog.message}</div>}
+      button={<ElevatedButton onPressed={close}>OK</ElevatedButton>}
     />
-  );
+  ));
 }
 
 /** The result of signing in from a link, over whatever page is on top. */
 export function DeepLinkLoginVisualHandler({ children }: { readonly children: ReactNode }) {
   const bloc = useRoot(Root.LoginDeepLinkBloc);
-  const [dialog, setDialog] = useState<ResultDialog | null>(null);
+  const overlays = useKitOverlays();
   useActions(
     bloc,
     (state) => state.action,
     (action) => {
+      const glyph = BrevantoIconGlyphs.person;
       if (action.kind === 'failed') {
-        setDialog({ title: 'Neplatný odkaz', message: 'Nejspíš jste ho už použili nebo došlo k expiraci.' });
+        showResult(overlays, glyph, {
+          title: 'Neplatný odkaz',
+          message: 'Nejspíš jste ho už použili nebo došlo k expiraci.',
+        });
       } else if (action.kind === 'succeeded') {
-        setDialog({ title: `Přihlášen ${action.value.login}` });
+        showResult(overlays, glyph, { title: `Přihlášen ${action.value.login}` });
       } else {
         return;
       }
       bloc.reset();
     },
   );
-  return (
-    <>
-      {children}
-      <ResultAlert dialog={dialog} onClose={() => setDialog(null)} />
-    </>
-  );
+  return <>{children}</>;
 }
 
 /** A search link: a translated one brings the search tab forward, a failed one explains. */
 export function DeepLinkSearchVisualHandler({ children }: { readonly children: ReactNode }) {
   const bloc = useRoot(Root.SearchDeepLinkTranslateBloc);
   const navigator = useBrevantoNavigator();
-  const [dialog, setDialog] = useState<ResultDialog | null>(null);
+  const overlays = useKitOverlays();
   useActions(
     bloc,
     (state) => state.action,
@@ -88,7 +93,7 @@ export function DeepLinkSearchVisualHandler({ children }: { readonly children: R
       if (action.kind === 'succeeded') {
         navigator.switchToSearchTab();
       } else if (action.kind === 'failed') {
-        setDialog({
+        showResult(overlays, BrevantoIconGlyphs.search, {
           title: 'Odkaz se nepodařilo otevřít',
           message:
             'Zkontrolujte, že jste online a máte poslední verzi aplikace. Pokud i tak dostanete tuto hlášku, kontaktujte nás.',
@@ -99,12 +104,7 @@ export function DeepLinkSearchVisualHandler({ children }: { readonly children: R
       bloc.reset();
     },
   );
-  return (
-    <>
-      {children}
-      <ResultAlert dialog={dialog} onClose={() => setDialog(null)} />
-    </>
-  );
+  return <>{children}</>;
 }
 
 /** Sign-out progress as an overlay of at least 2 s, and its failure as a dialog at once. */
@@ -116,15 +116,25 @@ export function UserSignOutVisualHandler({
   readonly children: ReactNode;
 }) {
   const bloc = useRoot(Root.ActiveUserSignOutBloc);
+  const overlays = useKitOverlays();
   const [shown, setShown] = useState(false);
-  const [failure, setFailure] = useState<SignOutFailureDialog | null>(null);
   useEffect(() => {
     const overlay = new SignOutOverlay();
     const subscription = overlay.visible.subscribe(setShown);
-    subscription.add(overlay.failures.subscribe((f) => setFailure(signOutFailureDialog(f, supportEmail))));
+    subscription.add(
+      overlay.failures.subscribe((f) => {
+        const dialog: SignOutFailureDialog = signOutFailureDialog(f, supportEmail);
+        void showPlatformAlertDialog(overlays, {
+          destructive: false,
+          title: dialog.title,
+          content: dialog.text,
+          positiveActionText: 'Zavřít',
+        });
+      }),
+    );
     subscription.add(overlay.follow(bloc.streamStartingWithCurrent()));
     return () => subscription.unsubscribe();
-  }, [bloc, supportEmail]);
+  }, [bloc, supportEmail, overlays]);
   return (
     <div className="shell-sign-out-handler">
       {children}
@@ -134,13 +144,6 @@ export function UserSignOutVisualHandler({
           <span>Chvilku strpení…</span>
         </div>
       ) : null}
-      <IonAlert
-        isOpen={failure !== null}
-        header={failure?.title}
-        message={failure?.text}
-        buttons={['Zavřít']}
-        onDidDismiss={() => setFailure(null)}
-      />
     </div>
   );
 }
@@ -157,57 +160,37 @@ export function GlobalErrorVisualHandler({
   readonly children: ReactNode;
 }) {
   const connectivity = useRoot(Root.NetworkConnectivity);
-  const [open, setOpen] = useState(false);
+  const overlays = useKitOverlays();
+  const latestPorts = useRef(ports);
+  latestPorts.current = ports;
   useEffect(() => {
     const subscription = connectivity.apiClientDisabled
       .pipe(
         distinctUntilChanged(),
         filter((disabled) => disabled),
       )
-      .subscribe(() => setOpen(true));
-    return () => subscription.unsubscribe();
-  }, [connectivity]);
-  // Which button closed it, read when the alert has gone; a dismissal without a choice closes.
-  const choice = useRef<'contact' | 'close'>('close');
-  return (
-    <>
-      {children}
-      <IonAlert
-        isOpen={open}
-        header="Kritická chyba"
-        message={`${CRITICAL_ERROR_TEXT}\n\n${ports.supportEmail}`}
-        cssClass="shell-critical-error"
-        buttons={[
-          {
-            text: 'Zavřít',
-            role: 'cancel',
-            handler: () => {
-              choice.current = 'close';
-            },
-          },
-          {
-            text: 'Kontaktovat',
-            handler: () => {
-              choice.current = 'contact';
-            },
-          },
-        ]}
-        onDidDismiss={() => {
-          setOpen(false);
-          const chosen = choice.current;
-          choice.current = 'close';
-          if (chosen === 'contact') {
-            ports.openProblemReport(
+      .subscribe(() => {
+        void showPlatformAlertDialog(overlays, {
+          destructive: false,
+          title: 'Kritická chyba',
+          content: `${CRITICAL_ERROR_TEXT}\n\n${latestPorts.current.supportEmail}`,
+          positiveActionText: 'Kontaktovat',
+          negativeActionText: 'Zavřít',
+        }).then((choice) => {
+          // A dismissal without a choice closes the app, as "Zavřít" does.
+          if (choice === 'positive') {
+            latestPorts.current.openProblemReport(
               'Nahlásit kritickou chybu',
               'Popište prosím, co jste dělali, než se dialog objevil.',
             );
           } else {
-            ports.closeApp();
+            latestPorts.current.closeApp();
           }
-        }}
-      />
-    </>
-  );
+        });
+      });
+    return () => subscription.unsubscribe();
+  }, [connectivity, overlays]);
+  return <>{children}</>;
 }
 
 /** The app-wide handlers around the tab shell, outside in: critical error, sign-out, app links. */

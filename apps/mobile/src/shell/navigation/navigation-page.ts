@@ -38,7 +38,9 @@ export type NavigationPage =
   | { readonly kind: 'companyForm'; readonly companyId: string | null }
   | { readonly kind: 'signInSheet'; readonly params: SignInSheetParams }
   | { readonly kind: 'savedSearchSheet'; readonly savedSearch: DSavedSearch }
-  | { readonly kind: 'notificationsTurnedOffSheet' };
+  | { readonly kind: 'notificationsTurnedOffSheet' }
+  | { readonly kind: 'developer' }
+  | { readonly kind: 'licences' };
 
 export type NavigationPageKind = NavigationPage['kind'];
 
@@ -88,6 +90,10 @@ export function presentationOf(p: NavigationPage): PagePresentation {
       return sheet('saved_search');
     case 'notificationsTurnedOffSheet':
       return sheet('notifications_turned_off');
+    case 'developer':
+      return page('dogfood');
+    case 'licences':
+      return page('licences');
     default: {
       const never: never = p;
       return never;

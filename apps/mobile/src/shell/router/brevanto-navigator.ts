@@ -83,6 +83,16 @@ export class BrevantoNavigator {
     return this.navigationState.push<CompanyFormScreenResult>({ kind: 'companyForm', companyId });
   }
 
+  /** The hidden staff screen, from the menu. */
+  openDeveloperScreen(): Promise<void> {
+    return this.pushed({ kind: 'developer' });
+  }
+
+  /** The bundled packages and their licences. */
+  openLicences(): Promise<void> {
+    return this.pushed({ kind: 'licences' });
+  }
+
   pop(result?: unknown): boolean {
     return this.navigationState.pop(result);
   }

@@ -1,5 +1,6 @@
 import { createGesture } from '@ionic/react';
 import { type CSSProperties, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
+import { useAppUnits } from '../../kit/theme/app-theme.tsx';
 import type { NavigationStackItem } from '../navigation/brevanto-app-navigation-state.ts';
 import { presentationOf } from '../navigation/navigation-page.ts';
 import { BARRIER_OPACITY, PAGE_TRANSITION_MS, type PageLayout } from './page-layout.logic.ts';
@@ -46,12 +47,14 @@ function hiddenTransform(layout: HostLayout): string {
   }
 }
 
-function panelStyle(layout: HostLayout): CSSProperties {
+function panelStyle(layout: HostLayout, sheetMaxWidth: number): CSSProperties {
   switch (layout.kind) {
     case 'fullScreen':
       return { inset: 0 };
     case 'sheet':
-      return { left: 0, right: 0, bottom: 0, maxHeight: '90%' };
+      // The sheet's own panel rises inside this box, which is as tall as the screen and at most the
+      // theme's sheet width, centred; a tap in the margins reaches the barrier.
+      return { top: 0, bottom: 0, left: 0, right: 0, marginInline: 'auto', width: `min(100%, ${sheetMaxWidth}px)` };
     case 'drawer':
       return {
         top: 0,
@@ -84,6 +87,7 @@ export function PageHost({
   onDismiss,
 }: PageHostProps) {
   const panel = useRef<HTMLDivElement>(null);
+  const units = useAppUnits();
   const barrier = useRef<HTMLDivElement>(null);
   const presentation = presentationOf(item.page);
   const hasBarrier = layout.kind !== 'fullScreen';
@@ -185,7 +189,11 @@ export function PageHost({
         ref={panel}
         className={`brevanto-page-panel ${layout.kind}`}
         {...(hasBarrier ? { ...DIALOG, 'aria-label': presentation.name } : {})}
-        style={{ position: 'absolute', background: 'var(--ion-background-color, #fff)', ...panelStyle(layout) }}
+        style={{
+          position: 'absolute',
+          background: layout.kind === 'sheet' ? 'transparent' : 'var(--ion-background-color, #fff)',
+          ...panelStyle(layout, units.sheetMaxWidth),
+        }}
       >
         {content}
       </div>

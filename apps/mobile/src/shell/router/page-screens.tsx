@@ -22,8 +22,12 @@ export const pageScreens: PageScreens = {
   savedSearches: lazy(() =>
     import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchesPageScreen })),
   ),
-  myOffers: lazy(placeholder),
-  userOffer: lazy(placeholder),
+  myOffers: lazy(() =>
+    import('../../workspace/own-offers/my-offers-page.tsx').then((m) => ({ default: m.MyOffersPageScreen })),
+  ),
+  userOffer: lazy(() =>
+    import('../../workspace/own-offers/user-offer-page.tsx').then((m) => ({ default: m.UserOfferPageScreen })),
+  ),
   userOfferForm: lazy(() => import('../../wizard/user-offer-form-page.tsx')),
   brokers: lazy(() =>
     import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.BrokersPageScreen })),
@@ -41,7 +45,11 @@ export const pageScreens: PageScreens = {
   savedSearchSheet: lazy(() =>
     import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchSheetPageScreen })),
   ),
-  notificationsTurnedOffSheet: lazy(placeholder),
+  notificationsTurnedOffSheet: lazy(async () => ({
+    default: (await accountPages()).NotificationsTurnedOffSheetPageScreen,
+  })),
+  developer: lazy(async () => ({ default: (await accountPages()).DeveloperPageScreen })),
+  licences: lazy(() => import('../../account/licences/licences-page.tsx')),
 };
 
 export function screenOf<K extends NavigationPageKind>(kind: K): ComponentType<PageScreenProps<K>> {

@@ -192,21 +192,29 @@ describe('UserOfferBloc', () => {
       expect(bloc.state.changeStateAction.kind).toBe('inProgress');
       expect([crm.dropped, myOffers.reloads]).toStrictEqual([[], 0]);
     });
+
+    it('fails noInternet when the device is offline', async () => {
+      const { crm, bloc } = setup();
+      crm.changeStatus.answer(GqlQuery.networkError());
+      bloc.changeStatus(DUserOfferStatus.active);
+      await settle();
+      expect(bloc.state.changeStateAction).toMatchObject({ kind: 'failed', value: GqlSimpleFailure.noInternet() });
+    });
   });
 
   describe('deletion', () => {
-    it.each<[string, GqlQuery<boolean, GqlException>, string, number]>([
-      ['deleted', GqlQuery.success(true), 'succeeded', 1],
-      ['kept by the service', GqlQuery.success(false), 'failed', 0],
-      ['refused', GqlQuery.failure(refused), 'failed', 0],
-      ['offline', GqlQuery.networkError(), 'failed', 0],
-    ])('of an offer %s', async (_, answer, outcome, listReloads) => {
+    it.each<[string, GqlQuery<boolean, GqlException>, string, number, string]>([
+      ['deleted', GqlQuery.success(true), 'succeeded', 1, ''],
+      ['kept by the service', GqlQuery.success(false), 'failed', 0, 'unknown'],
+      ['refused', GqlQuery.failure(refused), 'failed', 0, 'unknown'],
+      ['offline', GqlQuery.networkError(), 'failed', 0, 'noInternet'],
+    ])('of an offer %s', async (_, answer, outcome, listReloads, failure) => {
       const { crm, myOffers, bloc } = setup();
       crm.deleteOffer.answer(answer);
       bloc.delete();
       await settle();
       expect(bloc.state.deleteAction.kind).toBe(outcome);
-      if (outcome === 'failed') expect(bloc.state.deleteAction).toMatchObject({ value: { kind: 'unknown' } });
+      if (outcome === 'failed') expect(bloc.state.deleteAction).toMatchObject({ value: { kind: failure } });
       expect(myOffers.reloads).toBe(listReloads);
       await vi.advanceTimersByTimeAsync(2000);
       expect(bloc.state.deleteAction.kind).toBe('idle');

@@ -242,18 +242,25 @@ export class UserOfferBloc extends BaseBloc<UserOfferEvent, BUserOfferState> {
 
   private async changeStatusTo(status: DUserOfferStatus): Promise<UserOfferEvent> {
     const answer = await this.crm.changeStatus(status, this.offerId);
-    const action = answer.whenGroupFailures({
-      success: (offer) => {
-        this.add(RELOAD);
-        return ChangeOfferStatusAction.succeededNow(offer.status);
-      },
-      failure: (payload) => ChangeOfferStatusAction.failedNow(GqlSimpleFailure.unknown(payload)),
-    });
+    // The page words a lost connection apart from other failures.
+    const action =
+      answer.kind === 'networkError'
+        ? ChangeOfferStatusAction.failedNow(GqlSimpleFailure.noInternet())
+        : answer.whenGroupFailures({
+            success: (offer) => {
+              this.add(RELOAD);
+              return ChangeOfferStatusAction.succeededNow(offer.status);
+            },
+            failure: (payload) => ChangeOfferStatusAction.failedNow(GqlSimpleFailure.unknown(payload)),
+          });
     return new _UpdateChangeStatus({ action });
   }
 
   private async deleteOffer(): Promise<UserOfferEvent> {
     const answer = await this.crm.deleteOffer(this.offerId);
+    if (answer.kind === 'networkError') {
+      return new _UpdateDelete({ action: DeleteOfferAction.failedNow(GqlSimpleFailure.noInternet()) });
+    }
     const action = answer.whenGroupFailures({
       success: (deleted) => {
         // The service keeps an offer it answers false for: reporting that as a deletion would

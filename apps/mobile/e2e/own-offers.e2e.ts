@@ -1,0 +1,197 @@
+import { type StandIn, startStandIn } from '@brevanto/stand-in';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ViewportName } from './support/chromium.ts';
+import { useApp } from './support/fixtures.ts';
+
+// Each flow signs in and walks several pages; a loaded machine needs more than the default minute.
+const FLOW_TIMEOUT_MS = 150_000;
+
+const BROKER = { login: 'petr.dvorak@reality-vltava.example.cz', password: 'test1234' };
+
+/** "Moje nabídky" and the own-offer preview as the seeded broker sees them. */
+class OwnOffers {
+  constructor(readonly page: Page) {}
+  get cards(): Locator {
+    return this.page.getByTestId('my-offers.card');
+  }
+  get changeStatus(): Locator {
+    return this.page.getByTestId('own-offer.change-status');
+  }
+  get sheet(): Locator {
+    return this.page.getByTestId('own-offer.change-sheet');
+  }
+  async signIn() {
+    await this.page.getByTestId('tab_menu').click();
+    await this.page.getByTestId('screen_menu').waitFor();
+    await this.page.getByRole('button', { name: 'Přihlásit se / Vytvořit účet' }).click();
+    const email = this.page.getByRole('textbox', { name: 'Váš email' }).first();
+    await email.fill(BROKER.login);
+    await email.press('Enter');
+    await this.page.getByRole('heading', { name: 'Přihlásit se' }).waitFor();
+    const password = this.page.locator('input[autocomplete="current-password"]:visible');
+    await password.fill(BROKER.password);
+    await password.press('Enter');
+    await this.page.getByRole('heading', { name: 'Přihlášení úspěšné' }).waitFor({ state: 'detached' });
+    // A broker without push notifications is offered to turn them on: dismissed by a tap beside it.
+    const offer = this.page.getByText('notifications_turned_off');
+    const offered = await offer.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    if (offered) {
+      // The barrier takes taps once the sheet has come up.
+      await expect
+        .poll(async () => {
+          await this.page.mouse.click(150, 300);
+          return offer.count();
+        })
+        .toBe(0);
+    }
+  }
+  /** Waits until the page has slid in to the screen's left edge. */
+  async shown(testId: string) {
+    const page = this.page.getByTestId(testId);
+    await page.waitFor();
+    await expect.poll(async () => Math.round((await page.boundingBox())?.x ?? -1)).toBe(0);
+  }
+  async openMyOffers() {
+    await this.page.getByRole('button', { name: 'Moje nabídky' }).click();
+    await this.shown('my-offers.page');
+    await this.cards.first().waitFor();
+  }
+  /** The badge texts of the cards, top to bottom. */
+  async badges(): Promise<string[]> {
+    return this.cards.evaluateAll((cards) =>
+      cards.map((card) => card.querySelector('div > div > span')?.textContent ?? ''),
+    );
+  }
+  async openCard(index: number) {
+    await this.cards.nth(index).click();
+    await this.shown('own-offer.page');
+    await this.changeStatus.waitFor();
+  }
+  async back() {
+    await this.page.getByRole('button', { name: 'Zpět' }).first().click();
+    await this.page.getByTestId('own-offer.page').waitFor({ state: 'detached' });
+  }
+}
+
+describe('own offers of the seeded broker', () => {
+  const app = useApp();
+  let standIn: StandIn | undefined;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  beforeEach(async () => {
+    await standIn?.reset();
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  async function open(viewport: ViewportName): Promise<OwnOffers> {
+    const page = await app.newPage(viewport);
+    await page.goto(`${app.baseUrl}?api=${encodeURIComponent(standIn?.url ?? '')}`);
+    await page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
+    const offers = new OwnOffers(page);
+    await offers.signIn();
+    await offers.openMyOffers();
+    return offers;
+  }
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'lists the own offers with their badges; the photo-less draft names what it lacks (%s)',
+    async (viewport) => {
+      const offers = await open(viewport);
+      const errors: string[] = [];
+      offers.page.on('pageerror', (error) => errors.push(error.message));
+      await expect.poll(() => offers.cards.count()).toBeGreaterThan(10);
+      const badges = await offers.badges();
+      expect(badges).toEqual(expect.arrayContaining(['KONCEPT', 'ČEKÁ NA SCHVÁLENÍ', 'AKTIVNÍ']));
+      await app.screenshot(offers.page, `own-offers-list-${viewport}`);
+
+      // The drafts, those showing no photo first, until the one that lacks photos.
+      const photoless = await offers.cards.evaluateAll((cards) =>
+        cards.map((card) => card.querySelector('img') === null),
+      );
+      const drafts = badges
+        .flatMap((badge, index) => (badge === 'KONCEPT' ? [index] : []))
+        .sort((a, b) => Number(photoless[b]) - Number(photoless[a]));
+      let found = false;
+      for (const index of drafts) {
+        await offers.openCard(index);
+        await offers.changeStatus.click();
+        await offers.sheet.waitFor();
+        const lacksPhotos = (await offers.sheet.getByText('Nahrajte alespoň jednu fotku').count()) > 0;
+        if (lacksPhotos) {
+          await offers.sheet.getByText('Pro zveřejnění').waitFor();
+          expect(await offers.sheet.getByRole('button', { name: 'Zveřejnit', exact: true }).count()).toBe(0);
+          expect(await offers.sheet.getByRole('button', { name: 'Upravit' }).count()).toBe(1);
+          await app.screenshot(offers.page, `own-offers-draft-findings-${viewport}`);
+          found = true;
+        }
+        await offers.page.keyboard.press('Escape');
+        await offers.sheet.waitFor({ state: 'detached' });
+        await offers.back();
+        if (found) break;
+      }
+      expect(found).toBe(true);
+
+      await offers.page.context().setOffline(true);
+      await offers.page.getByRole('button', { name: 'Přidat', exact: true }).click();
+      await offers.page.getByText('Nabídku je možné přidat pouze pokud jste online.').waitFor();
+      await offers.page.getByText('Jste offline!').waitFor();
+      await app.screenshot(offers.page, `own-offers-offline-add-${viewport}`);
+      expect(errors).toEqual([]);
+      await offers.page.context().close();
+    },
+    FLOW_TIMEOUT_MS,
+  );
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'sets an offer waiting for approval back to a draft, deletes another after asking, and it stays gone (%s)',
+    async (viewport) => {
+      const offers = await open(viewport);
+      const waiting = async () => (await offers.badges()).indexOf('ČEKÁ NA SCHVÁLENÍ');
+      const waitingCount = async () => (await offers.badges()).filter((b) => b === 'ČEKÁ NA SCHVÁLENÍ').length;
+      const before = await offers.cards.count();
+      const waitingBefore = await waitingCount();
+      await offers.openCard(await waiting());
+      await offers.page.getByText('Hlavní parametry').waitFor();
+      await app.screenshot(offers.page, `own-offers-preview-${viewport}`);
+      await offers.changeStatus.click();
+      await offers.sheet.getByRole('button', { name: 'Smazat' }).waitFor();
+      await app.screenshot(offers.page, `own-offers-change-sheet-${viewport}`);
+      await offers.sheet.getByRole('button', { name: 'Nastavit jako "koncept"' }).click();
+      await offers.page.getByText('Stav změněn na "Koncept".').waitFor();
+      await offers.page.getByTestId('own-offer.page').waitFor({ state: 'detached' });
+      await expect.poll(waitingCount).toBe(waitingBefore - 1);
+      expect(await offers.cards.count()).toBe(before);
+
+      const index = await waiting();
+      expect(index).toBeGreaterThanOrEqual(0);
+      await offers.openCard(index);
+      await offers.changeStatus.click();
+      await offers.sheet.getByRole('button', { name: 'Smazat' }).click();
+      const question = offers.page.getByRole('alertdialog');
+      await question.getByText('Smazat nabídku').waitFor();
+      await question.getByText(/Opravdu chcete '.+' smazat\?/).waitFor();
+      await app.screenshot(offers.page, `own-offers-delete-question-${viewport}`);
+      await question.getByRole('button', { name: 'Smazat' }).click();
+      await offers.page.getByText('Nabídka smazána!').waitFor();
+      await offers.page.getByTestId('own-offer.page').waitFor({ state: 'detached' });
+      await expect.poll(() => offers.cards.count()).toBe(before - 1);
+      await app.screenshot(offers.page, `own-offers-deleted-${viewport}`);
+
+      await offers.page.reload();
+      await offers.page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
+      await offers.page.getByTestId('tab_menu').click();
+      await offers.openMyOffers();
+      await expect.poll(() => offers.cards.count()).toBe(before - 1);
+      await offers.page.context().close();
+    },
+    FLOW_TIMEOUT_MS,
+  );
+});

@@ -1,0 +1,86 @@
+import { OfflineAwareBloc, UserSessionState } from '@brevanto/bloc';
+import { fakeGqlOffer, fakeOfferCrm, ownOffer } from '@brevanto/bloc/test-support';
+import { fixedClock } from '@brevanto/common';
+import { DAuthPayload, DCombinedOffer, DDetailOffer, DUserSession, GqlQuery } from '@brevanto/domain';
+import { offerDetailJson } from '@brevanto/domain/test-support';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NEVER } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OfflineAwareBlocScope } from '../../kit/aware/aware-views.tsx';
+import { KitOverlayHost } from '../../kit/overlay/overlay-host.tsx';
+import { listedOffer } from '../../offer/test-support/offer-fixtures.ts';
+import { OfferTestScopes, recordingOfferServices } from '../../offer/test-support/offer-test-scopes.tsx';
+import { BrevantoAppNavigationState } from '../../shell/navigation/brevanto-app-navigation-state.ts';
+import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../shell/router/brevanto-navigator.ts';
+import type { RootLookup } from '../../shell/scopes/root-registry.ts';
+import { Root } from '../../shell/scopes/root-rows.ts';
+import { RootScope } from '../../shell/scopes/root-scopes-provider.tsx';
+import { userFixture } from '../workspace-fixtures.ts';
+import { UserOfferPageScreen } from './user-offer-page.tsx';
+
+afterEach(cleanup);
+
+function detail(): DDetailOffer {
+  const d = DDetailOffer.fromJson(structuredClone(offerDetailJson));
+  if (d === null) throw new Error('fixture detail');
+  return d;
+}
+
+async function renderPage(status: string, role = 'USER') {
+  const crm = fakeOfferCrm();
+  crm.single.answer(GqlQuery.success(ownOffer({ id: 'o-1', status, photos: [] })));
+  const gqlOffer = fakeGqlOffer();
+  gqlOffer.once.answer(
+    GqlQuery.success(DCombinedOffer.both({ id: 'o-1', search: listedOffer('o-1'), detail: detail() })),
+  );
+  const session = {
+    state: UserSessionState.initial.copyWith({
+      session: DUserSession.loggedIn(DAuthPayload.of('t'), userFixture({ role })),
+    }),
+  };
+  const rows = new Map<unknown, unknown>([
+    [Root.GqlOffer, gqlOffer],
+    [Root.GqlOfferCrm, crm],
+    [Root.MyOffersBloc, { reload: () => undefined }],
+    [Root.UserSessionBloc, session],
+  ]);
+  const root: RootLookup = { get: <T,>(row: unknown) => rows.get(row) as T };
+  const navigator = new BrevantoNavigator(new BrevantoAppNavigationState(fixedClock(new Date())));
+  render(
+    <OfferTestScopes services={recordingOfferServices()}>
+      <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
+        <KitOverlayHost>
+          <RootScope.Provider value={root}>
+            <BrevantoNavigatorProvider value={navigator}>
+              <UserOfferPageScreen page={{ kind: 'userOffer', offerId: 'o-1' }} name="preview_offer" />
+            </BrevantoNavigatorProvider>
+          </RootScope.Provider>
+        </KitOverlayHost>
+      </OfflineAwareBlocScope.Provider>
+    </OfferTestScopes>,
+  );
+  await act(async () => {
+    await new Promise((resolve) => queueMicrotask(() => resolve(undefined)));
+  });
+  return { crm };
+}
+
+// The change sheet and the staff picker are Ionic modals, which outlive jsdom's teardown: their
+// rows are tried on the logic and in Chromium.
+describe('the own-offer page', () => {
+  it('shows the offer with its status over the photos and "Změnit stav"', async () => {
+    await renderPage('DRAFT');
+    expect(await screen.findByText('KONCEPT')).toBeTruthy();
+    expect(screen.getByText('Hlavní parametry')).toBeTruthy();
+    expect(screen.getByTestId('own-offer.change-status').textContent).toBe('Změnit stav');
+  });
+
+  it('names an unknown status on its button, and a tap changes nothing', async () => {
+    const { crm } = await renderPage('SOMETHING_NEW');
+    const button = await screen.findByTestId('own-offer.change-status');
+    expect(button.textContent).toBe('Neznámý stav');
+    fireEvent.click(button);
+    expect(screen.queryByTestId('own-offer.change-sheet')).toBeNull();
+    expect(crm.changeStatus.calls).toHaveLength(0);
+  });
+});
