@@ -52,6 +52,8 @@ export default defineConfig(({ mode }) => ({
               accountHarness: fileURLToPath(new URL('./e2e/harness/account.html', import.meta.url)),
               // The company screens of the stand-in's company user.
               workspaceHarness: fileURLToPath(new URL('./e2e/harness/workspace.html', import.meta.url)),
+              // The offer form of the stand-in's broker, with the browser's back.
+              wizardHarness: fileURLToPath(new URL('./e2e/harness/wizard.html', import.meta.url)),
               // The first-run screen over the stand-in's place suggest and the browser's position.
               firstScreenHarness: fileURLToPath(new URL('./e2e/harness/first-screen.html', import.meta.url)),
               // The app over the stand-in, started by a link to one offer.

@@ -31,6 +31,10 @@ function renderPreview(offerPreview: CreateOrEditOfferState['offerPreview']) {
     reloadPreview: () => calls.push('reloadPreview'),
     complete: () => calls.push('complete'),
     resetToProperty: () => undefined,
+    addImage: () => undefined,
+    removeImage: () => undefined,
+    rotateImage: () => undefined,
+    setImageAsPrimary: () => undefined,
   };
   render(
     <OfferTestScopes services={recordingOfferServices()}>

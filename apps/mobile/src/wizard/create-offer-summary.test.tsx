@@ -54,6 +54,10 @@ function renderStep(user: DUser, brokers: AvailableBrokersState, userId: string 
     reloadPreview: () => undefined,
     complete: () => undefined,
     resetToProperty: () => undefined,
+    addImage: () => undefined,
+    removeImage: () => undefined,
+    rotateImage: () => undefined,
+    setImageAsPrimary: () => undefined,
   };
   const ports: SummaryPorts = {
     offer,

@@ -24,26 +24,31 @@ export function stateWithOffer(change: (offer: DUserOfferEditing) => DUserOfferE
 
 /**
  * A wizard holder whose states the test reads and sets; it records the property resets it is asked
- * for and applies them as a plain property change.
+ * for and applies them as a plain property change, and journals the saves and photo operations.
  */
 export function fakeWizardHolder(initial: CreateOrEditOfferState) {
   const states = new BehaviorSubject(initial);
   const resets: string[] = [];
+  const calls: string[] = [];
   const holder: WizardHolder = {
     get state() {
       return states.value;
     },
     stream: states.asObservable(),
     update: (change) => states.next(change(states.value)),
-    persistToServer: () => undefined,
+    persistToServer: () => calls.push('persistToServer'),
     reloadPreview: () => undefined,
     complete: () => undefined,
     resetToProperty: (property) => {
       resets.push(property);
       states.next(states.value.copyWith({ offerData: states.value.offerData.copyWith({ property }) }));
     },
+    addImage: (bytes) => calls.push(`addImage(${bytes.length})`),
+    removeImage: (id) => calls.push(`removeImage(${id})`),
+    rotateImage: (id) => calls.push(`rotateImage(${id})`),
+    setImageAsPrimary: (id) => calls.push(`setImageAsPrimary(${id})`),
   };
-  return { holder, states, resets };
+  return { holder, states, resets, calls };
 }
 
 /** jsdom has no canvas to measure picker labels with; a width by length lays the tiles out alike. */
@@ -62,14 +67,24 @@ export function renderStepView(
   strict = false,
 ) {
   const fake = fakeWizardHolder(state);
+  return { ...fake, view: renderStepViewOver(view, fake.holder, wrap, strict) };
+}
+
+/** Shows one step view as the wizard's first step over the given holder (a real one included). */
+export function renderStepViewOver(
+  view: ComponentType,
+  holder: WizardHolder,
+  wrap: (children: ReactNode) => ReactNode = (children) => children,
+  strict = false,
+) {
   const Root = strict ? StrictMode : Fragment;
-  const rendered = render(
+  return render(
     <Root>
       <KitTestScopes>
         <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
           <KitOverlayHost>
             <TextMeasurerScope.Provider value={ROUGH_MEASURER}>
-              <CreateOrEditOfferBlocScope.Provider value={fake.holder}>
+              <CreateOrEditOfferBlocScope.Provider value={holder}>
                 {wrap(
                   <UserOfferFormRoot close={() => undefined} stepViews={{ ...NAMED_STEPS, addressAndType: view }} />,
                 )}
@@ -80,7 +95,6 @@ export function renderStepView(
       </KitTestScopes>
     </Root>,
   );
-  return { ...fake, view: rendered };
 }
 
 /** The alerts on show. */

@@ -28,6 +28,10 @@ function fakeHolder(initial: CreateOrEditOfferState) {
       saves += 1;
       states.next(states.value.copyWith({ hasUnsavedValues: false }));
     },
+    addImage: () => undefined,
+    removeImage: () => undefined,
+    rotateImage: () => undefined,
+    setImageAsPrimary: () => undefined,
     reloadPreview: () => undefined,
     complete: () => undefined,
     resetToProperty: () => undefined,

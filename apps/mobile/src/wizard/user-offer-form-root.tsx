@@ -27,7 +27,18 @@ import {
 
 /** What the wizard reads and asks of the offer's state holder. */
 export type WizardHolder = BlocStateSource<CreateOrEditOfferState> &
-  Pick<CreateOrEditOfferBloc, 'persistToServer' | 'update' | 'resetToProperty' | 'reloadPreview' | 'complete'>;
+  Pick<
+    CreateOrEditOfferBloc,
+    | 'persistToServer'
+    | 'update'
+    | 'resetToProperty'
+    | 'reloadPreview'
+    | 'complete'
+    | 'addImage'
+    | 'removeImage'
+    | 'rotateImage'
+    | 'setImageAsPrimary'
+  >;
 
 export const CreateOrEditOfferBlocScope: HolderScope<WizardHolder> =
   /* @__PURE__ */ createScope<WizardHolder>('CreateOrEditOfferBloc');

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { editingValue } from '../kit/form/editing-value.ts';
+import { PriceTextInputFormatter } from '../kit/form/price-text-input-formatter.ts';
 import { PendingPhotos, photoActions, photoGridColumns, primaryFirstOrder } from './photos.logic.ts';
 import {
+  CommaAsPointFormatter,
   detailedAreaFields,
   floorFeatures,
   keepDigitsAndOnePoint,
@@ -9,6 +12,17 @@ import {
 } from './wizard-numbers.logic.ts';
 
 describe('number inputs', () => {
+  it.each([
+    ['12000,5', '12 000.5'],
+    ['1234567', '1 234 567'],
+    ['0,', '0.'],
+  ])('a typed "%s" reads as the price "%s" with the caret kept at the end', (typed, shown) => {
+    const formatters = [new CommaAsPointFormatter(), new PriceTextInputFormatter()];
+    const value = formatters.reduce((v, f) => f.formatEditUpdate(editingValue(''), v), editingValue(typed));
+    expect(value.text).toBe(shown);
+    expect(value.selection.base).toBe(shown.length);
+  });
+
   it.each([
     ['72.5', 72.5],
     ['72,5', 72.5],

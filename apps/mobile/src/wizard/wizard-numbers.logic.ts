@@ -1,4 +1,5 @@
 import type { DOfferProperty } from '@brevanto/domain';
+import type { EditingValue, TextInputFormatter } from '../kit/form/editing-value.ts';
 
 /**
  * Number inputs of the offer form. The Czech decimal keypad types a comma, so a comma counts as
@@ -55,5 +56,14 @@ export function detailedAreaFields(property: DOfferProperty | null): readonly ('
       return ['built', 'plot', 'floor'];
     default:
       return [];
+  }
+}
+
+/** The Czech decimal keypad's comma becomes the point as it is typed, so the price grouping sees a number. */
+export class CommaAsPointFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: EditingValue, newValue: EditingValue): EditingValue {
+    if (!newValue.text.includes(',')) return newValue;
+    // One character for one: the caret and the composing range keep their places.
+    return { ...newValue, text: newValue.text.replaceAll(',', '.') };
   }
 }

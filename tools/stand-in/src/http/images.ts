@@ -159,6 +159,11 @@ function canUploadFor(
   }
 }
 
+function recordUpload(state: StandInState, kind: string, id: string, photoId: string | null, data: Uint8Array): void {
+  const bytesBase64 = Buffer.from(data).toString('base64');
+  state.received.uploads.push({ kind, id, photoId, bytesBase64, receivedAt: state.stamp() });
+}
+
 /**
  * POST /upload/<kind>/<id>[/<photo>]: the raw bytes of a picture, with the session token. 200 on
  * success; 409 when the offer already holds the same image; 401, 403, 404, 413 and 415 for
@@ -190,6 +195,7 @@ export async function handleUpload(
   const md5 = createHash('md5').update(data).digest('hex');
   if (offer !== undefined && photo !== undefined) {
     if (offer.photos.some((p) => p.md5 === md5)) return text(409, 'The offer already has this picture');
+    recordUpload(state, kind, id, photoId ?? null, data);
     photo.bytes = data;
     photo.md5 = md5;
     photo.width = facts.width;
@@ -202,6 +208,7 @@ export async function handleUpload(
     return json(200, { id: photo.id, md5 });
   }
   const image = target as ImageRecord;
+  recordUpload(state, kind, id, null, data);
   image.bytes = data;
   image.version++;
   return json(200, { md5 });

@@ -24,6 +24,8 @@ export interface Received {
   /** Mails the service would have sent: sign-in links of a sign-up, a password recovery or a new broker. */
   readonly mails: { to: string; subject: string; link: string; sentAt: string }[];
   readonly pushReports: { deviceToken: string; type: string; receivedAt: string }[];
+  /** Pictures stored by uploads, as the bytes arrived (base64), so tests can read what left the app. */
+  readonly uploads: { kind: string; id: string; photoId: string | null; bytesBase64: string; receivedAt: string }[];
 }
 
 interface Session {
@@ -47,7 +49,7 @@ export interface StandInStateOptions {
 }
 
 function emptyReceived(): Received {
-  return { envelopes: [], feedback: [], contacts: [], mails: [], pushReports: [] };
+  return { envelopes: [], feedback: [], contacts: [], mails: [], pushReports: [], uploads: [] };
 }
 
 /** The mutable state of one stand-in: the world, sessions, registered devices and what was received. */

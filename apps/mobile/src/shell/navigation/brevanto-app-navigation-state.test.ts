@@ -165,3 +165,47 @@ describe('session and splash', () => {
     expect(s.lastChange).toEqual(new Date(1970, 0, 1));
   });
 });
+
+describe('back requests and the page guard', () => {
+  it.each([
+    { name: 'no guard: pops', guard: null, outcome: 'popped', left: 1 },
+    { name: 'a guard that lets go: pops', guard: false, outcome: 'popped', left: 1 },
+    { name: 'a guard that takes it: the page stays', guard: true, outcome: 'kept', left: 2 },
+  ] as const)('$name', async ({ guard, outcome, left }) => {
+    const s = fresh();
+    void s.push(profile);
+    const result = s.push<string>(myOffers);
+    const asked = vi.fn(() => guard === true);
+    if (guard !== null) s.stack[1]?.guardPop(asked);
+    expect(s.requestPop()).toBe(outcome);
+    expect(s.stack).toHaveLength(left);
+    expect(asked).toHaveBeenCalledTimes(guard === null ? 0 : 1);
+    if (outcome === 'popped') await expect(result).resolves.toBeUndefined();
+    else expect(s.stack[1]?.isCompleted).toBe(false);
+  });
+
+  it("only the top page's guard is asked; a pop by code passes every guard", async () => {
+    const s = fresh();
+    void s.push(profile);
+    const below = vi.fn(() => true);
+    s.stack[0]?.guardPop(below);
+    const form = s.push<string>(myOffers);
+    s.stack[1]?.guardPop(() => true);
+    expect(s.requestPop()).toBe('kept');
+    expect(s.pop('closedNoChanges')).toBe(true);
+    await expect(form).resolves.toBe('closedNoChanges');
+    expect(below).not.toHaveBeenCalled();
+    expect(s.requestPop()).toBe('kept');
+    expect(fresh().requestPop()).toBe('empty');
+  });
+
+  it('taking out an old guard leaves the one set after it (a second mount)', () => {
+    const s = fresh();
+    void s.push(myOffers);
+    const item = s.stack[0];
+    const removeFirst = item?.guardPop(() => true);
+    item?.guardPop(() => true);
+    removeFirst?.();
+    expect(s.requestPop()).toBe('kept');
+  });
+});

@@ -8,11 +8,21 @@ export interface BrevantoNavigationAware {
   onPagePopped(): void;
 }
 
+/**
+ * A page's answer to a user's back request (system back, back swipe, a tap beside a card): true when
+ * the page took the request itself (a step back, a question first), false to let it pop.
+ */
+export type PopGuard = () => boolean;
+
+/** What a user's back request did to the top page. */
+export type BackRequestOutcome = 'popped' | 'kept' | 'empty';
+
 /** One pushed page with the completer of its optional result. */
 export class NavigationStackItem<T = unknown> {
   readonly result: Promise<T | undefined>;
   private resolve: (value: T | undefined) => void = () => undefined;
   private done = false;
+  private guard: PopGuard | null = null;
 
   constructor(
     readonly page: NavigationPage,
@@ -26,6 +36,19 @@ export class NavigationStackItem<T = unknown> {
 
   get isCompleted(): boolean {
     return this.done;
+  }
+
+  /** The page's say on a user's back request, while it is on screen. */
+  get popGuard(): PopGuard | null {
+    return this.guard;
+  }
+
+  /** Gives the page a guard; returns the way to take it out again (a later guard stays). */
+  guardPop(guard: PopGuard): () => void {
+    this.guard = guard;
+    return () => {
+      if (this.guard === guard) this.guard = null;
+    };
   }
 
   /** Completes once; a second completion is ignored. */
@@ -125,6 +148,19 @@ export class BrevantoAppNavigationState extends LoggerTagged {
     if (this.items.length === 0) return false;
     this.removeAt(null, result);
     return true;
+  }
+
+  /**
+   * A user's back request for the top page: its guard may keep it (the page then decides itself
+   * whether and how to leave); otherwise it pops without a result. Pops the page code asks for
+   * (`pop`) never consult the guard.
+   */
+  requestPop(): BackRequestOutcome {
+    const top = this.items.at(-1);
+    if (top === undefined) return 'empty';
+    if (top.popGuard?.() === true) return 'kept';
+    this.removeAt(null, undefined);
+    return 'popped';
   }
 
   /** Removes the topmost page the predicate accepts, alone, without a result. */

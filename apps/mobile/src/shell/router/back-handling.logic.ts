@@ -35,8 +35,8 @@ export class BackInterceptors {
 }
 
 /**
- * The system back press: a pushed page is popped; with none, a tab other than search returns to
- * search; on search the press is left to the platform.
+ * The system back press: a pushed page is popped, unless its guard keeps it; with none, a tab other
+ * than search returns to search; on search the press is left to the platform.
  */
 export function handleSystemBack(
   navigation: BrevantoAppNavigationState,
@@ -46,7 +46,8 @@ export function handleSystemBack(
   if (interceptors.runOverPages()) return 'closed';
   // The drawers belong to the shell: with a page pushed over it, the page goes first.
   if (navigation.stackIsEmpty && interceptors.run()) return 'closed';
-  if (navigation.pop()) return 'popped';
+  // The page may keep itself (a form that asks first); the press is taken either way.
+  if (navigation.requestPop() !== 'empty') return 'popped';
   const tab = navigation.bottomNavigationSelectedTab;
   if (tab !== null && tab !== 'search') {
     navigation.bottomNavigationSelectedTab = 'search';

@@ -4,6 +4,7 @@ import { useAppUnits } from '../../kit/theme/app-theme.tsx';
 import type { NavigationStackItem } from '../navigation/brevanto-app-navigation-state.ts';
 import { presentationOf } from '../navigation/navigation-page.ts';
 import { BARRIER_OPACITY, PAGE_TRANSITION_MS, type PageLayout } from './page-layout.logic.ts';
+import { PagePopGuardProvider } from './page-pop-guard.ts';
 import { PageRouteInfoProvider } from './page-route-info.ts';
 import { screenOf } from './page-screens.tsx';
 import { runAnimation } from './run-animation.ts';
@@ -28,8 +29,8 @@ export interface PageHostProps {
   readonly zIndex: number;
   readonly onEntered: (id: number) => void;
   readonly onExited: (id: number) => void;
-  /** A tap on the barrier, or a completed back swipe. */
-  readonly onDismiss: () => void;
+  /** A tap on the barrier, or a completed back swipe; false when the page kept itself. */
+  readonly onDismiss: () => boolean;
 }
 
 function hiddenTransform(layout: HostLayout): string {
@@ -133,10 +134,8 @@ export function PageHost({
       },
       onEnd: (detail) => {
         const width = el.getBoundingClientRect().width;
-        if (detail.deltaX + detail.velocityX * 200 > width / 2) {
-          onDismiss();
-          return;
-        }
+        // A page that keeps itself (its guard took the request) slides back as after a short swipe.
+        if (detail.deltaX + detail.velocityX * 200 > width / 2 && onDismiss()) return;
         const from = el.style.transform;
         el.style.transform = '';
         runAnimation(el, [{ transform: from }, { transform: 'none' }], {
@@ -159,9 +158,11 @@ export function PageHost({
   if (showScreen) {
     content = (
       <PageRouteInfoProvider value={routeInfo}>
-        <Suspense fallback={null}>
-          <Screen page={item.page as never} name={presentation.name} />
-        </Suspense>
+        <PagePopGuardProvider value={item}>
+          <Suspense fallback={null}>
+            <Screen page={item.page as never} name={presentation.name} />
+          </Suspense>
+        </PagePopGuardProvider>
       </PageRouteInfoProvider>
     );
   }
@@ -180,7 +181,7 @@ export function PageHost({
           className="brevanto-page-barrier"
           data-testid="page.barrier"
           aria-hidden="true"
-          onClick={onDismiss}
+          onClick={() => void onDismiss()}
           style={{ position: 'absolute', inset: 0, background: `rgba(0, 0, 0, ${BARRIER_OPACITY})` }}
         />
       ) : null}

@@ -28,7 +28,7 @@ export const pageScreens: PageScreens = {
   userOffer: lazy(() =>
     import('../../workspace/own-offers/user-offer-page.tsx').then((m) => ({ default: m.UserOfferPageScreen })),
   ),
-  userOfferForm: lazy(placeholder),
+  userOfferForm: lazy(() => import('../../wizard/user-offer-form-page.tsx')),
   brokers: lazy(() =>
     import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.BrokersPageScreen })),
   ),

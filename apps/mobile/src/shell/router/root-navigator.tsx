@@ -69,7 +69,7 @@ export function RootNavigator({ navigation, shell, splash }: RootNavigatorProps)
 
   const onEntered = useCallback((id: number) => setEntered((old) => new Set(old).add(id)), []);
   const onExited = useCallback((id: number) => setExited((old) => new Set(old).add(id)), []);
-  const onDismiss = useCallback(() => navigation.pop(), [navigation]);
+  const onDismiss = useCallback(() => navigation.requestPop() === 'popped', [navigation]);
 
   const layouts = useMemo(
     () =>

@@ -105,6 +105,20 @@ describe('system back', () => {
     expect(handleSystemBack(s, interceptors)).toBe('toSearch');
   });
 
+  it('a page that keeps itself takes the press: nothing pops, the tab stays', () => {
+    const s = ready('menu');
+    void s.push({ kind: 'userOfferForm', offerId: null });
+    let asked = 0;
+    s.stack[0]?.guardPop(() => {
+      asked += 1;
+      return true;
+    });
+    expect(handleSystemBack(s)).toBe('popped');
+    expect(asked).toBe(1);
+    expect(s.stack).toHaveLength(1);
+    expect(s.bottomNavigationSelectedTab).toBe('menu');
+  });
+
   it('what covers the top page closes first, the latest shown first; the page pops after', () => {
     const s = ready('search');
     const closed: string[] = [];

@@ -1,0 +1,66 @@
+import { OfflineAwareBloc } from '@brevanto/bloc';
+import { fakeGqlLocation, fakeGqlOffer, fakeOfferCrm, sessionOf } from '@brevanto/bloc/test-support';
+import { fixedClock } from '@brevanto/common';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { NEVER } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
+import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
+import { KitTestScopes } from '../kit/test-support.tsx';
+import { BrevantoAppNavigationState } from '../shell/navigation/brevanto-app-navigation-state.ts';
+import type { UserOfferFormPageResult } from '../shell/navigation/navigation-page.ts';
+import { handleSystemBack } from '../shell/router/back-handling.logic.ts';
+import { BrevantoNavigator, BrevantoNavigatorProvider } from '../shell/router/brevanto-navigator.ts';
+import { PagePopGuardProvider } from '../shell/router/page-pop-guard.ts';
+import type { RootLookup, RootRow } from '../shell/scopes/root-registry.ts';
+import { Root } from '../shell/scopes/root-rows.ts';
+import { RootScope } from '../shell/scopes/root-scopes-provider.tsx';
+import UserOfferFormPage from './user-offer-form-page.tsx';
+
+afterEach(cleanup);
+
+function openForm() {
+  const navigation = new BrevantoAppNavigationState(fixedClock(new Date(2026, 11, 26)));
+  navigation.appLoaded = true;
+  navigation.userLoggedIn = true;
+  const navigator = new BrevantoNavigator(navigation);
+  // The page's own result: the navigator's opener would turn a missing one into closedNoChanges.
+  const result = navigation.push<UserOfferFormPageResult>({ kind: 'userOfferForm', offerId: null });
+  const rows = new Map<RootRow<unknown>, unknown>([
+    [Root.GqlLocation, fakeGqlLocation()],
+    [Root.GqlOffer, fakeGqlOffer()],
+    [Root.GqlOfferCrm, fakeOfferCrm()],
+    [Root.UserSessionBloc, sessionOf(null)],
+  ]);
+  const root: RootLookup = { get: <T,>(row: RootRow<T>) => rows.get(row as RootRow<unknown>) as T };
+  const item = navigation.stack[0];
+  if (item === undefined || item.page.kind !== 'userOfferForm') throw new Error('The form was not pushed');
+  render(
+    <KitTestScopes>
+      <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
+        <KitOverlayHost>
+          <RootScope.Provider value={root}>
+            <BrevantoNavigatorProvider value={navigator}>
+              <PagePopGuardProvider value={item}>
+                <UserOfferFormPage page={item.page} name="create_offer" />
+              </PagePopGuardProvider>
+            </BrevantoNavigatorProvider>
+          </RootScope.Provider>
+        </KitOverlayHost>
+      </OfflineAwareBlocScope.Provider>
+    </KitTestScopes>,
+  );
+  return { navigation, result };
+}
+
+describe('offer form page', () => {
+  it("the system back goes through the wizard's close path, which pops the page with its result", async () => {
+    const s = openForm();
+    await waitFor(() => expect(s.navigation.stack[0]?.popGuard).not.toBeNull());
+    act(() => {
+      expect(handleSystemBack(s.navigation)).toBe('popped');
+    });
+    await expect(s.result).resolves.toBe('closedNoChanges');
+    expect(s.navigation.stack).toHaveLength(0);
+  });
+});

@@ -1,0 +1,40 @@
+import { CreateOrEditOfferBloc } from '@brevanto/bloc';
+import { useCallback } from 'react';
+import { useBrevantoNavigator } from '../shell/router/brevanto-navigator.ts';
+import { usePagePopGuard } from '../shell/router/page-pop-guard.ts';
+import type { PageScreenProps } from '../shell/router/page-screens.tsx';
+import { Root } from '../shell/scopes/root-rows.ts';
+import { useRoot } from '../shell/scopes/root-scopes-provider.tsx';
+import type { UserOfferFormPageResult } from './user-offer-form.logic.ts';
+import { UserOfferFormScreen } from './user-offer-form-screen.tsx';
+
+/**
+ * The offer form as a page of the navigator. Every back request of the user (system back, back
+ * swipe) goes to the wizard, which steps back or asks before it discards; the wizard itself pops
+ * the page with its result.
+ */
+export default function UserOfferFormPage({ page }: PageScreenProps<'userOfferForm'>) {
+  const navigator = useBrevantoNavigator();
+  const guard = usePagePopGuard();
+  const gqlLocation = useRoot(Root.GqlLocation);
+  const gqlOffer = useRoot(Root.GqlOffer);
+  const gqlOfferCrm = useRoot(Root.GqlOfferCrm);
+  const userSession = useRoot(Root.UserSessionBloc);
+  const { offerId } = page;
+  const createBloc = useCallback(
+    () => new CreateOrEditOfferBloc(gqlLocation, gqlOffer, gqlOfferCrm, offerId, userSession),
+    [gqlLocation, gqlOffer, gqlOfferCrm, offerId, userSession],
+  );
+  const close = useCallback((result: UserOfferFormPageResult) => void navigator.pop(result), [navigator]);
+  const registerBack = useCallback(
+    (onBack: () => void) =>
+      guard === undefined
+        ? () => undefined
+        : guard.guardPop(() => {
+            onBack();
+            return true;
+          }),
+    [guard],
+  );
+  return <UserOfferFormScreen createBloc={createBloc} close={close} registerBack={registerBack} />;
+}
