@@ -25,6 +25,8 @@ export interface PaddedChild {
 
 export interface FormStepRootProps<S, E> {
   readonly holder: BlocStateSource<S>;
+  /** The state a press checks, when the holder's published state may lag behind the user's edits. */
+  readonly readLatest?: () => S;
   readonly title: ReactNode;
   readonly childrenBuilder: (showErrors: boolean) => readonly PaddedChild[];
   readonly status: FormStepStatus;
@@ -68,9 +70,10 @@ export function FormStepRoot<S, E>(props: FormStepRootProps<S, E>) {
 
   const look = formStepLook(props.status, props.continueLabel);
   const press = () => {
-    const outcome = continueOutcome(latest.current, props.validate, props.describeError);
+    const state = props.readLatest?.() ?? latest.current;
+    const outcome = continueOutcome(state, props.validate, props.describeError);
     if (outcome.kind === 'continue') {
-      props.onContinue(latest.current);
+      props.onContinue(state);
       return;
     }
     setShowErrors(true);
