@@ -50,6 +50,7 @@ import {
   AddressStepServicesScope,
 } from './address-step-services.tsx';
 import { type ApproximateLocation, approximateCameraMove, approximateViewFor } from './approximate-view.logic.ts';
+import { FlushTextButton } from './flush-text-button.tsx';
 import { UserOfferFormControllerScope } from './form-step-root.tsx';
 import { PlaceSuggest } from './place-suggest.tsx';
 import { checkAddressAndType } from './step-checks.logic.ts';
@@ -250,7 +251,9 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
   const mapBlock =
     target === null ? (
       <div style={{ padding: '0 16px' }}>
-        <TextButton onPressed={() => setTarget(refineTargetFor(pickedRef.current))}>Upřesnit polohu na mapě</TextButton>
+        <FlushTextButton onPressed={() => setTarget(refineTargetFor(pickedRef.current))}>
+          Upřesnit polohu na mapě
+        </FlushTextButton>
       </div>
     ) : (
       <div style={{ padding: '0 16px' }}>
