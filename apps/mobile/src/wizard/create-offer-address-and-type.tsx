@@ -164,11 +164,10 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
     if (last?.controller === controller && deepEquals(last.target, target)) return;
     lastMoved.current = { controller, target };
     const start = mapStart.current;
-    // A new map already looks at the target it was built with; a move there would end in no camera
-    // stop, and the flag it sets would swallow the broker's first drag.
+    // A new map already looks at the target it was built with.
     const firstForMap = last?.controller !== controller;
     if (firstForMap && start?.controller === controller && deepEquals(start.target, target)) return;
-    stops.moveByCode();
+    stops.moveByCode(target);
     setMovedByUser(false);
     void controller.animateCameraToPoint(asPoint(target), target.zoom);
   }, [controller, target, stops]);
@@ -187,7 +186,7 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
       case 'none':
         return;
       case 'toExactPoint':
-        stops.moveByCode();
+        stops.moveByCode(move.point);
         setMovedByUser(false);
         void controller.moveCameraToPoint(move.point);
         return;
@@ -213,7 +212,7 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
 
   const returnToOrigin = () => {
     if (returnPoint === null) return;
-    stops.moveByCode();
+    stops.moveByCode(returnPoint);
     void controller?.animateCameraToPoint(returnPoint, target?.zoom ?? 16);
     setMovedByUser(false);
   };
@@ -276,6 +275,7 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
             onCameraIdle={onCameraIdle}
             onMapCreated={(created, initial) => {
               mapStart.current = { controller: created, target: initial };
+              stops.mapLooksAt(initial);
               setController(created);
               const bounds = approximate?.bounds ?? null;
               if (bounds !== null) void created.moveCameraToBounds(bounds);
