@@ -25,8 +25,6 @@ export interface PaddedChild {
 
 export interface FormStepRootProps<S, E> {
   readonly holder: BlocStateSource<S>;
-  /** The state a press checks, when the holder's published state may lag behind the user's edits. */
-  readonly readLatest?: () => S;
   readonly title: ReactNode;
   readonly childrenBuilder: (showErrors: boolean) => readonly PaddedChild[];
   readonly status: FormStepStatus;
@@ -70,10 +68,9 @@ export function FormStepRoot<S, E>(props: FormStepRootProps<S, E>) {
 
   const look = formStepLook(props.status, props.continueLabel);
   const press = () => {
-    const state = props.readLatest?.() ?? latest.current;
-    const outcome = continueOutcome(state, props.validate, props.describeError);
+    const outcome = continueOutcome(latest.current, props.validate, props.describeError);
     if (outcome.kind === 'continue') {
-      props.onContinue(state);
+      props.onContinue(latest.current);
       return;
     }
     setShowErrors(true);

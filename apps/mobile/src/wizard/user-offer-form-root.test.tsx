@@ -8,6 +8,7 @@ import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';
 import { CreateOfferDescription } from './create-offer-description.tsx';
 import { CreateOfferFloor } from './create-offer-floor.tsx';
+import { CreateOfferOwnershipAndOther } from './create-offer-ownership-and-other.tsx';
 import { CreateOfferRoomsAndArea } from './create-offer-rooms-and-area.tsx';
 import { FormStepRoot, UserOfferFormControllerScope } from './form-step-root.tsx';
 import type { UserOfferFormPageResult } from './user-offer-form.logic.ts';
@@ -174,10 +175,13 @@ describe('offer form wizard', () => {
     expect(s.crm.createOrUpdate.calls.map((c) => c.args[0].description)).toEqual(['Světlý byt', 'Světlý byt u parku']);
   });
 
-  it("a step's check sees the edits the holder has not taken yet", async () => {
+  it('a step shows and checks the edits the holder has not taken yet', async () => {
     const s = await savedOfferHoldingAnOutcome();
     const wizard = renderWizardOver(s.bloc, CreateOfferRoomsAndArea);
-    fireEvent.click(wizard.view.getByRole('button', { name: '2+kk' }));
+    const layout = wizard.view.getByRole('button', { name: '2+kk' });
+    fireEvent.click(layout);
+    expect(layout.getAttribute('aria-pressed')).toBe('true');
+    expect(s.bloc.state.offerData.category).toBeNull();
     fireEvent.change(wizard.view.getByRole('textbox', { name: /Užitná plocha/ }), { target: { value: '72' } });
     expect(s.bloc.state.validationErrors.map((e) => e.message)).toContain('Chybí dispozice bytu');
     fireEvent.click(wizard.view.getByTestId('form_step_continue'));
@@ -185,5 +189,15 @@ describe('offer form wizard', () => {
     expect(wizard.view.getByText('step:floor')).toBeTruthy();
     await act(() => s.endHold());
     expect([s.bloc.state.offerData.category, s.bloc.state.offerData.area.main]).toEqual(['flat_2pkk', 72]);
+  });
+
+  it('a picked extra shows its row at once, before the holder has taken it', async () => {
+    const s = await savedOfferHoldingAnOutcome();
+    const wizard = renderWizardOver(s.bloc, CreateOfferOwnershipAndOther);
+    fireEvent.click(wizard.view.getByRole('button', { name: 'Terasa' }));
+    expect(wizard.view.getByRole('textbox', { name: 'Terasa (m²)' })).toBeTruthy();
+    expect(s.bloc.state.offerData.hasTerrace).toBeNull();
+    await act(() => s.endHold());
+    expect(s.bloc.state.offerData.hasTerrace).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import type { CreateOrEditOfferBloc, CreateOrEditOfferState } from '@brevanto/bloc';
 import { type ComponentType, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { pairwise, startWith } from 'rxjs';
+import { distinctUntilChanged, map, merge, pairwise, startWith } from 'rxjs';
 import type { BlocStateSource } from '../kit/bloc/use-bloc-state.ts';
 import { DisplayDataError, DisplayDataStatus, DisplayDataType } from '../kit/data/display-data.logic.ts';
 import { DisplayDataDefaultError, DisplayDataDefaultLoading } from '../kit/data/display-data.tsx';
@@ -44,16 +44,19 @@ export type WizardHolder = BlocStateSource<CreateOrEditOfferState> &
 export const CreateOrEditOfferBlocScope: HolderScope<WizardHolder> =
   /* @__PURE__ */ createScope<WizardHolder>('CreateOrEditOfferBloc');
 
-/** The offer's edits that its state holder has not applied yet, for the steps' checks. */
-export const QueuedOfferEditsScope = /* @__PURE__ */ createScope<QueuedOfferEdits>('QueuedOfferEdits');
-
-/** The holder as the steps see it: their edits pass the tracker on their way to the holder. */
+/**
+ * The holder as the steps see it: their edits pass the tracker on their way to the holder, and its
+ * state holds the edits the holder has not applied yet, so a step shows and checks what was done.
+ */
 function trackedHolder(holder: WizardHolder, edits: QueuedOfferEdits): WizardHolder {
   return {
     get state() {
-      return holder.state;
+      return edits.latest();
     },
-    stream: holder.stream,
+    stream: merge(holder.stream, edits.edited).pipe(
+      map(() => edits.latest()),
+      distinctUntilChanged(),
+    ),
     update: (edit) => edits.update(edit),
     resetToProperty: (property) => edits.resetToProperty(property),
     persistToServer: () => holder.persistToServer(),
@@ -166,11 +169,9 @@ export function UserOfferFormRoot(props: UserOfferFormRootProps) {
       builder={() => (
         <UserOfferFormControllerScope.Provider value={controller}>
           <CreateOrEditOfferBlocScope.Provider value={steps}>
-            <QueuedOfferEditsScope.Provider value={edits}>
-              <DefineLeading leadingType={controller.canPopStep() ? 'back' : 'close'} onPressed={back}>
-                {StepView === undefined ? null : <StepView key={step} />}
-              </DefineLeading>
-            </QueuedOfferEditsScope.Provider>
+            <DefineLeading leadingType={controller.canPopStep() ? 'back' : 'close'} onPressed={back}>
+              {StepView === undefined ? null : <StepView key={step} />}
+            </DefineLeading>
           </CreateOrEditOfferBlocScope.Provider>
         </UserOfferFormControllerScope.Provider>
       )}
