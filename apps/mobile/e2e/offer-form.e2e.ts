@@ -80,7 +80,9 @@ class OfferForm {
   async pickAddress(typed: string, option: RegExp) {
     await this.field('Kde se nemovitost nachází?').fill(typed);
     await this.page.getByRole('option', { name: option }).first().click();
-    await this.page.getByTestId('create_offer.map').waitFor();
+    await this.page.getByTestId('create_offer.map').locator('canvas').waitFor();
+    // The map takes no touches while the address field has the focus.
+    await expect.poll(() => this.page.evaluate(() => document.activeElement?.tagName ?? '')).not.toBe('INPUT');
   }
 }
 
@@ -138,6 +140,7 @@ describe('the offer form of a broker', () => {
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 30, { steps: 8 });
       await page.mouse.up();
+      // Shown only once the map has taken the drag as the broker's.
       await page.getByText('Zpět na původní umístění').click();
       await page.getByRole('button', { name: 'Chci prodat' }).click();
       await page.getByRole('button', { name: 'Byt' }).click();

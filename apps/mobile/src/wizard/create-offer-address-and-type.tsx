@@ -8,7 +8,7 @@ import {
   GpsLocation,
 } from '@brevanto/domain';
 import { I18NCasingExtensions, I18NDOfferProperty, I18NOfferCategory } from '@brevanto/i18n';
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
 import { CheckboxWithLabel } from '../kit/buttons/checkbox-and-badge.tsx';
 import { TextButton } from '../kit/buttons/themed-buttons.tsx';
@@ -210,6 +210,8 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
     );
   };
 
+  const mapBuilding = useCallback((initial: CameraTarget) => stops.mapLooksAt(initial), [stops]);
+
   const returnToOrigin = () => {
     if (returnPoint === null) return;
     stops.moveByCode(returnPoint);
@@ -273,9 +275,9 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
             mapType={mapType}
             approximate={approximate}
             onCameraIdle={onCameraIdle}
+            onBuilding={mapBuilding}
             onMapCreated={(created, initial) => {
               mapStart.current = { controller: created, target: initial };
-              stops.mapLooksAt(initial);
               setController(created);
               const bounds = approximate?.bounds ?? null;
               if (bounds !== null) void created.moveCameraToBounds(bounds);
@@ -456,8 +458,12 @@ function AddressMap(props: {
   readonly approximate: ApproximateLocation | null;
   readonly onCameraIdle: (position: CustomMapCameraPosition | null) => void;
   readonly onMapCreated: (controller: CustomMapController, initial: CameraTarget) => void;
+  /** The map is being built looking at the target; its first stops may come before it is created. */
+  readonly onBuilding: (initial: CameraTarget) => void;
 }) {
   const [initial] = useState(() => props.target);
+  const { onBuilding } = props;
+  useLayoutEffect(() => onBuilding(initial), [onBuilding, initial]);
   const camera = useMemo(() => new CustomMapCameraPosition(asPoint(initial), initial.zoom), [initial]);
   const { approximate } = props;
   return (
