@@ -94,12 +94,16 @@ export function UserOfferFormRoot(props: UserOfferFormRootProps) {
   const edits = useMemo(() => new QueuedOfferEdits(holder), [holder]);
   const steps = useMemo(() => trackedHolder(holder, edits), [holder, edits]);
   const overlays = useKitOverlays();
-  // Decisions read the edits still queued in the holder too: one typed just now counts.
+  // Decisions read the edits still queued in the holder too: one typed just now counts. The
+  // controller lives as long as the root, so it reads the tracker the steps are given now.
+  const current = useRef({ holder, edits });
+  current.current = { holder, edits };
   const [controller] = useState(
     () =>
-      new UserOfferFormController(() =>
-        saveIfUnsaved({ state: edits.latest(), persistToServer: () => holder.persistToServer() }),
-      ),
+      new UserOfferFormController(() => {
+        const { holder: target, edits: queued } = current.current;
+        saveIfUnsaved({ state: queued.latest(), persistToServer: () => target.persistToServer() });
+      }),
   );
   const step = useController(controller);
 
