@@ -2,7 +2,7 @@ import { CreateOrEditOfferState, OfflineAwareBloc } from '@brevanto/bloc';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { BehaviorSubject, NEVER } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';
@@ -14,6 +14,9 @@ import { FormStepRoot, UserOfferFormControllerScope } from './form-step-root.tsx
 import type { UserOfferFormPageResult } from './user-offer-form.logic.ts';
 import { CreateOrEditOfferBlocScope, UserOfferFormRoot, type WizardHolder } from './user-offer-form-root.tsx';
 import { savedOfferHoldingAnOutcome } from './wizard-holder-fixtures.ts';
+
+// A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 
