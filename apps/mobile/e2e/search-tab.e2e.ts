@@ -278,6 +278,10 @@ describe('search tab against the stand-in', () => {
         )
         .toBe(true);
       expect(await summary.textContent()).toMatch(/^(Celkem .* pozem(ek|ky|ků)\.|V této oblasti nejsou .*)$/);
+      // Nothing to rent, yet the place itself is searched: the same search for sale finds plots.
+      const forSale = (searches.at(-1) ?? '').replace('"filterPurpose":"RENT"', '"filterPurpose":"SELL"');
+      expect(forSale).toContain('"filterPurpose":"SELL"');
+      expect((await answerTo(standIn?.url ?? '', forSale)).data?.offers?.total).toBeGreaterThan(0);
       await tab.screen.getByRole('button', { name: 'Upravit filtry' }).click();
       await tab.drawer.waitFor({ state: 'visible' });
       await expect.poll(() => tab.page.getByTestId('offer-filters.place').textContent()).toContain('Jihlava');
@@ -337,16 +341,27 @@ describe('search tab against the stand-in', () => {
   );
 });
 
-/** How many offers of any kind the stand-in holds in the area of a search the app sent. */
-async function offersInAreaOf(api: string, body: string | undefined): Promise<number> {
-  if (body === undefined) return Number.NaN;
+interface SearchAnswer {
+  readonly data?: {
+    readonly offers?: { readonly total?: number };
+    readonly offersInBounds?: { readonly total?: number };
+  };
+}
+
+/** The stand-in's answer to a search the app sent. */
+async function answerTo(api: string, body: string): Promise<SearchAnswer> {
   const response = await fetch(`${api}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body,
   });
-  const answer = (await response.json()) as { data?: { offersInBounds?: { total?: number } } };
-  return answer.data?.offersInBounds?.total ?? Number.NaN;
+  return (await response.json()) as SearchAnswer;
+}
+
+/** How many offers of any kind the stand-in holds in the area of a search the app sent. */
+async function offersInAreaOf(api: string, body: string | undefined): Promise<number> {
+  if (body === undefined) return Number.NaN;
+  return (await answerTo(api, body)).data?.offersInBounds?.total ?? Number.NaN;
 }
 
 /** The seed user through the open sign-in sheet. */
