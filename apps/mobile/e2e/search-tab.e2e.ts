@@ -374,4 +374,7 @@ async function signIn(page: Page): Promise<void> {
   await password.waitFor({ state: 'visible' });
   await password.fill(SEED_PASSWORD);
   await password.press('Enter');
+  // The sheet thanks the user, then goes away by itself.
+  await password.waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByText('Přihlášení úspěšné').waitFor({ state: 'hidden', timeout: 20_000 });
 }
