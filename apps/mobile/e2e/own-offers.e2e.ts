@@ -2,6 +2,7 @@ import { type StandIn, startStandIn } from '@brevanto/stand-in';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
+import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 
 // Each flow signs in and walks several pages; a loaded machine needs more than the default minute.
@@ -33,21 +34,12 @@ class OwnOffers {
     await password.fill(BROKER.password);
     await password.press('Enter');
     await this.page.getByRole('heading', { name: 'Přihlášení úspěšné' }).waitFor({ state: 'detached' });
-    // A broker without push notifications is offered to turn them on: dismissed by a tap beside it.
-    const offer = this.page.getByText('notifications_turned_off');
-    const offered = await offer.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    if (offered) {
-      // The barrier takes taps once the sheet has come up.
-      await expect
-        .poll(async () => {
-          await this.page.mouse.click(150, 300);
-          return offer.count();
-        })
-        .toBe(0);
-    }
+    // The seeded broker has push notifications off: the reminder follows the sign-in sheet, and a tap
+    // beside its panel closes it.
+    const reminder = this.page.getByTestId('page.notifications_turned_off');
+    await reminder.getByRole('button', { name: 'ZAPNOUT' }).waitFor();
+    await reminder.getByTestId('kit.bottom-sheet-screen.outside').click({ position: { x: 20, y: 20 } });
+    await reminder.waitFor({ state: 'detached' });
   }
   /** Waits until the page has slid in to the screen's left edge. */
   async shown(testId: string) {
@@ -94,7 +86,7 @@ describe('own offers of the seeded broker', () => {
   async function open(viewport: ViewportName): Promise<OwnOffers> {
     const page = await app.newPage(viewport);
     await page.goto(`${app.baseUrl}?api=${encodeURIComponent(standIn?.url ?? '')}`);
-    await page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
+    await passFirstRun(page);
     const offers = new OwnOffers(page);
     await offers.signIn();
     await offers.openMyOffers();
