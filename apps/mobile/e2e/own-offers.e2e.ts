@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
+import { drawnJpeg, OfferFormSteps } from './support/offer-form.ts';
 
 // Each flow signs in and walks several pages; a loaded machine needs more than the default minute.
 const FLOW_TIMEOUT_MS = 150_000;
@@ -184,6 +185,93 @@ describe('own offers of the seeded broker', () => {
       await expect.poll(() => offers.cards.count()).toBe(before - 1);
       await offers.page.context().close();
     },
+    FLOW_TIMEOUT_MS,
+  );
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'a new offer from "Přidat" through the ten steps is sent for approval, heads the list and is deleted for good (%s)',
+    async (viewport) => {
+      const offers = await open(viewport);
+      const { page } = offers;
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const before = await offers.cards.count();
+      const form = new OfferFormSteps(page);
+
+      await page.getByRole('button', { name: 'Přidat', exact: true }).click();
+      await form.title('Základní informace').waitFor({ timeout: 20_000 });
+      await form.pickAddress('Lidická, Brno', /Lidická \d+, Brno/);
+      await page.getByRole('button', { name: 'Chci prodat' }).click();
+      await page.getByRole('button', { name: 'Byt' }).click();
+      await form.continueTo('Dispozice a plocha');
+      await page.getByRole('button', { name: '3+1' }).click();
+      await form.field('Užitná plocha').fill('84');
+      await form.continueTo('Podlaží');
+      await form.field('Podlaží (NP)').fill('2');
+      await form.continueTo('Extra, vlastnictví, budova, stav');
+      await form.continueTo('Cena');
+      await form.field('Cena').fill('6 900 000');
+      await form.continueTo('Volitelné parametry');
+      await form.continueTo('Textový popis');
+      await form.field(/Popis nabídky/).fill('Prostorný byt v klidné části Černých Polí.');
+      await form.continueTo('Fotografie');
+      const uploadsBefore = standIn?.received().uploads.length ?? 0;
+      await form.addPhoto(await drawnJpeg(page));
+      expect((standIn?.received().uploads ?? []).slice(uploadsBefore).map((u) => u.kind)).toEqual(['offer-photo']);
+
+      // A broker's offers are their own: the step prints the broker's profile and offers no one else.
+      await form.continueTo('Kontaktní informace');
+      await expect.poll(() => form.field('Jméno (uvedené u nabídky)').inputValue()).toBe('Petr Dvořák');
+      expect(await form.field('Kontaktní telefon').inputValue()).toBe('+420 731 222 333');
+      expect(await form.field('Kontaktní email').inputValue()).toBe('dvorak@reality-vltava.example.cz');
+      expect(await page.getByText('Makléř', { exact: true }).count()).toBe(0);
+      await app.screenshot(page, `own-offers-new-contacts-${viewport}`);
+
+      await page.getByTestId('form_step_continue').click();
+      const publish = page.getByRole('button', { name: 'Zveřejnit nabídku' });
+      await publish.waitFor({ timeout: 20_000 });
+      await page.getByText('Hlavní parametry').waitFor();
+      await page.getByRole('heading', { name: 'Byt - Lidická 30, Brno - 84 m²' }).waitFor();
+      await expect.poll(() => page.locator('img:visible').count()).toBeGreaterThan(0);
+      await app.screenshot(page, `own-offers-new-preview-${viewport}`);
+
+      await publish.click();
+      const sent = page.getByRole('alertdialog');
+      await sent.getByText('Vaše nabídka teď čeká na schválení').waitFor({ timeout: 20_000 });
+      await page.getByText('Změny uloženy.').waitFor();
+      await form.title('Kontaktní informace').waitFor({ state: 'detached' });
+      await app.screenshot(page, `own-offers-new-sent-${viewport}`);
+      await sent.getByRole('button', { name: 'Jasné' }).click();
+      await sent.waitFor({ state: 'detached' });
+
+      await expect.poll(() => offers.cards.count()).toBe(before + 1);
+      expect((await offers.badges())[0]).toBe('ČEKÁ NA SCHVÁLENÍ');
+      const listed = (await offers.cards.first().textContent()) ?? '';
+      expect(listed).toContain('3+1, 84 m², Lidická 30, Brno');
+      expect(listed).toContain('NOVÉ');
+      await app.screenshot(page, `own-offers-new-listed-${viewport}`);
+
+      await offers.openCard(0);
+      await offers.changeStatus.click();
+      await offers.sheet.getByRole('button', { name: 'Nastavit jako "koncept"' }).waitFor();
+      await offers.sheet.getByRole('button', { name: 'Smazat' }).click();
+      const question = page.getByRole('alertdialog');
+      await question.getByText(/Opravdu chcete '.*Lidická.*' smazat\?/).waitFor();
+      await question.getByRole('button', { name: 'Smazat' }).click();
+      await page.getByText('Nabídka smazána!').waitFor();
+      await expect.poll(() => offers.cards.count()).toBe(before);
+
+      await page.reload();
+      await page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
+      await page.getByTestId('tab_menu').click();
+      await offers.openMyOffers();
+      await expect.poll(() => offers.cards.count()).toBe(before);
+      const texts = await offers.cards.allTextContents();
+      expect(texts).not.toContain(listed);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+    // Ten steps with a save at each forward move, then the list and a deletion.
     FLOW_TIMEOUT_MS,
   );
 });
