@@ -189,7 +189,7 @@ describe('own offers of the seeded broker', () => {
   );
 
   it.each<ViewportName>(['phone', 'tablet'])(
-    'a new offer from "Přidat" through the ten steps is sent for approval, heads the list and is deleted for good (%s)',
+    'a new offer from "Přidat" through the ten steps, a contact changed before publishing, heads the list and is deleted for good (%s)',
     async (viewport) => {
       const offers = await open(viewport);
       const { page } = offers;
@@ -234,6 +234,14 @@ describe('own offers of the seeded broker', () => {
       await page.getByRole('heading', { name: 'Byt - Lidická 30, Brno - 84 m²' }).waitFor();
       await expect.poll(() => page.locator('img:visible').count()).toBeGreaterThan(0);
       await app.screenshot(page, `own-offers-new-preview-${viewport}`);
+
+      // Back on the contacts, a changed phone is saved to the broker's profile and printed with the offer.
+      await page.getByRole('button', { name: 'Zpět' }).first().click();
+      await form.title('Kontaktní informace').waitFor();
+      await form.field('Kontaktní telefon').fill('+420 731 222 444');
+      await page.getByTestId('form_step_continue').click();
+      await page.getByText('+420 731 222 444').waitFor({ timeout: 20_000 });
+      await publish.waitFor();
 
       await publish.click();
       const sent = page.getByRole('alertdialog');
