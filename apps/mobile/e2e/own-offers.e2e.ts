@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
-import { useApp } from './support/fixtures.ts';
+import { type E2eContext, useApp } from './support/fixtures.ts';
 import { drawnJpeg, OfferFormSteps } from './support/offer-form.ts';
 
 // Each flow signs in and walks several pages; a loaded machine needs more than the default minute.
@@ -41,6 +41,21 @@ class OwnOffers {
     await reminder.getByRole('button', { name: 'ZAPNOUT' }).waitFor();
     await reminder.getByTestId('kit.bottom-sheet-screen.outside').click({ position: { x: 20, y: 20 } });
     await reminder.waitFor({ state: 'detached' });
+  }
+  /** Ionic's sheets and dialogs slide and fade in inside their shadow roots; endless spinners aside. */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      [
+        document,
+        ...[...document.querySelectorAll('ion-modal, ion-alert')].flatMap((m) => (m.shadowRoot ? [m.shadowRoot] : [])),
+      ]
+        .flatMap((root) => root.getAnimations())
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    );
+  }
+  async screenshot(app: E2eContext, name: string) {
+    await this.settled();
+    await app.screenshot(this.page, name);
   }
   /** Waits until the page has slid in to the screen's left edge. */
   async shown(testId: string) {
@@ -103,7 +118,7 @@ describe('own offers of the seeded broker', () => {
       await expect.poll(() => offers.cards.count()).toBeGreaterThan(10);
       const badges = await offers.badges();
       expect(badges).toEqual(expect.arrayContaining(['KONCEPT', 'ČEKÁ NA SCHVÁLENÍ', 'AKTIVNÍ']));
-      await app.screenshot(offers.page, `own-offers-list-${viewport}`);
+      await offers.screenshot(app, `own-offers-list-${viewport}`);
 
       // The drafts, those showing no photo first, until the one that lacks photos.
       const photoless = await offers.cards.evaluateAll((cards) =>
@@ -122,7 +137,7 @@ describe('own offers of the seeded broker', () => {
           await offers.sheet.getByText('Pro zveřejnění').waitFor();
           expect(await offers.sheet.getByRole('button', { name: 'Zveřejnit', exact: true }).count()).toBe(0);
           expect(await offers.sheet.getByRole('button', { name: 'Upravit' }).count()).toBe(1);
-          await app.screenshot(offers.page, `own-offers-draft-findings-${viewport}`);
+          await offers.screenshot(app, `own-offers-draft-findings-${viewport}`);
           found = true;
         }
         await offers.page.keyboard.press('Escape');
@@ -136,7 +151,7 @@ describe('own offers of the seeded broker', () => {
       await offers.page.getByRole('button', { name: 'Přidat', exact: true }).click();
       await offers.page.getByText('Nabídku je možné přidat pouze pokud jste online.').waitFor();
       await offers.page.getByText('Jste offline!').waitFor();
-      await app.screenshot(offers.page, `own-offers-offline-add-${viewport}`);
+      await offers.screenshot(app, `own-offers-offline-add-${viewport}`);
       expect(errors).toEqual([]);
       await offers.page.context().close();
     },
@@ -153,10 +168,10 @@ describe('own offers of the seeded broker', () => {
       const waitingBefore = await waitingCount();
       await offers.openCard(await waiting());
       await offers.page.getByText('Hlavní parametry').waitFor();
-      await app.screenshot(offers.page, `own-offers-preview-${viewport}`);
+      await offers.screenshot(app, `own-offers-preview-${viewport}`);
       await offers.changeStatus.click();
       await offers.sheet.getByRole('button', { name: 'Smazat' }).waitFor();
-      await app.screenshot(offers.page, `own-offers-change-sheet-${viewport}`);
+      await offers.screenshot(app, `own-offers-change-sheet-${viewport}`);
       await offers.sheet.getByRole('button', { name: 'Nastavit jako "koncept"' }).click();
       await offers.page.getByText('Stav změněn na "Koncept".').waitFor();
       await offers.page.getByTestId('own-offer.page').waitFor({ state: 'detached' });
@@ -171,12 +186,12 @@ describe('own offers of the seeded broker', () => {
       const question = offers.page.getByRole('alertdialog');
       await question.getByText('Smazat nabídku').waitFor();
       await question.getByText(/Opravdu chcete '.+' smazat\?/).waitFor();
-      await app.screenshot(offers.page, `own-offers-delete-question-${viewport}`);
+      await offers.screenshot(app, `own-offers-delete-question-${viewport}`);
       await question.getByRole('button', { name: 'Smazat' }).click();
       await offers.page.getByText('Nabídka smazána!').waitFor();
       await offers.page.getByTestId('own-offer.page').waitFor({ state: 'detached' });
       await expect.poll(() => offers.cards.count()).toBe(before - 1);
-      await app.screenshot(offers.page, `own-offers-deleted-${viewport}`);
+      await offers.screenshot(app, `own-offers-deleted-${viewport}`);
 
       await offers.page.reload();
       await offers.page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
@@ -225,7 +240,7 @@ describe('own offers of the seeded broker', () => {
       expect(await form.field('Kontaktní telefon').inputValue()).toBe('+420 731 222 333');
       expect(await form.field('Kontaktní email').inputValue()).toBe('dvorak@reality-vltava.example.cz');
       expect(await page.getByText('Makléř', { exact: true }).count()).toBe(0);
-      await app.screenshot(page, `own-offers-new-contacts-${viewport}`);
+      await offers.screenshot(app, `own-offers-new-contacts-${viewport}`);
 
       await page.getByTestId('form_step_continue').click();
       const publish = page.getByRole('button', { name: 'Zveřejnit nabídku' });
@@ -233,7 +248,7 @@ describe('own offers of the seeded broker', () => {
       await page.getByText('Hlavní parametry').waitFor();
       await page.getByRole('heading', { name: 'Byt - Lidická 30, Brno - 84 m²' }).waitFor();
       await expect.poll(() => page.locator('img:visible').count()).toBeGreaterThan(0);
-      await app.screenshot(page, `own-offers-new-preview-${viewport}`);
+      await offers.screenshot(app, `own-offers-new-preview-${viewport}`);
 
       // Back on the contacts, a changed phone is saved to the broker's profile and printed with the offer.
       await page.getByRole('button', { name: 'Zpět' }).first().click();
@@ -248,7 +263,7 @@ describe('own offers of the seeded broker', () => {
       await sent.getByText('Vaše nabídka teď čeká na schválení').waitFor({ timeout: 20_000 });
       await page.getByText('Změny uloženy.').waitFor();
       await form.title('Kontaktní informace').waitFor({ state: 'detached' });
-      await app.screenshot(page, `own-offers-new-sent-${viewport}`);
+      await offers.screenshot(app, `own-offers-new-sent-${viewport}`);
       await sent.getByRole('button', { name: 'Jasné' }).click();
       await sent.waitFor({ state: 'detached' });
 
@@ -257,7 +272,7 @@ describe('own offers of the seeded broker', () => {
       const listed = (await offers.cards.first().textContent()) ?? '';
       expect(listed).toContain('3+1, 84 m², Lidická 30, Brno');
       expect(listed).toContain('NOVÉ');
-      await app.screenshot(page, `own-offers-new-listed-${viewport}`);
+      await offers.screenshot(app, `own-offers-new-listed-${viewport}`);
 
       await offers.openCard(0);
       await offers.changeStatus.click();
