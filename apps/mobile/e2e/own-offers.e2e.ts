@@ -9,7 +9,14 @@ import { drawnJpeg, OfferFormSteps } from './support/offer-form.ts';
 // Each flow signs in and walks several pages; a loaded machine needs more than the default minute.
 const FLOW_TIMEOUT_MS = 150_000;
 
-const BROKER = { login: 'petr.dvorak@reality-vltava.example.cz', password: 'test1234' };
+interface Account {
+  readonly login: string;
+  readonly password: string;
+}
+
+const BROKER: Account = { login: 'petr.dvorak@reality-vltava.example.cz', password: 'test1234' };
+/** A user of Reality Vltava with the company's rights: offers are added for one of its brokers. */
+const MANAGER: Account = { login: 'karel.maly@reality-vltava.example.cz', password: 'test1234' };
 
 /** "Moje nabídky" and the own-offer preview as the seeded broker sees them. */
 class OwnOffers {
@@ -23,19 +30,19 @@ class OwnOffers {
   get sheet(): Locator {
     return this.page.getByTestId('own-offer.change-sheet');
   }
-  async signIn() {
+  async signIn(account: Account) {
     await this.page.getByTestId('tab_menu').click();
     await this.page.getByTestId('screen_menu').waitFor();
     await this.page.getByRole('button', { name: 'Přihlásit se / Vytvořit účet' }).click();
     const email = this.page.getByRole('textbox', { name: 'Váš email' }).first();
-    await email.fill(BROKER.login);
+    await email.fill(account.login);
     await email.press('Enter');
     await this.page.getByRole('heading', { name: 'Přihlásit se' }).waitFor();
     const password = this.page.locator('input[autocomplete="current-password"]:visible');
-    await password.fill(BROKER.password);
+    await password.fill(account.password);
     await password.press('Enter');
     await this.page.getByRole('heading', { name: 'Přihlášení úspěšné' }).waitFor({ state: 'detached' });
-    // The seeded broker has push notifications off: the reminder follows the sign-in sheet, and a tap
+    // The seeded accounts have push notifications off: the reminder follows the sign-in sheet, and a tap
     // beside its panel closes it.
     const reminder = this.page.getByTestId('page.notifications_turned_off');
     await reminder.getByRole('button', { name: 'ZAPNOUT' }).waitFor();
@@ -85,6 +92,30 @@ class OwnOffers {
   }
 }
 
+/** From "Přidat" on "Moje nabídky", a flat for sale through the first eight steps, with one photo, to the contacts. */
+async function addFlatUpToContacts(form: OfferFormSteps) {
+  const { page } = form;
+  await page.getByRole('button', { name: 'Přidat', exact: true }).click();
+  await form.title('Základní informace').waitFor({ timeout: 20_000 });
+  await form.pickAddress('Lidická, Brno', /Lidická \d+, Brno/);
+  await page.getByRole('button', { name: 'Chci prodat' }).click();
+  await page.getByRole('button', { name: 'Byt' }).click();
+  await form.continueTo('Dispozice a plocha');
+  await page.getByRole('button', { name: '3+1' }).click();
+  await form.field('Užitná plocha').fill('84');
+  await form.continueTo('Podlaží');
+  await form.field('Podlaží (NP)').fill('2');
+  await form.continueTo('Extra, vlastnictví, budova, stav');
+  await form.continueTo('Cena');
+  await form.field('Cena').fill('6 900 000');
+  await form.continueTo('Volitelné parametry');
+  await form.continueTo('Textový popis');
+  await form.field(/Popis nabídky/).fill('Prostorný byt v klidné části Černých Polí.');
+  await form.continueTo('Fotografie');
+  await form.addPhoto(await drawnJpeg(page));
+  await form.continueTo('Kontaktní informace');
+}
+
 describe('own offers of the seeded broker', () => {
   const app = useApp();
   let standIn: StandIn | undefined;
@@ -99,12 +130,12 @@ describe('own offers of the seeded broker', () => {
     await standIn?.close();
   });
 
-  async function open(viewport: ViewportName): Promise<OwnOffers> {
+  async function open(viewport: ViewportName, account: Account = BROKER): Promise<OwnOffers> {
     const page = await app.newPage(viewport);
     await page.goto(`${app.baseUrl}?api=${encodeURIComponent(standIn?.url ?? '')}`);
     await passFirstRun(page);
     const offers = new OwnOffers(page);
-    await offers.signIn();
+    await offers.signIn(account);
     await offers.openMyOffers();
     return offers;
   }
@@ -213,29 +244,11 @@ describe('own offers of the seeded broker', () => {
       const before = await offers.cards.count();
       const form = new OfferFormSteps(page);
 
-      await page.getByRole('button', { name: 'Přidat', exact: true }).click();
-      await form.title('Základní informace').waitFor({ timeout: 20_000 });
-      await form.pickAddress('Lidická, Brno', /Lidická \d+, Brno/);
-      await page.getByRole('button', { name: 'Chci prodat' }).click();
-      await page.getByRole('button', { name: 'Byt' }).click();
-      await form.continueTo('Dispozice a plocha');
-      await page.getByRole('button', { name: '3+1' }).click();
-      await form.field('Užitná plocha').fill('84');
-      await form.continueTo('Podlaží');
-      await form.field('Podlaží (NP)').fill('2');
-      await form.continueTo('Extra, vlastnictví, budova, stav');
-      await form.continueTo('Cena');
-      await form.field('Cena').fill('6 900 000');
-      await form.continueTo('Volitelné parametry');
-      await form.continueTo('Textový popis');
-      await form.field(/Popis nabídky/).fill('Prostorný byt v klidné části Černých Polí.');
-      await form.continueTo('Fotografie');
       const uploadsBefore = standIn?.received().uploads.length ?? 0;
-      await form.addPhoto(await drawnJpeg(page));
+      await addFlatUpToContacts(form);
       expect((standIn?.received().uploads ?? []).slice(uploadsBefore).map((u) => u.kind)).toEqual(['offer-photo']);
 
       // A broker's offers are their own: the step prints the broker's profile and offers no one else.
-      await form.continueTo('Kontaktní informace');
       await expect.poll(() => form.field('Jméno (uvedené u nabídky)').inputValue()).toBe('Petr Dvořák');
       expect(await form.field('Kontaktní telefon').inputValue()).toBe('+420 731 222 333');
       expect(await form.field('Kontaktní email').inputValue()).toBe('dvorak@reality-vltava.example.cz');
@@ -255,7 +268,7 @@ describe('own offers of the seeded broker', () => {
       await form.title('Kontaktní informace').waitFor();
       await form.field('Kontaktní telefon').fill('+420 731 222 444');
       await page.getByTestId('form_step_continue').click();
-      await page.getByText('+420 731 222 444').waitFor({ timeout: 20_000 });
+      await page.getByTestId('own-offer.advertiser').getByText('+420 731 222 444').waitFor({ timeout: 20_000 });
       await publish.waitFor();
 
       await publish.click();
@@ -295,6 +308,36 @@ describe('own offers of the seeded broker', () => {
       await page.context().close();
     },
     // Ten steps with a save at each forward move, then the list and a deletion.
+    FLOW_TIMEOUT_MS,
+  );
+
+  it(
+    'a company user adds an offer for one of its brokers, whose details the step and the preview then show',
+    async () => {
+      const offers = await open('phone', MANAGER);
+      const { page } = offers;
+      const form = new OfferFormSteps(page);
+      await addFlatUpToContacts(form);
+
+      // A new offer is the user's own until a broker is chosen.
+      await expect.poll(() => form.field('Jméno (uvedené u nabídky)').inputValue()).toBe('Karel Malý');
+      expect(await form.field('Kontaktní email').inputValue()).toBe(MANAGER.login);
+      const picker = page.getByRole('button', { name: 'Makléř' });
+      await picker.click();
+      await page.getByText('Martin Černý', { exact: true }).click();
+      await expect.poll(() => form.field('Jméno (uvedené u nabídky)').inputValue()).toBe('Martin Černý');
+      expect(await form.field('Kontaktní telefon').inputValue()).toBe('+420 777 555 666');
+      expect(await form.field('Kontaktní email').inputValue()).toBe('martin.cerny@reality-vltava.example.cz');
+      expect(await picker.textContent()).toContain('Martin Černý');
+      await offers.screenshot(app, 'own-offers-company-contacts-phone');
+
+      await page.getByTestId('form_step_continue').click();
+      await page.getByRole('button', { name: 'Zveřejnit nabídku' }).waitFor({ timeout: 20_000 });
+      const advertiser = page.getByTestId('own-offer.advertiser');
+      await advertiser.getByText('Martin Černý', { exact: true }).waitFor();
+      expect(await advertiser.getByText('Karel Malý').count()).toBe(0);
+      await page.context().close();
+    },
     FLOW_TIMEOUT_MS,
   );
 });
