@@ -2,6 +2,7 @@ import type { DBrokerFromApi, DUserSession, GqlSimpleFailure, Upcoming } from '@
 import type { ReactNode } from 'react';
 import {
   AutomaticLeading,
+  argbToCss,
   BrevantoIcon,
   BrevantoIconGlyphs,
   BrevantoScaffold,
@@ -11,6 +12,7 @@ import {
   MdiIcon,
   type RefreshController,
   TextButton,
+  useAppColorScheme,
 } from '../../kit/index.ts';
 import { mapGqlFailure } from '../company/company-view.tsx';
 import {
@@ -167,6 +169,7 @@ const Space = ({ height }: { readonly height: number }) => <div style={{ height 
 
 /** The signed-in user's own row, then the company's active and inactive brokers. */
 export function BrokersView(props: BrokersViewProps) {
+  const c = useAppColorScheme();
   const title = brokersTitle(props.activeBrokers);
   const own = ownProfileItem(props.session);
   const add = props.addControl;
@@ -186,7 +189,7 @@ export function BrokersView(props: BrokersViewProps) {
       title={
         <>
           {title.title}
-          {title.count === null ? null : <span style={{ color: '#949698' }}> {title.count}</span>}
+          {title.count === null ? null : <span style={{ color: argbToCss(c.textHint) }}> {title.count}</span>}
         </>
       }
       actions={
@@ -203,7 +206,7 @@ export function BrokersView(props: BrokersViewProps) {
         <BrokerList key="active" brokers={props.activeBrokers} opacity={1} onOpen={props.onOpenBroker} />,
         <>
           <Space height={16} />
-          <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #E8EAED' }} />
+          <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${argbToCss(c.divider)}` }} />
           <Space height={16} />
           <Heading text={brokersListTexts.inactiveBrokers} />
         </>,
