@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
-import { containsLatitude, photoWithPlace } from './support/photo-with-place.ts';
 import { useApp } from './support/fixtures.ts';
+import { containsLatitude, photoWithPlace } from './support/photo-with-place.ts';
 
 /** The stand-in's company user: a USER of Reality Vltava with the company's rights. */
 const MANAGER = { login: 'karel.maly@reality-vltava.example.cz', password: 'test1234' };
@@ -166,7 +166,10 @@ describe('the workspace screens in the app', () => {
       await app.screenshot(page, `app-workspace-branch-saved-${viewport}`);
       const uploads = (standIn?.received().uploads ?? []).slice(uploadsBefore);
       const stored = Buffer.from(uploads[0]?.bytesBase64 ?? '', 'base64');
-      expect([uploads.map((u) => [u.kind, u.id]), containsLatitude(stored)]).toStrictEqual([[['company', 'c3']], false]);
+      expect([uploads.map((u) => [u.kind, u.id]), containsLatitude(stored)]).toStrictEqual([
+        [['company', 'c3']],
+        false,
+      ]);
 
       await workspace.button('Přidat pobočku').click();
       await workspace.heading('Nová pobočka').waitFor();
