@@ -29,6 +29,8 @@ import {
 
 function PersonRow({ item, onTap }: { readonly item: PersonListItem; readonly onTap: () => void }) {
   const url = imageUrlOf(item);
+  const c = useAppColorScheme();
+  const s = useAppTextStyles();
   return (
     <button
       type="button"
@@ -66,8 +68,8 @@ function PersonRow({ item, onTap }: { readonly item: PersonListItem; readonly on
         )}
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span>{item.title}</span>
-        <span style={{ color: '#5F6368', fontSize: 14 }}>{subtitleOf(item)}</span>
+        <span style={textStyleCss(s.subtitle1)}>{item.title}</span>
+        <span style={textStyleCss(copyStyle(s.body2, { color: c.textSecondary }))}>{subtitleOf(item)}</span>
       </span>
     </button>
   );
