@@ -6,13 +6,16 @@ import {
   BrevantoIcon,
   BrevantoIconGlyphs,
   BrevantoScaffold,
+  copyStyle,
   DisplayDataType,
   DisplayDataUpcoming,
   MdiCodePoints,
   MdiIcon,
   type RefreshController,
   TextButton,
+  textStyleCss,
   useAppColorScheme,
+  useAppTextStyles,
 } from '../../kit/index.ts';
 import { mapGqlFailure } from '../company/company-view.tsx';
 import {
