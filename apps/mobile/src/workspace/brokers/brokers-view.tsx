@@ -32,7 +32,6 @@ import {
 
 function PersonRow({ item, onTap }: { readonly item: PersonListItem; readonly onTap: () => void }) {
   const url = imageUrlOf(item);
-  const c = useAppColorScheme();
   const s = useAppTextStyles();
   return (
     <button
@@ -71,8 +70,9 @@ function PersonRow({ item, onTap }: { readonly item: PersonListItem; readonly on
         )}
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={textStyleCss(s.subtitle1)}>{item.title}</span>
-        <span style={textStyleCss(copyStyle(s.body2, { color: c.textSecondary }))}>{subtitleOf(item)}</span>
+        {/* A list tile's title: 16 and regular, lighter than the section headings above it. */}
+        <span style={textStyleCss(copyStyle(s.subtitle2, { fontWeight: 400 }))}>{item.title}</span>
+        <span style={textStyleCss(s.body2)}>{subtitleOf(item)}</span>
       </span>
     </button>
   );
