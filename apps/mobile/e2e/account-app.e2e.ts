@@ -98,6 +98,17 @@ describe('the account screens in the app', () => {
     },
   );
 
+  it('"Přihlášení přes Google" signs in through the build\'s provider and the stand-in\'s test token', async () => {
+    const account = await open('phone');
+    await account.openMenu();
+    await account.signInRow.click();
+    await account.page.getByRole('button', { name: 'Přihlášení přes Google' }).click();
+    await account.heading('Přihlášení úspěšné').waitFor();
+    await account.heading('Přihlášení úspěšné').waitFor({ state: 'detached' });
+    await account.page.getByRole('button', { name: 'Moje nabídky' }).waitFor();
+    await account.page.context().close();
+  });
+
   it('offline, the menu\'s network rows read "Nedostupné offline"', async () => {
     const account = await open('phone');
     await account.openMenu();

@@ -3,6 +3,7 @@ import { FakePlatformPreferences } from '@brevanto/platform/test-support';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { unsupportedSocialSignIn } from './account/sign-in/social-sign-in.ts';
 import { type RootServices, RootWidget } from './app.tsx';
 import type { MapEngines } from './map/map-services.ts';
 import { createBaseRegistry } from './shell/scopes/root-scopes.ts';
@@ -56,6 +57,7 @@ function services(stored: Record<string, string> = {}) {
     },
     themePlatform: 'md',
     deviceOs: 'other',
+    socialSignIn: unsupportedSocialSignIn,
   };
   return { root, config, clients: fake.clients };
 }

@@ -2,6 +2,7 @@ import type { Clock } from '@brevanto/common';
 import type { CrashReporting, HostPlatform } from '@brevanto/platform';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useMemo } from 'react';
+import type { SocialSignIn } from './account/sign-in/social-sign-in.ts';
 import { type OrientationPort, OrientationPortScope } from './kit/device/index.ts';
 import type { KitShell } from './kit/scope/kit-shell.ts';
 import type { ThemePlatform } from './kit/theme/app-theme.tsx';
@@ -47,6 +48,8 @@ export interface RootServices {
   readonly versionGate: VersionGatePorts;
   readonly themePlatform: ThemePlatform;
   readonly deviceOs: HostPlatform;
+  /** Google, Facebook and Apple sign-in as this host offers them. */
+  readonly socialSignIn: SocialSignIn;
 }
 
 /** The app-wide handlers, whose "Kontaktovat" opens the kit's problem-report dialog. */

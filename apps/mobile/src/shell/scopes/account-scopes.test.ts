@@ -2,6 +2,7 @@
 import { fixedClock } from '@brevanto/common';
 import { DSearchOffer } from '@brevanto/domain';
 import { describe, expect, it } from 'vitest';
+import { unsupportedSocialSignIn } from '../../account/sign-in/social-sign-in.ts';
 import type { KitOverlays } from '../../kit/overlay/overlay-host.tsx';
 import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
 import { presentationOf } from '../navigation/navigation-page.ts';
@@ -16,6 +17,7 @@ const options: AccountScopesOptions = {
   isIOS: false,
   version: '1.11.1',
   build: '603',
+  socialSignIn: unsupportedSocialSignIn,
 };
 const noOverlays: KitOverlays = { present: async () => undefined };
 

@@ -11,7 +11,7 @@ import {
   AccountShellScope,
 } from '../../account/account-shell.ts';
 import { clearStoredSessionLocally } from '../../account/developer/developer.logic.ts';
-import { unsupportedSocialSignIn } from '../../account/sign-in/social-sign-in.ts';
+import type { SocialSignIn } from '../../account/sign-in/social-sign-in.ts';
 import { KitOverlayHost, type KitOverlays, KitOverlaysScope } from '../../kit/overlay/overlay-host.tsx';
 import { showPlatformAlertDialog } from '../../kit/overlay/platform-dialogs.tsx';
 import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
@@ -34,6 +34,7 @@ export interface AccountScopesOptions {
   readonly isIOS: boolean;
   readonly version: string;
   readonly build: string;
+  readonly socialSignIn: SocialSignIn;
 }
 
 const developerDialogs = () => import('../../account/developer/developer-dialogs.tsx');
@@ -44,6 +45,7 @@ export function accountScopesOptionsOf(services: {
   readonly handlers: { readonly supportEmail: string };
   readonly versionGate: { readonly publicWebUrl: string; readonly appVersion: string; readonly buildNumber: number };
   readonly deviceOs: string;
+  readonly socialSignIn: SocialSignIn;
 }): AccountScopesOptions {
   return {
     openUrl: (url) => void services.systemActions.openUrl(url),
@@ -53,6 +55,7 @@ export function accountScopesOptionsOf(services: {
     isIOS: services.deviceOs === 'ios',
     version: services.versionGate.appVersion,
     build: String(services.versionGate.buildNumber),
+    socialSignIn: services.socialSignIn,
   };
 }
 
@@ -129,7 +132,7 @@ export function accountServicesOf(
       },
     },
     createSignInBloc: () => new SignInBloc(root.get(Root.GQLUser), root.get(Root.HandleAuthPayloadBloc)),
-    socialSignIn: unsupportedSocialSignIn,
+    socialSignIn: options.socialSignIn,
     clearStoredSession: () => clearStoredSessionLocally(root.get(Root.Preferences)),
     // The web view's image cache is the browser's own.
     emptyImageCache: () => {},

@@ -20,6 +20,7 @@ import type { Root } from 'react-dom/client';
 import { type RootServices, RootWidget } from '../../app.tsx';
 import { createAppMapServices } from '../../map/map-services.ts';
 import { createHostServices } from '../../platform/host-services.ts';
+import { socialSignInForHost } from '../../platform/social-sign-in-for-host.ts';
 import type { AppSettings } from '../../settings/app-settings.ts';
 import type { LayerSettings } from '../../settings/configure-layers.ts';
 import { SystemActions } from '../launchers/system-actions.ts';
@@ -79,6 +80,7 @@ export function createRootServices(
     },
     themePlatform: host === 'ios' ? 'ios' : 'md',
     deviceOs: isMobileHost(host) ? host : 'other',
+    socialSignIn: socialSignInForHost(host, import.meta.env.MODE),
   };
 }
 
