@@ -69,6 +69,7 @@ function AppView({ services }: { readonly services: RootServices }) {
         openUri: (uri) => void services.systemActions.openUrl(uri),
         updateIsTestDevice: () => void services.config.config.updateIsTestDevice(),
         assignCrashUserId: (userId) => services.crashReporting?.assignUserId(userId),
+        hasPushService: services.host.pushPlatform !== undefined,
       }),
     [root, services],
   );
