@@ -103,8 +103,11 @@ describe('the account screens in the app', () => {
     await account.openMenu();
     await account.signInRow.click();
     await account.page.getByRole('button', { name: 'Přihlášení přes Google' }).click();
-    await account.heading('Přihlášení úspěšné').waitFor();
-    await account.heading('Přihlášení úspěšné').waitFor({ state: 'detached' });
+    // The test provider names no address, so the sheet cannot tell an old account from a new one.
+    const success = account.heading('Registrace úspěšná');
+    await success.waitFor();
+    await app.screenshot(account.page, 'app-google-signed-in-phone');
+    await success.waitFor({ state: 'detached' });
     await account.page.getByRole('button', { name: 'Moje nabídky' }).waitFor();
     await account.page.context().close();
   });
