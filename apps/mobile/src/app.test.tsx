@@ -58,6 +58,7 @@ function services(stored: Record<string, string> = {}) {
     themePlatform: 'md',
     deviceOs: 'other',
     socialSignIn: unsupportedSocialSignIn,
+    readAppVersion: async () => ({ version: '1.11.1', build: '603' }),
   };
   return { root, config, clients: fake.clients };
 }

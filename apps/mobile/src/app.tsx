@@ -7,6 +7,7 @@ import { type OrientationPort, OrientationPortScope } from './kit/device/index.t
 import type { KitShell } from './kit/scope/kit-shell.ts';
 import type { ThemePlatform } from './kit/theme/app-theme.tsx';
 import type { MapEngines } from './map/map-services.ts';
+import type { AppVersion } from './platform/app-version.ts';
 import { BrevantoApp } from './shell/app/brevanto-app.tsx';
 import { BrevantoAppHoldersScope } from './shell/app/brevanto-app-holders.ts';
 import { type GlobalHandlersPorts, GlobalVisualHandlers } from './shell/handlers/global-visual-handlers.tsx';
@@ -50,6 +51,8 @@ export interface RootServices {
   readonly deviceOs: HostPlatform;
   /** Google, Facebook and Apple sign-in as this host offers them. */
   readonly socialSignIn: SocialSignIn;
+  /** The version line's values: the installed package's on devices. */
+  readonly readAppVersion: () => Promise<AppVersion>;
 }
 
 /** The app-wide handlers, whose "Kontaktovat" opens the kit's problem-report dialog. */

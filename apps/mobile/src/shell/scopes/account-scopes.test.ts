@@ -15,8 +15,7 @@ const options: AccountScopesOptions = {
   webUrl: 'https://www.brevanto.invalid',
   supportEmail: 'podpora@brevanto.invalid',
   isIOS: false,
-  version: '1.11.1',
-  build: '603',
+  readVersion: async () => ({ version: '1.11.1', build: '603' }),
   socialSignIn: unsupportedSocialSignIn,
 };
 const noOverlays: KitOverlays = { present: async () => undefined };

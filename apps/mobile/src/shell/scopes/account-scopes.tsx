@@ -32,8 +32,7 @@ export interface AccountScopesOptions {
   readonly webUrl: string;
   readonly supportEmail: string;
   readonly isIOS: boolean;
-  readonly version: string;
-  readonly build: string;
+  readVersion(): Promise<{ readonly version: string; readonly build: string }>;
   readonly socialSignIn: SocialSignIn;
 }
 
@@ -43,7 +42,8 @@ const developerDialogs = () => import('../../account/developer/developer-dialogs
 export function accountScopesOptionsOf(services: {
   readonly systemActions: Pick<SystemActions, 'openUrl'> & Partial<Pick<SystemActions, 'requestReview'>>;
   readonly handlers: { readonly supportEmail: string };
-  readonly versionGate: { readonly publicWebUrl: string; readonly appVersion: string; readonly buildNumber: number };
+  readonly versionGate: { readonly publicWebUrl: string };
+  readonly readAppVersion: () => Promise<{ readonly version: string; readonly build: string }>;
   readonly deviceOs: string;
   readonly socialSignIn: SocialSignIn;
 }): AccountScopesOptions {
@@ -53,8 +53,7 @@ export function accountScopesOptionsOf(services: {
     webUrl: services.versionGate.publicWebUrl,
     supportEmail: services.handlers.supportEmail,
     isIOS: services.deviceOs === 'ios',
-    version: services.versionGate.appVersion,
-    build: String(services.versionGate.buildNumber),
+    readVersion: services.readAppVersion,
     socialSignIn: services.socialSignIn,
   };
 }
@@ -96,7 +95,7 @@ export function accountShellOf(
     // The staff dialogs load with the first use, off the start path.
     pickApiEnvironment: async (environments) => (await developerDialogs()).showApiPicker(overlays, environments),
     promptOfferId: async () => (await developerDialogs()).showOfferIdPrompt(overlays),
-    readVersion: async () => ({ version: options.version, build: options.build }),
+    readVersion: () => options.readVersion(),
     openLicences: () => void navigator.openLicences(),
   };
 }
