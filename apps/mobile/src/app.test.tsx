@@ -59,6 +59,7 @@ function services(stored: Record<string, string> = {}) {
     deviceOs: 'other',
     socialSignIn: unsupportedSocialSignIn,
     readAppVersion: async () => ({ version: '1.11.1', build: '603' }),
+    imageCache: { emptyCache: async () => {} },
   };
   return { root, config, clients: fake.clients };
 }

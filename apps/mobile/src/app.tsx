@@ -53,6 +53,8 @@ export interface RootServices {
   readonly socialSignIn: SocialSignIn;
   /** The version line's values: the installed package's on devices. */
   readonly readAppVersion: () => Promise<AppVersion>;
+  /** The offer photos stored on disk, which the developer screen empties. */
+  readonly imageCache: { emptyCache(): Promise<void> };
 }
 
 /** The app-wide handlers, whose "Kontaktovat" opens the kit's problem-report dialog. */

@@ -1,4 +1,5 @@
 import { SignInBloc } from '@brevanto/bloc';
+import { Logger } from '@brevanto/code-utils';
 import { DSearchOffer } from '@brevanto/domain';
 import { type ReactNode, useMemo } from 'react';
 import { accountGlyphUrl } from '../../account/account-icons.tsx';
@@ -33,8 +34,12 @@ export interface AccountScopesOptions {
   readonly supportEmail: string;
   readonly isIOS: boolean;
   readVersion(): Promise<{ readonly version: string; readonly build: string }>;
+  /** Deletes the offer photos stored on disk. */
+  emptyImageCache(): void;
   readonly socialSignIn: SocialSignIn;
 }
+
+const LOG_TAG = 'AccountScopes';
 
 const developerDialogs = () => import('../../account/developer/developer-dialogs.tsx');
 
@@ -44,6 +49,7 @@ export function accountScopesOptionsOf(services: {
   readonly handlers: { readonly supportEmail: string };
   readonly versionGate: { readonly publicWebUrl: string };
   readonly readAppVersion: () => Promise<{ readonly version: string; readonly build: string }>;
+  readonly imageCache: { emptyCache(): Promise<void> };
   readonly deviceOs: string;
   readonly socialSignIn: SocialSignIn;
 }): AccountScopesOptions {
@@ -54,6 +60,10 @@ export function accountScopesOptionsOf(services: {
     supportEmail: services.handlers.supportEmail,
     isIOS: services.deviceOs === 'ios',
     readVersion: services.readAppVersion,
+    emptyImageCache: () =>
+      void services.imageCache
+        .emptyCache()
+        .catch((error: unknown) => Logger.instance.warning(() => 'Failed to empty the image cache', LOG_TAG, error)),
     socialSignIn: services.socialSignIn,
   };
 }
@@ -133,8 +143,7 @@ export function accountServicesOf(
     createSignInBloc: () => new SignInBloc(root.get(Root.GQLUser), root.get(Root.HandleAuthPayloadBloc)),
     socialSignIn: options.socialSignIn,
     clearStoredSession: () => clearStoredSessionLocally(root.get(Root.Preferences)),
-    // The web view's image cache is the browser's own.
-    emptyImageCache: () => {},
+    emptyImageCache: () => options.emptyImageCache(),
     isIOS: options.isIOS,
     webUrl: options.webUrl,
     supportEmail: options.supportEmail,

@@ -87,6 +87,7 @@ export function createRootServices(
       version: APP_VERSION,
       build: String(APP_BUILD_NUMBER),
     }),
+    imageCache: CustomCacheManager.instance,
   };
 }
 
