@@ -78,8 +78,17 @@ describe('the pages the menu opens', () => {
       const name = profile.getByRole('textbox', { name: 'Jméno' });
       const phone = profile.getByRole('textbox', { name: 'Kontaktní telefon' });
       await expect.poll(() => name.inputValue()).not.toBe('');
-      await profile.getByLabel('Fotografie').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL });
-      await profile.getByRole('img', { name: 'Fotografie' }).waitFor();
+      const photo = profile.getByRole('img', { name: 'Vybraná fotografie' });
+      const before = (await photo.count()) === 0 ? null : await photo.getAttribute('src');
+      await profile.getByRole('button', { name: /^(Vybrat|Změnit)$/ }).click();
+      const chooser = menu.page.waitForEvent('filechooser');
+      await menu.page.getByRole('button', { name: 'Z galerie' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL });
+      // The upload starts at once; the field shows the account's new photo once it is stored.
+      await expect
+        .poll(async () => ((await photo.count()) === 0 ? null : await photo.getAttribute('src')))
+        .not.toBe(before);
+      const uploaded = await photo.getAttribute('src');
       await name.fill(`Jana Nová ${viewport}`);
       await phone.fill('+420 777 123 456');
       await app.screenshot(menu.page, `account-profile-edited-${viewport}`);
@@ -92,7 +101,7 @@ describe('the pages the menu opens', () => {
       await menu.row('Můj profil a kontaktní údaje').click();
       await expect.poll(() => name.inputValue()).toBe(`Jana Nová ${viewport}`);
       expect(await phone.inputValue()).toBe('+420 777 123 456');
-      await profile.getByRole('img', { name: 'Fotografie' }).waitFor();
+      await expect.poll(() => photo.getAttribute('src')).toBe(uploaded);
       await app.screenshot(menu.page, `account-profile-saved-${viewport}`);
       await menu.page.context().close();
     },
