@@ -6,7 +6,6 @@ import {
 } from '@brevanto/bloc';
 import { type DOfferSortOrder, DSearchOffer, type DSearchOfferFromApi, type OffersSearchQuery } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
@@ -48,6 +47,7 @@ import {
   sortRows,
   watchButtonVisible,
 } from './offers-grid.logic.ts';
+import { useVirtualRows } from './use-virtual-rows.ts';
 
 export type OffersGridSearch = BlocStateSource<OfferSearchBlocState> & Pick<OfferSearchBloc, 'reload' | 'updateQuery'>;
 
@@ -274,14 +274,13 @@ function OfferRows({
     if (width !== null && box.current !== null) setScrollMargin(box.current.offsetTop);
   }, [width]);
 
-  const virtualizer = useVirtualizer({
+  const { items, totalSize } = useVirtualRows({
     count: rowCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    scroller,
+    rowHeight,
     overscan: OVERSCAN,
     scrollMargin,
   });
-  const items = virtualizer.getVirtualItems();
   const first = items[0]?.index ?? -1;
   const last = items[items.length - 1]?.index ?? -1;
 
@@ -307,11 +306,7 @@ function OfferRows({
   );
 
   return (
-    <div
-      ref={box}
-      data-testid="offers-grid.rows"
-      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
-    >
+    <div ref={box} data-testid="offers-grid.rows" style={{ position: 'relative', width: '100%', height: totalSize }}>
       {width === null
         ? null
         : items.map((item) => (
