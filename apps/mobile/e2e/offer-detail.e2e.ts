@@ -155,6 +155,10 @@ describe('offer detail over the stand-in', () => {
     const password = page.locator('input[autocomplete="current-password"]:visible');
     await password.fill(PRIVATE_USER.password);
     await password.press('Enter');
+    // The sheet thanks the user a moment, then leaves by itself.
+    const thanks = page.getByRole('heading', { name: 'Přihlášení úspěšné' });
+    await thanks.waitFor({ timeout: 20_000 });
+    await thanks.waitFor({ state: 'detached', timeout: 20_000 });
   }
 
   /** A shown card of the search tab whose seeded offer fits, for its id. */
@@ -242,6 +246,8 @@ describe('offer detail over the stand-in', () => {
     await detail.root.waitFor({ state: 'visible', timeout: 20_000 });
     await detail.root.getByText(price, { exact: true }).first().waitFor();
     await detail.root.getByText('Hlavní parametry').waitFor();
+    await detail.advertiser.getByText('Volejte').waitFor({ timeout: 20_000 });
+    await detail.settled();
     await app.screenshot(page, `offer-detail-from-map-${viewport}`);
     expect(errors).toEqual([]);
     await page.context().close();
