@@ -211,4 +211,17 @@ describe('offer detail page', () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(scroller.scrollTop).toBe(2100);
   });
+
+  it('pulling the expanded header down far enough opens the full-screen gallery at the header photo', async () => {
+    const { answers } = renderPage(1);
+    await load(answers, combinedOffer());
+    const { userScrolls } = layOut();
+
+    await userScrolls(-60);
+    await userScrolls(0);
+    expect(screen.queryByTestId('offer-gallery-screen')).toBeNull();
+    await userScrolls(-120);
+    const counter = await screen.findByTestId('offer-gallery-screen.counter', {}, { timeout: 10_000 });
+    expect(counter.textContent).toBe(`2/${PHOTOS}`);
+  });
 });
