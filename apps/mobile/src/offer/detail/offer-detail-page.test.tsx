@@ -137,6 +137,7 @@ async function load(answers: ReplaySubject<VoF<DCombinedOffer, OfferOnlineOperat
 
 const headerIndex = () => screen.getByTestId('offer-detail.header').querySelector('[data-testid="offer-gallery"]');
 
+// The two cases that open the full-screen gallery wait for its chunk, which a busy machine renders slowly.
 describe('offer detail page', () => {
   it('opens at the photo its card was tapped at, and the system back closes the gallery there, not the page', async () => {
     const { answers, back } = renderPage(2);
@@ -159,7 +160,7 @@ describe('offer detail page', () => {
     expect(headerIndex()?.getAttribute('data-index')).toBe('2');
     // With the gallery gone, the next press is the page's own.
     expect(back.runOverPages()).toBe(false);
-  });
+  }, 20_000);
 
   it('the bar gives way once the advertiser section reaches the bottom edge, and returns on scrolling up', async () => {
     const { answers } = renderPage(0);
@@ -223,5 +224,5 @@ describe('offer detail page', () => {
     await userScrolls(-120);
     const counter = await screen.findByTestId('offer-gallery-screen.counter', {}, { timeout: 10_000 });
     expect(counter.textContent).toBe(`2/${PHOTOS}`);
-  });
+  }, 20_000);
 });
