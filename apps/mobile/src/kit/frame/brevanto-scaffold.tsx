@@ -238,6 +238,7 @@ export function BrevantoScaffold(props: BrevantoScaffoldProps) {
             '--background': props.flexibleSpace !== undefined && !collapsed ? 'transparent' : argbToCss(c.background),
             '--min-height': `${TOOLBAR_HEIGHT}px`,
             '--color': iconColor,
+            '--kit-app-bar-icon-color': iconColor,
             color: iconColor,
           } as CSSProperties
         }

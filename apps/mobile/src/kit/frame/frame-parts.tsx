@@ -50,7 +50,8 @@ export function AutomaticLeading() {
       title={type === 'back' ? 'Zpět' : 'Back'}
       className="kit-icon-button ion-activatable"
       onClick={press}
-      style={{ color: argbToCss(c.appBarIcon) }}
+      // Inside the frame's app bar the button takes the bar's icon colour (white over a photo header).
+      style={{ color: `var(--kit-app-bar-icon-color, ${argbToCss(c.appBarIcon)})` }}
     >
       <BrevantoIcon glyph={glyph} />
     </button>
