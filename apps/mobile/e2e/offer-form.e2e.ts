@@ -1,90 +1,11 @@
 import { type StandIn, startStandIn } from '@brevanto/stand-in';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
+import { OfferFormSteps } from './support/offer-form.ts';
+import { containsLatitude, photoWithPlace } from './support/photo-with-place.ts';
 
 const BROKER = { login: 'petr.dvorak@reality-vltava.example.cz', password: 'test1234' };
-
-/** The latitude 49° 11' 42.42" as the three rationals of a GPS directory, big-endian. */
-const LATITUDE_RATIONALS = [49, 1, 11, 1, 4242, 100];
-
-/** A TIFF block (big-endian) whose IFD0 points to a GPS directory with a latitude. */
-function exifWithLatitude(): number[] {
-  const u16 = (v: number) => [v >> 8, v & 0xff];
-  const u32 = (v: number) => [v >>> 24, (v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
-  const ifd0 = 8;
-  const gps = ifd0 + 2 + 12 + 4;
-  const latitude = gps + 2 + 2 * 12 + 4;
-  const tiff = [
-    ...[0x4d, 0x4d],
-    ...u16(42),
-    ...u32(ifd0),
-    ...u16(1),
-    ...[...u16(0x8825), ...u16(4), ...u32(1), ...u32(gps)],
-    ...u32(0),
-    ...u16(2),
-    ...[...u16(0x0001), ...u16(2), ...u32(2), 0x4e, 0x00, 0x00, 0x00],
-    ...[...u16(0x0002), ...u16(5), ...u32(3), ...u32(latitude)],
-    ...u32(0),
-    ...LATITUDE_RATIONALS.flatMap(u32),
-  ];
-  const payload = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff];
-  return [0xff, 0xe1, ...u16(payload.length + 2), ...payload];
-}
-
-/** A real JPEG drawn by the browser, with an EXIF block that tells where it was taken. */
-async function photoWithPlace(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const g = canvas.getContext('2d');
-    if (g === null) throw new Error('No 2D context');
-    g.fillStyle = '#c0392b';
-    g.fillRect(0, 0, 64, 48);
-    g.fillStyle = '#f1c40f';
-    g.fillRect(16, 12, 32, 24);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from(exifWithLatitude()), jpeg.subarray(2)]);
-}
-
-function containsLatitude(bytes: Buffer): boolean {
-  const pattern = Buffer.from(
-    LATITUDE_RATIONALS.flatMap((v) => [v >>> 24, (v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff]),
-  );
-  return bytes.includes(pattern);
-}
-
-/** The offer form as a person sees it: the step's title, its fields and its continue button. */
-class OfferForm {
-  constructor(readonly page: Page) {}
-
-  title(name: string) {
-    return this.page.getByRole('heading', { name, exact: true });
-  }
-  field(name: string | RegExp) {
-    return this.page.getByRole('textbox', { name }).first();
-  }
-  /**
-   * Continues to the next step with one press: the step's check sees every edit made, also those
-   * the offer's state holder has not applied yet while it shows the outcome of the last save.
-   */
-  async continueTo(title: string) {
-    await this.page.getByTestId('form_step_continue').click();
-    await this.title(title).waitFor();
-    expect(await this.page.locator('ion-alert').count()).toBe(0);
-  }
-  async pickAddress(typed: string, option: RegExp) {
-    await this.field('Kde se nemovitost nachází?').fill(typed);
-    await this.page.getByRole('option', { name: option }).first().click();
-    await this.page.getByTestId('create_offer.map').locator('canvas').waitFor();
-    // The map takes no touches while the address field has the focus.
-    await expect.poll(() => this.page.evaluate(() => document.activeElement?.tagName ?? '')).not.toBe('INPUT');
-  }
-}
 
 describe('the offer form of a broker', () => {
   const app = useApp();
@@ -115,11 +36,11 @@ describe('the offer form of a broker', () => {
     return row;
   }
 
-  async function open(viewport: ViewportName): Promise<OfferForm> {
+  async function open(viewport: ViewportName): Promise<OfferFormSteps> {
     const page = await app.newPage(viewport);
     const query = new URLSearchParams({ api: standIn?.url ?? '', login: BROKER.login, password: BROKER.password });
     await page.goto(`${app.baseUrl}e2e/harness/wizard.html?${query.toString()}`);
-    return new OfferForm(page);
+    return new OfferFormSteps(page);
   }
 
   it.each<ViewportName>(['phone', 'tablet'])(
@@ -181,7 +102,7 @@ describe('the offer form of a broker', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('Přidat…').click();
       await page.getByText('Z galerie').click();
-      const photo = await photoWithPlace(page);
+      const photo = await photoWithPlace(page, '#c0392b');
       await (await chooser).setFiles({ name: 'byt.jpg', mimeType: 'image/jpeg', buffer: photo });
       await page.getByText('HLAVNÍ').waitFor({ timeout: 20_000 });
       await app.screenshot(page, `offer-form-photos-${viewport}`);

@@ -12,33 +12,30 @@ export class OfferFormSteps {
     return this.page.getByRole('textbox', { name }).first();
   }
   /**
-   * Continues to the next step. The offer's state holder takes the last edits in turn, after the
-   * save that a forward move starts: a press that came before them is told what is missing, closed
-   * and pressed again.
+   * Continues to the next step with one press: the step's check sees every edit made, also those
+   * the offer's state holder has not applied yet while it shows the outcome of the last save.
    */
   async continueTo(title: string) {
-    await expect
-      .poll(async () => {
-        const check = this.page.locator('ion-alert').getByRole('button', { name: 'Zavřít' });
-        if (await check.isVisible()) await check.click();
-        if (await this.title(title).isVisible()) return true;
-        await this.page.getByTestId('form_step_continue').click();
-        return this.title(title).isVisible();
-      })
-      .toBe(true);
+    await this.page.getByTestId('form_step_continue').click();
+    await this.title(title).waitFor();
+    expect(await this.page.locator('ion-alert').count()).toBe(0);
   }
   async pickAddress(typed: string, option: RegExp) {
     await this.field('Kde se nemovitost nachází?').fill(typed);
     await this.page.getByRole('option', { name: option }).first().click();
-    await this.page.getByTestId('create_offer.map').waitFor();
+    await this.page.getByTestId('create_offer.map').locator('canvas').waitFor();
+    // The map takes no touches while the address field has the focus.
+    await expect.poll(() => this.page.evaluate(() => document.activeElement?.tagName ?? '')).not.toBe('INPUT');
   }
-  /** Picks one photo from the gallery and waits until the form shows it as the main photo. */
+  /** Picks one photo from the gallery and waits until the form shows it uploaded as the main photo. */
   async addPhoto(photo: Buffer) {
     const chooser = this.page.waitForEvent('filechooser');
     await this.page.getByText('Přidat…').click();
     await this.page.getByText('Z galerie').click();
     await (await chooser).setFiles({ name: 'byt.jpg', mimeType: 'image/jpeg', buffer: photo });
     await this.page.getByText('HLAVNÍ').waitFor({ timeout: 20_000 });
+    // Until the upload ends, continuing asks the broker to wait for it.
+    await this.page.getByTestId('photos.uploading').waitFor({ state: 'detached', timeout: 20_000 });
   }
 }
 

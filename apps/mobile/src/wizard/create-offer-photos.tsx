@@ -360,6 +360,7 @@ export function CreateOfferPhotos() {
           validationErrors: s.validationErrors,
           property: null,
           uploadingPhoto: s.creatingAndUploadingPhoto.inProgress || heldPhotos.count > 0,
+          photoCount: s.photos.length,
         })
       }
       onContinue={() => wizard.pushStep('summary')}

@@ -269,6 +269,19 @@ describe('"Náhled"', () => {
     expect(h.calls.filter((c) => c === 'alert' || c === 'pushPreview')).toEqual(ending);
   });
 
+  it('pressed while an earlier save runs, saves again after it and opens the preview only then', () => {
+    const h = harness();
+    h.brokers.publish(loaded([other]));
+    h.offer.publish(h.offer.state.copyWith({ persistingToServer: PersistToServerAction.inProgress(undefined) }));
+    h.model.chooseBroker('b-2');
+    h.model.pressContinue();
+    expect(h.calls).toEqual([]);
+    h.offer.publish(h.offer.state.copyWith({ persistingToServer: PersistToServerAction.succeededNow(ownOffer()) }));
+    expect(h.calls).toEqual(['persist']);
+    h.persist('succeeded');
+    expect(h.calls).toEqual(['persist', 'reloadPreview', 'pushPreview']);
+  });
+
   it('an outcome from before the press opens nothing', () => {
     const h = harness();
     h.brokers.publish(loaded([other]));

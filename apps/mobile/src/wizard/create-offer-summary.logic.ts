@@ -203,6 +203,8 @@ export class CreateOfferSummaryModel {
   private fill: ContactFill | null = null;
   private continuePressed = false;
   private offerSaved = false;
+  /** A save of an earlier step still ran at the press: ours goes after it, and its outcome is not ours. */
+  private saveAfterRunning = false;
   private contactsSaved = false;
   /** Whether this press sends contact details too; without them the offer's save alone opens the preview. */
   private awaitingContacts = false;
@@ -237,9 +239,15 @@ export class CreateOfferSummaryModel {
       ),
     );
     this.bag.add(
-      outcomesOf(offer, (s) => s.persistingToServer).subscribe((action) =>
-        action.kind === 'succeeded' ? this.offerSavedNow() : this.saveFailed(),
-      ),
+      outcomesOf(offer, (s) => s.persistingToServer).subscribe((action) => {
+        if (this.saveAfterRunning) {
+          this.saveAfterRunning = false;
+          this.ports.offer.persistToServer();
+          return;
+        }
+        if (action.kind === 'succeeded') this.offerSavedNow();
+        else this.saveFailed();
+      }),
     );
     const contactOutcome = (action: AnyAction) =>
       action.kind === 'succeeded' ? this.contactsSavedNow() : this.saveFailed();
@@ -264,14 +272,17 @@ export class CreateOfferSummaryModel {
     this.offerSaved = false;
     this.contactsSaved = false;
     this.set({ status: FormStepStatus.inProgressLocked });
-    this.ports.offer.persistToServer();
+    // The holder takes no second save while one runs: one asked for now would be dropped, and the
+    // running one's outcome, without this step's edits (a broker chosen), would open the preview.
+    this.saveAfterRunning = this.ports.offer.state.persistingToServer.inProgress;
+    if (!this.saveAfterRunning) this.ports.offer.persistToServer();
     const owner = personOf(this.ports.offer.state.offerData.userId, user);
     const plan = contactSavePlan(this.fill, owner, this.fields());
     switch (plan.kind) {
       case 'none':
         this.awaitingContacts = false;
         // The preview is read by the offer's id: a new offer has to be saved first.
-        if (this.ports.offer.state.offerData.id !== null) this.openPreview();
+        if (this.ports.offer.state.offerData.id !== null && !this.saveAfterRunning) this.openPreview();
         return;
       case 'broker':
         this.awaitingContacts = true;

@@ -64,6 +64,12 @@ describe('step checks give the first finding of their fields, in the validator o
       'Vyčkejte prosím, než dojde k nahrání fotografie.',
     ],
     ['an unchanged new offer passes', checkAddressAndType, input([], null), null],
+    [
+      'photos missing by findings made before the photo now shown was uploaded',
+      checkPhotos,
+      { ...input(ALL), photoCount: 1 },
+      null,
+    ],
   ])('%s', (_, check, state, message) => {
     expect(check(state)?.message ?? null).toBe(message);
   });

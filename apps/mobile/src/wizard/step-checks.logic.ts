@@ -7,6 +7,8 @@ export interface StepCheckInput {
   readonly validationErrors: readonly UserOfferValidationError[];
   readonly property: DOfferProperty | null;
   readonly uploadingPhoto: boolean;
+  /** The photos the offer holds now; the findings may have been made before the last upload. */
+  readonly photoCount?: number;
 }
 
 /** The layout category belongs to the rooms step for flats, to the first step for the rest. */
@@ -39,7 +41,11 @@ export const UPLOAD_RUNNING = /* @__PURE__ */ new UserOfferValidationError({
 /** A running upload stops first, so the offer never moves on without the photo being picked. */
 export function checkPhotos(input: StepCheckInput): UserOfferValidationError | null {
   if (input.uploadingPhoto) return UPLOAD_RUNNING;
-  return firstFindingOf(input.validationErrors, ['photos']);
+  const finding = firstFindingOf(input.validationErrors, ['photos']);
+  // The findings are read again only after the offer's next read: a photo just uploaded and shown
+  // must not be called missing meanwhile.
+  if (finding?.type === 'missing' && (input.photoCount ?? 0) > 0) return null;
+  return finding;
 }
 
 /** Floor, ownership-and-other and description steps always continue. */
