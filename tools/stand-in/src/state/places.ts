@@ -88,11 +88,17 @@ function placeNamed(text: string): Place | undefined {
 
 const STREET_WITH_NUMBER = /^(.*?)\s+(\d+)(?:\/(\d+))?$/;
 
+/** The address link of a suggested place, as the suggestions give it: …/prodej_reality/<slug>. */
+const SUGGESTION_LINK = /^https?:\/\/[^/]+\/prodej_reality\/([a-z0-9-]+)\/?$/;
+
 /**
  * The place an address text names: its last comma part that is a borough, city or region, made
  * more exact by a street with a number in front of it. Unknown texts give nothing.
  */
 export function resolveAddress(address: string): Place | undefined {
+  // A suggestion's url is the text the app searches for: the place's search link.
+  const link = SUGGESTION_LINK.exec(address.trim());
+  if (link !== null) return PLACES.find((p) => p.slug === link[1]);
   const parts = address
     .split(',')
     .map((p) => p.trim())
