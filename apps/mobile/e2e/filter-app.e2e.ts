@@ -113,6 +113,25 @@ class FilterInApp {
     return numbersIn(await label.textContent()).at(-1) ?? Number.NaN;
   }
 
+  /**
+   * Whether what is drawn at a point of the screen belongs to the first-run screen. The shell under
+   * a pushed page is inert, which hit tests pass through whatever is drawn on top; for the moment
+   * of the look it is not.
+   */
+  async firstRunOnTopAt(x: number, y: number): Promise<boolean> {
+    return this.page.evaluate(
+      ([px, py]) => {
+        const shell = document.querySelector<HTMLElement>('[data-testid="page.shell"]');
+        if (shell === null) return false;
+        shell.inert = false;
+        const hit = document.elementFromPoint(px as number, py as number);
+        shell.inert = true;
+        return hit?.closest('[data-testid="page.first"]') !== null;
+      },
+      [x, y],
+    );
+  }
+
   async drawerWidth(): Promise<number> {
     return (await this.drawer.boundingBox())?.width ?? Number.NaN;
   }
@@ -150,6 +169,9 @@ describe('filter drawer in the search tab of the app', () => {
       await filter.firstRun.waitFor({ state: 'visible', timeout: 20_000 });
       await filter.drawer.waitFor({ state: 'attached' });
       expect(await filter.drawerWidth()).toBe(viewport === 'phone' ? screenWidth : screenWidth / 2);
+      // The first-run screen is what the user sees and touches, over the drawer: a point inside the
+      // drawer's box shows the first-run screen.
+      expect(await filter.firstRunOnTopAt(screenWidth / 4, VIEWPORTS[viewport].height / 2)).toBe(true);
       await page.evaluate(() => document.fonts.ready);
       await app.screenshot(page, `filter-app-first-run-${viewport}`);
       await page.getByRole('button', { name: 'Pokračovat' }).click();
