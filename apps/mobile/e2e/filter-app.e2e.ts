@@ -241,13 +241,22 @@ describe('filter drawer in the search tab of the app', () => {
         filterTransportType: rented.variables.filterTransportType,
         filterToleration: rented.variables.filterToleration,
       });
-      await page.getByLabel('Filtry').click();
+      // A second tap on the search tab opens the drawer, which shows the kept filter.
+      await page.getByTestId('tab_search').click();
       await filter.drawer.waitFor({ state: 'visible' });
       await expect.poll(() => filter.placeField.textContent()).toContain('Brno');
       expect(await page.getByTestId('offer-filters.toleration-label').textContent()).toBe('do 20 min');
       await page.getByTestId('offer-filters.section.furnishing').waitFor();
       expect(await filter.shownCount()).toBe(flats);
       await app.screenshot(page, `filter-app-reloaded-${viewport}`);
+
+      // "Nové hledání" starts over from the whole country.
+      await filter.drawer.getByRole('button', { name: 'Nové hledání' }).click();
+      await page.getByRole('button', { name: 'Nové hledání' }).last().click();
+      await expect.poll(() => filter.placeField.textContent()).toContain('Celá ČR');
+      await filter.searchWhere((v) => v.filterAddress === null && v.filterPurpose === 'SELL');
+      expect(await filter.countMatchesStandIn()).toBe(country);
+      expect(await page.getByTestId('offer-filters.section.furnishing').count()).toBe(0);
 
       expect(errors).toEqual([]);
       await page.context().close();
