@@ -10,7 +10,7 @@ import { DSearchLocation, type GqlQuery, OffersSearchQuery } from '@brevanto/dom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_PASSWORD, seedUsers } from '../data/seed.js';
 import { type StandIn, startStandIn } from '../http/server.js';
-import { signIn } from '../test-support/client.js';
+import { field, gql, signIn } from '../test-support/client.js';
 import { HttpApiClient } from '../test-support/http-api-client.js';
 
 // The app's own API areas send their documents to the stand-in and read the answers with their
@@ -47,8 +47,8 @@ describe("the app's readers of the stand-in's answers", () => {
   });
 
   it('search a suggested place by its url, as the place field hands it over, like the place by name', async () => {
-    const rows = successValue(await new GQLSuggest(client).querySuggestLocation('Brn'));
-    const brno = rows.find((row) => row.name === 'Brno');
+    const answer = await gql(standIn.url, '{ rows: suggestLocation(searchStr: "Brn") { name url } }');
+    const brno = field<{ name: string; url: string }[]>(answer, 'rows').find((row) => row.name === 'Brno');
     if (brno === undefined) throw new Error('Brno is not suggested');
     const at = (queryAddress: string) =>
       OffersSearchQuery.defaultQuery.copyWith({

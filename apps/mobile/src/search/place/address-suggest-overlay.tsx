@@ -345,7 +345,7 @@ function SuggestRow({
             return (
               <button
                 type="button"
-                style={rowStyle}
+                style={{ ...rowStyle, color: argbToCss(c.primary) }}
                 onClick={() => askPosition.next()}
                 data-state={loading ? 'loading' : (failure ?? 'idle')}
               >
