@@ -2,7 +2,6 @@ import {
   GQLOfferActions,
   GQLOfferFeed,
   GQLOfferSearch,
-  GQLSuggest,
   GqlOffer,
   SingleOfferLoadMode,
 } from '@brevanto/api';
