@@ -1,10 +1,4 @@
-import {
-  GQLOfferActions,
-  GQLOfferFeed,
-  GQLOfferSearch,
-  GqlOffer,
-  SingleOfferLoadMode,
-} from '@brevanto/api';
+import { GQLOfferActions, GQLOfferFeed, GQLOfferSearch, GqlOffer, SingleOfferLoadMode } from '@brevanto/api';
 import { DSearchLocation, type GqlQuery, OffersSearchQuery } from '@brevanto/domain';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_PASSWORD, seedUsers } from '../data/seed.js';

@@ -108,7 +108,7 @@ export function usePlatformActionsPopupOpen(): OpenPopup {
  * The element the menu stands at: the one given (or the target of the given event), else the
  * wrapped view's first element. The wrapper itself draws no box of its own (display: contents).
  */
-export function popupAnchorOf(at: unknown, wrapper: Element | null): Element | null {
+function popupAnchorOf(at: unknown, wrapper: Element | null): Element | null {
   if (at instanceof Element) return at;
   const target = (at as { readonly currentTarget?: unknown } | null | undefined)?.currentTarget;
   if (target instanceof Element) return target;
