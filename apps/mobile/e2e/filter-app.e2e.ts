@@ -252,7 +252,7 @@ describe('filter drawer in the search tab of the app', () => {
 
       // "Nové hledání" starts over from the whole country.
       await filter.drawer.getByRole('button', { name: 'Nové hledání' }).click();
-      await page.getByRole('button', { name: 'Nové hledání' }).last().click();
+      await page.locator('ion-popover').getByText('Nové hledání').click();
       await expect.poll(() => filter.placeField.textContent()).toContain('Celá ČR');
       await filter.searchWhere((v) => v.filterAddress === null && v.filterPurpose === 'SELL');
       expect(await filter.countMatchesStandIn()).toBe(country);
