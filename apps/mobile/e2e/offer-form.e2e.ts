@@ -69,25 +69,20 @@ class OfferForm {
     return this.page.getByRole('textbox', { name }).first();
   }
   /**
-   * Continues to the next step. The offer's state holder takes the last edits in turn, after the
-   * save that a forward move starts: a press that came before them is told what is missing, closed
-   * and pressed again.
+   * Continues to the next step with one press: the step's check sees every edit made, also those
+   * the offer's state holder has not applied yet while it shows the outcome of the last save.
    */
   async continueTo(title: string) {
-    await expect
-      .poll(async () => {
-        const check = this.page.locator('ion-alert').getByRole('button', { name: 'Zavřít' });
-        if (await check.isVisible()) await check.click();
-        if (await this.title(title).isVisible()) return true;
-        await this.page.getByTestId('form_step_continue').click();
-        return this.title(title).isVisible();
-      })
-      .toBe(true);
+    await this.page.getByTestId('form_step_continue').click();
+    await this.title(title).waitFor();
+    expect(await this.page.locator('ion-alert').count()).toBe(0);
   }
   async pickAddress(typed: string, option: RegExp) {
     await this.field('Kde se nemovitost nachází?').fill(typed);
     await this.page.getByRole('option', { name: option }).first().click();
-    await this.page.getByTestId('create_offer.map').waitFor();
+    await this.page.getByTestId('create_offer.map').locator('canvas').waitFor();
+    // The map takes no touches while the address field has the focus.
+    await expect.poll(() => this.page.evaluate(() => document.activeElement?.tagName ?? '')).not.toBe('INPUT');
   }
 }
 
@@ -101,6 +96,24 @@ describe('the offer form of a broker', () => {
   afterAll(async () => {
     await standIn?.close();
   });
+
+  /** The point of the stand-in's suggestion with the given text. */
+  async function suggestedPoint(query: string, text: string): Promise<{ latitude: number; longitude: number }> {
+    const response = await fetch(`${standIn?.url ?? ''}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        query: 'query($s: String!) { suggestPlaces(searchStr: $s) { text latitude longitude } }',
+        variables: { s: query },
+      }),
+    });
+    const body = (await response.json()) as {
+      data: { suggestPlaces: { text: string; latitude: number; longitude: number }[] };
+    };
+    const row = body.data.suggestPlaces.find((r) => r.text === text);
+    if (row === undefined) throw new Error(`No suggestion "${text}"`);
+    return row;
+  }
 
   async function open(viewport: ViewportName): Promise<OfferForm> {
     const page = await app.newPage(viewport);
@@ -127,6 +140,7 @@ describe('the offer form of a broker', () => {
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 30, { steps: 8 });
       await page.mouse.up();
+      // Shown only once the map has taken the drag as the broker's.
       await page.getByText('Zpět na původní umístění').click();
       await page.getByRole('button', { name: 'Chci prodat' }).click();
       await page.getByRole('button', { name: 'Byt' }).click();
@@ -138,20 +152,29 @@ describe('the offer form of a broker', () => {
 
       await page.getByRole('button', { name: '2+kk' }).click();
       await form.field('Užitná plocha').fill('72,5');
+      await app.screenshot(page, `offer-form-area-${viewport}`);
       await form.continueTo('Podlaží');
       await form.field('Podlaží (NP)').fill('3');
+      await page.getByRole('button', { name: 'Výtah' }).click();
+      await app.screenshot(page, `offer-form-floor-${viewport}`);
       await form.continueTo('Extra, vlastnictví, budova, stav');
+      await page.getByRole('button', { name: 'Balkon' }).click();
+      await app.screenshot(page, `offer-form-extras-${viewport}`);
       await form.continueTo('Cena');
 
       await form.field('Cena').fill('5 500 000');
       await expect.poll(() => page.getByTestId('price.derived').textContent()).toBe('= 75 862.1 Kč/m² (72.5 m²)');
       await app.screenshot(page, `offer-form-price-${viewport}`);
+      await page.getByText('Doplnit poplatky').click();
+      await form.field('Provize').waitFor();
+      await app.screenshot(page, `offer-form-fees-${viewport}`);
       await form.continueTo('Volitelné parametry');
       await page.getByText('Stavba a rekonstrukce').click();
       await form.field('Rok výstavby').fill('1999');
       await app.screenshot(page, `offer-form-optional-${viewport}`);
       await form.continueTo('Textový popis');
       await form.field(/Popis nabídky/).fill('Světlý byt u Lužánek s výhledem do parku.');
+      await app.screenshot(page, `offer-form-description-${viewport}`);
       await form.continueTo('Fotografie');
 
       const uploadsBefore = standIn?.received().uploads.length ?? 0;
@@ -169,6 +192,17 @@ describe('the offer form of a broker', () => {
       expect(containsLatitude(photo)).toBe(true);
       expect(stored.subarray(0, 2).toString('hex')).toBe('ffd8');
       expect(containsLatitude(stored)).toBe(false);
+
+      // The point dragged to stays the offer's point, though the camera went back to the address.
+      const saved = standIn?.state.offer(uploads[0]?.id ?? '')?.locationExact;
+      const suggested = await suggestedPoint('Lidická, Brno', saved?.address ?? '');
+      expect(saved?.address).toMatch(/^Lidická \d+, Brno/);
+      const moved = Math.hypot(
+        (saved?.latitude ?? 0) - suggested.latitude,
+        (saved?.longitude ?? 0) - suggested.longitude,
+      );
+      expect(moved).toBeGreaterThan(1e-4);
+      expect(moved).toBeLessThan(0.01);
       expect(errors).toEqual([]);
       await page.context().close();
     },

@@ -30,9 +30,9 @@ describe('camera target', () => {
 });
 
 describe('camera stops', () => {
-  it('ignores one stop after a move by code, then takes a drag as the exact point', () => {
+  it('ignores the stop of a move by code, then takes a drag as the exact point', () => {
     const stops = new CameraStops();
-    stops.moveByCode();
+    stops.moveByCode(BRNO);
     expect(stops.stopped(BRNO, false)).toBeNull();
     expect(stops.movedByUser).toBe(false);
     const dragged = { latitude: 49.2, longitude: 16.6 };
@@ -44,6 +44,58 @@ describe('camera stops', () => {
     expect(locationAfterDrag(DOfferLocation.unknown(), dragged)).toEqual(
       DOfferLocation.gpsOnly({ ...dragged, precision: 'exact' }),
     );
+  });
+
+  type Point = { readonly latitude: number; readonly longitude: number };
+  type Event =
+    { readonly look: Point } | { readonly code: Point } | { readonly stop: Point; readonly stores: Point | null };
+  const DRAGGED = { latitude: 49.2, longitude: 16.6 };
+  const ELSEWHERE = { latitude: 49.21, longitude: 16.62 };
+  // The map gives back the point it was moved to with the float noise of its projection.
+  const NOISY = { latitude: BRNO.latitude - 1e-14, longitude: BRNO.longitude + 1e-14 };
+  it.each<[string, readonly Event[]]>([
+    [
+      "the map's own stop where it was built is no drag",
+      [{ look: BRNO }, { stop: BRNO, stores: null }, { stop: DRAGGED, stores: DRAGGED }],
+    ],
+    [
+      'a stop where the camera stands, before the return moves it, leaves the return its own',
+      [
+        { look: BRNO },
+        { stop: DRAGGED, stores: DRAGGED },
+        { code: BRNO },
+        { stop: DRAGGED, stores: null },
+        { stop: NOISY, stores: null },
+        { stop: ELSEWHERE, stores: ELSEWHERE },
+      ],
+    ],
+    [
+      'a drag that cuts the return short is a drag, and later drags are too',
+      [
+        { look: BRNO },
+        { stop: DRAGGED, stores: DRAGGED },
+        { code: BRNO },
+        { stop: ELSEWHERE, stores: ELSEWHERE },
+        { stop: DRAGGED, stores: DRAGGED },
+      ],
+    ],
+    [
+      'a move to where the camera stands swallows no drag',
+      [{ look: BRNO }, { code: BRNO }, { stop: DRAGGED, stores: DRAGGED }],
+    ],
+  ])('%s', (_, events) => {
+    const stops = new CameraStops();
+    const stored: (Point | null)[] = [];
+    const expected: (Point | null)[] = [];
+    for (const event of events) {
+      if ('look' in event) stops.mapLooksAt(event.look);
+      else if ('code' in event) stops.moveByCode(event.code);
+      else {
+        stored.push(stops.stopped(event.stop, false));
+        expected.push(event.stores);
+      }
+    }
+    expect(stored).toEqual(expected);
   });
 
   it('takes no point while the approximate area is shown or the camera did not move', () => {

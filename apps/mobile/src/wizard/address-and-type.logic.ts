@@ -44,27 +44,54 @@ export function locationAfterDrag(
   return DOfferLocation.gpsOnly({ ...point, precision: 'exact' });
 }
 
+interface MapPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Far less than a pixel at any zoom the step uses, far more than the map's rounding of its centre. */
+const SAME_POINT_DEGREES = 1e-7;
+
+const samePoint = (a: MapPoint, b: MapPoint) =>
+  Math.abs(a.latitude - b.latitude) < SAME_POINT_DEGREES && Math.abs(a.longitude - b.longitude) < SAME_POINT_DEGREES;
+
 /**
- * Tells a camera stop caused by a drag from one the step caused itself: a move by code ignores
- * exactly one stop.
+ * Tells a camera stop caused by a drag from one the step caused itself. The step's own move ends in
+ * a stop at the point it moved to, which is ignored. The map also stops on its own, without a drag
+ * (its first load, a change of its size), where the camera stands: such a stop is no drag either,
+ * and it must not pass for the end of the step's move, or that end would be taken for a drag and
+ * store the point the step moved to instead of the one the broker chose.
  */
 export class CameraStops {
-  private movedByCode = false;
+  /** Where the camera stands, as far as the step knows; null before the map looks anywhere. */
+  private at: MapPoint | null = null;
+  /** The point of the step's move under way, until a stop there ends it. */
+  private movingTo: MapPoint | null = null;
   movedByUser = false;
 
-  /** Before every camera move the step makes. */
-  moveByCode(): void {
-    this.movedByCode = true;
+  /** A new map, built looking at the point. */
+  mapLooksAt(point: MapPoint): void {
+    this.at = point;
+  }
+
+  /** Before every camera move the step makes, with the point it moves to. */
+  moveByCode(point: MapPoint): void {
+    this.movingTo = point;
     this.movedByUser = false;
   }
 
   /** Gives the point to store, or null when the stop is the step's own or the camera did not move. */
-  stopped(position: { latitude: number; longitude: number } | null, approximateShown: boolean) {
+  stopped(position: MapPoint | null, approximateShown: boolean): MapPoint | null {
     if (approximateShown || position === null) return null;
-    if (this.movedByCode) {
-      this.movedByCode = false;
+    if (this.movingTo !== null && samePoint(position, this.movingTo)) {
+      this.at = position;
+      this.movingTo = null;
       return null;
     }
+    if (this.at !== null && samePoint(position, this.at)) return null;
+    // Elsewhere: the broker's drag, also one that cut the step's move short.
+    this.at = position;
+    this.movingTo = null;
     this.movedByUser = true;
     return position;
   }

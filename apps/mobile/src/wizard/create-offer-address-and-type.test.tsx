@@ -105,7 +105,9 @@ describe('address-and-type step', () => {
     expect(s.map.initialCameras.map((c) => [c.target.latitude, c.target.longitude, c.zoom])).toEqual([
       [49.197, 16.617, 16],
     ]);
+    // The map's own stop on loading is no drag.
     expect(screen.queryByText('Zpět na původní umístění')).toBeNull();
+    expect(exact(s)).toMatchObject({ kind: 'withAddressAndGps', precision: 'unknown' });
 
     act(() => s.map.drag(49.2, 16.62));
     expect(exact(s)).toEqual(

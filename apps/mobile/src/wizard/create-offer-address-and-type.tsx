@@ -8,7 +8,7 @@ import {
   GpsLocation,
 } from '@brevanto/domain';
 import { I18NCasingExtensions, I18NDOfferProperty, I18NOfferCategory } from '@brevanto/i18n';
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
 import { CheckboxWithLabel } from '../kit/buttons/checkbox-and-badge.tsx';
 import { TextButton } from '../kit/buttons/themed-buttons.tsx';
@@ -50,6 +50,7 @@ import {
   AddressStepServicesScope,
 } from './address-step-services.tsx';
 import { type ApproximateLocation, approximateCameraMove, approximateViewFor } from './approximate-view.logic.ts';
+import { FlushTextButton } from './flush-text-button.tsx';
 import { UserOfferFormControllerScope } from './form-step-root.tsx';
 import { PlaceSuggest } from './place-suggest.tsx';
 import { checkAddressAndType } from './step-checks.logic.ts';
@@ -163,11 +164,10 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
     if (last?.controller === controller && deepEquals(last.target, target)) return;
     lastMoved.current = { controller, target };
     const start = mapStart.current;
-    // A new map already looks at the target it was built with; a move there would end in no camera
-    // stop, and the flag it sets would swallow the broker's first drag.
+    // A new map already looks at the target it was built with.
     const firstForMap = last?.controller !== controller;
     if (firstForMap && start?.controller === controller && deepEquals(start.target, target)) return;
-    stops.moveByCode();
+    stops.moveByCode(target);
     setMovedByUser(false);
     void controller.animateCameraToPoint(asPoint(target), target.zoom);
   }, [controller, target, stops]);
@@ -186,7 +186,7 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
       case 'none':
         return;
       case 'toExactPoint':
-        stops.moveByCode();
+        stops.moveByCode(move.point);
         setMovedByUser(false);
         void controller.moveCameraToPoint(move.point);
         return;
@@ -210,9 +210,11 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
     );
   };
 
+  const mapBuilding = useCallback((initial: CameraTarget) => stops.mapLooksAt(initial), [stops]);
+
   const returnToOrigin = () => {
     if (returnPoint === null) return;
-    stops.moveByCode();
+    stops.moveByCode(returnPoint);
     void controller?.animateCameraToPoint(returnPoint, target?.zoom ?? 16);
     setMovedByUser(false);
   };
@@ -250,7 +252,9 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
   const mapBlock =
     target === null ? (
       <div style={{ padding: '0 16px' }}>
-        <TextButton onPressed={() => setTarget(refineTargetFor(pickedRef.current))}>Upřesnit polohu na mapě</TextButton>
+        <FlushTextButton onPressed={() => setTarget(refineTargetFor(pickedRef.current))}>
+          Upřesnit polohu na mapě
+        </FlushTextButton>
       </div>
     ) : (
       <div style={{ padding: '0 16px' }}>
@@ -271,6 +275,7 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
             mapType={mapType}
             approximate={approximate}
             onCameraIdle={onCameraIdle}
+            onBuilding={mapBuilding}
             onMapCreated={(created, initial) => {
               mapStart.current = { controller: created, target: initial };
               setController(created);
@@ -453,8 +458,12 @@ function AddressMap(props: {
   readonly approximate: ApproximateLocation | null;
   readonly onCameraIdle: (position: CustomMapCameraPosition | null) => void;
   readonly onMapCreated: (controller: CustomMapController, initial: CameraTarget) => void;
+  /** The map is being built looking at the target; its first stops may come before it is created. */
+  readonly onBuilding: (initial: CameraTarget) => void;
 }) {
   const [initial] = useState(() => props.target);
+  const { onBuilding } = props;
+  useLayoutEffect(() => onBuilding(initial), [onBuilding, initial]);
   const camera = useMemo(() => new CustomMapCameraPosition(asPoint(initial), initial.zoom), [initial]);
   const { approximate } = props;
   return (

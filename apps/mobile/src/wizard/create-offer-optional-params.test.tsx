@@ -1,9 +1,12 @@
 import { CreateOrEditOfferState } from '@brevanto/bloc';
 import { type DOfferProperty, type DUserOfferEditing, UserOfferValidationError } from '@brevanto/domain';
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CreateOfferOptionalParams } from './create-offer-optional-params.tsx';
 import { renderStepView } from './step-view-fixtures.tsx';
+
+// A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 

@@ -6,10 +6,13 @@ import type { ImagePicker } from '@brevanto/platform';
 import { FakeImagePicker } from '@brevanto/platform/test-support';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImagePickerScope } from '../kit/services/kit-services.ts';
 import { CreateOfferPhotos, HeldPhotos, HeldPhotosScope } from './create-offer-photos.tsx';
 import { renderStepView, renderStepViewOver } from './step-view-fixtures.tsx';
+
+// A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(() => {
   cleanup();

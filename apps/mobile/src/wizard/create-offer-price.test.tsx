@@ -1,9 +1,12 @@
 import { CreateOrEditOfferState } from '@brevanto/bloc';
 import { DOfferArea, type DOfferProperty, type DOfferPurpose, UserOfferValidationError } from '@brevanto/domain';
-import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CreateOfferPrice } from './create-offer-price.tsx';
 import { renderStepView } from './step-view-fixtures.tsx';
+
+// A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 
@@ -52,7 +55,7 @@ describe('price step', () => {
   it('"za m²" for land keeps the number and reads the derived line as a total', () => {
     const s = step(offerOf('sell', 'land', 10));
     s.type(s.input('Cena'), '1234.56');
-    fireEvent.click(s.view.getByText('Za m²'));
+    fireEvent.click(s.view.getByRole('button', { name: 'za m²' }));
     expect([s.price().type, s.price().squareMeter, s.price().total]).toEqual(['perSquareMeter', 1234.56, null]);
     expect(s.view.getByTestId('price.derived').textContent).toBe('= 12 345.6 Kč (10 m²)');
   });
@@ -85,8 +88,17 @@ describe('price step', () => {
     fireEvent.click(s.view.getByText('Bez provize'));
     expect(s.price().commission).toBe(0);
     expect(s.view.getByText('Energie')).toBeTruthy();
-    s.type(s.input('Za osobu', 1), '1 500');
-    expect([s.price().charges, s.price().chargesPerPerson]).toEqual([null, 1500]);
+    const perPerson = (group: string) =>
+      within(s.view.getByRole('group', { name: group })).getByRole('textbox', {
+        name: /^Za osobu/,
+      }) as HTMLInputElement;
+    s.type(perPerson('Ostatní'), '1 500');
+    s.type(perPerson('Energie'), '800');
+    expect([s.price().charges, s.price().chargesPerPerson, s.price().energyChargesPerPerson]).toEqual([
+      null,
+      1500,
+      800,
+    ]);
   });
 
   it.each([

@@ -2,19 +2,20 @@ import type { CreateOrEditOfferState } from '@brevanto/bloc';
 import { Nullable } from '@brevanto/code-utils';
 import type { DOfferPrice, DOfferPriceEnergyBillingMethod, DOfferPriceVatStatus } from '@brevanto/domain';
 import { BrevantoDoubleExtension, translations } from '@brevanto/i18n';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
-import { OutlinedButton, TextButton } from '../kit/buttons/themed-buttons.tsx';
+import { OutlinedButton } from '../kit/buttons/themed-buttons.tsx';
 import { BrevantoDropdownField } from '../kit/fields/form-pickers.tsx';
 import { BrevantoTextField } from '../kit/form/brevanto-text-field.tsx';
 import { editingValue, type FocusNode, type TextEditingController } from '../kit/form/editing-value.ts';
 import { FormFieldLabel } from '../kit/form/form-fields.tsx';
 import { PriceTextInputFormatter } from '../kit/form/price-text-input-formatter.ts';
-import { EnumOptionToggle } from '../kit/picker/brevanto-enum-picker.tsx';
-import { useAppTextStyles } from '../kit/theme/app-theme.tsx';
+import { useAppColorScheme, useAppTextStyles, useAppUnits } from '../kit/theme/app-theme.tsx';
+import { argbToCss } from '../kit/theme/colors.ts';
 import { MdiIcon } from '../kit/theme/icon-views.tsx';
 import { MdiCodePoints } from '../kit/theme/icons.ts';
 import { copyStyle, textStyleCss } from '../kit/theme/text-styles.ts';
+import { FlushTextButton } from './flush-text-button.tsx';
 import type { PaddedChild } from './form-step-root.tsx';
 import { UserOfferFormControllerScope } from './form-step-root.tsx';
 import {
@@ -88,12 +89,46 @@ function FeeField(props: {
   );
 }
 
+/**
+ * The one-button toggle of a price per square metre. Its text stays as written: the pickers' tiles
+ * start their labels with a capital, which "za m²" must not get.
+ */
+function PerSquareMeterToggle(props: { readonly selected: boolean; readonly onTap: () => void }) {
+  const c = useAppColorScheme();
+  const u = useAppUnits();
+  const s = useAppTextStyles();
+  return (
+    <button
+      type="button"
+      aria-pressed={props.selected}
+      onClick={props.onTap}
+      className="ion-activatable"
+      style={{
+        ...textStyleCss({ ...s.enumPickerName, color: props.selected ? c.textBody : c.textHint }),
+        boxSizing: 'border-box',
+        minHeight: 36,
+        padding: '0 12px',
+        margin: 0,
+        background: props.selected ? argbToCss(c.background) : 'transparent',
+        border: `1.5px solid ${argbToCss(props.selected ? c.primary : c.inputFill)}`,
+        borderRadius: u.buttonRadius,
+        cursor: 'pointer',
+      }}
+    >
+      {PER_SQUARE_METER}
+    </button>
+  );
+}
+
+const PER_SQUARE_METER = 'za m²';
+
 /** The asking price (or a negotiable one), its currency, per m² for land and commercial, and the fees. */
 export function CreateOfferPrice() {
   const holder = CreateOrEditOfferBlocScope.use();
   const wizard = UserOfferFormControllerScope.use();
   const t = translations().createOffer.stepPrice;
   const s = useAppTextStyles();
+  const idBase = useId();
   const [feesShown, setFeesShown] = useState(false);
   const showFees = () => setFeesShown(true);
 
@@ -157,11 +192,8 @@ export function CreateOfferPrice() {
         </div>
         <div style={{ flex: 1, paddingInlineStart: 16 }}>
           {showsPerSquareMeterToggle(offer.property) ? (
-            <EnumOptionToggle
-              option={{ value: 'perSquareMeter', label: 'za m²' }}
-              style={s.enumPickerName}
+            <PerSquareMeterToggle
               selected={offer.price.type === 'perSquareMeter'}
-              expand={false}
               onTap={() => setPrice((p) => priceAfterPerSquareMeterToggle(p, price.controller.text))}
             />
           ) : null}
@@ -193,8 +225,22 @@ export function CreateOfferPrice() {
     { label: t.vatOptionExcluded, value: 'withoutVat' },
   ];
   const header = textStyleCss(copyStyle(s.subtitle1, { fontSize: 18, fontWeight: 700 }));
-  const pair = (fixed: NumberInput, perPerson: NumberInput, next: FocusNode | undefined) => (
-    <div style={{ display: 'flex', width: 300, maxWidth: '100%', alignItems: 'flex-start' }}>
+  const headingIds = { energy: `${idBase}-energy`, other: `${idBase}-other` };
+  // Both rows label their inputs alike; their header tells energy from the other charges.
+  const pair = (heading: string, fixed: NumberInput, perPerson: NumberInput, next: FocusNode | undefined) => (
+    <fieldset
+      aria-labelledby={heading}
+      style={{
+        display: 'flex',
+        width: 300,
+        maxWidth: '100%',
+        alignItems: 'flex-start',
+        border: 0,
+        padding: 0,
+        margin: 0,
+        minWidth: 0,
+      }}
+    >
       <div style={{ flex: 1 }}>
         <FeeField input={fixed} label={t.fixedPartLabel} currency={offer.price.currency} next={perPerson.focus} />
       </div>
@@ -206,17 +252,17 @@ export function CreateOfferPrice() {
       <div style={{ flex: 1 }}>
         <FeeField input={perPerson} label={t.perPersonPartLabel} currency={offer.price.currency} next={next} />
       </div>
-    </div>
+    </fieldset>
   );
 
   const feesSection = !feesShown ? (
     <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
-      <TextButton onPressed={showFees}>
+      <FlushTextButton onPressed={showFees}>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
           <MdiIcon codePoint={MdiCodePoints.plusCircleOutline} size={16} />
           {t.enableFees}
         </span>
-      </TextButton>
+      </FlushTextButton>
     </div>
   ) : (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -244,13 +290,17 @@ export function CreateOfferPrice() {
       <div style={{ height: 24 }} />
       {fees.charges ? (
         <>
-          <h3 style={{ ...header, margin: 0 }}>{t.energyFeeMonthly}</h3>
+          <h3 id={headingIds.energy} style={{ ...header, margin: 0 }}>
+            {t.energyFeeMonthly}
+          </h3>
           <div style={{ height: 16 }} />
-          {pair(energy, energyPerPerson, charges.focus)}
+          {pair(headingIds.energy, energy, energyPerPerson, charges.focus)}
           <div style={{ height: 24 }} />
-          <h3 style={{ ...header, margin: 0 }}>{t.otherFeesMonthly}</h3>
+          <h3 id={headingIds.other} style={{ ...header, margin: 0 }}>
+            {t.otherFeesMonthly}
+          </h3>
           <div style={{ height: 16 }} />
-          {pair(charges, chargesPerPerson, undefined)}
+          {pair(headingIds.other, charges, chargesPerPerson, undefined)}
           <div style={{ height: 24 }} />
           <div style={{ width: 300, maxWidth: '100%' }}>
             <BrevantoDropdownField<DOfferPriceEnergyBillingMethod | null>

@@ -3,10 +3,10 @@ import { type DOfferCategory, DOfferPropertyCategories } from '@brevanto/domain'
 import { I18NOfferCategory } from '@brevanto/i18n';
 import { useEffect, useMemo, useState } from 'react';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
-import { TextButton } from '../kit/buttons/themed-buttons.tsx';
 import { BrevantoTextField } from '../kit/form/brevanto-text-field.tsx';
 import { FocusNode, TextEditingController } from '../kit/form/editing-value.ts';
 import { BrevantoEnumPicker, type EnumOption } from '../kit/picker/brevanto-enum-picker.tsx';
+import { FlushTextButton } from './flush-text-button.tsx';
 import { UserOfferFormControllerScope } from './form-step-root.tsx';
 import { AREA_LABELS, type AreaInputField, areaInputText, DigitsAndOnePointFormatter } from './rooms-and-area.logic.ts';
 import { checkRoomsAndArea } from './step-checks.logic.ts';
@@ -101,9 +101,9 @@ export function CreateOfferRoomsAndArea() {
       further.map((field) => <AreaField key={field} input={inputs[field]} label={AREA_LABELS[field]} />)
     ) : (
       <div style={{ marginLeft: 8 }}>
-        <TextButton onPressed={() => holder.update((s) => s.copyWith({ showAreaDetailedFields: true }))}>
+        <FlushTextButton onPressed={() => holder.update((s) => s.copyWith({ showAreaDetailedFields: true }))}>
           Podrobnosti
-        </TextButton>
+        </FlushTextButton>
       </div>
     );
 

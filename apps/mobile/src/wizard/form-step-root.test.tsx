@@ -2,13 +2,16 @@ import { OfflineAwareBloc } from '@brevanto/bloc';
 import { UserOfferValidationError } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';
 import type { FormStepStatus } from './form-step.logic.ts';
 import { FormStepRoot, UserOfferFormControllerScope } from './form-step-root.tsx';
 import { errorMessageFor, UserOfferFormController } from './user-offer-form.logic.ts';
+
+// A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 

@@ -111,8 +111,8 @@ export interface FakeCameraMove {
 }
 
 /**
- * Map services whose one map records its camera moves and lets a test drag it. Like a real map,
- * every camera move, the step's own included, ends in a camera stop.
+ * Map services whose one map records its camera moves and lets a test drag it. Like a real map, it
+ * stops once on loading, and every camera move, the step's own included, ends in a camera stop.
  */
 export function fakeMapEngines() {
   const moves: FakeCameraMove[] = [];
@@ -134,6 +134,9 @@ export function fakeMapEngines() {
       callbacks = options.callbacks;
       created += 1;
       initialCameras.push(options.initialCamera);
+      // A real map stops once where it was built, on loading, before it is handed over.
+      const start = options.initialCamera;
+      stopAt(start.target.latitude, start.target.longitude, start.zoom);
       const engine: FullMapEngine = {
         setMarkers: () => undefined,
         setShapes: () => undefined,

@@ -3,7 +3,7 @@ import { fakeGqlLocation, fakeGqlOffer, fakeOfferCrm, sessionOf } from '@brevant
 import { fixedClock } from '@brevanto/common';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { NEVER } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';
@@ -16,6 +16,9 @@ import type { RootLookup, RootRow } from '../shell/scopes/root-registry.ts';
 import { Root } from '../shell/scopes/root-rows.ts';
 import { RootScope } from '../shell/scopes/root-scopes-provider.tsx';
 import UserOfferFormPage from './user-offer-form-page.tsx';
+
+// A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 

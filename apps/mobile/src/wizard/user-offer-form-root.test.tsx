@@ -2,15 +2,21 @@ import { CreateOrEditOfferState, OfflineAwareBloc } from '@brevanto/bloc';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { BehaviorSubject, NEVER } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';
 import { CreateOfferDescription } from './create-offer-description.tsx';
 import { CreateOfferFloor } from './create-offer-floor.tsx';
+import { CreateOfferOwnershipAndOther } from './create-offer-ownership-and-other.tsx';
+import { CreateOfferRoomsAndArea } from './create-offer-rooms-and-area.tsx';
 import { FormStepRoot, UserOfferFormControllerScope } from './form-step-root.tsx';
 import type { UserOfferFormPageResult } from './user-offer-form.logic.ts';
 import { CreateOrEditOfferBlocScope, UserOfferFormRoot, type WizardHolder } from './user-offer-form-root.tsx';
+import { savedOfferHoldingAnOutcome } from './wizard-holder-fixtures.ts';
+
+// A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 
@@ -58,22 +64,31 @@ function Step({ next }: { readonly next: 'area' | null }) {
 
 function renderWizard(state: CreateOrEditOfferState, first: ComponentType = () => <Step next="area" />) {
   const fake = fakeHolder(state);
+  return { ...fake, ...renderWizardOver(fake.holder, first) };
+}
+
+function renderWizardOver(holder: WizardHolder, first: ComponentType) {
   const results: UserOfferFormPageResult[] = [];
   const view = render(
     <KitTestScopes>
       <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
         <KitOverlayHost>
-          <CreateOrEditOfferBlocScope.Provider value={fake.holder}>
+          <CreateOrEditOfferBlocScope.Provider value={holder}>
             <UserOfferFormRoot
               close={(r) => results.push(r)}
-              stepViews={{ addressAndType: first, area: () => <Step next={null} />, photos: () => <p>Fotografie</p> }}
+              stepViews={{
+                addressAndType: first,
+                area: () => <Step next={null} />,
+                floor: () => <p>step:floor</p>,
+                photos: () => <p>Fotografie</p>,
+              }}
             />
           </CreateOrEditOfferBlocScope.Provider>
         </KitOverlayHost>
       </OfflineAwareBlocScope.Provider>
     </KitTestScopes>,
   );
-  return { ...fake, view, results };
+  return { view, results };
 }
 
 const alerts = () =>
@@ -139,5 +154,53 @@ describe('offer form wizard', () => {
     expect(s.states.value.offerData.floor).toBeNull();
     fireEvent.click(s.view.getByText('Výtah'));
     expect(s.states.value.offerData.hasLift).toBeNull();
+  });
+
+  it('an edit the holder has not taken yet, while it shows a finished action, is asked about on closing and saved by the forward move', async () => {
+    const s = await savedOfferHoldingAnOutcome();
+    const wizard = renderWizardOver(s.bloc, CreateOfferDescription);
+    const field = wizard.view.getByRole('textbox', { name: /Popis nabídky/ }) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'Světlý byt u parku' } });
+    expect(s.bloc.state.offerData.description).toBe('Světlý byt');
+    expect(s.bloc.state.hasUnsavedValues).toBe(false);
+
+    fireEvent.click(wizard.view.getByTestId('leading_close_button'));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect((alerts()[0] as HTMLIonAlertElement).header).toBe('Zahodit provedené změny?');
+    expect(wizard.results).toEqual([]);
+    await act(async () => {
+      await (alerts()[0] as HTMLIonAlertElement).dismiss(undefined, 'negative');
+    });
+
+    fireEvent.click(wizard.view.getByTestId('form_step_continue'));
+    expect(wizard.view.getByText('Fotografie')).toBeTruthy();
+    await act(() => s.endHold());
+    expect(s.crm.createOrUpdate.calls.map((c) => c.args[0].description)).toEqual(['Světlý byt', 'Světlý byt u parku']);
+  });
+
+  it('a step shows and checks the edits the holder has not taken yet', async () => {
+    const s = await savedOfferHoldingAnOutcome();
+    const wizard = renderWizardOver(s.bloc, CreateOfferRoomsAndArea);
+    const layout = wizard.view.getByRole('button', { name: '2+kk' });
+    fireEvent.click(layout);
+    expect(layout.getAttribute('aria-pressed')).toBe('true');
+    expect(s.bloc.state.offerData.category).toBeNull();
+    fireEvent.change(wizard.view.getByRole('textbox', { name: /Užitná plocha/ }), { target: { value: '72' } });
+    expect(s.bloc.state.validationErrors.map((e) => e.message)).toContain('Chybí dispozice bytu');
+    fireEvent.click(wizard.view.getByTestId('form_step_continue'));
+    expect(alerts()).toHaveLength(0);
+    expect(wizard.view.getByText('step:floor')).toBeTruthy();
+    await act(() => s.endHold());
+    expect([s.bloc.state.offerData.category, s.bloc.state.offerData.area.main]).toEqual(['flat_2pkk', 72]);
+  });
+
+  it('a picked extra shows its row at once, before the holder has taken it', async () => {
+    const s = await savedOfferHoldingAnOutcome();
+    const wizard = renderWizardOver(s.bloc, CreateOfferOwnershipAndOther);
+    fireEvent.click(wizard.view.getByRole('button', { name: 'Terasa' }));
+    expect(wizard.view.getByRole('textbox', { name: 'Terasa (m²)' })).toBeTruthy();
+    expect(s.bloc.state.offerData.hasTerrace).toBeNull();
+    await act(() => s.endHold());
+    expect(s.bloc.state.offerData.hasTerrace).toBe(true);
   });
 });

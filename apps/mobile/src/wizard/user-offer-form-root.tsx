@@ -1,6 +1,6 @@
 import type { CreateOrEditOfferBloc, CreateOrEditOfferState } from '@brevanto/bloc';
-import { type ComponentType, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { pairwise, startWith } from 'rxjs';
+import { type ComponentType, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { distinctUntilChanged, map, merge, pairwise, startWith } from 'rxjs';
 import type { BlocStateSource } from '../kit/bloc/use-bloc-state.ts';
 import { DisplayDataError, DisplayDataStatus, DisplayDataType } from '../kit/data/display-data.logic.ts';
 import { DisplayDataDefaultError, DisplayDataDefaultLoading } from '../kit/data/display-data.tsx';
@@ -12,6 +12,7 @@ import { showPlatformAlertDialog } from '../kit/overlay/platform-dialogs.tsx';
 import { showSnackBar } from '../kit/overlay/snack-bar.tsx';
 import { createScope, type HolderScope } from '../kit/scope/create-scope.tsx';
 import { UserOfferFormControllerScope } from './form-step-root.tsx';
+import { QueuedOfferEdits } from './queued-edits.logic.ts';
 import {
   type BackOutcome,
   DISCARD_QUESTION,
@@ -43,6 +44,31 @@ export type WizardHolder = BlocStateSource<CreateOrEditOfferState> &
 export const CreateOrEditOfferBlocScope: HolderScope<WizardHolder> =
   /* @__PURE__ */ createScope<WizardHolder>('CreateOrEditOfferBloc');
 
+/**
+ * The holder as the steps see it: their edits pass the tracker on their way to the holder, and its
+ * state holds the edits the holder has not applied yet, so a step shows and checks what was done.
+ */
+function trackedHolder(holder: WizardHolder, edits: QueuedOfferEdits): WizardHolder {
+  return {
+    get state() {
+      return edits.latest();
+    },
+    stream: merge(holder.stream, edits.edited).pipe(
+      map(() => edits.latest()),
+      distinctUntilChanged(),
+    ),
+    update: (edit) => edits.update(edit),
+    resetToProperty: (property) => edits.resetToProperty(property),
+    persistToServer: () => holder.persistToServer(),
+    reloadPreview: () => holder.reloadPreview(),
+    complete: () => holder.complete(),
+    addImage: (bytes) => holder.addImage(bytes),
+    removeImage: (id) => holder.removeImage(id),
+    rotateImage: (id) => holder.rotateImage(id),
+    setImageAsPrimary: (id) => holder.setImageAsPrimary(id),
+  };
+}
+
 export interface UserOfferFormRootProps {
   /** Leaves the page with its result. */
   readonly close: (result: UserOfferFormPageResult) => void;
@@ -65,8 +91,20 @@ function useController(controller: UserOfferFormController): UserOfferFormStep {
 /** Loads the offer, shows one step at a time, and decides what going back and closing do. */
 export function UserOfferFormRoot(props: UserOfferFormRootProps) {
   const holder = CreateOrEditOfferBlocScope.use();
+  const edits = useMemo(() => new QueuedOfferEdits(holder), [holder]);
+  const steps = useMemo(() => trackedHolder(holder, edits), [holder, edits]);
   const overlays = useKitOverlays();
-  const [controller] = useState(() => new UserOfferFormController(() => saveIfUnsaved(holder)));
+  // Decisions read the edits still queued in the holder too: one typed just now counts. The
+  // controller lives as long as the root, so it reads the tracker the steps are given now.
+  const current = useRef({ holder, edits });
+  current.current = { holder, edits };
+  const [controller] = useState(
+    () =>
+      new UserOfferFormController(() => {
+        const { holder: target, edits: queued } = current.current;
+        saveIfUnsaved({ state: queued.latest(), persistToServer: () => target.persistToServer() });
+      }),
+  );
   const step = useController(controller);
 
   // A failed save blocks nothing (the next move retries) but must not pass unnoticed.
@@ -80,7 +118,7 @@ export function UserOfferFormRoot(props: UserOfferFormRootProps) {
   }, [holder, overlays]);
 
   const back = () => {
-    const outcome: BackOutcome = handleBack(controller, holder.state);
+    const outcome: BackOutcome = handleBack(controller, edits.latest());
     switch (outcome.kind) {
       case 'steppedBack':
       case 'stay':
@@ -134,9 +172,11 @@ export function UserOfferFormRoot(props: UserOfferFormRootProps) {
       )}
       builder={() => (
         <UserOfferFormControllerScope.Provider value={controller}>
-          <DefineLeading leadingType={controller.canPopStep() ? 'back' : 'close'} onPressed={back}>
-            {StepView === undefined ? null : <StepView key={step} />}
-          </DefineLeading>
+          <CreateOrEditOfferBlocScope.Provider value={steps}>
+            <DefineLeading leadingType={controller.canPopStep() ? 'back' : 'close'} onPressed={back}>
+              {StepView === undefined ? null : <StepView key={step} />}
+            </DefineLeading>
+          </CreateOrEditOfferBlocScope.Provider>
         </UserOfferFormControllerScope.Provider>
       )}
     />

@@ -10,7 +10,7 @@ import {
   PrefKeys,
 } from '@brevanto/domain';
 import { userOfferJson, userOfferPhotoJson } from '@brevanto/domain/test-support';
-import type { Observable } from 'rxjs';
+import type { Observable, SchedulerLike } from 'rxjs';
 import { CreateOrEditOfferBloc } from '../blocs/crm/offers/create-or-edit-offer-bloc.js';
 import { type UserSessionApi, UserSessionBloc } from '../blocs/user/user-session-bloc.js';
 import { UserSessionState } from '../blocs/user/user-session-state.js';
@@ -127,6 +127,8 @@ export function wizardFixture(
     readonly offerId?: string | null;
     readonly user?: DUser | null;
     readonly script?: (fakes: WizardFakes) => void;
+    /** Runs the holder's delays, such as the time a finished action stays on show. */
+    readonly scheduler?: SchedulerLike;
   } = {},
 ) {
   const crm = fakeOfferCrm();
@@ -139,6 +141,7 @@ export function wizardFixture(
     crm,
     options.offerId ?? null,
     sessionOf(options.user ?? null),
+    options.scheduler === undefined ? {} : { scheduler: options.scheduler },
   );
   const recorded = recordStates(bloc);
   return { crm, gqlOffer, gqlLocation, bloc, recorded, states: recorded.states };

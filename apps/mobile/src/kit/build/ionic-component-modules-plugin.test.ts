@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { splitComponentWrappers } from './ionic-component-modules-plugin.ts';
+import { ionicReactFacade, splitComponentWrappers } from './ionic-component-modules-plugin.ts';
 
 const idOf = (name: string) => `virtual:${name}`;
 
@@ -30,7 +30,7 @@ const IonCheckbox = /*@__PURE__*/ createComponent({
 const IonToast = /*@__PURE__*/ createInlineOverlayComponent('ion-toast', defineCustomElement$1a);
 const useThing = () => useContext(Thing);
 
-export { IonBadge, IonCheckbox, IonToast, useThing };
+export { CreateAnimation, IonBadge, IonCheckbox, IonToast, useThing };
 `;
 
 describe('splitting the component wrappers', () => {
@@ -42,10 +42,11 @@ describe('splitting the component wrappers', () => {
     expect(code).not.toContain('createComponent({');
     expect(code).toContain("import { IonBadge } from 'virtual:IonBadge';");
     expect(code).toContain("import { IonCheckbox } from 'virtual:IonCheckbox';");
-    // What is not a plain wrapper stays, and the exports still name every component.
-    expect(code).toContain("createInlineOverlayComponent('ion-toast'");
-    expect(code).toContain('export { IonBadge, IonCheckbox, IonToast, useThing };');
-    expect(code.split('\n')).toHaveLength(WRAPPERS.split('\n').length);
+    // The overlay leaves for its own module; the exports name the rest and hand out the factory.
+    expect(code).not.toContain("createInlineOverlayComponent('ion-toast'");
+    expect(code).toContain('export { CreateAnimation, IonBadge, IonCheckbox, useThing };');
+    expect(code).toContain('export { createInlineOverlayComponent as __brevantoCreateInlineOverlayComponent };');
+    expect(code.split('\n')).toHaveLength(WRAPPERS.split('\n').length + 1);
     expect(code.split('\n').indexOf('const useThing = () => useContext(Thing);')).toBe(
       WRAPPERS.split('\n').indexOf('const useThing = () => useContext(Thing);'),
     );
@@ -72,6 +73,23 @@ describe('splitting the component wrappers', () => {
     expect(checkbox).not.toContain('ion-badge');
   });
 
+  it('gives an inline overlay a module that takes the factory from the wrappers module, which the facade adds back', () => {
+    const toast = split?.overlays.get('IonToast') ?? '';
+    expect(
+      toast
+        .split('\n')
+        .filter((line) => line.startsWith('import '))
+        .sort(),
+    ).toEqual([
+      "import { __brevantoCreateInlineOverlayComponent as createInlineOverlayComponent } from '@ionic/react';",
+      "import { defineCustomElement as defineCustomElement$1a } from '@ionic/core/components/ion-toast.js';",
+    ]);
+    expect(toast).toContain("export const IonToast = /*@__PURE__*/ createInlineOverlayComponent('ion-toast'");
+    expect(ionicReactFacade('/x/index.js', ['IonToast'], idOf)).toBe(
+      "export * from '/x/index.js';\nexport { IonToast } from 'virtual:IonToast';",
+    );
+  });
+
   it('leaves code without plain wrappers alone', () => {
     expect(splitComponentWrappers('export const x = 1;\n', idOf)).toBeUndefined();
   });
@@ -85,6 +103,11 @@ describe('splitting the component wrappers', () => {
     const components = real?.components ?? new Map<string, string>();
     expect(components.size).toBeGreaterThan(60);
     expect([...components.keys()]).toEqual(expect.arrayContaining(['IonCheckbox', 'IonHeader', 'IonToolbar']));
+    expect([...(real?.overlays.keys() ?? [])].sort()).toEqual(
+      ['IonActionSheet', 'IonAlert', 'IonLoading', 'IonModal', 'IonPopover', 'IonToast'].sort(),
+    );
+    expect(real?.code).not.toMatch(/createInlineOverlayComponent\('/);
+    expect(real?.code).toContain('as __brevantoCreateInlineOverlayComponent');
     for (const [name, module] of components) {
       const statement = module.slice(module.indexOf('export const'));
       const imported = new Set(

@@ -1,11 +1,18 @@
+import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 const IONIC_REACT_ENTRY = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const COMPONENT_ID_PREFIX = '\0ionic-react-component:';
+const FACADE_ID = '\0ionic-react-facade';
+const OVERLAY_FACTORY_EXPORT = '__brevantoCreateInlineOverlayComponent';
 
 // Ionic's React build writes each plain component wrapper as one statement of this shape, closed by a
 // line that is exactly `});`.
 const COMPONENT_WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
+// The inline overlays (alert, toast, action sheet, modal, popover, loading) are one line each, made by a
+// factory of the module itself.
+const OVERLAY_WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\([^\n]*\);$/gm;
+const EXPORT_LIST = /^export \{ ([^}]*CreateAnimation[^}]*) \};$/m;
 const IMPORT_STATEMENT = /^import ([^'";]+?) from '([^']+)';$/gm;
 const IDENTIFIER = /[A-Za-z_$][\w$]*/g;
 
@@ -20,6 +27,11 @@ export interface SplitComponentWrappers {
   readonly code: string;
   /** Each wrapper's own module by the component's name. */
   readonly components: ReadonlyMap<string, string>;
+  /**
+   * The inline overlays' modules by name. They use the factory of the wrappers' module, so they are no
+   * longer exported from it (that would be a cycle): importers reach them through a facade module.
+   */
+  readonly overlays: ReadonlyMap<string, string>;
 }
 
 function importedBindings(code: string): Map<string, ImportedBinding> {
@@ -39,7 +51,7 @@ function importedBindings(code: string): Map<string, ImportedBinding> {
   return bindings;
 }
 
-function wrapperModule(statement: string, bindings: ReadonlyMap<string, ImportedBinding>): string {
+function wrapperModule(statement: string, bindings: ReadonlyMap<string, ImportedBinding>, extraImports = ''): string {
   const used = new Set(statement.slice(statement.indexOf('=')).match(IDENTIFIER));
   const imports = [...used]
     .flatMap((local) => {
@@ -54,7 +66,7 @@ function wrapperModule(statement: string, bindings: ReadonlyMap<string, Imported
       return [`import ${clause} from '${binding.source}';`];
     })
     .join('\n');
-  return `${imports}\nexport ${statement}\n`;
+  return `${extraImports}${imports}\nexport ${statement}\n`;
 }
 
 /**
@@ -64,16 +76,41 @@ function wrapperModule(statement: string, bindings: ReadonlyMap<string, Imported
 export function splitComponentWrappers(
   code: string,
   componentId: (name: string) => string,
+  entryId = '@ionic/react',
 ): SplitComponentWrappers | undefined {
   const bindings = importedBindings(code);
   const components = new Map<string, string>();
-  const rest = code.replace(COMPONENT_WRAPPER, (statement, name: string) => {
+  const overlays = new Map<string, string>();
+  let rest = code.replace(COMPONENT_WRAPPER, (statement, name: string) => {
     components.set(name, wrapperModule(statement, bindings));
     // The same count of lines keeps the module's line positions, so its source map needs no rewrite.
     const lineBreaks = '\n'.repeat(statement.split('\n').length - 1);
     return `import { ${name} } from '${componentId(name)}';${lineBreaks}`;
   });
-  return components.size === 0 ? undefined : { code: rest, components };
+  const exportList = EXPORT_LIST.exec(rest);
+  if (exportList !== null) {
+    const factoryImport = `import { ${OVERLAY_FACTORY_EXPORT} as createInlineOverlayComponent } from '${entryId}';\n`;
+    rest = rest.replace(OVERLAY_WRAPPER, (statement, name: string) => {
+      overlays.set(name, wrapperModule(statement, bindings, factoryImport));
+      return '';
+    });
+    const names = (exportList[1] ?? '').split(', ').filter((name) => !overlays.has(name));
+    rest = rest.replace(
+      EXPORT_LIST,
+      `export { ${names.join(', ')} };\nexport { createInlineOverlayComponent as ${OVERLAY_FACTORY_EXPORT} };`,
+    );
+  }
+  return components.size === 0 ? undefined : { code: rest, components, overlays };
+}
+
+/** What importers of Ionic's React build see: all it exports, with the inline overlays from their modules. */
+export function ionicReactFacade(
+  entryId: string,
+  overlayNames: Iterable<string>,
+  componentId: (name: string) => string,
+) {
+  const overlays = [...overlayNames].map((name) => `export { ${name} } from '${componentId(name)}';`);
+  return [`export * from '${entryId}';`, ...overlays].join('\n');
 }
 
 /**
@@ -87,29 +124,53 @@ export function splitComponentWrappers(
 export function ionicComponentModulesPlugin(): Plugin {
   const components = new Map<string, string>();
   let ionicReactEntry: string | undefined;
+  const componentId = (name: string) => `${COMPONENT_ID_PREFIX}${name}`;
+  const split = (code: string, id: string) => {
+    const result = splitComponentWrappers(code, componentId, id);
+    for (const [name, module] of result?.components ?? []) components.set(componentId(name), module);
+    for (const [name, module] of result?.overlays ?? []) components.set(componentId(name), module);
+    return result;
+  };
   return {
     name: 'brevanto-ionic-component-modules',
+    enforce: 'pre',
     apply: 'build',
     transform(code, id) {
       if (!IONIC_REACT_ENTRY.test(id)) return null;
-      const split = splitComponentWrappers(code, (name) => `${COMPONENT_ID_PREFIX}${name}`);
-      if (split === undefined) {
+      const result = split(code, id);
+      if (result === undefined) {
         this.warn(`No component wrapper found in ${id}: every Ionic component stays in one module`);
         return null;
       }
+      if (result.overlays.size === 0) {
+        this.warn(`No inline overlay found in ${id}: every Ionic overlay stays on the start path`);
+      }
       ionicReactEntry = id;
-      for (const [name, module] of split.components) components.set(`${COMPONENT_ID_PREFIX}${name}`, module);
-      return { code: split.code, map: null };
+      return { code: result.code, map: null };
     },
     async resolveId(source, importer) {
-      if (source.startsWith(COMPONENT_ID_PREFIX)) return source;
+      if (source.startsWith(COMPONENT_ID_PREFIX) || source === FACADE_ID) return source;
       // A wrapper's imports resolve from the module it came from.
       if (importer?.startsWith(COMPONENT_ID_PREFIX) && ionicReactEntry !== undefined) {
         return this.resolve(source, ionicReactEntry, { skipSelf: true });
       }
+      if (source === '@ionic/react' && importer !== FACADE_ID) {
+        const entry = await this.resolve(source, importer, { skipSelf: true });
+        if (entry === null || !IONIC_REACT_ENTRY.test(entry.id)) return entry;
+        ionicReactEntry = entry.id;
+        return FACADE_ID;
+      }
       return null;
     },
     load(id) {
+      if (id === FACADE_ID && ionicReactEntry !== undefined) {
+        // The overlays' names are known before the build itself has transformed the module.
+        const result = split(readFileSync(ionicReactEntry, 'utf8'), ionicReactEntry);
+        return {
+          code: ionicReactFacade(ionicReactEntry, result?.overlays.keys() ?? [], componentId),
+          moduleSideEffects: false,
+        };
+      }
       const code = id.startsWith(COMPONENT_ID_PREFIX) ? components.get(id) : undefined;
       // Declaring a wrapper and nothing else, its module goes only where its component is used.
       return code === undefined ? null : { code, moduleSideEffects: false };

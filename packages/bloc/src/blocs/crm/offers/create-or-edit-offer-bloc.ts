@@ -551,7 +551,8 @@ export class CreateOrEditOfferBloc extends BaseBloc<CreateOrEditOfferEvent, Crea
   }
 }
 
-function offerResetTo(offer: DUserOfferEditing, property: DOfferProperty): DUserOfferEditing {
+/** The offer after a change of property kind that drops the details of the old kind. */
+export function offerResetTo(offer: DUserOfferEditing, property: DOfferProperty): DUserOfferEditing {
   return offer.copyWith({ ...CLEARED_BY_PROPERTY_RESET, property, area: DOfferArea.only(offer.area.main) });
 }
 
