@@ -151,7 +151,7 @@ describe('saved searches in the app', () => {
   });
 
   it.each<ViewportName>(['phone', 'tablet'])(
-    '"Zobrazit všechny nabídky" shows the search tab with no page above it (%s)',
+    '"Zobrazit všechny nabídky" shows the search tab with its filter and no page above it (%s)',
     async (viewport) => {
       const { screen, errors } = await signedIn(viewport);
       await screen.open();
@@ -161,6 +161,15 @@ describe('saved searches in the app', () => {
       await screen.screen.waitFor({ state: 'detached' });
       await expect.poll(() => screen.page.getByTestId('tab_search').getAttribute('aria-selected')).toBe('true');
       await app.screenshot(screen.page, `saved-search-run-${viewport}`);
+      // The tab now searches with the saved filter: flats 2+kk and 3+kk for sale in Praha.
+      await screen.page.getByTestId('screen_offer_search').getByLabel('Filtry').click();
+      const drawer = screen.page.getByTestId('offer-filters-drawer');
+      await drawer.waitFor({ state: 'visible' });
+      await expect.poll(() => drawer.getByTestId('offer-filters.place').textContent()).toContain('Praha');
+      expect(await drawer.getByRole('button', { name: 'prodej' }).getAttribute('aria-pressed')).toBe('true');
+      expect(await drawer.getByRole('button', { name: 'Byt' }).getAttribute('aria-pressed')).toBe('true');
+      const layout = (name: string) => drawer.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+      expect([await layout('2+kk'), await layout('3+kk'), await layout('1+kk')]).toEqual(['true', 'true', 'false']);
       expect(errors, errors.join('\n')).toEqual([]);
       await screen.page.context().close();
     },

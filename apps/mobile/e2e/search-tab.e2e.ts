@@ -98,6 +98,16 @@ class SearchTab {
     await expect.poll(() => this.markers.count(), { timeout: 30_000 }).toBeGreaterThan(0);
   }
 
+  /** The bodies of the app's result searches from now on, oldest first; the worker's requests count too. */
+  recordSearches(): string[] {
+    const bodies: string[] = [];
+    this.page.context().on('request', (request) => {
+      const body = request.postData();
+      if (request.url().endsWith('/graphql') && body?.includes('query SearchOffers') === true) bodies.push(body);
+    });
+    return bodies;
+  }
+
   async openMapTab(name: 'MAPA' | 'SEZNAM'): Promise<void> {
     await this.screen.getByRole('tab', { name }).click();
   }
@@ -210,86 +220,149 @@ describe('search tab against the stand-in', () => {
     await page.context().close();
   });
 
-  it('"Zrušit hranice" turns a city search into one of the whole country, within the map\'s area', async () => {
-    const { page, tab, errors } = await open('phone');
-    const country = await tab.showResults();
-    await tab.page.getByLabel('Filtry').click();
-    await tab.drawer.waitFor({ state: 'visible' });
-    await tab.pickPlace('', 'Brno');
-    const brno = await tab.showResults();
-    expect(brno).toBeLessThan(country);
-    expect(await tab.mapTotal()).toBe(brno);
-    // The bar stands along the map's bottom edge once the camera has settled on Brno.
-    const clear = tab.panel.getByRole('button', { name: 'Zrušit hranice' });
-    await clear.waitFor({ state: 'visible' });
-    await tab.markersShown();
-    await clear.click();
-    // The place gives way to the whole country, held to the area the map shows.
-    await expect.poll(() => clear.count()).toBe(0);
-    expect(await tab.mapTotal()).toBeGreaterThanOrEqual(brno);
-    await tab.page.getByLabel('Filtry').click();
-    await expect
-      .poll(() => tab.page.getByTestId('offer-filters.place').textContent())
-      .toContain('Celá ČR (oblast na mapě)');
-    await tab.showResults();
-    await app.screenshot(page, 'search-borders-cleared-phone');
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+  it.each<ViewportName>(['phone', 'tablet'])(
+    '"Zrušit hranice" turns a city search into one of the whole country, within the map\'s area (%s)',
+    async (viewport) => {
+      const { page, tab, errors } = await open(viewport);
+      const country = await tab.showResults();
+      await tab.page.getByLabel('Filtry').click();
+      await tab.drawer.waitFor({ state: 'visible' });
+      await tab.pickPlace('', 'Brno');
+      const brno = await tab.showResults();
+      expect(brno).toBeLessThan(country);
+      expect(await tab.mapTotal()).toBe(brno);
+      // The bar stands along the map's bottom edge once the camera has settled on Brno.
+      const clear = tab.panel.getByRole('button', { name: 'Zrušit hranice' });
+      await clear.waitFor({ state: 'visible' });
+      await tab.markersShown();
+      await clear.click();
+      // The place gives way to the whole country, held to the area the map shows.
+      await expect.poll(() => clear.count()).toBe(0);
+      expect(await tab.mapTotal()).toBeGreaterThanOrEqual(brno);
+      await tab.page.getByLabel('Filtry').click();
+      await expect
+        .poll(() => tab.page.getByTestId('offer-filters.place').textContent())
+        .toContain('Celá ČR (oblast na mapě)');
+      await tab.showResults();
+      await app.screenshot(page, `search-borders-cleared-${viewport}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 
-  it('a filter without results explains itself and counts what the area holds', async () => {
-    const { page, tab, errors } = await open('phone');
-    // The stand-in's Jihlava has plots for sale only, none to rent.
-    await tab.pickPlace('Jihl', 'Jihlava');
-    await page.getByRole('button', { name: 'pronájem' }).click();
-    await page.getByRole('button', { name: 'Pozemek' }).click();
-    expect(await tab.showResults()).toBe(0);
-    await tab.openMapTab('SEZNAM');
-    await tab.screen.getByText('Žádná nabídka v této oblasti neodpovídá vašim požadavkům').waitFor();
-    const summary = tab.screen.getByTestId('empty-area-summary');
-    await expect
-      .poll(() => summary.textContent(), { timeout: 20_000 })
-      .toMatch(
-        /^(Celkem (je|jsou) zde k pronájmu [1-9]\d* pozem(ek|ky|ků)\.|V této oblasti nejsou k pronájmu žádné pozemky)$/,
-      );
-    await tab.screen.getByRole('button', { name: 'Upravit filtry' }).waitFor();
-    await app.screenshot(page, 'search-no-results-phone');
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'a filter without results explains itself and counts what the area holds, as the stand-in does (%s)',
+    async (viewport) => {
+      const { page, tab, errors } = await open(viewport);
+      const searches = tab.recordSearches();
+      // The stand-in's Jihlava has plots for sale only, none to rent.
+      await tab.pickPlace('Jihl', 'Jihlava');
+      await page.getByRole('button', { name: 'pronájem' }).click();
+      await page.getByRole('button', { name: 'Pozemek' }).click();
+      expect(await tab.showResults()).toBe(0);
+      if (viewport === 'phone') await tab.openMapTab('SEZNAM');
+      await tab.screen.getByText('Žádná nabídka v této oblasti neodpovídá vašim požadavkům').waitFor();
+      const summary = tab.screen.getByTestId('empty-area-summary');
+      // The camera settles on Jihlava after the first answer, so the area is the one of the latest search.
+      await expect
+        .poll(
+          async () => {
+            const inArea = await offersInAreaOf(standIn?.url ?? '', searches.at(-1));
+            const sentence =
+              inArea === 0
+                ? 'V této oblasti nejsou k pronájmu žádné pozemky'
+                : `Celkem ${inArea >= 2 && inArea <= 4 ? 'jsou' : 'je'} zde k pronájmu ${inArea} `;
+            return (await summary.textContent())?.startsWith(sentence) === true;
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      expect(await summary.textContent()).toMatch(/^(Celkem .* pozem(ek|ky|ků)\.|V této oblasti nejsou .*)$/);
+      // Nothing to rent, yet the place itself is searched: the same search for sale finds plots.
+      const forSale = (searches.at(-1) ?? '').replace('"filterPurpose":"RENT"', '"filterPurpose":"SELL"');
+      expect(forSale).toContain('"filterPurpose":"SELL"');
+      expect((await answerTo(standIn?.url ?? '', forSale)).data?.offers?.total).toBeGreaterThan(0);
+      await tab.screen.getByRole('button', { name: 'Upravit filtry' }).click();
+      await tab.drawer.waitFor({ state: 'visible' });
+      await expect.poll(() => tab.page.getByTestId('offer-filters.place').textContent()).toContain('Jihlava');
+      await tab.showResults();
+      await app.screenshot(page, `search-no-results-${viewport}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 
-  it('favourites: an anonymous user is asked to sign in; signed in, the tab opens on "SEZNAM"', async () => {
-    const { page, errors } = await open('phone');
-    await new SearchTab(page).showResults();
-    await page.getByTestId('tab_favorites').click();
-    const favourites = page.getByTestId('screen_favorites');
-    await favourites.getByText('Ty nejzajímavější nabídky si můžete uložit a tady je pak snadno najdete.').waitFor();
-    await app.screenshot(page, 'search-favourites-anonymous-phone');
-    await favourites.getByRole('button', { name: 'Přihlásit se' }).click();
-    await signIn(page);
-    await favourites.getByRole('tab', { name: 'SEZNAM' }).waitFor({ state: 'visible', timeout: 20_000 });
-    expect(await favourites.getByRole('tab', { name: 'SEZNAM' }).getAttribute('aria-selected')).toBe('true');
-    expect(await favourites.getByRole('button', { name: 'Přihlásit se' }).count()).toBe(0);
-    await app.screenshot(page, 'search-favourites-signed-in-phone');
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'favourites: an anonymous user is asked to sign in; signed in, the tab shows its list (%s)',
+    async (viewport) => {
+      const { page, errors } = await open(viewport);
+      await new SearchTab(page).showResults();
+      await page.getByTestId('tab_favorites').click();
+      const favourites = page.getByTestId('screen_favorites');
+      await favourites.getByText('Ty nejzajímavější nabídky si můžete uložit a tady je pak snadno najdete.').waitFor();
+      expect(await favourites.getByRole('tab').count()).toBe(0);
+      await app.screenshot(page, `search-favourites-anonymous-${viewport}`);
+      await favourites.getByRole('button', { name: 'Přihlásit se' }).click();
+      await signIn(page);
+      if (viewport === 'phone') {
+        // A phone opens the favourites on their list, not on the map.
+        const list = favourites.getByRole('tab', { name: 'SEZNAM' });
+        await list.waitFor({ state: 'visible', timeout: 20_000 });
+        expect(await list.getAttribute('aria-selected')).toBe('true');
+      } else {
+        await favourites.getByTestId('offers-map-panel').waitFor({ state: 'visible', timeout: 20_000 });
+        expect(await favourites.getByRole('tab').count()).toBe(0);
+      }
+      expect(await favourites.getByRole('button', { name: 'Přihlásit se' }).count()).toBe(0);
+      // Favourites have no filters of their own.
+      expect(await favourites.getByLabel('Filtry').count()).toBe(0);
+      await app.screenshot(page, `search-favourites-signed-in-${viewport}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 
-  it('watching as a new user: the sign-in sheet asks first, then the search is watched without a second tap', async () => {
-    const { page, tab, errors } = await open('phone');
-    await tab.pickPlace('', 'Praha');
-    await tab.showResults();
-    await tab.mapTotal();
-    await tab.panel.getByRole('button', { name: 'Sledovat nabídky' }).click();
-    await page.getByText('Přihlaste se prosím pro sledování nabídek').waitFor({ state: 'visible' });
-    await app.screenshot(page, 'search-watch-sign-in-phone');
-    await signIn(page);
-    await page.getByText(/^Sledujete /).waitFor({ state: 'visible', timeout: 20_000 });
-    await app.screenshot(page, 'search-watched-phone');
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'watching as a new user: the sign-in sheet asks first, then the search is watched without a second tap (%s)',
+    async (viewport) => {
+      const { page, tab, errors } = await open(viewport);
+      await tab.pickPlace('', 'Praha');
+      await tab.showResults();
+      await tab.mapTotal();
+      await tab.panel.getByRole('button', { name: 'Sledovat nabídky' }).click();
+      await page.getByText('Přihlaste se prosím pro sledování nabídek').waitFor({ state: 'visible' });
+      await app.screenshot(page, `search-watch-sign-in-${viewport}`);
+      await signIn(page);
+      await page.getByText(/^Sledujete /).waitFor({ state: 'visible', timeout: 20_000 });
+      await app.screenshot(page, `search-watched-${viewport}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
+
+interface SearchAnswer {
+  readonly data?: {
+    readonly offers?: { readonly total?: number };
+    readonly offersInBounds?: { readonly total?: number };
+  };
+}
+
+/** The stand-in's answer to a search the app sent. */
+async function answerTo(api: string, body: string): Promise<SearchAnswer> {
+  const response = await fetch(`${api}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
+  return (await response.json()) as SearchAnswer;
+}
+
+/** How many offers of any kind the stand-in holds in the area of a search the app sent. */
+async function offersInAreaOf(api: string, body: string | undefined): Promise<number> {
+  if (body === undefined) return Number.NaN;
+  return (await answerTo(api, body)).data?.offersInBounds?.total ?? Number.NaN;
+}
 
 /** The seed user through the open sign-in sheet. */
 async function signIn(page: Page): Promise<void> {
@@ -301,4 +374,7 @@ async function signIn(page: Page): Promise<void> {
   await password.waitFor({ state: 'visible' });
   await password.fill(SEED_PASSWORD);
   await password.press('Enter');
+  // The sheet thanks the user, then goes away by itself.
+  await password.waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByText('Přihlášení úspěšné').waitFor({ state: 'hidden', timeout: 20_000 });
 }

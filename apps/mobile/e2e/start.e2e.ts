@@ -47,6 +47,8 @@ describe('start-up against the stand-in', () => {
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(`${app.baseUrl}?api=${encodeURIComponent(service)}`);
       await expect.poll(() => page.getByTestId('screen_splash_root_container').count(), { timeout: 20_000 }).toBe(0);
+      // The first-run screen covers the tabs until it is passed; a tap on the feed tab can't reach them before.
+      await passFirstRun(page);
       await page.getByTestId('tab_feed').click();
       await page.getByTestId('feed.promo').waitFor({ state: 'visible', timeout: 20_000 });
       await page.getByTestId('feed_promo_primary_action').waitFor({ state: 'visible' });

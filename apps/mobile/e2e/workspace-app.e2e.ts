@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
+import { containsLatitude, photoWithPlace } from './support/photo-with-place.ts';
 
 /** The stand-in's company user: a USER of Reality Vltava with the company's rights. */
 const MANAGER = { login: 'karel.maly@reality-vltava.example.cz', password: 'test1234' };
@@ -19,6 +20,15 @@ class Workspace {
   }
   get brokerRows() {
     return this.page.getByTestId('broker-row');
+  }
+  /** Picks a photo from the gallery into the form's image field, as a person would. */
+  async pickPhoto(photo: Buffer) {
+    const chooser = this.page.waitForEvent('filechooser');
+    // A record that has a picture already (the other viewport's run) offers to change it instead.
+    await this.page.getByRole('button', { name: /^(Vybrat|Změnit)$/ }).click();
+    await this.page.getByText('Z galerie').click();
+    await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await this.page.getByRole('img', { name: 'Vybraná fotografie' }).waitFor();
   }
   async openMenu() {
     await this.page.getByTestId('tab_menu').click();
@@ -101,17 +111,74 @@ describe('the workspace screens in the app', () => {
       const name = page.getByLabel('Jméno', { exact: true });
       await expect.poll(() => name.inputValue()).not.toBe('');
       expect(await page.getByLabel('Přihlašovací email').isDisabled()).toBe(true);
+      await workspace.button('Pobočka').waitFor();
       await name.fill(renamed);
+      const uploadsBefore = standIn?.received().uploads.length ?? 0;
+      const photo = await photoWithPlace(page, '#2e86de');
+      await workspace.pickPhoto(photo);
       await app.screenshot(page, `app-workspace-broker-form-${viewport}`);
       await workspace.button('Uložit').click();
-      await page.getByText(renamed).waitFor();
+      const row = workspace.brokerRows.filter({ hasText: renamed });
+      await row.waitFor();
       await app.screenshot(page, `app-workspace-broker-saved-${viewport}`);
+      const uploads = (standIn?.received().uploads ?? []).slice(uploadsBefore);
+      const stored = Buffer.from(uploads[0]?.bytesBase64 ?? '', 'base64');
+      expect([uploads.map((u) => u.kind), containsLatitude(photo), containsLatitude(stored)]).toStrictEqual([
+        ['broker'],
+        true,
+        false,
+      ]);
 
       await page.reload();
       await page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
       await workspace.openMenu();
       await workspace.openFromMenu('Makléři');
-      await page.getByText(renamed).waitFor();
+      await row.locator('img').waitFor();
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'the company user edits a branch from its card and is refused a new branch without a name (%s)',
+    async (viewport) => {
+      const workspace = await start(viewport);
+      const { page } = workspace;
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await workspace.signIn();
+      await workspace.openFromMenu('Firma');
+      await page.getByText(/^Pobočky/).waitFor();
+
+      const city = viewport === 'phone' ? 'Frýdek-Místek' : 'Havířov';
+      await page.getByText('Reality Vltava – pobočka Ostrava').click();
+      await workspace.heading('Pobočka').waitFor();
+      const cityField = page.getByRole('textbox', { name: 'Město' });
+      // The stand-in lives through both viewports: the other one may have moved the branch already.
+      await expect.poll(() => cityField.inputValue()).not.toBe('');
+      await cityField.fill(city);
+      const uploadsBefore = standIn?.received().uploads.length ?? 0;
+      await workspace.pickPhoto(await photoWithPlace(page, '#27ae60'));
+      await app.screenshot(page, `app-workspace-branch-form-${viewport}`);
+      await workspace.button('Uložit').click();
+      await workspace.heading('Pobočka').waitFor({ state: 'detached' });
+      await page.getByText(`Nádražní 3, ${city}`).waitFor();
+      await app.screenshot(page, `app-workspace-branch-saved-${viewport}`);
+      const uploads = (standIn?.received().uploads ?? []).slice(uploadsBefore);
+      const stored = Buffer.from(uploads[0]?.bytesBase64 ?? '', 'base64');
+      expect([uploads.map((u) => [u.kind, u.id]), containsLatitude(stored)]).toStrictEqual([
+        [['company', 'c3']],
+        false,
+      ]);
+
+      await workspace.button('Přidat pobočku').click();
+      await workspace.heading('Nová pobočka').waitFor();
+      const name = page.getByRole('textbox', { name: 'Název pobočky' });
+      expect(await name.inputValue()).toBe('');
+      await workspace.button('Uložit').click();
+      await page.getByText('Povinná položka').waitFor();
+      await expect.poll(() => name.evaluate((input) => input === document.activeElement)).toBe(true);
+      await app.screenshot(page, `app-workspace-new-branch-${viewport}`);
       expect(errors).toEqual([]);
       await page.context().close();
     },

@@ -29,7 +29,7 @@ describe('workspace screens of the company user', () => {
   }
 
   it.each<ViewportName>(['phone', 'tablet'])(
-    'the company, its bridge and a branch edited from its card (%s)',
+    'the company, its bridge, and a new branch refused without a name (%s)',
     async (viewport) => {
       const page = await open(viewport, 'company');
       await page.getByText('Reality Vltava s.r.o.').first().waitFor();

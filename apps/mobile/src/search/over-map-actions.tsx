@@ -5,7 +5,12 @@ import { BrevantoIcon, BrevantoIconGlyphs, OfflineAware, OverMapButton } from '.
 import type { OffersGoogleMapOperator } from '../map/results/offers-google-map-operator.ts';
 import { useSavedSearchCreateHandler } from './saved/saved-search-actions.tsx';
 import { SavedSearchActionsScope } from './saved/saved-search-scope.ts';
-import { clearBordersRequest, type OverMapActionsVisibility, overMapActionsVisibility } from './search-screen.logic.ts';
+import {
+  clearBordersRequest,
+  type OverMapActionsVisibility,
+  overMapActionsVisibility,
+  watchButtonEnabled,
+} from './search-screen.logic.ts';
 import { OfferSearchBlocScope } from './search-screen-scope.ts';
 
 const HIDDEN: OverMapActionsVisibility = { showWatch: false, showClear: false };
@@ -38,7 +43,7 @@ export function OverMapActions({ operator }: { readonly operator: Pick<OffersGoo
               highlighted
               icon={<BrevantoIcon glyph={BrevantoIconGlyphs.bell} />}
               label={texts.mapActionWatchdog}
-              onPressed={isOffline ? undefined : () => watch(search.state.searchQuery)}
+              onPressed={watchButtonEnabled(isOffline) ? () => watch(search.state.searchQuery) : undefined}
             />
           )}
         />

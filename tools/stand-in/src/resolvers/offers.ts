@@ -46,7 +46,7 @@ function withDetail(ctx: RequestContext, offer: OfferRecord) {
   return {
     deleted: offer.deletedAt !== null ? { id: offer.id } : null,
     offer: listedView(ctx, offer),
-    detail: detailView(offer),
+    detail: detailView(ctx, offer),
   };
 }
 

@@ -124,12 +124,35 @@ export function listedView(ctx: RequestContext, offer: OfferRecord) {
   };
 }
 
-export function detailView(offer: OfferRecord) {
+/**
+ * The advertiser shown on an offer's detail. A workspace user's offer prints its owner's profile as
+ * it is now, with the owner's company, so that a profile changed after the offer was saved shows.
+ */
+function advertiserOf(ctx: RequestContext, offer: OfferRecord): OfferRecord['contact'] {
+  const owner = offer.userId === null ? undefined : ctx.state.world.users.get(offer.userId);
+  if (owner === undefined) return offer.contact;
+  const company = owner.companyId === null ? undefined : ctx.state.world.companies.get(owner.companyId);
+  const person = { name: owner.name, phone: owner.phone, photo: null };
+  if (company === undefined) return { type: 'PRIVATE', person, company: null };
+  const address = [company.address, company.city].filter((p) => p !== null).join(', ');
+  return {
+    type: 'AGENCY',
+    person,
+    company: {
+      name: company.name,
+      address: address === '' ? null : address,
+      phone: company.phone,
+      videoCallSupport: false,
+    },
+  };
+}
+
+export function detailView(ctx: RequestContext, offer: OfferRecord) {
   return {
     ...offer,
     externalUrl: offer.externalUrl,
     energyPerformanceValue: offer.energyPerformanceValue === null ? null : Math.round(offer.energyPerformanceValue),
-    contact: offer.contact,
+    contact: advertiserOf(ctx, offer),
   };
 }
 

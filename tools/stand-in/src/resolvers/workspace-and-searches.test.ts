@@ -183,6 +183,36 @@ describe('own offers', () => {
     expect(change.errors?.[0]?.message).toContain('not found');
   });
 
+  it("prints the owner's profile as it is now on a seeded and on a new offer's detail", async () => {
+    const token = await signIn(url, login('broker'), SEED_PASSWORD);
+    const preview =
+      'query P($id: ID!) { userOfferPreview(id: $id) { detail { contact { type person { name phone } company { name } } } } }';
+    const seeded = field<{ id: string }[]>(
+      await gql(url, '{ userOffers(first: 1) { items { id } } }', {}, token),
+      'userOffers',
+      'items',
+    )[0]?.id;
+    const created = field<string>(
+      await gql(url, 'mutation C($o: OfferInput!) { createOffer(offer: $o) { id } }', { o: offerInput }, token),
+      'createOffer',
+      'id',
+    );
+    const profile = await gql(
+      url,
+      'mutation U($p: ProfileInput!) { updateProfile(profile: $p) { phone } }',
+      { p: { phone: '+420 777 000 111' } },
+      token,
+    );
+    expect(field(profile, 'updateProfile', 'phone')).toBe('+420 777 000 111');
+    for (const id of [seeded, created]) {
+      expect(field(await gql(url, preview, { id }, token), 'userOfferPreview', 'detail', 'contact')).toEqual({
+        type: 'AGENCY',
+        person: { name: 'Petr Dvořák', phone: '+420 777 000 111' },
+        company: { name: 'Reality Vltava – pobočka Brno' },
+      });
+    }
+  });
+
   it('lets the administrator open a branch and refuses a broker', async () => {
     const create = 'mutation B($d: CompanyCreateInput!) { createCompany(company: $d) { id parentId name } }';
     const data = {

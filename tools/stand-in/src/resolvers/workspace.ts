@@ -265,24 +265,6 @@ function blankOffer(ctx: RequestContext, userId: string): OfferRecord {
   };
 }
 
-/** The advertiser shown on an own offer's detail: the owner and the owner's company. */
-function contactOf(ctx: RequestContext, owner: UserRecord): OfferRecord['contact'] {
-  const company = owner.companyId === null ? undefined : ctx.state.world.companies.get(owner.companyId);
-  const person = { name: owner.name, phone: owner.phone, photo: null };
-  if (company === undefined) return { type: 'PRIVATE', person, company: null };
-  const address = [company.address, company.city].filter((p) => p !== null).join(', ');
-  return {
-    type: 'AGENCY',
-    person,
-    company: {
-      name: company.name,
-      address: address === '' ? null : address,
-      phone: company.phone,
-      videoCallSupport: false,
-    },
-  };
-}
-
 function setStatus(ctx: RequestContext, offer: OfferRecord, status: OfferStatus): void {
   offer.status = status;
   offer.updatedAt = ctx.state.now();
@@ -437,8 +419,6 @@ export const workspaceResolvers: Resolvers = {
       const input = args.offer as Args;
       const offer = blankOffer(ctx, ownerFor(ctx, user, input.userId));
       applyOfferInput(offer, input);
-      const owner = ctx.state.world.users.get(offer.userId ?? '') ?? user;
-      offer.contact = contactOf(ctx, owner);
       ctx.state.world.offers.set(offer.id, offer);
       return userOfferView(ctx, offer);
     },

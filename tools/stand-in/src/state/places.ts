@@ -88,17 +88,28 @@ function placeNamed(text: string): Place | undefined {
 
 const STREET_WITH_NUMBER = /^(.*?)\s+(\d+)(?:\/(\d+))?$/;
 
-/** The address link of a suggested place, as the suggestions give it: …/prodej_reality/<slug>. */
-const SUGGESTION_LINK = /^https?:\/\/[^/]+\/prodej_reality\/([a-z0-9-]+)\/?$/;
+/** The place of a search address such as `https://host/prodej_reality/jihlava`, the form the suggestions give. */
+function placeOfSearchAddress(address: string): Place | undefined {
+  if (!/^https?:\/\//i.test(address)) return undefined;
+  let path: string;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    return undefined;
+  }
+  const [first = '', slug] = path.split('/').filter((s) => s !== '');
+  if (slug === undefined || !/^(prodej|pronajem)_[a-z]+$/.test(first)) return undefined;
+  return PLACES.find((p) => p.slug === slug.toLowerCase());
+}
 
 /**
- * The place an address text names: its last comma part that is a borough, city or region, made
- * more exact by a street with a number in front of it. Unknown texts give nothing.
+ * The place an address text names: the place of a search address, else its last comma part that
+ * is a borough, city or region, made more exact by a street with a number in front of it. Unknown
+ * texts give nothing.
  */
 export function resolveAddress(address: string): Place | undefined {
-  // A suggestion's url is the text the app searches for: the place's search link.
-  const link = SUGGESTION_LINK.exec(address.trim());
-  if (link !== null) return PLACES.find((p) => p.slug === link[1]);
+  const searched = placeOfSearchAddress(address.trim());
+  if (searched !== undefined) return searched;
   const parts = address
     .split(',')
     .map((p) => p.trim())

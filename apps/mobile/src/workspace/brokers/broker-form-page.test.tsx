@@ -10,7 +10,7 @@ import {
   GqlWatchQuery,
 } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { of } from 'rxjs';
+import { NEVER, type Observable, of, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { branchFixtures, brokerFixture, companyFixture } from '../workspace-fixtures.ts';
 import { idleCompanyApi, recordedServices, WorkspaceTestScopes } from '../workspace-test-services.tsx';
@@ -22,7 +22,13 @@ const [brno] = branchFixtures() as [DCompanyFromApi];
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const value = <V,>(v: V) => of(GqlWatchQuery.value(GqlQuery.success<V, GqlSimpleFailure>(v)));
 
-function setup(brokerId: string | null, answer: GqlQuery<DBrokerFromApi, GqlSimpleFailure> = GqlQuery.success(broker)) {
+type BranchesRead = Observable<GqlWatchQuery<DCompanyFromApi[], GqlSimpleFailure>>;
+
+function setup(
+  brokerId: string | null,
+  answer: GqlQuery<DBrokerFromApi, GqlSimpleFailure> = GqlQuery.success(broker),
+  reads: { broker?: Observable<GqlWatchQuery<DBrokerFromApi, GqlSimpleFailure>>; branches?: BranchesRead } = {},
+) {
   const saved: DBrokerEditing[] = [];
   const save = (editing: DBrokerEditing) => {
     saved.push(editing);
@@ -30,8 +36,8 @@ function setup(brokerId: string | null, answer: GqlQuery<DBrokerFromApi, GqlSimp
   };
   const recorded = recordedServices(
     idleCompanyApi({
-      broker: () => value(broker),
-      listCompanyAndBranches: () => value([brno, company]),
+      broker: () => reads.broker ?? value(broker),
+      listCompanyAndBranches: () => reads.branches ?? value([brno, company]),
       createBroker: save,
       updateBroker: save,
     }),
@@ -75,6 +81,54 @@ describe('broker form page', () => {
       saved.length,
     ]).toStrictEqual([1, true, 0]);
     expect(screen.queryByLabelText('Nové heslo')).toBeNull();
+  });
+
+  it('picks the company for a new broker once: a later read of the branches leaves the pick alone', async () => {
+    const branches = new Subject<GqlWatchQuery<DCompanyFromApi[], GqlSimpleFailure>>();
+    setup(null, undefined, { branches });
+    await settle();
+    const picked = () => screen.getByRole('button', { name: 'Pobočka' }).textContent;
+    branches.next(GqlWatchQuery.value(GqlQuery.success([brno, company])));
+    await settle();
+    const first = picked();
+    // A second company first in the list would be the pick, were the pick made again.
+    const other = company.copyWith({ id: 'c9', name: 'Jiná firma' });
+    branches.next(GqlWatchQuery.value(GqlQuery.success([other, brno, company])));
+    await settle();
+    expect([first, picked()]).toStrictEqual([company.name, company.name]);
+  });
+
+  it.each<{ name: string; branches: DCompanyFromApi[] | 'failed' }>([
+    { name: 'a failed read of the branches', branches: 'failed' },
+    { name: 'branches without the company itself', branches: [brno] },
+  ])('$name leave a new broker without a branch, and a save stops under the picker', async ({ branches }) => {
+    const read =
+      branches === 'failed'
+        ? of(GqlWatchQuery.value(GqlQuery.networkError<DCompanyFromApi[], GqlSimpleFailure>()))
+        : value(branches);
+    const { saved } = setup(null, undefined, { branches: read });
+    await settle();
+    type('Přihlašovací email', 'eva@b.cz');
+    type('Jméno', 'Eva');
+    await settle();
+    save();
+    await settle();
+    const errors = screen.getAllByText('Povinná položka');
+    expect([
+      errors.length,
+      errors[0]?.parentElement?.contains(screen.getByRole('button', { name: 'Pobočka' })),
+      saved.length,
+    ]).toStrictEqual([1, true, 0]);
+  });
+
+  it('covers the whole page, app bar included, while the broker loads', async () => {
+    setup(broker.id, undefined, { broker: NEVER });
+    await settle();
+    const barrier = screen.getByTestId('busy-barrier');
+    expect([
+      barrier.parentElement?.contains(screen.getByTestId('leading_back_button')),
+      barrier.parentElement?.contains(screen.getByText('Uložit')),
+    ]).toStrictEqual([true, true]);
   });
 
   it('an existing broker opens with its values, a disabled login and a masked new-password field that is never logged', async () => {

@@ -5,6 +5,8 @@ import {
   BrevantoScaffold,
   BrevantoTextField,
   FormFieldHint,
+  FormFieldLabel,
+  FormSpacer,
   ImageField,
   ScaffoldProgressBar,
   TextButton,
@@ -30,8 +32,6 @@ export interface BrokerFormViewProps {
   readonly onSave: () => void;
 }
 
-const Spacer = () => <div style={{ height: 16 }} />;
-
 /** The broker form: photo, login (new brokers only), name, branch, contacts and a new password. */
 export function BrokerFormView(props: BrokerFormViewProps) {
   const texts = translations().brokerForm;
@@ -52,15 +52,15 @@ export function BrokerFormView(props: BrokerFormViewProps) {
       bodyWrapper={(content) => <BusyBarrier busy={props.busy}>{content}</BusyBarrier>}
       body={
         <div style={{ padding: '32px 16px' }}>
-          <div style={{ paddingBottom: 12 }}>{texts.fieldImage}</div>
-          <ImageField
-            busy={props.photo.busy}
-            imageUrl={props.photo.imageUrl}
-            imageBytes={props.photo.picked}
-            onPicked={props.onPhotoPicked}
-          />
-          <hr style={{ border: 'none', borderTop: '1px solid #E8EAED', margin: '16px 0 0' }} />
-          <Spacer />
+          <FormFieldLabel label={texts.fieldImage} gap={12} stretch>
+            <ImageField
+              busy={props.photo.busy}
+              imageUrl={props.photo.imageUrl}
+              imageBytes={props.photo.picked}
+              onPicked={props.onPhotoPicked}
+            />
+          </FormFieldLabel>
+          <FormSpacer withLine />
           <BrevantoTextField
             controller={fields.login.controller}
             focusNode={fields.login.focusNode}
@@ -72,7 +72,7 @@ export function BrokerFormView(props: BrokerFormViewProps) {
             errorMessage={loginError}
             infoText={loginError === null ? texts.fieldLoginUnderline(props.supportEmail) : null}
           />
-          <Spacer />
+          <FormSpacer />
           <BrevantoTextField
             controller={fields.name.controller}
             focusNode={fields.name.focusNode}
@@ -81,7 +81,7 @@ export function BrokerFormView(props: BrokerFormViewProps) {
             errorMessage={errorOf('name')}
             onSubmitted={() => fields.name.focusNode.unfocus()}
           />
-          <Spacer />
+          <FormSpacer />
           {props.branch.picker.kind === 'loading' ? (
             <ScaffoldProgressBar value={null} />
           ) : (
@@ -94,7 +94,7 @@ export function BrokerFormView(props: BrokerFormViewProps) {
               onChanged={props.onBranchPicked}
             />
           )}
-          <Spacer />
+          <FormSpacer />
           <BrevantoTextField
             controller={fields.phone.controller}
             focusNode={fields.phone.focusNode}
@@ -104,7 +104,7 @@ export function BrokerFormView(props: BrokerFormViewProps) {
             keyboardType="phone"
           />
           <FormFieldHint text={texts.visibleOnYourOffersNote} />
-          <Spacer />
+          <FormSpacer />
           <BrevantoTextField
             controller={fields.contactEmail.controller}
             focusNode={fields.contactEmail.focusNode}
@@ -116,7 +116,7 @@ export function BrokerFormView(props: BrokerFormViewProps) {
           <FormFieldHint text={texts.visibleOnYourOffersNote} />
           {props.isNewBroker ? null : (
             <>
-              <Spacer />
+              <FormSpacer />
               <BrevantoTextField
                 controller={fields.password.controller}
                 focusNode={fields.password.focusNode}

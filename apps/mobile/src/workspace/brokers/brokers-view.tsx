@@ -2,15 +2,20 @@ import type { DBrokerFromApi, DUserSession, GqlSimpleFailure, Upcoming } from '@
 import type { ReactNode } from 'react';
 import {
   AutomaticLeading,
+  argbToCss,
   BrevantoIcon,
   BrevantoIconGlyphs,
   BrevantoScaffold,
+  copyStyle,
   DisplayDataType,
   DisplayDataUpcoming,
   MdiCodePoints,
   MdiIcon,
   type RefreshController,
   TextButton,
+  textStyleCss,
+  useAppColorScheme,
+  useAppTextStyles,
 } from '../../kit/index.ts';
 import { mapGqlFailure } from '../company/company-view.tsx';
 import {
@@ -27,6 +32,7 @@ import {
 
 function PersonRow({ item, onTap }: { readonly item: PersonListItem; readonly onTap: () => void }) {
   const url = imageUrlOf(item);
+  const s = useAppTextStyles();
   return (
     <button
       type="button"
@@ -64,8 +70,9 @@ function PersonRow({ item, onTap }: { readonly item: PersonListItem; readonly on
         )}
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span>{item.title}</span>
-        <span style={{ color: '#5F6368', fontSize: 14 }}>{subtitleOf(item)}</span>
+        {/* A list tile's title: 16 and regular, lighter than the section headings above it. */}
+        <span style={textStyleCss(copyStyle(s.subtitle2, { fontWeight: 400 }))}>{item.title}</span>
+        <span style={textStyleCss(s.body2)}>{subtitleOf(item)}</span>
       </span>
     </button>
   );
@@ -167,6 +174,7 @@ const Space = ({ height }: { readonly height: number }) => <div style={{ height 
 
 /** The signed-in user's own row, then the company's active and inactive brokers. */
 export function BrokersView(props: BrokersViewProps) {
+  const c = useAppColorScheme();
   const title = brokersTitle(props.activeBrokers);
   const own = ownProfileItem(props.session);
   const add = props.addControl;
@@ -186,7 +194,7 @@ export function BrokersView(props: BrokersViewProps) {
       title={
         <>
           {title.title}
-          {title.count === null ? null : <span style={{ color: '#949698' }}> {title.count}</span>}
+          {title.count === null ? null : <span style={{ color: argbToCss(c.textHint) }}> {title.count}</span>}
         </>
       }
       actions={
@@ -203,7 +211,7 @@ export function BrokersView(props: BrokersViewProps) {
         <BrokerList key="active" brokers={props.activeBrokers} opacity={1} onOpen={props.onOpenBroker} />,
         <>
           <Space height={16} />
-          <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #E8EAED' }} />
+          <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${argbToCss(c.divider)}` }} />
           <Space height={16} />
           <Heading text={brokersListTexts.inactiveBrokers} />
         </>,

@@ -1,5 +1,13 @@
 import { translations } from '@brevanto/i18n';
-import { AutomaticLeading, BrevantoScaffold, BrevantoTextField, ImageField, TextButton } from '../../kit/index.ts';
+import {
+  AutomaticLeading,
+  BrevantoScaffold,
+  BrevantoTextField,
+  FormFieldLabel,
+  FormSpacer,
+  ImageField,
+  TextButton,
+} from '../../kit/index.ts';
 import { BusyBarrier } from '../busy-barrier.tsx';
 import { FormTitleView } from '../form-title-view.tsx';
 import type { BoundTextField } from '../use-bound-text-field.ts';
@@ -26,7 +34,8 @@ export function CompanyFormView(props: CompanyFormViewProps) {
     const bound = props.fields[spec.field];
     const error = spec.field === 'name' ? props.nameError : null;
     return (
-      <div key={spec.field} style={{ paddingTop: 16 }}>
+      <div key={spec.field}>
+        {spec.field === 'name' ? null : <FormSpacer />}
         <BrevantoTextField
           controller={bound.controller}
           focusNode={bound.focusNode}
@@ -54,14 +63,15 @@ export function CompanyFormView(props: CompanyFormViewProps) {
       bodyWrapper={(content) => <BusyBarrier busy={props.busy}>{content}</BusyBarrier>}
       body={
         <div style={{ padding: '32px 16px' }}>
-          <div style={{ paddingBottom: 12 }}>{texts.fieldLogo}</div>
-          <ImageField
-            busy={props.logo.busy}
-            imageUrl={props.logo.imageUrl}
-            imageBytes={props.logo.picked}
-            onPicked={props.onLogoPicked}
-          />
-          <hr style={{ border: 'none', borderTop: '1px solid #E8EAED', margin: '16px 0 0' }} />
+          <FormFieldLabel label={texts.fieldLogo} gap={12} stretch>
+            <ImageField
+              busy={props.logo.busy}
+              imageUrl={props.logo.imageUrl}
+              imageBytes={props.logo.picked}
+              onPicked={props.onLogoPicked}
+            />
+          </FormFieldLabel>
+          <FormSpacer withLine />
           {companyFormFields().map(field)}
         </div>
       }

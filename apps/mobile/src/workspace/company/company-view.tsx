@@ -3,6 +3,7 @@ import { translations } from '@brevanto/i18n';
 import { Fragment } from 'react';
 import {
   AutomaticLeading,
+  argbToCss,
   BrevantoIcon,
   BrevantoIconGlyphs,
   BrevantoScaffold,
@@ -12,6 +13,7 @@ import {
   DisplayDataUpcoming,
   type RefreshController,
   TextButton,
+  useAppColorScheme,
 } from '../../kit/index.ts';
 import {
   BRIDGE_TONE_COLORS,
@@ -63,6 +65,7 @@ export interface CompanyViewProps {
 
 /** The company's logo, card, import bridge and branches. */
 export function CompanyView(props: CompanyViewProps) {
+  const c = useAppColorScheme();
   const texts = translations().company;
   const { company, branches, online } = props;
   const logo = companyLogo(company);
@@ -137,7 +140,7 @@ export function CompanyView(props: CompanyViewProps) {
           <div style={{ height: 32 }} />
           {heading === null ? null : (
             <h2 style={{ textAlign: 'center', margin: '0 0 16px', fontSize: 18 }}>
-              {heading.title} <span style={{ color: '#949698' }}>{heading.count}</span>
+              {heading.title} <span style={{ color: argbToCss(c.textHint) }}>{heading.count}</span>
             </h2>
           )}
           <div style={{ padding: '0 16px' }}>

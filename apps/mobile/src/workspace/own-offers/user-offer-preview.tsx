@@ -77,7 +77,12 @@ export function UserOfferPreview({ offer, record = null, primaryAction, leading,
         />
       )}
     </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame key="advertiser" title={texts.sectionOfferOwner.title} icon={BrevantoIconGlyphs.phone}>
+    <OfferDetailSectionFrame
+      key="advertiser"
+      title={texts.sectionOfferOwner.title}
+      icon={BrevantoIconGlyphs.phone}
+      testId="own-offer.advertiser"
+    >
       {postedBy === null ? null : (
         <OfferDetailSectionPostedBy blocks={postedBy} onCall={(number) => void dialer?.openDialer(number)} />
       )}
