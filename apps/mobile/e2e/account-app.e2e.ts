@@ -98,6 +98,20 @@ describe('the account screens in the app', () => {
     },
   );
 
+  it('"Přihlášení přes Google" signs in through the build\'s provider and the stand-in\'s test token', async () => {
+    const account = await open('phone');
+    await account.openMenu();
+    await account.signInRow.click();
+    await account.page.getByRole('button', { name: 'Přihlášení přes Google' }).click();
+    // The test provider names no address, so the sheet cannot tell an old account from a new one.
+    const success = account.heading('Registrace úspěšná');
+    await success.waitFor();
+    await app.screenshot(account.page, 'app-google-signed-in-phone');
+    await success.waitFor({ state: 'detached' });
+    await account.page.getByRole('button', { name: 'Moje nabídky' }).waitFor();
+    await account.page.context().close();
+  });
+
   it('offline, the menu\'s network rows read "Nedostupné offline"', async () => {
     const account = await open('phone');
     await account.openMenu();

@@ -2,6 +2,7 @@ import { type StandIn, startStandIn } from '@brevanto/stand-in';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
+import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 
 const PASSWORD = 'test1234';
@@ -25,13 +26,6 @@ class AppMenu {
   async openMenu() {
     await this.page.getByTestId('tab_menu').click();
     await this.page.getByTestId('screen_menu').waitFor();
-  }
-  /** The staff account has push notifications off: the reminder sheet follows its sign-in. */
-  async closeNotificationsReminder() {
-    const sheet = this.pageOf('notifications_turned_off');
-    await sheet.getByRole('button', { name: 'ZAPNOUT' }).waitFor();
-    await sheet.getByTestId('kit.bottom-sheet-screen.outside').click({ position: { x: 20, y: 20 } });
-    await sheet.waitFor({ state: 'detached' });
   }
   async signIn(login: string) {
     await this.row('Přihlásit se / Vytvořit účet').click();
@@ -66,7 +60,7 @@ describe('the pages the menu opens', () => {
     const api = encodeURIComponent(first?.url ?? '');
     const extra = testApi === undefined ? '' : `&testApi=${encodeURIComponent(testApi)}`;
     await page.goto(`${app.baseUrl}?api=${api}${extra}`);
-    await page.getByTestId('screen_offer_search').waitFor({ state: 'visible', timeout: 20_000 });
+    await passFirstRun(page);
     const menu = new AppMenu(page);
     await menu.openMenu();
     return menu;
@@ -84,8 +78,17 @@ describe('the pages the menu opens', () => {
       const name = profile.getByRole('textbox', { name: 'Jméno' });
       const phone = profile.getByRole('textbox', { name: 'Kontaktní telefon' });
       await expect.poll(() => name.inputValue()).not.toBe('');
-      await profile.getByLabel('Fotografie').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL });
-      await profile.getByRole('img', { name: 'Fotografie' }).waitFor();
+      const photo = profile.getByRole('img', { name: 'Vybraná fotografie' });
+      const before = (await photo.count()) === 0 ? null : await photo.getAttribute('src');
+      await profile.getByRole('button', { name: /^(Vybrat|Změnit)$/ }).click();
+      const chooser = menu.page.waitForEvent('filechooser');
+      await menu.page.getByRole('button', { name: 'Z galerie' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL });
+      // The upload starts at once; the field shows the account's new photo once it is stored.
+      await expect
+        .poll(async () => ((await photo.count()) === 0 ? null : await photo.getAttribute('src')))
+        .not.toBe(before);
+      const uploaded = await photo.getAttribute('src');
       await name.fill(`Jana Nová ${viewport}`);
       await phone.fill('+420 777 123 456');
       await app.screenshot(menu.page, `account-profile-edited-${viewport}`);
@@ -98,7 +101,7 @@ describe('the pages the menu opens', () => {
       await menu.row('Můj profil a kontaktní údaje').click();
       await expect.poll(() => name.inputValue()).toBe(`Jana Nová ${viewport}`);
       expect(await phone.inputValue()).toBe('+420 777 123 456');
-      await profile.getByRole('img', { name: 'Fotografie' }).waitFor();
+      await expect.poll(() => photo.getAttribute('src')).toBe(uploaded);
       await app.screenshot(menu.page, `account-profile-saved-${viewport}`);
       await menu.page.context().close();
     },
@@ -151,7 +154,6 @@ describe('the pages the menu opens', () => {
       });
       expect(await menu.row('Internal settings').count()).toBe(0);
       await menu.signIn(STAFF);
-      await menu.closeNotificationsReminder();
       await app.screenshot(menu.page, `account-staff-menu-${viewport}`);
       await menu.row('Internal settings').click();
       const developer = menu.page.getByTestId('screen_dogfood');
@@ -174,23 +176,20 @@ describe('the pages the menu opens', () => {
     },
   );
 
-  it('after a sign-in with notifications off, "ZAPNOUT" runs the set-up and the reminder closes', async () => {
+  it('the browser host, which has no push service, brings no reminder after a sign-in with notifications off', async () => {
     const menu = await open('phone');
+    // The staff account has push notifications off; the reminder would be pushed before the
+    // sign-in sheet reads its success, so it would stand on the stack once that sheet is gone.
     await menu.signIn(STAFF);
-    const sheet = menu.pageOf('notifications_turned_off');
-    await sheet.getByText('vypnuté').waitFor();
-    await app.screenshot(menu.page, 'account-notifications-off-phone');
-    // The browser host has no push service: the set-up fails, which closes the sheet all the same.
-    await sheet.getByRole('button', { name: 'ZAPNOUT' }).click();
-    await sheet.waitFor({ state: 'detached' });
     await menu.row('Moje nabídky').waitFor();
+    expect(await menu.pageOf('notifications_turned_off').count()).toBe(0);
+    await app.screenshot(menu.page, 'account-staff-signed-in-phone');
     await menu.page.context().close();
   });
 
   it('"Open specific offer" opens the offer page of the typed id', async () => {
     const menu = await open('phone');
     await menu.signIn(STAFF);
-    await menu.closeNotificationsReminder();
     await menu.row('Internal settings').click();
     await menu.page.getByRole('button', { name: /Open specific offer/ }).click();
     const prompt = menu.page.getByRole('dialog', { name: 'Enter Offer ID:' });

@@ -64,6 +64,15 @@ describe('the first-run screen over the stand-in', () => {
     },
   );
 
+  it('turning the phone redraws the picture in its landscape composition', async () => {
+    const first = await open('phone', false);
+    expect(await first.screen.getAttribute('data-background')).toBe('first_screen_vertical');
+    await first.page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => first.screen.getAttribute('data-background')).toBe('first_screen_horizontal');
+    await app.screenshot(first.page, 'first-screen-landscape-phone');
+    await first.page.context().close();
+  });
+
   it('a refused position says so and keeps the screen', async () => {
     const first = await open('phone', false);
     await first.currentPosition.click();

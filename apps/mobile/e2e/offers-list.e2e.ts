@@ -142,6 +142,40 @@ describe('results list over the stand-in', () => {
     await page.context().close();
   });
 
+  it('a fling of thirty rows leaves cards, not gaps, where it stops', async () => {
+    await standIn?.reset();
+    const page = await app.newPage('phone');
+    await openList(page, harnessUrl());
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const scroller = document.querySelector('[data-testid="offers-grid.scroller"]') as HTMLElement;
+          const target = 30 * 271;
+          const frame = () => {
+            scroller.scrollTop = Math.min(target, scroller.scrollTop + 120);
+            if (scroller.scrollTop < target) requestAnimationFrame(frame);
+            else done();
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    // The card under the middle and the bottom of the screen, once the list has caught up.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            [0.5, 0.9].map((at) => {
+              const hit = document.elementFromPoint(innerWidth / 2, innerHeight * at);
+              return hit?.closest('[data-testid="offer-card"]')?.getAttribute('data-offer-id') ?? '';
+            }),
+          ),
+        { timeout: 20_000 },
+      )
+      .toEqual([expect.stringMatching(/.+/), expect.stringMatching(/.+/)]);
+    await app.screenshot(page, 'offers-list-flung-phone');
+    await page.context().close();
+  });
+
   it('lays a large tablet out as a grid of four columns', async () => {
     await standIn?.reset();
     const page = await app.newPage('tablet');

@@ -42,12 +42,8 @@ class OwnOffers {
     await password.fill(account.password);
     await password.press('Enter');
     await this.page.getByRole('heading', { name: 'Přihlášení úspěšné' }).waitFor({ state: 'detached' });
-    // The seeded accounts have push notifications off: the reminder follows the sign-in sheet, and a tap
-    // beside its panel closes it.
-    const reminder = this.page.getByTestId('page.notifications_turned_off');
-    await reminder.getByRole('button', { name: 'ZAPNOUT' }).waitFor();
-    await reminder.getByTestId('kit.bottom-sheet-screen.outside').click({ position: { x: 20, y: 20 } });
-    await reminder.waitFor({ state: 'detached' });
+    // A browser has no push service, so no notifications reminder follows the sign-in here.
+    await this.page.getByRole('button', { name: 'Moje nabídky' }).waitFor();
   }
   /** Ionic's sheets and dialogs slide and fade in inside their shadow roots; endless spinners aside. */
   async settled(): Promise<void> {

@@ -2,10 +2,12 @@ import type { Clock } from '@brevanto/common';
 import type { CrashReporting, HostPlatform } from '@brevanto/platform';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useMemo } from 'react';
+import type { SocialSignIn } from './account/sign-in/social-sign-in.ts';
 import { type OrientationPort, OrientationPortScope } from './kit/device/index.ts';
 import type { KitShell } from './kit/scope/kit-shell.ts';
 import type { ThemePlatform } from './kit/theme/app-theme.tsx';
 import type { MapEngines } from './map/map-services.ts';
+import type { AppVersion } from './platform/app-version.ts';
 import { BrevantoApp } from './shell/app/brevanto-app.tsx';
 import { BrevantoAppHoldersScope } from './shell/app/brevanto-app-holders.ts';
 import { type GlobalHandlersPorts, GlobalVisualHandlers } from './shell/handlers/global-visual-handlers.tsx';
@@ -47,6 +49,12 @@ export interface RootServices {
   readonly versionGate: VersionGatePorts;
   readonly themePlatform: ThemePlatform;
   readonly deviceOs: HostPlatform;
+  /** Google, Facebook and Apple sign-in as this host offers them. */
+  readonly socialSignIn: SocialSignIn;
+  /** The version line's values: the installed package's on devices. */
+  readonly readAppVersion: () => Promise<AppVersion>;
+  /** The offer photos stored on disk, which the developer screen empties. */
+  readonly imageCache: { emptyCache(): Promise<void> };
 }
 
 /** The app-wide handlers, whose "Kontaktovat" opens the kit's problem-report dialog. */
@@ -66,6 +74,7 @@ function AppView({ services }: { readonly services: RootServices }) {
         openUri: (uri) => void services.systemActions.openUrl(uri),
         updateIsTestDevice: () => void services.config.config.updateIsTestDevice(),
         assignCrashUserId: (userId) => services.crashReporting?.assignUserId(userId),
+        hasPushService: services.host.pushPlatform !== undefined,
       }),
     [root, services],
   );

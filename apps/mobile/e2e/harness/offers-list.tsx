@@ -23,7 +23,7 @@ import { CustomCacheManager } from '@brevanto/platform';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { asyncScheduler, filter, firstValueFrom, map, merge, type Observable, observeOn, of, Subject } from 'rxjs';
+import { filter, firstValueFrom, map, merge, type Observable, of, Subject } from 'rxjs';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -8,10 +8,13 @@ import {
 } from '@brevanto/bloc';
 import { UserLocationStatus } from '@brevanto/common';
 import type { DSearchLocation, DUserSession } from '@brevanto/domain';
+import type { ImagePicker } from '@brevanto/platform';
+import { FakeImagePicker } from '@brevanto/platform/test-support';
 import type { ReactNode } from 'react';
 import { BehaviorSubject, NEVER, type Observable, skip } from 'rxjs';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
+import { ImagePickerScope } from '../kit/services/kit-services.ts';
 import { KitTestScopes } from '../kit/test-support.tsx';
 import {
   type AccountConfig,
@@ -201,22 +204,27 @@ export function AccountTestScopes({
   services,
   shell,
   config = testAccountConfig(),
+  picker = new FakeImagePicker(),
 }: {
   readonly children: ReactNode;
   readonly services: TestAccountServices;
   readonly shell: AccountShell;
   readonly config?: AccountConfig;
+  /** The camera and the gallery: nothing picked unless told. */
+  readonly picker?: ImagePicker;
 }) {
   return (
     <KitTestScopes>
       <KitOverlayHost>
-        <OfflineAwareBlocScope.Provider value={services.offline}>
-          <AccountShellScope.Provider value={shell}>
-            <AccountServicesScope.Provider value={services}>
-              <AccountConfigScope.Provider value={config}>{children}</AccountConfigScope.Provider>
-            </AccountServicesScope.Provider>
-          </AccountShellScope.Provider>
-        </OfflineAwareBlocScope.Provider>
+        <ImagePickerScope.Provider value={picker}>
+          <OfflineAwareBlocScope.Provider value={services.offline}>
+            <AccountShellScope.Provider value={shell}>
+              <AccountServicesScope.Provider value={services}>
+                <AccountConfigScope.Provider value={config}>{children}</AccountConfigScope.Provider>
+              </AccountServicesScope.Provider>
+            </AccountShellScope.Provider>
+          </OfflineAwareBlocScope.Provider>
+        </ImagePickerScope.Provider>
       </KitOverlayHost>
     </KitTestScopes>
   );

@@ -1,6 +1,13 @@
 import type { OAuthProviders } from '@brevanto/api';
-import { FirebaseAuthentication, type SignInResult } from '@capacitor-firebase/authentication';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseAuthenticationPlugin, SignInResult } from '@capacitor-firebase/authentication';
 import type { SocialSignIn, SocialSignInOutcome } from '../account/sign-in/social-sign-in.ts';
+
+/**
+ * The native plugin through the bridge alone: the package's own entry also carries a web version
+ * on the Firebase JavaScript SDK, which the browser host never uses.
+ */
+const FirebaseAuthentication = registerPlugin<FirebaseAuthenticationPlugin>('FirebaseAuthentication');
 
 // The providers' own sign-in runs natively; the session is made by our API from the token, so
 // Firebase itself signs nobody in.

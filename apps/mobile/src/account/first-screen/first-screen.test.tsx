@@ -2,7 +2,7 @@ import { UserLocation, UserLocationData, UserLocationStatus } from '@brevanto/co
 import { DUserSession } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NEVER, of } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AddressSuggestValue } from '../../search/place/address-suggest-value.ts';
 import type { LocationAccessManager } from '../../search/place/location-access.logic.ts';
 import { type OpenPlaceOverlay, PlaceOverlayScope, PlaceViewsScope } from '../../search/place/place-views-scope.ts';
@@ -81,5 +81,30 @@ describe('the first-run screen', () => {
     fireEvent.click(screen.getByText('Pokračovat'));
     expect(shell.calls).toEqual(['popPage']);
     expect(services.locations).toEqual([]);
+  });
+
+  it('redraws its picture in the other composition when the device turns', () => {
+    const listeners = new Set<() => void>();
+    let landscape = false;
+    vi.stubGlobal('matchMedia', () => ({
+      get matches() {
+        return landscape;
+      },
+      addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+    }));
+    try {
+      setup(null);
+      const root = screen.getByTestId('screen_first_root_container');
+      expect(root.dataset.background).toBe('first_screen_vertical');
+      landscape = true;
+      act(() => {
+        for (const listener of listeners) listener();
+      });
+      expect(root.dataset.background).toBe('first_screen_horizontal');
+      expect(screen.getByTestId('first-screen.backdrop').getAttribute('viewBox')).toBe('0 0 1200 820');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,13 +1,16 @@
 import type { DSearchLocation } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useScreenBloc } from '../../kit/bloc/use-screen-bloc.ts';
 import { ElevatedButton } from '../../kit/buttons/themed-buttons.tsx';
-import { useAppColorScheme, useAppTextStyles, useThemeSetup } from '../../kit/theme/app-theme.tsx';
+import { BrevantoScaffold } from '../../kit/frame/brevanto-scaffold.tsx';
+import { ScreenConfig } from '../../kit/frame/frame-parts.tsx';
+import { useAppColorScheme, useAppTextStyles, useAppUnits, useThemeSetup } from '../../kit/theme/app-theme.tsx';
 import { argbToCss } from '../../kit/theme/colors.ts';
 import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
 import { BrevantoIconGlyphs } from '../../kit/theme/icons.ts';
+import { elevationShadow } from '../../kit/theme/material-theme.ts';
 import { textStyleCss } from '../../kit/theme/text-styles.ts';
 import { AddressSuggestController } from '../../search/place/address-suggest-controller.ts';
 import { usePlaceOverlay } from '../../search/place/address-suggest-overlay.tsx';
@@ -20,6 +23,7 @@ import {
   firstScreenBackground,
   locationRowOf,
 } from './first-screen.logic.ts';
+import { FirstScreenBackdrop } from './first-screen-backdrop.tsx';
 
 /** The form's controller lives as long as the form; a second mount (StrictMode) gets a fresh one. */
 function usePlaceController(): AddressSuggestController {
@@ -30,12 +34,29 @@ function usePlaceController(): AddressSuggestController {
   return controller;
 }
 
+const LANDSCAPE = '(orientation: landscape)';
+
+/** Whether the screen is wider than tall now; a rotation redraws the picture in the other composition. */
+function useIsLandscape(): boolean {
+  return useSyncExternalStore(
+    (changed) => {
+      if (typeof matchMedia !== 'function') return () => {};
+      const query = matchMedia(LANDSCAPE);
+      query.addEventListener('change', changed);
+      return () => query.removeEventListener('change', changed);
+    },
+    () => typeof matchMedia === 'function' && matchMedia(LANDSCAPE).matches,
+  );
+}
+
 /** Asks where to look on the first start: a place, the current location, or nothing. */
-export function FirstScreen({ isLandscape = false }: { readonly isLandscape?: boolean }) {
+export function FirstScreen({ isLandscape }: { readonly isLandscape?: boolean }) {
+  const landscapeNow = useIsLandscape();
   const services = AccountServicesScope.use();
   const shell = AccountShellScope.use();
   const c = useAppColorScheme();
   const s = useAppTextStyles();
+  const u = useAppUnits();
   const { icons } = useThemeSetup();
   const texts = translations().firstScreen;
   const controller = usePlaceController();
@@ -48,16 +69,15 @@ export function FirstScreen({ isLandscape = false }: { readonly isLandscape?: bo
   };
   const caption = { ...textStyleCss(s.caption), color: argbToCss(c.primary) };
 
-  return (
+  const background = firstScreenBackground(isLandscape ?? landscapeNow);
+  const body = (
     <div
-      data-testid="screen_first_root_container"
-      data-background={firstScreenBackground(isLandscape)}
       style={{
-        position: 'absolute',
-        inset: 0,
-        background: `${argbToCss(c.primary)} center / cover`,
+        height: '100%',
         display: 'flex',
         justifyContent: 'center',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
       }}
     >
       <div style={{ width: '100%', maxWidth: 340, padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
@@ -67,8 +87,8 @@ export function FirstScreen({ isLandscape = false }: { readonly isLandscape?: bo
               opacity: visible ? 1 : 0,
               width: '100%',
               background: argbToCss(c.background),
-              borderRadius: 8,
-              boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
+              borderRadius: u.surfaceRadius,
+              boxShadow: elevationShadow(16),
               padding: '16px 16px 12px',
               boxSizing: 'border-box',
             }}
@@ -130,5 +150,21 @@ export function FirstScreen({ isLandscape = false }: { readonly isLandscape?: bo
         </div>
       </div>
     </div>
+  );
+
+  // Light status-bar icons over the picture; the keyboard does not shrink the form.
+  return (
+    <ScreenConfig style="light">
+      <div
+        data-testid="screen_first_root_container"
+        data-background={background}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#15233b' }}
+      >
+        <FirstScreenBackdrop background={background} />
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <BrevantoScaffold transparentBackground body={body} />
+        </div>
+      </div>
+    </ScreenConfig>
   );
 }

@@ -1,7 +1,8 @@
 import { authPayload, storedUser } from '@brevanto/bloc/test-support';
 import { Nullable } from '@brevanto/code-utils';
 import { DUserSession } from '@brevanto/domain';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { FakeImagePicker } from '@brevanto/platform/test-support';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountTestScopes, recordingAccountShell, testAccountServices } from '../test-support.tsx';
 import { UserProfileScreen } from './profile-screen.tsx';
@@ -43,5 +44,19 @@ describe('the profile screen', () => {
     expect(screen.queryByLabelText('Nové heslo')).toBeNull();
     fireEvent.click(screen.getByText('Nastavit heslo'));
     expect(services.journal).toEqual(['recoverPassword']);
+  });
+
+  it('uploads a photo picked from the gallery at once, without waiting for "Uložit"', async () => {
+    const services = testAccountServices(DUserSession.loggedIn(authPayload(), storedUser()));
+    const picker = new FakeImagePicker([{ kind: 'picked', bytes: new Uint8Array([1, 2, 3, 4]) }]);
+    render(
+      <AccountTestScopes services={services} shell={recordingAccountShell()} picker={picker}>
+        <UserProfileScreen />
+      </AccountTestScopes>,
+    );
+    fireEvent.click(screen.getByText('Změnit'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Z galerie' }));
+    await waitFor(() => expect(services.journal).toEqual(['updateUserImage 4']));
+    expect(picker.sources).toEqual(['gallery']);
   });
 });

@@ -3,10 +3,11 @@ import type { DUser } from '@brevanto/domain';
 import { DUserExtensions } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { IonSpinner } from '@ionic/react';
-import { type ChangeEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../../kit/bloc/use-bloc-state.ts';
 import { AppTextButton } from '../../kit/buttons/buttons.tsx';
 import { OutlinedButton, TextButton } from '../../kit/buttons/themed-buttons.tsx';
+import { ImageField } from '../../kit/fields/form-pickers.tsx';
 import { BrevantoTextField } from '../../kit/form/brevanto-text-field.tsx';
 import { FocusNode, TextEditingController } from '../../kit/form/editing-value.ts';
 import { FormFieldHint, FormFieldLabel } from '../../kit/form/form-fields.tsx';
@@ -96,11 +97,6 @@ export function UserProfileScreen() {
       update.password === undefined ? {} : { password: update.password },
     );
   };
-  const onPicked = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    if (file === undefined) return;
-    services.userSession.updateUserImage(new Uint8Array(await file.arrayBuffer()));
-  };
   const block = passwordBlockOf(recovery, session);
   log.logDebug(() => `state.actionRecoverPassword: ${String(recovery)}`);
 
@@ -124,25 +120,12 @@ export function UserProfileScreen() {
           >
             <FormFieldLabel label={texts.sectionPhoto} gap={12} stretch />
             {user === null ? null : (
-              <label style={{ display: 'inline-flex', alignItems: 'center', gap: 12, cursor: 'pointer' }}>
-                {user.image?.dataUrl ? (
-                  <img
-                    src={user.image.dataUrl}
-                    alt={texts.sectionPhoto}
-                    width={96}
-                    height={96}
-                    style={{ objectFit: 'cover', borderRadius: 8 }}
-                  />
-                ) : null}
-                {uploading ? <IonSpinner aria-label="Nahrávám fotografii" /> : null}
-                <input
-                  type="file"
-                  accept="image/*"
-                  aria-label={texts.sectionPhoto}
-                  onChange={(e) => void onPicked(e)}
-                  disabled={uploading}
-                />
-              </label>
+              // The upload starts at once, without waiting for "Uložit".
+              <ImageField
+                imageUrl={user.image?.dataUrl ?? null}
+                busy={uploading}
+                onPicked={(bytes) => services.userSession.updateUserImage(new Uint8Array(bytes))}
+              />
             )}
             <FormSpacer />
             <BrevantoTextField

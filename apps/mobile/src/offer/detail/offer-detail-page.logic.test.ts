@@ -7,6 +7,7 @@ import {
   type CombinedUpcoming,
   easeInOut,
   floatingBarVisible,
+  HeaderStretch,
   offerDetailOverlay,
   offerShareText,
   sameCombined,
@@ -109,5 +110,21 @@ describe('scroll to the form', () => {
   it('eases in and out: slow at both ends', () => {
     expect(easeInOut(0.1)).toBeLessThan(0.1);
     expect(easeInOut(0.9)).toBeGreaterThan(0.9);
+  });
+});
+
+describe('header stretch', () => {
+  it.each<[string, number[], boolean[]]>([
+    ['a pull short of the trigger', [-40, -99, -60, 0], [false, false, false, false]],
+    ['a pull past it opens once while held', [-50, -100, -140, -120], [false, true, false, false]],
+    [
+      'back at the top, a second pull opens again',
+      [-120, -30, 0, 200, 0, -110],
+      [true, false, false, false, false, true],
+    ],
+    ['half-way back does not re-arm', [-120, -30, -130], [true, false, false]],
+  ])('%s', (_, offsets, opens) => {
+    const stretch = new HeaderStretch();
+    expect(offsets.map((offset) => stretch.scrolled(offset))).toEqual(opens);
   });
 });

@@ -71,3 +71,25 @@ export function easeInOut(t: number): number {
 export function scrollOffsetAt(from: number, to: number, elapsed: number, duration = SCROLL_TO_FORM_MS): number {
   return from + (to - from) * easeInOut(duration <= 0 ? 1 : elapsed / duration);
 }
+
+/** How far the expanded header is pulled down past the top before the full-screen gallery opens. */
+export const STRETCH_TRIGGER_OFFSET = 100;
+
+/**
+ * The header's stretch: pulling the body down past its top (the bounce some devices give) by the
+ * trigger offset opens the gallery once; it opens again only after the body has come back to the top.
+ */
+export class HeaderStretch {
+  private armed = true;
+
+  /** Takes each scroll offset (negative while pulled past the top); true when the gallery should open. */
+  scrolled(offset: number): boolean {
+    if (offset >= 0) {
+      this.armed = true;
+      return false;
+    }
+    if (!this.armed || -offset < STRETCH_TRIGGER_OFFSET) return false;
+    this.armed = false;
+    return true;
+  }
+}

@@ -7,7 +7,7 @@ import { offerDetailJson } from '@brevanto/domain/test-support';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { NEVER, ReplaySubject } from 'rxjs';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   KitOverlayHost,
   OfflineAwareBlocScope,
@@ -25,7 +25,10 @@ import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-t
 import OfferDetailPage from './offer-detail-page.tsx';
 import { type OfferDetailServices, OfferDetailServicesScope } from './offer-detail-services.ts';
 
-afterEach(cleanup);
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+});
 
 // The full-screen gallery is a chunk of its own; loaded ahead, it shows without waiting on the transform.
 beforeAll(async () => {
@@ -35,10 +38,10 @@ beforeAll(async () => {
 
 const PHOTOS = 5;
 
-function combinedOffer(): DCombinedOffer {
+function combinedOffer(changes: { readonly liked?: boolean; readonly visited?: boolean } = {}): DCombinedOffer {
   const detail = DDetailOffer.fromJson(structuredClone(offerDetailJson));
   if (detail === null) throw new Error('fixture detail');
-  const search = listedOffer('7').copyWith({ photos: photosOf(PHOTOS) });
+  const search = listedOffer('7', changes).copyWith({ photos: photosOf(PHOTOS) });
   return DCombinedOffer.both({ id: '7', search, detail });
 }
 
@@ -91,8 +94,50 @@ function renderPage(initialPhotoIndex: number) {
   return { answers, back };
 }
 
+/** jsdom lays nothing out: the body's scroller and the sections' places are set by the test. */
+function layOut(viewportHeight = 800) {
+  const content = document.querySelector('ion-content');
+  if (content === null) throw new Error('no content element');
+  const scroller = { scrollTop: 0, clientHeight: viewportHeight, getBoundingClientRect: () => ({ top: 0 }) };
+  Object.defineProperty(content, 'getScrollElement', { configurable: true, value: async () => scroller });
+  const place = (testId: string, top: number) => {
+    Object.defineProperty(screen.getByTestId(testId), 'getBoundingClientRect', {
+      configurable: true,
+      value: () => ({ top }),
+    });
+  };
+  /** The user scrolls the body to `offset`, with the advertiser section's top then `advertiserTop` below the viewport's. */
+  const userScrolls = async (offset: number, advertiserTop = 5000) => {
+    scroller.scrollTop = offset;
+    place('offer-detail.advertiser', advertiserTop);
+    await act(async () => {
+      content.dispatchEvent(
+        new CustomEvent('ionScroll', { bubbles: true, detail: { scrollTop: offset, isScrolling: true, deltaY: 1 } }),
+      );
+      await nextFrame();
+    });
+  };
+  return { scroller, place, userScrolls };
+}
+
+async function nextFrame(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  // The page reads its scroller through a promise.
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+async function load(answers: ReplaySubject<VoF<DCombinedOffer, OfferOnlineOperationFailure>>, offer: DCombinedOffer) {
+  await act(async () => {
+    answers.next(VoF.value(offer));
+    await nextFrame();
+    await nextFrame();
+  });
+}
+
 const headerIndex = () => screen.getByTestId('offer-detail.header').querySelector('[data-testid="offer-gallery"]');
 
+// The two cases that open the full-screen gallery wait for its chunk, which a busy machine renders slowly.
 describe('offer detail page', () => {
   it('opens at the photo its card was tapped at, and the system back closes the gallery there, not the page', async () => {
     const { answers, back } = renderPage(2);
@@ -115,5 +160,69 @@ describe('offer detail page', () => {
     expect(headerIndex()?.getAttribute('data-index')).toBe('2');
     // With the gallery gone, the next press is the page's own.
     expect(back.runOverPages()).toBe(false);
+  }, 20_000);
+
+  it('the bar gives way once the advertiser section reaches the bottom edge, and returns on scrolling up', async () => {
+    const { answers } = renderPage(0);
+    await load(answers, combinedOffer());
+    const { userScrolls } = layOut(800);
+    const bar = () => screen.queryByTestId('offer-detail.floating-bar');
+    expect(bar()).not.toBeNull();
+
+    await userScrolls(300, 1100);
+    expect(bar()).not.toBeNull();
+    await userScrolls(600, 799);
+    expect(bar()).toBeNull();
+    await userScrolls(900, 100);
+    expect(bar()).toBeNull();
+    await userScrolls(500, 800);
+    expect(bar()).not.toBeNull();
   });
+
+  it('a changed offer returns the body to the top only until the user first scrolls', async () => {
+    const { answers } = renderPage(0);
+    await load(answers, combinedOffer());
+    const { scroller, userScrolls } = layOut();
+
+    // A like before the user has scrolled (the body stood where the page put it).
+    scroller.scrollTop = 400;
+    await load(answers, combinedOffer({ liked: true }));
+    expect(scroller.scrollTop).toBe(0);
+
+    // The user reads further down; a visit, and the re-read after signing in from the form, leave the body there.
+    await userScrolls(1200);
+    await load(answers, combinedOffer({ liked: true, visited: true }));
+    expect(scroller.scrollTop).toBe(1200);
+    await load(answers, combinedOffer({ liked: false, visited: true }));
+    expect(scroller.scrollTop).toBe(1200);
+  });
+
+  it('"Poslat dotaz" eases the body to the contact form over half a second', async () => {
+    const { answers } = renderPage(0);
+    await load(answers, combinedOffer());
+    const { scroller, place } = layOut();
+    scroller.scrollTop = 100;
+    place('offer-detail.contact-form', 2000);
+
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    fireEvent.click(screen.getByTestId('offer-detail.ask'));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(scroller.scrollTop).toBeGreaterThan(100);
+    expect(scroller.scrollTop).toBeLessThan(2100);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(scroller.scrollTop).toBe(2100);
+  });
+
+  it('pulling the expanded header down far enough opens the full-screen gallery at the header photo', async () => {
+    const { answers } = renderPage(1);
+    await load(answers, combinedOffer());
+    const { userScrolls } = layOut();
+
+    await userScrolls(-60);
+    await userScrolls(0);
+    expect(screen.queryByTestId('offer-gallery-screen')).toBeNull();
+    await userScrolls(-120);
+    const counter = await screen.findByTestId('offer-gallery-screen.counter', {}, { timeout: 10_000 });
+    expect(counter.textContent).toBe(`2/${PHOTOS}`);
+  }, 20_000);
 });

@@ -16,6 +16,7 @@ import { OfferDetailContactForm } from './offer-contact-form.tsx';
 import { OfferDetailStaticMap } from './offer-detail-map.tsx';
 import {
   floatingBarVisible,
+  HeaderStretch,
   SCROLL_TO_FORM_MS,
   sameCombined,
   scrollOffsetAt,
@@ -118,12 +119,27 @@ function OfferDetailScreen({
     return () => cancelAnimationFrame(frame);
   }, [combined]);
 
-  // The bar shows while the advertiser section is still below the visible area.
+  const openGallery = () => {
+    const state = bloc.state.combined;
+    if (state.kind !== 'success' || state.value.kind === 'detailOnly') return;
+    const photos = state.value.search.photos;
+    if (photos.total === 0) return;
+    setGallery({ photos, index: controller.currentIndex ?? 0 });
+  };
+
+  const openGalleryRef = useRef(openGallery);
+  openGalleryRef.current = openGallery;
+
+  // The bar shows while the advertiser section is still below the visible area; a pull past the
+  // top opens the full-screen gallery once the body is laid out again.
   useEffect(() => {
     const host = root.current;
     if (host === null) return;
-    const onScroll = () => {
+    const stretch = new HeaderStretch();
+    const onScroll = (event: Event) => {
       userScrolled.current = true;
+      const offset = (event as CustomEvent<{ scrollTop?: number } | null>).detail?.scrollTop;
+      if (offset !== undefined && stretch.scrolled(offset)) requestAnimationFrame(() => openGalleryRef.current());
       void scrollerOf(host).then((scroller) => {
         const section = advertiser.current;
         if (scroller === null || section === null || !section.isConnected) return;
@@ -141,14 +157,6 @@ function OfferDetailScreen({
     },
     [views],
   );
-
-  const openGallery = () => {
-    const state = bloc.state.combined;
-    if (state.kind !== 'success' || state.value.kind === 'detailOnly') return;
-    const photos = state.value.search.photos;
-    if (photos.total === 0) return;
-    setGallery({ photos, index: controller.currentIndex ?? 0 });
-  };
 
   const scrollToForm = () => {
     const form = contactForm.current;

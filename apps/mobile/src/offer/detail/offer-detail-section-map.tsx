@@ -65,6 +65,8 @@ export function OfferDetailSectionMap({ data, onOpenMap, renderMap }: OfferDetai
             position: 'absolute',
             right: 8,
             bottom: 8,
+            // Above the map's own controls, which a browser's map draws in the same corner.
+            zIndex: 3,
             background: '#ffffff',
             border: '1px solid rgba(0,0,0,0.12)',
             borderRadius: 8,

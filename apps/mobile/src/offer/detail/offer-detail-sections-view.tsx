@@ -163,7 +163,7 @@ export function OfferDetailSectionDescription({
   useLayoutEffect(() => {
     if (text !== null && textRef.current !== null && !unfolded) setFoldable(overflows(textRef.current));
   }, [text, overflows, unfolded]);
-  if (text === null) return <TextSkeleton style={styles.body1} lines={3} width={10_000} />;
+  if (text === null) return <TextSkeleton style={styles.body1} lines={3} width={Number.POSITIVE_INFINITY} />;
   const folded = foldable && !unfolded;
   const unfold = (by: OfferDetailDescriptionExpandControl) => {
     setUnfolded(true);

@@ -6,8 +6,17 @@ import {
 } from '@brevanto/bloc';
 import { type DOfferSortOrder, DSearchOffer, type DSearchOfferFromApi, type OffersSearchQuery } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { NEVER } from 'rxjs';
 import {
   argbToCss,
@@ -38,6 +47,7 @@ import {
   sortRows,
   watchButtonVisible,
 } from './offers-grid.logic.ts';
+import { useVirtualRows } from './use-virtual-rows.ts';
 
 export type OffersGridSearch = BlocStateSource<OfferSearchBlocState> & Pick<OfferSearchBloc, 'reload' | 'updateQuery'>;
 
@@ -104,9 +114,10 @@ export function OffersGrid({
       <div
         ref={attachScroller}
         data-testid="offers-grid.scroller"
-        onScroll={(event) =>
-          setPastThreshold(scrolledPastThreshold(event.currentTarget.scrollTop, searchMode, isTablet))
-        }
+        onScroll={(event) => {
+          const past = scrolledPastThreshold(event.currentTarget.scrollTop, searchMode, isTablet);
+          if (past !== pastThreshold) setPastThreshold(past);
+        }}
         style={{
           position: 'absolute',
           inset: 0,
@@ -252,7 +263,8 @@ function OfferRows({
   // A grid tile is taller than a list row: its photo takes the difference, so the tile has no hole.
   const imageHeight =
     geometry === null ? IMAGE_HEIGHT : Math.max(IMAGE_HEIGHT, IMAGE_HEIGHT + rowHeight - listRowHeight);
-  const rowCount = geometry === null ? offers.length : Math.ceil(offers.length / geometry.columns);
+  const columnCount = geometry?.columns ?? 1;
+  const rowCount = Math.ceil(offers.length / columnCount);
   const screenWidth = determineResizedImageMaxWidth(useScreenWidth());
   const preloader = useMemo(
     () =>
@@ -264,14 +276,21 @@ function OfferRows({
   );
   useEffect(() => () => preloader.dispose(), [preloader]);
 
-  const virtualizer = useVirtualizer({
+  // Where the rows start in the scroll view, read after a layout rather than in every render: a
+  // read during a scroll's render would force the browser to lay the page out there and then.
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    // Again after a resize: the header above the rows may wrap differently.
+    if (width !== null && box.current !== null) setScrollMargin(box.current.offsetTop);
+  }, [width]);
+
+  const { items, totalSize } = useVirtualRows({
     count: rowCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    scroller,
+    rowHeight,
     overscan: OVERSCAN,
-    scrollMargin: box.current?.offsetTop ?? 0,
+    scrollMargin,
   });
-  const items = virtualizer.getVirtualItems();
   const first = items[0]?.index ?? -1;
   const last = items[items.length - 1]?.index ?? -1;
 
@@ -280,7 +299,7 @@ function OfferRows({
     preloader.rangeBuilt(offers, first, last);
   }, [preloader, offers, first, last, geometry]);
 
-  const lastOffer = geometry === null ? last : (last + 1) * geometry.columns - 1;
+  const lastOffer = (last + 1) * columnCount - 1;
   const loading = useRef(false);
   useEffect(() => {
     if (!canLoadMore || last < 0 || loading.current || lastOffer < offers.length - 1 - LOAD_MORE_AHEAD) return;
@@ -290,57 +309,100 @@ function OfferRows({
     });
   }, [canLoadMore, last, lastOffer, offers.length, loadMore]);
 
-  const open = (offer: DSearchOfferFromApi, photoIndex: number | null) =>
-    services.navigation.openOffer(DSearchOffer.fromApi(offer), photoIndex ?? 0);
-  const margin = virtualizer.options.scrollMargin;
+  const open = useCallback(
+    (offer: DSearchOfferFromApi, photoIndex: number | null) =>
+      services.navigation.openOffer(DSearchOffer.fromApi(offer), photoIndex ?? 0),
+    [services],
+  );
 
   return (
-    <div
-      ref={box}
-      data-testid="offers-grid.rows"
-      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
-    >
+    <div ref={box} data-testid="offers-grid.rows" style={{ position: 'relative', width: '100%', height: totalSize }}>
       {width === null
         ? null
-        : items.map((item) => {
-            const rowOffers =
-              geometry === null
-                ? [offers[item.index]]
-                : offers.slice(item.index * geometry.columns, (item.index + 1) * geometry.columns);
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  height: rowHeight,
-                  transform: `translateY(${item.start - margin}px)`,
-                  display: geometry === null ? 'block' : 'grid',
-                  gridTemplateColumns: geometry === null ? undefined : `repeat(${geometry.columns}, minmax(0, 1fr))`,
-                  columnGap: GRID_COLUMN_GAP,
-                }}
-              >
-                {rowOffers.map((offer) =>
-                  offer === undefined ? null : (
-                    <AutoLoadedOfferCard
-                      key={offer.id}
-                      offerId={offer.id}
-                      imageHeight={imageHeight}
-                      margin={{ bottom: 32 }}
-                      showGallery
-                      onTap={(args) => open(offer, args.photoIndex)}
-                    />
-                  ),
-                )}
-              </div>
-            );
-          })}
+        : items.map((item) => (
+            <OfferRow
+              key={item.key}
+              index={item.index}
+              top={item.start - scrollMargin}
+              offers={offers.slice(item.index * columnCount, (item.index + 1) * columnCount)}
+              columns={geometry === null ? null : geometry.columns}
+              rowHeight={rowHeight}
+              imageHeight={imageHeight}
+              onOpen={open}
+            />
+          ))}
     </div>
   );
 }
+
+/**
+ * One row of the list or the grid. The virtualizer renders the list at every scrolled frame; a row
+ * whose offers and place stay the same is not rendered again, so a frame only builds the rows that
+ * scroll in.
+ */
+const OfferRow = memo(
+  function OfferRow({
+    index,
+    top,
+    offers,
+    columns,
+    rowHeight,
+    imageHeight,
+    onOpen,
+  }: {
+    readonly index: number;
+    readonly top: number;
+    /** The row's own offers. */
+    readonly offers: readonly DSearchOfferFromApi[];
+    /** Null for the one-column list. */
+    readonly columns: number | null;
+    readonly rowHeight: number;
+    readonly imageHeight: number;
+    readonly onOpen: (offer: DSearchOfferFromApi, photoIndex: number | null) => void;
+  }) {
+    return (
+      <div
+        data-index={index}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: rowHeight,
+          transform: `translateY(${top}px)`,
+          // The row's size is fixed: what a new row lays out or paints stays within it.
+          contain: 'strict',
+          display: columns === null ? 'block' : 'grid',
+          gridTemplateColumns: columns === null ? undefined : `repeat(${columns}, minmax(0, 1fr))`,
+          columnGap: GRID_COLUMN_GAP,
+        }}
+      >
+        {offers.map((offer) => (
+          <AutoLoadedOfferCard
+            key={offer.id}
+            offerId={offer.id}
+            imageHeight={imageHeight}
+            margin={CARD_MARGIN}
+            showGallery
+            onTap={(args) => onOpen(offer, args.photoIndex)}
+          />
+        ))}
+      </div>
+    );
+  },
+  // A further page of results makes a new array of offers; a row keeps its own ones.
+  (before, after) =>
+    before.index === after.index &&
+    before.top === after.top &&
+    before.columns === after.columns &&
+    before.rowHeight === after.rowHeight &&
+    before.imageHeight === after.imageHeight &&
+    before.onOpen === after.onOpen &&
+    before.offers.length === after.offers.length &&
+    before.offers.every((offer, i) => offer === after.offers[i]),
+);
+
+const CARD_MARGIN = { bottom: 32 } as const;
 
 function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
   const s = useAppTextStyles();

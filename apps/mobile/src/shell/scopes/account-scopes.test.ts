@@ -2,11 +2,12 @@
 import { fixedClock } from '@brevanto/common';
 import { DSearchOffer } from '@brevanto/domain';
 import { describe, expect, it } from 'vitest';
+import { unsupportedSocialSignIn } from '../../account/sign-in/social-sign-in.ts';
 import type { KitOverlays } from '../../kit/overlay/overlay-host.tsx';
 import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
 import { presentationOf } from '../navigation/navigation-page.ts';
 import { BrevantoNavigator } from '../router/brevanto-navigator.ts';
-import { type AccountScopesOptions, accountShellOf } from './account-scopes.tsx';
+import { type AccountScopesOptions, accountScopesOptionsOf, accountShellOf } from './account-scopes.tsx';
 
 const options: AccountScopesOptions = {
   openUrl: () => {},
@@ -14,8 +15,9 @@ const options: AccountScopesOptions = {
   webUrl: 'https://www.brevanto.invalid',
   supportEmail: 'podpora@brevanto.invalid',
   isIOS: false,
-  version: '1.11.1',
-  build: '603',
+  readVersion: async () => ({ version: '1.11.1', build: '603' }),
+  emptyImageCache: () => {},
+  socialSignIn: unsupportedSocialSignIn,
 };
 const noOverlays: KitOverlays = { present: async () => undefined };
 
@@ -48,4 +50,31 @@ describe('the account screens through the navigator', () => {
       { shownAs: 'page', name: 'saved_searches', tabletDisplayMode: 'floating' },
     ]);
   });
+
+  it.each([
+    ['an emptied cache', async () => {}],
+    ['a cache that cannot be deleted', () => Promise.reject(new Error('quota'))],
+  ])(
+    '"Empty image cache" empties the offer photos on disk, without throwing at the screen (%s)',
+    async (_, emptyCache) => {
+      let emptied = 0;
+      const made = accountScopesOptionsOf({
+        systemActions: { openUrl: async () => false },
+        handlers: { supportEmail: 'podpora@brevanto.invalid' },
+        versionGate: { publicWebUrl: 'https://www.brevanto.invalid' },
+        readAppVersion: async () => ({ version: '1.11.1', build: '603' }),
+        imageCache: {
+          emptyCache: () => {
+            emptied++;
+            return emptyCache();
+          },
+        },
+        deviceOs: 'other',
+        socialSignIn: unsupportedSocialSignIn,
+      });
+      made.emptyImageCache();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(emptied).toBe(1);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { SignInBloc } from '@brevanto/bloc';
+import { Logger } from '@brevanto/code-utils';
 import { DSearchOffer } from '@brevanto/domain';
 import { type ReactNode, useMemo } from 'react';
 import { accountGlyphUrl } from '../../account/account-icons.tsx';
@@ -11,7 +12,7 @@ import {
   AccountShellScope,
 } from '../../account/account-shell.ts';
 import { clearStoredSessionLocally } from '../../account/developer/developer.logic.ts';
-import { unsupportedSocialSignIn } from '../../account/sign-in/social-sign-in.ts';
+import type { SocialSignIn } from '../../account/sign-in/social-sign-in.ts';
 import { KitOverlayHost, type KitOverlays, KitOverlaysScope } from '../../kit/overlay/overlay-host.tsx';
 import { showPlatformAlertDialog } from '../../kit/overlay/platform-dialogs.tsx';
 import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
@@ -32,9 +33,13 @@ export interface AccountScopesOptions {
   readonly webUrl: string;
   readonly supportEmail: string;
   readonly isIOS: boolean;
-  readonly version: string;
-  readonly build: string;
+  readVersion(): Promise<{ readonly version: string; readonly build: string }>;
+  /** Deletes the offer photos stored on disk. */
+  emptyImageCache(): void;
+  readonly socialSignIn: SocialSignIn;
 }
+
+const LOG_TAG = 'AccountScopes';
 
 const developerDialogs = () => import('../../account/developer/developer-dialogs.tsx');
 
@@ -42,8 +47,11 @@ const developerDialogs = () => import('../../account/developer/developer-dialogs
 export function accountScopesOptionsOf(services: {
   readonly systemActions: Pick<SystemActions, 'openUrl'> & Partial<Pick<SystemActions, 'requestReview'>>;
   readonly handlers: { readonly supportEmail: string };
-  readonly versionGate: { readonly publicWebUrl: string; readonly appVersion: string; readonly buildNumber: number };
+  readonly versionGate: { readonly publicWebUrl: string };
+  readonly readAppVersion: () => Promise<{ readonly version: string; readonly build: string }>;
+  readonly imageCache: { emptyCache(): Promise<void> };
   readonly deviceOs: string;
+  readonly socialSignIn: SocialSignIn;
 }): AccountScopesOptions {
   return {
     openUrl: (url) => void services.systemActions.openUrl(url),
@@ -51,8 +59,12 @@ export function accountScopesOptionsOf(services: {
     webUrl: services.versionGate.publicWebUrl,
     supportEmail: services.handlers.supportEmail,
     isIOS: services.deviceOs === 'ios',
-    version: services.versionGate.appVersion,
-    build: String(services.versionGate.buildNumber),
+    readVersion: services.readAppVersion,
+    emptyImageCache: () =>
+      void services.imageCache
+        .emptyCache()
+        .catch((error: unknown) => Logger.instance.warning(() => 'Failed to empty the image cache', LOG_TAG, error)),
+    socialSignIn: services.socialSignIn,
   };
 }
 
@@ -93,7 +105,7 @@ export function accountShellOf(
     // The staff dialogs load with the first use, off the start path.
     pickApiEnvironment: async (environments) => (await developerDialogs()).showApiPicker(overlays, environments),
     promptOfferId: async () => (await developerDialogs()).showOfferIdPrompt(overlays),
-    readVersion: async () => ({ version: options.version, build: options.build }),
+    readVersion: () => options.readVersion(),
     openLicences: () => void navigator.openLicences(),
   };
 }
@@ -129,10 +141,9 @@ export function accountServicesOf(
       },
     },
     createSignInBloc: () => new SignInBloc(root.get(Root.GQLUser), root.get(Root.HandleAuthPayloadBloc)),
-    socialSignIn: unsupportedSocialSignIn,
+    socialSignIn: options.socialSignIn,
     clearStoredSession: () => clearStoredSessionLocally(root.get(Root.Preferences)),
-    // The web view's image cache is the browser's own.
-    emptyImageCache: () => {},
+    emptyImageCache: () => options.emptyImageCache(),
     isIOS: options.isIOS,
     webUrl: options.webUrl,
     supportEmail: options.supportEmail,

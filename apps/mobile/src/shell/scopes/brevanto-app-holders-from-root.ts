@@ -1,5 +1,5 @@
 import type { BlocAction, DUserSettings } from '@brevanto/domain';
-import { distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, EMPTY, map } from 'rxjs';
 import type { BrevantoAppHolders } from '../app/brevanto-app-holders.ts';
 import type { RootLookup } from './root-registry.ts';
 import { Root } from './root-rows.ts';
@@ -13,6 +13,12 @@ export interface AppHoldersOptions {
   updateIsTestDevice(): void;
   /** The signed-in user on crash reports; nothing without crash reporting. */
   assignCrashUserId(userId: string | null): void;
+  /**
+   * Whether this host can deliver push notifications at all. Without (the browser host) the
+   * reminder that they are off is never shown: its one button could not switch them on, and the
+   * account's flag stays off, so it would come back after every sign-in.
+   */
+  readonly hasPushService: boolean;
 }
 
 /**
@@ -39,7 +45,7 @@ export function brevantoAppHoldersFrom(root: RootLookup, options: AppHoldersOpti
         deepLinks: links.deepLinks,
         pushActions: fcm.pushActions,
         sessions: session.streamStartingWithCurrent().pipe(map((state) => state.session)),
-        notificationsTurnedOff: authPayload.triggerNotificationWarning,
+        notificationsTurnedOff: options.hasPushService ? authPayload.triggerNotificationWarning : EMPTY,
         openUri: (uri) => options.openUri(uri),
         loginFromLink: (email, key) => loginLink.loginFromLink(email, key),
         translateSearchUrl: (path) => searchLink.translateUrl(path),

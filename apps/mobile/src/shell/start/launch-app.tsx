@@ -7,6 +7,7 @@ import {
   CapacitorShareService,
   type CrashReporting,
   CustomCacheManager,
+  capacitorDeviceInfo,
   capacitorPlatformPreferences,
   type HostPlatform,
   isMobileHost,
@@ -19,7 +20,9 @@ import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { type RootServices, RootWidget } from '../../app.tsx';
 import { createAppMapServices } from '../../map/map-services.ts';
+import { appVersionReader } from '../../platform/app-version.ts';
 import { createHostServices } from '../../platform/host-services.ts';
+import { socialSignInForHost } from '../../platform/social-sign-in-for-host.ts';
 import type { AppSettings } from '../../settings/app-settings.ts';
 import type { LayerSettings } from '../../settings/configure-layers.ts';
 import { SystemActions } from '../launchers/system-actions.ts';
@@ -79,6 +82,12 @@ export function createRootServices(
     },
     themePlatform: host === 'ios' ? 'ios' : 'md',
     deviceOs: isMobileHost(host) ? host : 'other',
+    socialSignIn: socialSignInForHost(host, import.meta.env.MODE),
+    readAppVersion: appVersionReader(onDevice ? capacitorDeviceInfo : null, {
+      version: APP_VERSION,
+      build: String(APP_BUILD_NUMBER),
+    }),
+    imageCache: CustomCacheManager.instance,
   };
 }
 

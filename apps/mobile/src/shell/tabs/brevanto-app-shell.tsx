@@ -66,7 +66,8 @@ function TabPage({ tab }: { readonly tab: 'feed' | 'favorites' | 'menu' }) {
     <div
       ref={el}
       className="brevanto-tab-page"
-      style={{ position: 'absolute', inset: 0, background: 'var(--ion-background-color, #fff)' }}
+      // Above the search screen as a whole: its header's own stacking (Ionic's z-index) stays inside it.
+      style={{ position: 'absolute', inset: 0, zIndex: 1, background: 'var(--ion-background-color, #fff)' }}
     >
       <Suspense fallback={null}>
         <Screen screenKey={key} />
@@ -124,7 +125,7 @@ export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: Br
         <div
           className="brevanto-search-tab"
           data-testid="screen_offer_search_host"
-          style={{ position: 'absolute', inset: 0 }}
+          style={{ position: 'absolute', inset: 0, zIndex: 0 }}
           inert={selected !== 'search'}
         >
           <OfferSearchTabScreen />
