@@ -51,6 +51,16 @@ describe('search screen', () => {
     expect(mounted.calls).toEqual(calls);
   });
 
+  it('opens the filters at half a tablet with the list back at its top', () => {
+    resize(820, 1180);
+    const { calls } = mount({ favoritesOnly: false, stored: true });
+    const list = screen.getByTestId('offers-grid.scroller');
+    list.scrollTop = 600;
+    act(() => screen.getByLabelText('Filtry').click());
+    expect(calls).toEqual(['filters 410']);
+    expect(list.scrollTop).toBe(0);
+  });
+
   it('sets the map and list side by side on a tablet', () => {
     resize(820, 1180);
     mount({ favoritesOnly: false });

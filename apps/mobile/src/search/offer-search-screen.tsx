@@ -1,5 +1,5 @@
 import { translations } from '@brevanto/i18n';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { filter, first, map } from 'rxjs';
 import {
   AutomaticLeading,
@@ -67,10 +67,16 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
   const signedIn = useBlocState(services.userSessionBloc, (state) => state.session.kind === 'loggedIn');
   const watch = useSavedSearchCreateHandler();
   const actions = SavedSearchActionsScope.use();
+  const listScroller = useRef<HTMLDivElement | null>(null);
+  const attachListScroller = useCallback((element: HTMLDivElement | null) => {
+    listScroller.current = element;
+  }, []);
   const openFilters = useRef(() => {});
   openFilters.current = () => {
     if (favoritesOnly) return;
     services.openFilterDrawer(search, filterDrawerWidth(isPhone, window.innerWidth));
+    // The list starts over from its top once the filter changes it; a list not shown keeps nothing.
+    if (listScroller.current !== null) listScroller.current.scrollTop = 0;
   };
 
   // The first start without a stored filter hands over to the drawer and the first-run screen.
@@ -118,6 +124,7 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
       }
       searchMode={!favoritesOnly}
       isTablet={!isPhone}
+      scrollerRef={attachListScroller}
     />
   );
   const mapView = <OffersMapScreen key="offers_map" isPhone={isPhone} />;

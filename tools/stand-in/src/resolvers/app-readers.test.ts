@@ -3,7 +3,7 @@ import { DSearchLocation, type GqlQuery, OffersSearchQuery } from '@brevanto/dom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_PASSWORD, seedUsers } from '../data/seed.js';
 import { type StandIn, startStandIn } from '../http/server.js';
-import { signIn } from '../test-support/client.js';
+import { field, gql, signIn } from '../test-support/client.js';
 import { HttpApiClient } from '../test-support/http-api-client.js';
 
 // The app's own API areas send their documents to the stand-in and read the answers with their
@@ -37,6 +37,20 @@ describe("the app's readers of the stand-in's answers", () => {
     const offer = successValue(await new GqlOffer(client).once(SingleOfferLoadMode.searchAndDetail, first?.id ?? ''));
     expect(offer.kind).toBe('both');
     expect(offer.id).toBe(first?.id);
+  });
+
+  it('search a suggested place by its url, as the place field hands it over, like the place by name', async () => {
+    const answer = await gql(standIn.url, '{ rows: suggestLocation(searchStr: "Brn") { name url } }');
+    const brno = field<{ name: string; url: string }[]>(answer, 'rows').find((row) => row.name === 'Brno');
+    if (brno === undefined) throw new Error('Brno is not suggested');
+    const at = (queryAddress: string) =>
+      OffersSearchQuery.defaultQuery.copyWith({
+        location: DSearchLocation.address({ displayedAddress: 'Brno', queryAddress, toleration: null }),
+      });
+    const byUrl = successValue(await new GQLOfferSearch(client).search(false, 0, at(brno.url)));
+    const byName = successValue(await new GQLOfferSearch(client).search(false, 0, at('Brno')));
+    expect(byUrl.offers.total).toBeGreaterThan(0);
+    expect(byUrl.offers.total).toBe(byName.offers.total);
   });
 
   it('read a whole-country page of 300 offers of every kind', async () => {

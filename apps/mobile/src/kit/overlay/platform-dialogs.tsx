@@ -90,12 +90,29 @@ export const PlatformCondition = {
   },
 };
 
-const OpenPopupScope = createScope<() => void>('PlatformActionsPopup');
+/** Opens the menu at the given element (the tapped button), else at the wrapped view. */
+type OpenPopup = (at?: unknown) => void;
 
-/** Asks the nearest more-actions menu above to open; nothing happens without one. */
-export function usePlatformActionsPopupOpen(): () => void {
+const OpenPopupScope = createScope<OpenPopup>('PlatformActionsPopup');
+
+/**
+ * Asks the nearest more-actions menu above to open; nothing happens without one. Given the tapped
+ * element (or its click event), the menu stands at that element.
+ */
+export function usePlatformActionsPopupOpen(): OpenPopup {
   const open = OpenPopupScope.useOptional();
   return open ?? noop;
+}
+
+/**
+ * The element the menu stands at: the one given (or the target of the given event), else the
+ * wrapped view's first element. The wrapper itself draws no box of its own (display: contents).
+ */
+function popupAnchorOf(at: unknown, wrapper: Element | null): Element | null {
+  if (at instanceof Element) return at;
+  const target = (at as { readonly currentTarget?: unknown } | null | undefined)?.currentTarget;
+  if (target instanceof Element) return target;
+  return wrapper?.firstElementChild ?? null;
 }
 
 const noop = () => undefined;
@@ -114,18 +131,21 @@ export function PlatformActionsPopup({ actions, children, deviceOs }: PlatformAc
   const anchor = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState<{ readonly event?: Event } | null>(null);
   const chosen = useRef<PlatformAction | null>(null);
-  const request = useCallback(() => {
-    const el = anchor.current;
-    if (deviceOs === 'ios') {
-      setOpen({});
-      return;
-    }
-    if (el === null || el.getClientRects().length === 0) return;
-    // The menu places itself at the target of the event it is given.
-    const event = new Event('kit-open');
-    el.dispatchEvent(event);
-    setOpen({ event });
-  }, [deviceOs]);
+  const request = useCallback<OpenPopup>(
+    (at) => {
+      const el = popupAnchorOf(at, anchor.current);
+      if (deviceOs === 'ios') {
+        setOpen({});
+        return;
+      }
+      if (el === null || el.getClientRects().length === 0) return;
+      // The menu stands at the box of the event's target (Ionic's "trigger" reference, without a trigger id).
+      const event = new Event('kit-open');
+      el.dispatchEvent(event);
+      setOpen({ event });
+    },
+    [deviceOs],
+  );
   const closed = () => {
     setOpen(null);
     const action = chosen.current;
@@ -148,7 +168,13 @@ export function PlatformActionsPopup({ actions, children, deviceOs }: PlatformAc
           onDidDismiss={() => setOpen(null)}
         />
       ) : (
-        <IonPopover isOpen={open !== null} event={open?.event} reference="event" onDidDismiss={closed} dismissOnSelect>
+        <IonPopover
+          isOpen={open !== null}
+          event={open?.event}
+          reference="trigger"
+          onDidDismiss={closed}
+          dismissOnSelect
+        >
           <IonList lines="none">
             {actions.map((a) => (
               <IonItem

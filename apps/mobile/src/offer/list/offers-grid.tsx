@@ -61,6 +61,8 @@ export interface OffersGridProps {
   /** On for the search tab (count, sort, watch button), off for the favourites. */
   readonly searchMode: boolean;
   readonly isTablet: boolean;
+  /** Gets the list's scrolling element while it is shown, and null once it is gone. */
+  readonly scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 const CONTENT_INSET = 16;
@@ -77,6 +79,7 @@ export function OffersGrid({
   emptyBuilder,
   searchMode,
   isTablet,
+  scrollerRef,
 }: OffersGridProps) {
   const s = useAppTextStyles();
   const c = useAppColorScheme();
@@ -91,6 +94,13 @@ export function OffersGrid({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pastThreshold, setPastThreshold] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollerRef?.(element);
+    },
+    [scrollerRef],
+  );
 
   const showWatch = watchButtonVisible({
     scrolledPastThreshold: pastThreshold,
@@ -102,7 +112,7 @@ export function OffersGrid({
   return (
     <div data-testid="offers-grid" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div
-        ref={scroller}
+        ref={attachScroller}
         data-testid="offers-grid.scroller"
         onScroll={(event) => {
           const past = scrolledPastThreshold(event.currentTarget.scrollTop, searchMode, isTablet);

@@ -90,7 +90,8 @@ export function OfferFiltersDrawer({ search, onClose }: OfferFiltersDrawerProps)
                 <TolerationSlider model={model} toleration={query === null ? null : tolerationOf(query)} />
               </div>
               <div style={{ height: 32 }} />
-              <Filter label={translations().createOffer.stepAddressAndType.fieldPurposeLabel} labelGap>
+              {/* No label: the offer form's seller question does not fit someone who searches. */}
+              <Filter labelGap testId="offer-filters.purpose">
                 <PurposePicker
                   purpose={query?.purpose ?? null}
                   onPicked={(purpose) => model.send(purposeEdit(purpose))}

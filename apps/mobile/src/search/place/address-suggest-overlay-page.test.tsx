@@ -3,6 +3,8 @@ import { StrictMode } from 'react';
 import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestScopes } from '../../kit/test-support.tsx';
+import { BackInterceptors } from '../../shell/router/back-handling.logic.ts';
+import { SystemBackInterceptorsScope } from '../../shell/router/system-back-scope.ts';
 import { DEFAULT_SUGGESTED_ROWS } from './address-suggest-overlay.logic.js';
 import { AddressSuggestOverlayHost, usePlaceOverlay } from './address-suggest-overlay.tsx';
 import { AddressSuggestValue } from './address-suggest-value.js';
@@ -45,20 +47,24 @@ function Opener({ initial, results }: { readonly initial: AddressSuggestValue; r
 function renderPage(initial: AddressSuggestValue) {
   const place = services();
   const results: unknown[] = [];
+  const back = new BackInterceptors();
+  // The host sits above the navigator; the field below it reaches the navigator's back handling.
   // StrictMode mounts every effect twice: the page must keep working after that.
   render(
     <StrictMode>
       <KitTestScopes>
         <PlaceViewsScope.Provider value={place}>
           <AddressSuggestOverlayHost>
-            <Opener initial={initial} results={results} />
+            <SystemBackInterceptorsScope.Provider value={back}>
+              <Opener initial={initial} results={results} />
+            </SystemBackInterceptorsScope.Provider>
           </AddressSuggestOverlayHost>
         </PlaceViewsScope.Provider>
       </KitTestScopes>
     </StrictMode>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'otevřít' }));
-  return { place, results, page: () => screen.getByTestId('address-suggest-overlay') };
+  return { place, results, back, page: () => screen.getByTestId('address-suggest-overlay') };
 }
 
 describe('address suggest overlay page', () => {
@@ -77,8 +83,9 @@ describe('address suggest overlay page', () => {
     ['a tapped city gives its row alone', 'tap', AddressSuggestValue.of({ row: DEFAULT_SUGGESTED_ROWS[2] })],
     ['the done key gives the text as typed', 'done', AddressSuggestValue.of({ text: 'Lidická 5' })],
     ['back gives nothing', 'back', null],
+    ['the system back gives nothing', 'systemBack', null],
   ] as const)('%s', async (_name, action, expected) => {
-    const { results, page } = renderPage(AddressSuggestValue.empty);
+    const { results, page, back } = renderPage(AddressSuggestValue.empty);
     const input = within(page()).getByRole('textbox');
     if (action === 'tap') fireEvent.click(within(page()).getByRole('button', { name: 'Ostrava' }));
     if (action === 'done') {
@@ -86,8 +93,11 @@ describe('address suggest overlay page', () => {
       fireEvent.keyDown(input, { key: 'Enter' });
     }
     if (action === 'back') fireEvent.keyDown(window, { key: 'Escape' });
+    if (action === 'systemBack') act(() => expect(back.runOverPages()).toBe(true));
     await act(async () => undefined);
     expect(screen.queryByTestId('address-suggest-overlay')).toBeNull();
     expect(results).toEqual([expected]);
+    // Once closed, however, the page takes no more back presses from what lies under it.
+    expect(back.runOverPages()).toBe(false);
   });
 });

@@ -18,6 +18,7 @@ import {
   useAppTextStyles,
   useScreenBloc,
 } from '../../kit/index.ts';
+import { SystemBackInterceptorsScope } from '../../shell/router/system-back-scope.ts';
 import {
   AddressSuggestOverlayModel,
   buildSuggestionList,
@@ -54,13 +55,20 @@ export function AddressSuggestOverlayHost({ children }: { readonly children?: Re
   const open = useCallback<OpenPlaceOverlay>(
     (request) =>
       new Promise((resolve) => {
-        setPage({
-          request,
-          close: (value) => {
-            setPage(null);
-            resolve(value);
-          },
-        });
+        let closed = false;
+        const close = (value: AddressSuggestValue | null) => {
+          if (closed) return;
+          closed = true;
+          removeBack();
+          setPage(null);
+          resolve(value);
+        };
+        const removeBack =
+          request.closeOnSystemBack?.(() => {
+            close(null);
+            return true;
+          }) ?? (() => undefined);
+        setPage({ request, close });
       }),
     [],
   );
@@ -75,7 +83,19 @@ export function AddressSuggestOverlayHost({ children }: { readonly children?: Re
 /** The field's way to open the page of the nearest host. */
 export function usePlaceOverlay(label: ReactNode, animated: boolean): ShowPlaceOverlay {
   const open = PlaceOverlayScope.use();
-  return useCallback((initial, onShown) => open({ initial, label, animated, onShown }), [open, label, animated]);
+  // The host sits above the navigator, so the field hands over the navigator's back handling.
+  const systemBack = SystemBackInterceptorsScope.useOptional();
+  return useCallback(
+    (initial, onShown) =>
+      open({
+        initial,
+        label,
+        animated,
+        onShown,
+        closeOnSystemBack: systemBack === undefined ? undefined : (close) => systemBack.addOverPages(close),
+      }),
+    [open, label, animated, systemBack],
+  );
 }
 
 function OverlayPage({ page }: { readonly page: OpenPage }) {
@@ -325,7 +345,7 @@ function SuggestRow({
             return (
               <button
                 type="button"
-                style={rowStyle}
+                style={{ ...rowStyle, color: argbToCss(c.primary) }}
                 onClick={() => askPosition.next()}
                 data-state={loading ? 'loading' : (failure ?? 'idle')}
               >

@@ -19,6 +19,11 @@ export interface PlaceOverlayRequest {
   /** The page flies in over 800 ms; otherwise it is there at once. */
   readonly animated: boolean;
   readonly onShown: () => void;
+  /**
+   * Where the page registers to be closed, with nothing, by the system back before anything under
+   * it (the drawer, the pages); gives the way to take that out again.
+   */
+  readonly closeOnSystemBack?: (close: () => boolean) => () => void;
 }
 
 /** Pushes the overlay page; gives the picked value, or null when the user went back. */

@@ -95,7 +95,8 @@ export function RootNavigator({ navigation, shell, splash }: RootNavigatorProps)
       <div
         className="brevanto-shell-page"
         data-testid="page.shell"
-        style={{ position: 'absolute', inset: 0 }}
+        // Its own stacking context: the shell's drawers (Ionic menus at z-index 1000) stay under the pages.
+        style={{ position: 'absolute', inset: 0, zIndex: 0 }}
         inert={shellCovered || topIndex >= 0}
         aria-hidden={shellCovered || undefined}
       >
