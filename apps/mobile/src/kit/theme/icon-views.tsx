@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, createElement } from 'react';
 import { type Argb, argbToCss } from './colors.ts';
 import { type BrevantoIconGlyph, MdiGlyphs } from './icons.ts';
 
@@ -26,6 +26,74 @@ export function BrevantoIcon({ glyph, size = 24, color, style }: IconProps & { r
         ...style,
       }}
     />
+  );
+}
+
+interface InlineGlyph {
+  readonly viewBox: string;
+  readonly shapes: readonly { readonly tag: string; readonly props: Record<string, string> }[];
+}
+
+const inlineGlyphs = new Map<string, InlineGlyph>();
+const SHAPE = /<(path|circle|rect|ellipse|line|polyline|polygon)\s([^>]*?)\/?>/g;
+const ATTRIBUTE = /([\w:-]+)='([^']*)'/g;
+const camel = (name: string) => name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+
+/** The shapes of a glyph's SVG data URL, read once per glyph; the icon set's classes become attributes. */
+function inlineGlyph(icon: string): InlineGlyph {
+  const known = inlineGlyphs.get(icon);
+  if (known !== undefined) return known;
+  const body = icon.slice(icon.indexOf(',') + 1);
+  // The icon set ships its markup raw; only an escaped one needs decoding.
+  const markup = body.includes('%') ? decodeURIComponent(body) : body;
+  const viewBox = /viewBox='([^']*)'/.exec(markup)?.[1] ?? '0 0 512 512';
+  const shapes = [...markup.matchAll(SHAPE)].map(([, tag = 'path', attributes = '']) => {
+    const props: Record<string, string> = {};
+    for (const [, name = '', value = ''] of attributes.matchAll(ATTRIBUTE)) {
+      if (name !== 'class') {
+        props[camel(name)] = value;
+        continue;
+      }
+      if (value.includes('ionicon-fill-none')) props.fill = 'none';
+      if (value.includes('ionicon-stroke-width')) props.strokeWidth = '32';
+    }
+    return { tag, props };
+  });
+  const read = { viewBox, shapes };
+  inlineGlyphs.set(icon, read);
+  return read;
+}
+
+/**
+ * A glyph of the app's icon set drawn as plain SVG elements, for views mounted many times while a
+ * list scrolls: an `IonIcon` is a web component that renders itself and parses its SVG apart from
+ * React, a cost each new row pays in the frame it appears.
+ */
+export function BrevantoInlineIcon({
+  glyph,
+  size = 24,
+  color,
+  style,
+}: IconProps & { readonly glyph: BrevantoIconGlyph }) {
+  const { viewBox, shapes } = inlineGlyph(glyph.icon);
+  return (
+    <svg
+      aria-hidden="true"
+      viewBox={viewBox}
+      width={size}
+      height={size}
+      data-icon={glyph.name}
+      style={{
+        flex: 'none',
+        display: 'inline-block',
+        fill: 'currentColor',
+        stroke: 'currentColor',
+        ...(color === undefined ? {} : { color: argbToCss(color) }),
+        ...style,
+      }}
+    >
+      {shapes.map(({ tag, props }, i) => createElement(tag, { key: i, ...props }))}
+    </svg>
   );
 }
 

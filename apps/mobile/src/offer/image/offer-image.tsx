@@ -3,13 +3,13 @@ import type { DSearchOfferPhoto } from '@brevanto/domain';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import {
   argbToCss,
-  BrevantoIcon,
   BrevantoIconGlyphs,
+  BrevantoInlineIcon,
   useAppColorScheme,
   useAppUnits,
   withOpacity,
 } from '../../kit/index.ts';
-import { useAvailableWidth } from '../../kit/layout/use-available-width.ts';
+import { useObservedWidth } from '../../kit/layout/use-observed-width.ts';
 import { OfferViewsScope } from '../offer-views-scope.ts';
 import { layoutRequestWidth, offerPhotoUrl } from './offer-image.logic.ts';
 
@@ -45,7 +45,7 @@ export function OfferImagePlaceholder({ loading = false }: { readonly loading?: 
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <BrevantoIcon glyph={BrevantoIconGlyphs.logo} size={96} color={c.placeholderIcon} />
+        <BrevantoInlineIcon glyph={BrevantoIconGlyphs.logo} size={96} color={c.placeholderIcon} />
         {loading ? (
           <div
             role="progressbar"
@@ -96,7 +96,7 @@ function LoadedOfferImage({
 }) {
   const services = OfferViewsScope.use();
   const box = useRef<HTMLDivElement>(null);
-  const measured = useAvailableWidth(box);
+  const measured = useObservedWidth(box);
   const url = measured === null ? null : offerPhotoUrl(services.apiBaseUrl, photo, layoutRequestWidth(measured));
   const [shown, setShown] = useState<Shown>({ kind: 'measuring' });
 

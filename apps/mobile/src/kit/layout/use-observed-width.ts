@@ -1,0 +1,27 @@
+import { type RefObject, useEffect, useState } from 'react';
+
+/**
+ * The content width of an element as its resize observer reports it; null until the first report.
+ * Unlike `useAvailableWidth` it never reads the layout during a commit: the observer reports after
+ * the browser's own layout, so a box mounted inside a long list costs no forced layout and no
+ * synchronous second render. The width is the fractional layout width, not a rounded `clientWidth`.
+ */
+export function useObservedWidth(ref: RefObject<HTMLElement | null>): number | null {
+  const [width, setWidth] = useState<number | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    if (typeof ResizeObserver === 'undefined') {
+      // Only webviews without observers get here: one read after paint, never again.
+      setWidth(el.getBoundingClientRect().width);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last !== undefined) setWidth(last.contentRect.width);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}

@@ -1,0 +1,61 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { photosOf } from '../test-support/offer-fixtures.ts';
+import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';
+import { offerPhotoUrl } from './offer-image.logic.ts';
+import { OfferImage } from './offer-image.tsx';
+
+/** A resize observer the test reports through, as the browser would after its layout. */
+class ReportingObserver {
+  static readonly live = new Set<ReportingObserver>();
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(): void {
+    ReportingObserver.live.add(this);
+  }
+  unobserve(): void {}
+  disconnect(): void {
+    ReportingObserver.live.delete(this);
+  }
+  static report(width: number): void {
+    for (const observer of ReportingObserver.live) {
+      const entry = { contentRect: { width } } as ResizeObserverEntry;
+      observer.callback([entry], observer as unknown as ResizeObserver);
+    }
+  }
+}
+
+const original = globalThis.ResizeObserver;
+beforeEach(() => {
+  globalThis.ResizeObserver = ReportingObserver as unknown as typeof ResizeObserver;
+});
+afterEach(() => {
+  cleanup();
+  globalThis.ResizeObserver = original;
+  ReportingObserver.live.clear();
+});
+
+describe('offer image', () => {
+  it('asks for its photo at the width its observer reports, in whole pixels, and again on a resize', async () => {
+    const photo = photosOf(1).main;
+    if (photo === null) throw new Error('fixture without a photo');
+    const services = recordingOfferServices();
+    const { unmount } = render(
+      <OfferTestScopes services={services}>
+        <OfferImage photo={photo} />
+      </OfferTestScopes>,
+    );
+    const image = screen.getByTestId('offer-image');
+    // Nothing is read from the layout while mounting: no width, no request, until the observer reports.
+    expect(image.getAttribute('data-url')).toBe('');
+
+    await act(async () => ReportingObserver.report(392.73));
+    expect(image.getAttribute('data-url')).toBe(offerPhotoUrl(services.apiBaseUrl, photo, 392));
+    expect(image.querySelector('img')?.getAttribute('src')).toBe('blob:photo');
+
+    await act(async () => ReportingObserver.report(600));
+    expect(image.getAttribute('data-url')).toBe(offerPhotoUrl(services.apiBaseUrl, photo, 600));
+
+    unmount();
+    expect(ReportingObserver.live.size).toBe(0);
+  });
+});
