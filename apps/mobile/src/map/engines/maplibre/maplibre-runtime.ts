@@ -1,4 +1,11 @@
-import { AttributionControl, addProtocol, Map as MaplibreMap, type MapOptions, type StyleSpecification, setWorkerUrl } from 'maplibre-gl';
+import {
+  AttributionControl,
+  addProtocol,
+  Map as MaplibreMap,
+  type MapOptions,
+  type StyleSpecification,
+  setWorkerUrl,
+} from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { maplibreZoomFromFacade } from '../../map-conversions.ts';
