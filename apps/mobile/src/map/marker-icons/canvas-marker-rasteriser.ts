@@ -90,27 +90,19 @@ function layOut(requests: readonly Request[]): { cells: Cell[]; width: number; h
   return { cells, width, height: Math.max(1, y + rowHeight) };
 }
 
-/** Each drawing as a nested SVG viewport at its cell: its own view box scales it to the cell. */
+/**
+ * Each drawing as a nested SVG viewport at its cell: its own view box scales it to the cell.
+ * Built as text: parsing and serialising eighty small documents cost more than the drawing.
+ */
 function sheetSvg(cells: readonly Cell[], width: number, height: number): string {
-  const parser = new DOMParser();
-  const serializer = new XMLSerializer();
-  const sheet = document.implementation.createDocument(SVG_NS, 'svg', null);
-  const root = sheet.documentElement;
-  root.setAttribute('width', String(width));
-  root.setAttribute('height', String(height));
-  root.setAttribute('viewBox', `0 0 ${width} ${height}`);
-  for (const { request, x, y } of cells) {
+  const icons = cells.map(({ request, x, y }) => {
     const { drawing } = request;
-    const parsed = parser.parseFromString(drawing.svg, 'image/svg+xml').documentElement;
-    if (parsed.namespaceURI !== SVG_NS || parsed.localName !== 'svg') throw new Error('A marker drawing is no SVG');
-    const icon = sheet.importNode(parsed, true);
-    if (!icon.hasAttribute('viewBox')) icon.setAttribute('viewBox', `0 0 ${drawing.width} ${drawing.height}`);
-    icon.setAttribute('x', String(x));
-    icon.setAttribute('y', String(y));
-    icon.setAttribute('width', String(request.width));
-    icon.setAttribute('height', String(request.height));
-    icon.setAttribute('preserveAspectRatio', 'none');
-    root.appendChild(icon);
-  }
-  return serializer.serializeToString(sheet);
+    const open = /^\s*<svg\b([^>]*)>/.exec(drawing.svg);
+    if (open === null) throw new Error('A marker drawing is no SVG');
+    const attributes = (open[1] ?? '').replace(/\s(?:x|y|width|height|preserveAspectRatio)="[^"]*"/g, '');
+    const viewBox = /\sviewBox="/.test(attributes) ? '' : ` viewBox="0 0 ${drawing.width} ${drawing.height}"`;
+    const placed = `<svg${attributes}${viewBox} x="${x}" y="${y}" width="${request.width}" height="${request.height}" preserveAspectRatio="none">`;
+    return placed + drawing.svg.slice(open[0].length);
+  });
+  return `<svg xmlns="${SVG_NS}" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${icons.join('')}</svg>`;
 }

@@ -70,9 +70,16 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
 function adler32(data: Uint8Array): number {
   let a = 1;
   let b = 0;
-  for (let i = 0; i < data.length; i++) {
-    a = (a + (data[i] ?? 0)) % 65_521;
-    b = (b + a) % 65_521;
+  // The sums stay below 2^32 for this many bytes, so the modulo can wait until the run's end.
+  const RUN = 5552;
+  for (let start = 0; start < data.length; start += RUN) {
+    const end = Math.min(data.length, start + RUN);
+    for (let i = start; i < end; i++) {
+      a += data[i] ?? 0;
+      b += a;
+    }
+    a %= 65_521;
+    b %= 65_521;
   }
   return ((b << 16) | a) >>> 0;
 }
