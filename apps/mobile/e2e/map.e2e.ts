@@ -64,6 +64,9 @@ describe('map engines on the browser host', () => {
       await page.waitForFunction(() => document.querySelector('.maplibregl-canvas') !== null);
       await page.waitForTimeout(1500);
       await app.screenshot(page, `map-vector-${viewport}`);
+      // The data's credit shows in the bottom-left corner, leaving the right one to the screens' buttons.
+      await page.locator('.maplibregl-ctrl-bottom-left .maplibregl-ctrl-attrib').waitFor();
+      expect(await page.locator('.maplibregl-ctrl-bottom-right .maplibregl-ctrl-attrib').count()).toBe(0);
 
       expect(tiles.length).toBeGreaterThan(0);
       expect(requests.filter((url) => /\/static\/map\/sprite|\/maps\/fonts\/|\/data\/pricemap\//.test(url))).toEqual(

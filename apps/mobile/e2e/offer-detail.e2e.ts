@@ -210,6 +210,13 @@ describe('offer detail over the stand-in', () => {
       // The map arrives once its section has been on screen a moment.
       await detail.scrollUntil(300, () => detail.inView(root.getByTestId('offer-detail.map')).catch(() => false));
       await expect.poll(() => root.locator('canvas').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+      // The map's credit stays visible and clear of the corner button.
+      const mapSection = root.getByTestId('offer-detail.map');
+      const credit = await mapSection.locator('.maplibregl-ctrl-attrib').boundingBox();
+      const corner = await mapSection.getByTestId('offer-detail.open-map').boundingBox();
+      expect(credit).not.toBeNull();
+      expect(corner).not.toBeNull();
+      if (credit !== null && corner !== null) expect(credit.x + credit.width).toBeLessThanOrEqual(corner.x);
       await app.screenshot(page, `offer-detail-map-${viewport}`);
 
       await detail.scrollUntil(300, () => detail.inView(detail.advertiser.getByText('Volejte')));

@@ -282,6 +282,21 @@ describe('"Náhled"', () => {
     expect(h.calls).toEqual(['persist', 'reloadPreview', 'pushPreview']);
   });
 
+  it('an offer with unsaved edits waits for a save that holds them, saving again after one that ran before them', () => {
+    const h = harness();
+    h.brokers.publish(loaded([other]));
+    h.model.chooseBroker('b-2');
+    h.offer.publish(h.offer.state.copyWith({ hasUnsavedValues: true }));
+    h.model.pressContinue();
+    expect(h.calls).toEqual(['persist']);
+    // The save that ran was an earlier one: the choice is still unsaved.
+    h.persist('succeeded');
+    expect(h.calls).toEqual(['persist', 'persist']);
+    h.offer.publish(h.offer.state.copyWith({ hasUnsavedValues: false }));
+    h.persist('succeeded');
+    expect(h.calls).toEqual(['persist', 'persist', 'reloadPreview', 'pushPreview']);
+  });
+
   it('an outcome from before the press opens nothing', () => {
     const h = harness();
     h.brokers.publish(loaded([other]));

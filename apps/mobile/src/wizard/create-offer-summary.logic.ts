@@ -245,6 +245,12 @@ export class CreateOfferSummaryModel {
           this.ports.offer.persistToServer();
           return;
         }
+        // A save that ran before this step's last edits (a save asked for meanwhile is dropped by
+        // the holder) leaves them unsaved: save again before the preview reads the offer.
+        if (action.kind === 'succeeded' && this.continuePressed && this.ports.offer.state.hasUnsavedValues) {
+          this.ports.offer.persistToServer();
+          return;
+        }
         if (action.kind === 'succeeded') this.offerSavedNow();
         else this.saveFailed();
       }),
@@ -274,15 +280,18 @@ export class CreateOfferSummaryModel {
     this.set({ status: FormStepStatus.inProgressLocked });
     // The holder takes no second save while one runs: one asked for now would be dropped, and the
     // running one's outcome, without this step's edits (a broker chosen), would open the preview.
-    this.saveAfterRunning = this.ports.offer.state.persistingToServer.inProgress;
+    const before = this.ports.offer.state;
+    this.saveAfterRunning = before.persistingToServer.inProgress;
     if (!this.saveAfterRunning) this.ports.offer.persistToServer();
+    // Only an offer with nothing left to save opens its preview at once, read after the save.
+    const waitForSave = this.saveAfterRunning || before.hasUnsavedValues;
     const owner = personOf(this.ports.offer.state.offerData.userId, user);
     const plan = contactSavePlan(this.fill, owner, this.fields());
     switch (plan.kind) {
       case 'none':
         this.awaitingContacts = false;
         // The preview is read by the offer's id: a new offer has to be saved first.
-        if (this.ports.offer.state.offerData.id !== null && !this.saveAfterRunning) this.openPreview();
+        if (this.ports.offer.state.offerData.id !== null && !waitForSave) this.openPreview();
         return;
       case 'broker':
         this.awaitingContacts = true;

@@ -22,6 +22,7 @@ import {
   RefreshController,
   releasesKeyboard,
   startGuardedRefresh,
+  stretchedHeader,
   type Timers,
   TOOLBAR_HEIGHT,
 } from './frame.logic.ts';
@@ -213,6 +214,8 @@ export function BrevantoScaffold(props: BrevantoScaffoldProps) {
   const titleShown = frameTitleShown(props.flexibleSpace !== undefined, collapsed);
   const iconColor = inverted ? '#ffffff' : argbToCss(c.appBarIcon);
   const padding = contentSidePadding(screenWidth, props.maxContentWidth);
+  const expandedHeight = props.expandedHeight ?? 0;
+  const stretch = stretchedHeader(scrollOffset, expandedHeight);
 
   let title: ReactNode = null;
   if (titleShown) {
@@ -341,9 +344,27 @@ export function BrevantoScaffold(props: BrevantoScaffoldProps) {
             />
           )}
           {props.flexibleSpace === undefined ? null : (
-            <div style={{ position: 'relative', height: props.expandedHeight, overflow: 'hidden' }}>
+            <div
+              data-testid="kit.frame.flexible-space"
+              style={{
+                position: 'relative',
+                // Grown upwards over the bounce gap: the rows below keep their places.
+                height: props.expandedHeight === undefined ? undefined : expandedHeight + stretch.grow,
+                marginTop: -stretch.grow,
+                overflow: 'hidden',
+              }}
+            >
               {collapsed ? null : appBar}
-              {props.flexibleSpace}
+              <div
+                style={{
+                  height: props.expandedHeight,
+                  ...(stretch.scale === 1
+                    ? {}
+                    : { transform: `scale(${stretch.scale})`, transformOrigin: 'center top' }),
+                }}
+              >
+                {props.flexibleSpace}
+              </div>
             </div>
           )}
           {props.progressBar}
@@ -367,7 +388,7 @@ export function BrevantoScaffold(props: BrevantoScaffoldProps) {
               style={{
                 position: 'absolute',
                 right: 16,
-                top: (props.expandedHeight ?? 0) - (props.scrollingFabSize ?? 0) / 2 - scrollOffset,
+                top: expandedHeight - (props.scrollingFabSize ?? 0) / 2 - scrollOffset,
                 maxWidth: props.scrollingFabSize,
                 maxHeight: props.scrollingFabSize,
               }}

@@ -10,6 +10,7 @@ import {
   RefreshController,
   releasesKeyboard,
   startGuardedRefresh,
+  stretchedHeader,
 } from './frame.logic.ts';
 
 describe('screen frame', () => {
@@ -21,6 +22,16 @@ describe('screen frame', () => {
   ])('a 280 header at offset $offset is collapsed: $collapsed', ({ offset, collapsed }) => {
     expect(isHeaderCollapsed(offset, 280)).toBe(collapsed);
     expect(frameTitleShown(true, isHeaderCollapsed(offset, 280))).toBe(collapsed);
+  });
+
+  it.each([
+    { offset: 0, height: 280, grow: 0, scale: 1 },
+    { offset: 150, height: 280, grow: 0, scale: 1 },
+    { offset: -70, height: 280, grow: 70, scale: 1.25 },
+    { offset: -280, height: 280, grow: 280, scale: 2 },
+    { offset: -70, height: 0, grow: 0, scale: 1 },
+  ])('a $height header at offset $offset grows by $grow and zooms by $scale', ({ offset, height, grow, scale }) => {
+    expect(stretchedHeader(offset, height)).toEqual({ grow, scale });
   });
 
   it.each([

@@ -18,6 +18,20 @@ export function isHeaderCollapsed(offset: number, expandedHeight: number): boole
   return offset >= COLLAPSE_SHARE * expandedHeight;
 }
 
+/**
+ * The header grown by an over-scroll past the top (the bounce iOS gives, where the offset turns
+ * negative): it reaches up into the gap by `grow` and scales its background by `scale` from the
+ * top edge, so the picture fills the taller box instead of leaving a blank strip above it.
+ */
+export function stretchedHeader(
+  offset: number,
+  expandedHeight: number,
+): { readonly grow: number; readonly scale: number } {
+  const grow = offset < 0 ? -offset : 0;
+  if (grow === 0 || !(expandedHeight > 0)) return { grow: 0, scale: 1 };
+  return { grow, scale: (expandedHeight + grow) / expandedHeight };
+}
+
 /** Padding on each side that keeps the content at most `maxContentWidth` wide. */
 export function contentSidePadding(screenWidth: number, maxContentWidth: number | undefined): number {
   if (maxContentWidth === undefined || screenWidth <= maxContentWidth) return 0;

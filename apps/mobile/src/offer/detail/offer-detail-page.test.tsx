@@ -18,6 +18,7 @@ import {
 import { BrevantoAppNavigationState } from '../../shell/navigation/brevanto-app-navigation-state.ts';
 import { BackInterceptors } from '../../shell/router/back-handling.logic.ts';
 import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../shell/router/brevanto-navigator.ts';
+import { PageRouteInfoProvider } from '../../shell/router/page-route-info.ts';
 import { SystemBackInterceptorsScope } from '../../shell/router/system-back-scope.ts';
 import { installCarouselDom } from '../test-support/carousel-dom.ts';
 import { listedOffer, photosOf } from '../test-support/offer-fixtures.ts';
@@ -45,12 +46,17 @@ function combinedOffer(changes: { readonly liked?: boolean; readonly visited?: b
   return DCombinedOffer.both({ id: '7', search, detail });
 }
 
-function renderPage(initialPhotoIndex: number) {
+/** `entered` stands for the navigator's entry transition; without it the page is shown outside the navigator. */
+function renderPage(initialPhotoIndex: number, entered?: Promise<void>) {
   const answers = new ReplaySubject<VoF<DCombinedOffer, OfferOnlineOperationFailure>>(1);
+  const loads = { count: 0 };
   const views = recordingOfferServices();
   const detailServices: OfferDetailServices = {
     offersDataOperator: {
-      observeCombinedOffer: () => answers.asObservable(),
+      observeCombinedOffer: () => {
+        loads.count += 1;
+        return answers.asObservable();
+      },
       markOfferAsVisited: async () => VoF.value(undefined),
     },
     offerLikes: { state: OfferLikesAwareBlocState.initial, stream: NEVER },
@@ -62,6 +68,12 @@ function renderPage(initialPhotoIndex: number) {
   const anonymous = { state: UserSessionState.initial.copyWith({ session: DUserSession.anonymous() }), stream: NEVER };
   const back = new BackInterceptors();
   const navigator = new BrevantoNavigator(new BrevantoAppNavigationState(platformClock));
+  const page = (
+    <OfferDetailPage
+      name="offer_detail"
+      page={{ kind: 'offerDetail', params: { offer: DSearchOffer.onlyId('7'), initialPhotoIndex } }}
+    />
+  );
   render(
     <StrictMode>
       <OfferTestScopes services={views}>
@@ -73,13 +85,13 @@ function renderPage(initialPhotoIndex: number) {
                   <BrevantoNavigatorProvider value={navigator}>
                     <SystemBackInterceptorsScope.Provider value={back}>
                       <OfferDetailServicesScope.Provider value={detailServices}>
-                        <OfferDetailPage
-                          name="offer_detail"
-                          page={{
-                            kind: 'offerDetail',
-                            params: { offer: DSearchOffer.onlyId('7'), initialPhotoIndex },
-                          }}
-                        />
+                        {entered === undefined ? (
+                          page
+                        ) : (
+                          <PageRouteInfoProvider value={{ name: 'offer_detail', showsCloseButton: false, entered }}>
+                            {page}
+                          </PageRouteInfoProvider>
+                        )}
                       </OfferDetailServicesScope.Provider>
                     </SystemBackInterceptorsScope.Provider>
                   </BrevantoNavigatorProvider>
@@ -91,7 +103,7 @@ function renderPage(initialPhotoIndex: number) {
       </OfferTestScopes>
     </StrictMode>,
   );
-  return { answers, back };
+  return { answers, back, loads };
 }
 
 /** jsdom lays nothing out: the body's scroller and the sections' places are set by the test. */
@@ -225,4 +237,20 @@ describe('offer detail page', () => {
     const counter = await screen.findByTestId('offer-gallery-screen.counter', {}, { timeout: 10_000 });
     expect(counter.textContent).toBe(`2/${PHOTOS}`);
   }, 20_000);
+
+  it("loads the whole offer a frame after the navigator's entry transition, not before", async () => {
+    let endEntry: () => void = () => undefined;
+    const entered = new Promise<void>((resolve) => {
+      endEntry = resolve;
+    });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { loads } = renderPage(0, entered);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(loads.count).toBe(0);
+
+    await act(async () => endEntry());
+    expect(loads.count).toBe(0);
+    await act(() => vi.advanceTimersToNextFrame());
+    expect(loads.count).toBe(1);
+  });
 });

@@ -5,6 +5,7 @@ import type { DCombinedOffer, DSearchOfferPhotos } from '@brevanto/domain';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AutomaticLeading, useBlocState, useScreenBloc } from '../../kit/index.ts';
 import { useBrevantoNavigator } from '../../shell/router/brevanto-navigator.ts';
+import { usePageRouteInfo } from '../../shell/router/page-route-info.ts';
 import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
 import { PlaceholderScreen } from '../../shell/router/placeholder-screen.tsx';
 import { OffersLikeHandler } from '../card/offer-card.logic.ts';
@@ -96,11 +97,20 @@ function OfferDetailScreen({
   const [floatingWanted, setFloatingWanted] = useState(true);
   const [gallery, setGallery] = useState<{ photos: DSearchOfferPhotos; index: number } | null>(null);
 
-  // The page reports itself shown after its first frame; the navigator has then finished its entry.
+  // The page reports itself shown a frame after the navigator's entry transition, so the load
+  // does not compete with the slide in; outside the navigator, a frame after the first one.
+  const entered = usePageRouteInfo()?.entered;
   useEffect(() => {
-    const frame = requestAnimationFrame(() => bloc.screenLoaded());
-    return () => cancelAnimationFrame(frame);
-  }, [bloc]);
+    let live = true;
+    let frame: number | null = null;
+    void (entered ?? Promise.resolve()).then(() => {
+      if (live) frame = requestAnimationFrame(() => bloc.screenLoaded());
+    });
+    return () => {
+      live = false;
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [bloc, entered]);
 
   // Each distinct loaded value returns the body to the top until the user first scrolls.
   useEffect(() => {

@@ -65,7 +65,7 @@ export function OfferDetailSectionMap({ data, onOpenMap, renderMap }: OfferDetai
             position: 'absolute',
             right: 8,
             bottom: 8,
-            // Above the map's own controls, which a browser's map draws in the same corner.
+            // Above the map's control layer, which a browser's map stacks over its canvas.
             zIndex: 3,
             background: '#ffffff',
             border: '1px solid rgba(0,0,0,0.12)',

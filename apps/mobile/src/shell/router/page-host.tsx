@@ -1,5 +1,5 @@
 import { createGesture } from '@ionic/react';
-import { type CSSProperties, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppUnits } from '../../kit/theme/app-theme.tsx';
 import type { NavigationStackItem } from '../navigation/brevanto-app-navigation-state.ts';
 import { presentationOf } from '../navigation/navigation-page.ts';
@@ -74,6 +74,14 @@ function panelStyle(layout: HostLayout, sheetMaxWidth: number): CSSProperties {
   }
 }
 
+function entrySignal(): { readonly promise: Promise<void>; readonly resolve: () => void } {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
 /** One pushed page: its barrier (cards, drawers, sheets), its panel, its slide in and out. */
 export function PageHost({
   item,
@@ -92,15 +100,21 @@ export function PageHost({
   const presentation = presentationOf(item.page);
   const hasBarrier = layout.kind !== 'fullScreen';
 
+  // The screen waits on this one signal even when it is built again after being covered.
+  const [entry] = useState(entrySignal);
+
   // The slide in runs once, when the page enters, with what it had then.
-  const atEntry = useRef({ layout, onEntered, id: item.id });
+  const atEntry = useRef({ layout, onEntered, id: item.id, entry });
   useLayoutEffect(() => {
-    const { layout: entryLayout, onEntered: entered, id } = atEntry.current;
+    const { layout: entryLayout, onEntered: entered, id, entry: signal } = atEntry.current;
     runAnimation(
       panel.current,
       [{ transform: hiddenTransform(entryLayout) }, { transform: 'none' }],
       { duration: PAGE_TRANSITION_MS, easing: EASE_OUT },
-      () => entered(id),
+      () => {
+        entered(id);
+        signal.resolve();
+      },
     );
     runAnimation(barrier.current, [{ opacity: 0 }, { opacity: 1 }], { duration: PAGE_TRANSITION_MS });
   }, []);
@@ -151,8 +165,8 @@ export function PageHost({
   const Screen = screenOf(item.page.kind);
   const showsCloseButton = layout.kind === 'floating' || layout.kind === 'drawer';
   const routeInfo = useMemo(
-    () => ({ name: presentation.name, showsCloseButton }),
-    [presentation.name, showsCloseButton],
+    () => ({ name: presentation.name, showsCloseButton, entered: entry.promise }),
+    [presentation.name, showsCloseButton, entry],
   );
   let content: ReactNode = null;
   if (showScreen) {

@@ -6,6 +6,11 @@ export interface PageRouteInfo {
   readonly name: string;
   /** A card or a drawer on a tablet: the app bar shows a close button in place of the back button. */
   readonly showsCloseButton: boolean;
+  /**
+   * Settles once the navigator's entry transition has ended (at once where the host animates
+   * nothing), so a screen can wait for it before it reports itself shown. Never rejects.
+   */
+  readonly entered: Promise<void>;
 }
 
 const PageRouteInfoScope = createScope<PageRouteInfo>('BrevantoPageRoute');

@@ -1,4 +1,11 @@
-import { addProtocol, Map as MaplibreMap, type MapOptions, type StyleSpecification, setWorkerUrl } from 'maplibre-gl';
+import {
+  AttributionControl,
+  addProtocol,
+  Map as MaplibreMap,
+  type MapOptions,
+  type StyleSpecification,
+  setWorkerUrl,
+} from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { maplibreZoomFromFacade } from '../../map-conversions.ts';
@@ -59,7 +66,8 @@ export class MaplibreRuntime {
       ...(zoomLimits === null
         ? {}
         : { minZoom: maplibreZoomFromFacade(zoomLimits.minZoom), maxZoom: maplibreZoomFromFacade(zoomLimits.maxZoom) }),
-      attributionControl: { compact: true },
+      // Added by `showAttribution` in a corner of our choosing.
+      attributionControl: false,
       fadeDuration: 0,
     };
   }
@@ -75,6 +83,7 @@ export class MaplibreRuntime {
       dragPan: { maxSpeed: 0, deceleration: 1_000_000 },
     });
     map.touchZoomRotate.disableRotation();
+    showAttribution(map);
     ignoreMissingImages(map);
     return { destroy: () => map.remove() };
   }
@@ -93,9 +102,20 @@ export class MaplibreRuntime {
       keyboard: false,
     });
     if (!gestures.rotate) map.touchZoomRotate.disableRotation();
+    showAttribution(map);
     ignoreMissingImages(map);
     return new MaplibreFullEngine(map, options);
   }
+}
+
+/**
+ * The data's licence wants its credit on every map. It sits bottom-left, where the devices' maps
+ * keep their logo, so the bottom-right corner stays free for the screens' own buttons.
+ */
+const ATTRIBUTION_CORNER = 'bottom-left';
+
+function showAttribution(map: MaplibreMap): void {
+  map.addControl(new AttributionControl({ compact: true }), ATTRIBUTION_CORNER);
 }
 
 /** The icons the style names live in no sprite here; they are simply not drawn. */
