@@ -69,32 +69,52 @@ export abstract class StateHolder<S> extends LoggerTagged {
 
   /**
    * Subscribes at once to the stream the factory builds (the stream is built at this call); items go
-   * to `onData` when given, errors to `onError`. The subscription lives in the bag. A throwing
-   * callback is logged and the subscription goes on; an erroring stream ends, as streams do, so the
-   * inputs that may fail are guarded where they are made (see `GuardedPreferences`).
+   * to `onData` when given, errors to `onError`. The subscription lives in the bag. An error never
+   * ends the input: a throwing callback is logged and the subscription goes on, and a stream that
+   * ends by an error (as every stream does under RxJS, say a throwing `map` over a live source) is
+   * logged and built again from the factory, so the holder follows its source from the source's
+   * present value rather than from a stale replay. A rebuilt stream that fails again before it gave
+   * an item, or while it is still being subscribed, would only fail the same way on every rebuild (an
+   * errored hot stream, a source that fails on every read): it is logged and left, not looped over.
+   * An errored hot stream repeats its one error to every subscriber; that is logged once.
    */
   protected listenToStream<T>(factory: () => Observable<T>, onData: ((item: T) => void) | null = null): void {
     if (this.closedFlag) return;
-    let stream: Observable<T>;
-    try {
-      stream = factory();
-    } catch (error) {
-      this.onError(error, stackTraceOf(error));
-      return;
-    }
-    this.subscriptions.add(
-      stream.subscribe({
-        next: (item) => {
-          if (onData === null) return;
-          try {
-            onData(item);
-          } catch (error) {
-            this.onError(error, stackTraceOf(error));
-          }
-        },
-        error: (error: unknown) => this.onError(error, stackTraceOf(error)),
-      }),
-    );
+    const input = new Subscription();
+    this.subscriptions.add(input);
+    let lastError: unknown;
+    const follow = (rebuilt: boolean): void => {
+      let stream: Observable<T>;
+      try {
+        stream = factory();
+      } catch (error) {
+        this.onError(error, stackTraceOf(error));
+        return;
+      }
+      let subscribing = true;
+      let gaveItem = false;
+      input.add(
+        stream.subscribe({
+          next: (item) => {
+            gaveItem = true;
+            if (onData === null) return;
+            try {
+              onData(item);
+            } catch (error) {
+              this.onError(error, stackTraceOf(error));
+            }
+          },
+          error: (error: unknown) => {
+            if (error !== lastError) this.onError(error, stackTraceOf(error));
+            lastError = error;
+            const recovers = !rebuilt || (gaveItem && !subscribing);
+            if (recovers && !this.closedFlag && !input.closed) follow(true);
+          },
+        }),
+      );
+      subscribing = false;
+    };
+    follow(false);
   }
 
   /** Publishes the state unless it equals the current one (the very first publication excepted). */
