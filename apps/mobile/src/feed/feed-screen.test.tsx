@@ -11,8 +11,8 @@ import {
 } from '@brevanto/bloc';
 import { FakeUserSession } from '@brevanto/bloc/test-support';
 import { SystemClock } from '@brevanto/common';
-import { DUserSession, OffersSearchQuery, PrefKeys, PrefValue, Upcoming } from '@brevanto/domain';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { DUserSession, GqlSimpleFailure, OffersSearchQuery, PrefKeys, PrefValue, Upcoming } from '@brevanto/domain';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { BehaviorSubject, NEVER, of, skip, startWith } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -137,6 +137,22 @@ describe('feed screen', () => {
     expect(screen.getByText('Dnes 1 nová nabídka')).toBeTruthy();
     fireEvent.click(screen.getByTestId('feed.offer'));
     expect(calls).toContain('openOffer:7203:0');
+  });
+
+  it('a failed next page keeps the loaded offers and ends the list with the failure and its retry', () => {
+    const items = [feedResult(flatCreatedAt(new Date()))];
+    const state = known(true, true).with({
+      results: Upcoming.success(new OfferFeedResultsFetched(items, true, items.length)),
+      lastScrollId: 's1',
+      loadMoreFailure: GqlSimpleFailure.noInternet(),
+    });
+    const { view, calls } = scopes(state);
+    render(view);
+    expect(screen.getAllByTestId('feed.offer')).toHaveLength(1);
+    const row = screen.getByRole('alert');
+    expect(row.textContent).toContain('Nepodařilo se načíst nabídky');
+    fireEvent.click(within(row).getByText('Zkusit znovu'));
+    expect(calls.filter((c) => c === 'loadMore')).toStrictEqual(['loadMore']);
   });
 
   it('in StrictMode the promo runs one flow: one press asks for the permission once', () => {

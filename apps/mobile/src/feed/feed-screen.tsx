@@ -65,7 +65,11 @@ function FeedContent() {
   const c = useAppColorScheme();
   const icons = useMemo(() => new BrevantoIcons(services.deviceOs === 'ios' ? 'ios' : 'android'), [services.deviceOs]);
   const results = useBlocState(bloc, (s) => s.results);
-  const footer = useBlocState(bloc, (s) => ({ more: s.hasMoreOffersToLoad, loadingMore: s.loadingMore }));
+  const footer = useBlocState(bloc, (s) => ({
+    more: s.hasMoreOffersToLoad,
+    loadingMore: s.loadingMore,
+    failed: s.loadMoreFailure !== null,
+  }));
   const host = useRef<HTMLDivElement>(null);
 
   // The frame's scroll events reach its host: the end of the list asks for the next page.
@@ -109,7 +113,9 @@ function FeedContent() {
         slivers={[
           <FeedHeader key="header" />,
           <FeedList key="list" results={results} />,
-          footer.more ? (
+          footer.failed ? (
+            <LoadMoreFailure key="more" onRetry={() => bloc.loadMoreOffers()} />
+          ) : footer.more ? (
             <div key="more" style={{ padding: '32px 16px', display: 'flex', justifyContent: 'center', minHeight: 24 }}>
               {footer.loadingMore ? (
                 <IonSpinner
@@ -122,6 +128,23 @@ function FeedContent() {
           ) : null,
         ]}
       />
+    </div>
+  );
+}
+
+/** The end of the loaded pages when the next one failed: the pages stay, the retry asks for it again. */
+function LoadMoreFailure({ onRetry }: { readonly onRetry: () => void }) {
+  const s = useAppTextStyles();
+  const c = useAppColorScheme();
+  return (
+    <div
+      role="alert"
+      style={{ padding: '32px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+    >
+      <span style={textStyleCss(copyStyle(s.body2, { color: c.textSecondary }))}>
+        {translations().offerFeed.loadFailed}
+      </span>
+      <TextButton onPressed={onRetry}>{translations().common.action.tryAgain}</TextButton>
     </div>
   );
 }

@@ -122,19 +122,57 @@ describe('OfferFeedListBloc', () => {
     expect([offersOf(bloc.state), bloc.state.lastScrollId, bloc.state.loadingMore]).toEqual([40, 's2', false]);
   });
 
-  it('keeps the loaded pages when a next page fails, and the next scroll tries again', async () => {
+  it('keeps the loaded pages when a next page fails and ends them with the failure until a retry', async () => {
     const { api, create } = setup();
     api.fetch.queue(page(20, 0, 's1'), GqlQuery.networkError(), page(20, 20, 's2'));
     const bloc = create();
     await settle();
     bloc.loadMoreOffers();
     await settle();
-    expect([offersOf(bloc.state), bloc.state.loadingMore, bloc.state.hasMoreOffersToLoad]).toEqual([20, false, true]);
+    const failed = bloc.state;
+    expect([offersOf(failed), failed.loadingMore, failed.loadMoreFailure, failed.lastScrollId]).toEqual([
+      20,
+      false,
+      GqlSimpleFailure.noInternet(),
+      's1',
+    ]);
+    // The failure row's retry asks again; reaching the end of the list does not.
+    expect(failed.hasMoreOffersToLoad).toBe(false);
     bloc.loadMoreOffers();
     await settle();
-    expect(offersOf(bloc.state)).toBe(40);
+    expect([offersOf(bloc.state), bloc.state.loadMoreFailure, bloc.state.hasMoreOffersToLoad]).toEqual([
+      40,
+      null,
+      true,
+    ]);
     expect(api.fetch.calls.map((c) => c.args)).toEqual([[null], ['s1'], ['s1']]);
     expect(logs.messages(900)).toHaveLength(1);
+  });
+
+  it('clears a failed next page when the retry starts and when the first page is read again', async () => {
+    const { api, create } = setup();
+    api.fetch.queue(page(20, 0, 's1'), GqlQuery.networkError());
+    const bloc = create();
+    await settle();
+    bloc.loadMoreOffers();
+    await settle();
+    api.fetch.hold();
+    bloc.loadMoreOffers();
+    await settle();
+    expect([bloc.state.loadingMore, bloc.state.loadMoreFailure]).toEqual([true, null]);
+    api.fetch.calls[2]?.answer(GqlQuery.networkError());
+    await settle();
+    expect(bloc.state.loadMoreFailure).toEqual(GqlSimpleFailure.noInternet());
+    bloc.reload();
+    await settle();
+    api.fetch.calls[3]?.answer(page(20, 0, 's1'));
+    await settle();
+    expect([offersOf(bloc.state), bloc.state.loadMoreFailure, bloc.state.hasMoreOffersToLoad]).toEqual([
+      20,
+      null,
+      true,
+    ]);
+    expect(logs.messages(900)).toHaveLength(2);
   });
 
   it('sets loadingMore and fetches nothing while results are not loaded', async () => {

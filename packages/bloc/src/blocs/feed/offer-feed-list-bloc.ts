@@ -55,6 +55,11 @@ interface OfferFeedListStateProps {
   readonly hasSavedSearches: Upcoming<boolean, never>;
   /** The scroll id of the last loaded page; the next page starts after it. */
   readonly lastScrollId: string | null;
+  /**
+   * Why the last next page failed, shown after the pages loaded so far with its retry; cleared by
+   * the next load-more and by any first page.
+   */
+  readonly loadMoreFailure: GqlSimpleFailure | null;
 }
 
 export class OfferFeedListState extends DataRecord<OfferFeedListStateProps>('OfferFeedListState', {
@@ -63,6 +68,7 @@ export class OfferFeedListState extends DataRecord<OfferFeedListStateProps>('Off
   userLoggedIn: true,
   hasSavedSearches: true,
   lastScrollId: true,
+  loadMoreFailure: true,
 }) {
   static readonly initial = new OfferFeedListState({
     results: Upcoming.pending(),
@@ -70,16 +76,28 @@ export class OfferFeedListState extends DataRecord<OfferFeedListStateProps>('Off
     userLoggedIn: Upcoming.pending(),
     hasSavedSearches: Upcoming.pending(),
     lastScrollId: null,
+    loadMoreFailure: null,
   });
 
+  /** False also while a failed next page waits for its retry, so reaching the end does not ask again by itself. */
   get hasMoreOffersToLoad(): boolean {
-    return this.lastScrollId !== null && this.results.kind === 'success' && this.results.value.lastPageSize > 0;
+    return (
+      this.lastScrollId !== null &&
+      this.results.kind === 'success' &&
+      this.results.value.lastPageSize > 0 &&
+      this.loadMoreFailure === null
+    );
   }
 
-  /** A copy in which a field not given, or given as absent, keeps its value. */
+  /**
+   * A copy in which a field not given, or given as absent, keeps its value; only the next-page
+   * failure is cleared by giving it as absent, since every new attempt ends it.
+   */
   with(changes: Partial<OfferFeedListStateProps>): OfferFeedListState {
     const kept = Object.fromEntries(
-      Object.entries(changes).filter(([, value]) => value !== null && value !== undefined),
+      Object.entries(changes).filter(
+        ([name, value]) => value !== undefined && (value !== null || name === 'loadMoreFailure'),
+      ),
     );
     return new OfferFeedListState({ ...this.toProps(), ...kept });
   }
@@ -265,6 +283,7 @@ export class OfferFeedListBloc extends BaseBloc<OfferFeedListEvent, OfferFeedLis
           ),
           lastScrollId: page.kind === 'success' ? page.value.scrollId : null,
           loadingMore: false,
+          loadMoreFailure: null,
         });
         return;
       }
@@ -272,21 +291,24 @@ export class OfferFeedListBloc extends BaseBloc<OfferFeedListEvent, OfferFeedLis
         const current = this.state.results;
         if (current.kind !== 'success') return;
         const page = event.page;
-        if (page.kind !== 'success') {
-          // The pages already loaded stay; the next scroll to the end asks for the page again.
+        if (page.kind === 'pending') return;
+        if (page.kind === 'failure') {
+          // The pages already loaded stay on show, the failure after them with its retry: replacing
+          // the whole list by the failure would throw away what the user has read.
           this.logWarning(() => `Failed to load the next feed page (${textOf(page)})`);
-          yield this.state.with({ loadingMore: false });
+          yield this.state.with({ loadingMore: false, loadMoreFailure: page.failure });
           return;
         }
         yield this.state.with({
           results: Upcoming.success(current.value.loadedMore(page.value.items)),
           lastScrollId: page.value.scrollId,
           loadingMore: false,
+          loadMoreFailure: null,
         });
         return;
       }
       case 'updateLoadingMore':
-        yield this.state.with({ loadingMore: true });
+        yield this.state.with({ loadingMore: true, loadMoreFailure: null });
         return;
       case 'updateUserLoggedIn':
         yield this.state.with({ userLoggedIn: Upcoming.success(event.value) });
