@@ -96,21 +96,19 @@ describe('contact form', () => {
     expect(screen.queryByText('Mám zájem o videoprohlídku')).toBeNull();
   });
 
-  it('fills the fields once, from the first remembered details', () => {
+  it("follows the holder's latest details until the user types a name or contact", () => {
     const form = renderForm({ remembered: details('Jan Profil', 'jan@profil.cz') });
-    expect(
+    const person = () =>
       form
         .boxes()
-        .map((b) => b.value)
-        .slice(1),
-    ).toEqual(['Jan Profil', 'jan@profil.cz']);
+        .map((box) => box.value)
+        .slice(1);
+    expect(person()).toEqual(['Jan Profil', 'jan@profil.cz']);
+    form.rerender(details('Petr Zkušební', '+420 777 111 222'));
+    expect(person()).toEqual(['Petr Zkušební', '+420 777 111 222']);
+    form.type(1, 'Petra');
     form.rerender(details('Uložený', 'ulozeny@example.cz'));
-    expect(
-      form
-        .boxes()
-        .map((b) => b.value)
-        .slice(1),
-    ).toEqual(['Jan Profil', 'jan@profil.cz']);
+    expect(person()).toEqual(['Petra', '+420 777 111 222']);
   });
 
   it.each<[OfferContactOwnerBlocStatus, string]>([

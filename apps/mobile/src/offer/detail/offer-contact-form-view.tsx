@@ -23,7 +23,7 @@ import { type ContactFormField, checkContactForm } from './offer-contact-form.lo
 export interface OfferContactOwnerFormViewProps {
   readonly videoCallSupport: boolean;
   readonly status: OfferContactOwnerBlocStatus;
-  /** The first remembered details the holder publishes after the form starts; null until then. */
+  /** The holder's latest details to offer; null while it has none. */
   readonly rememberedDetails: ContactDetails | null;
   readonly onSend: (message: ContactOwnerMessage) => void;
 }
@@ -50,14 +50,32 @@ export function OfferContactOwnerFormView({
     preferenceFocus: new FocusNode('preference'),
   }));
   const [videoTourWish, setVideoTourWish] = useState(false);
-  const filled = useRef(false);
+  const typed = useRef(false);
+  const filling = useRef(false);
 
-  // Filled once, from the first remembered details: later ones never overwrite what is typed.
+  // Once the user has typed a name or contact, newer details never overwrite it.
   useEffect(() => {
-    if (filled.current || rememberedDetails === null) return;
-    filled.current = true;
-    fields.name.text = rememberedDetails.name ?? '';
-    fields.emailOrPhone.text = rememberedDetails.emailOrPhone ?? '';
+    const onEdit = () => {
+      if (!filling.current) typed.current = true;
+    };
+    fields.name.addListener(onEdit);
+    fields.emailOrPhone.addListener(onEdit);
+    return () => {
+      fields.name.removeListener(onEdit);
+      fields.emailOrPhone.removeListener(onEdit);
+    };
+  }, [fields]);
+
+  // Until then the fields follow the holder's latest details (the account's, then the last sent).
+  useEffect(() => {
+    if (typed.current || rememberedDetails === null) return;
+    filling.current = true;
+    try {
+      fields.name.text = rememberedDetails.name ?? '';
+      fields.emailOrPhone.text = rememberedDetails.emailOrPhone ?? '';
+    } finally {
+      filling.current = false;
+    }
   }, [rememberedDetails, fields]);
 
   const handleSend = () => {

@@ -1,7 +1,5 @@
 import { OfferContactOwnerBloc, type UserSessionBloc } from '@brevanto/bloc';
-import type { ContactDetails } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
-import { useEffect, useState } from 'react';
 import {
   argbToCss,
   ElevatedButton,
@@ -34,14 +32,8 @@ function OfferContactOwnerForm({
     () => new OfferContactOwnerBloc(services.analytics, services.contactAgent, offerId, services.preferences, session),
   );
   const status = useBlocState(bloc, (state) => state.status);
-  const [remembered, setRemembered] = useState<ContactDetails | null>(null);
-  // Only details published after the form started count, and only the first of them.
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state.storedContactDetails !== null) setRemembered((held) => held ?? state.storedContactDetails);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  // The account's details come first and the details last sent replace them: the latest wins.
+  const remembered = useBlocState(bloc, (state) => state.storedContactDetails);
   return (
     <OfferContactOwnerFormView
       videoCallSupport={videoCallSupport}
