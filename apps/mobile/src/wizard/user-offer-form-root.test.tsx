@@ -1,4 +1,6 @@
 import { CreateOrEditOfferState, OfflineAwareBloc } from '@brevanto/bloc';
+import { ownOffer, wizardFixture } from '@brevanto/bloc/test-support';
+import { GqlQuery } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { BehaviorSubject, NEVER } from 'rxjs';
@@ -126,6 +128,31 @@ describe('offer form wizard', () => {
       await alert.dismiss(undefined, 'positive');
     });
     await waitFor(() => expect(s.results).toEqual(['closedNoChanges']));
+  });
+
+  it('an offer opened for editing counts as unsaved: closing asks, the first forward move saves it', async () => {
+    const offer = ownOffer({ id: 'o-9' });
+    const s = wizardFixture({
+      offerId: offer.id,
+      script: (fakes) => {
+        fakes.crm.single.answer(GqlQuery.success(offer));
+        fakes.crm.createOrUpdate.answer(GqlQuery.success(offer));
+      },
+    });
+    await waitFor(() => expect(s.bloc.state.loadingFromServer.kind).toBe('succeeded'));
+    const wizard = renderWizardOver(s.bloc, CreateOfferDescription);
+
+    fireEvent.click(wizard.view.getByTestId('leading_close_button'));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect((alerts()[0] as HTMLIonAlertElement).header).toBe('Zahodit provedené změny?');
+    expect(wizard.results).toEqual([]);
+    await act(async () => {
+      await (alerts()[0] as HTMLIonAlertElement).dismiss(undefined, 'negative');
+    });
+
+    fireEvent.click(wizard.view.getByTestId('form_step_continue'));
+    expect(wizard.view.getByText('Fotografie')).toBeTruthy();
+    await waitFor(() => expect(s.crm.createOrUpdate.calls.map((c) => c.args[0].id)).toEqual([offer.id]));
   });
 
   it('shows the loading frame while an existing offer loads', () => {

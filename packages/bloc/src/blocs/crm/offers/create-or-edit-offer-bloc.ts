@@ -122,7 +122,7 @@ export class CreateOrEditOfferBloc extends BaseBloc<CreateOrEditOfferEvent, Crea
 
   /** Changes the state by the function; the unsaved flag follows the offer data. */
   update(update: (state: CreateOrEditOfferState) => CreateOrEditOfferState): void {
-    this.add(new _UpdateState({ update, fromServer: false }));
+    this.add(new _UpdateState({ update }));
   }
 
   /** Switches to another kind of property and drops the details of the old one. */
@@ -190,10 +190,6 @@ export class CreateOrEditOfferBloc extends BaseBloc<CreateOrEditOfferEvent, Crea
     switch (event.kind) {
       case 'updateState': {
         const next = event.update(state);
-        if (event.fromServer) {
-          yield next;
-          return;
-        }
         const changed = !deepEquals(next.offerData, state.offerData);
         yield next.copyWith({ hasUnsavedValues: next.hasUnsavedValues || changed });
         return;
@@ -405,12 +401,15 @@ export class CreateOrEditOfferBloc extends BaseBloc<CreateOrEditOfferEvent, Crea
     }
   }
 
-  /** The load of the offer to edit; its outcome goes through the queue like any update. */
+  /**
+   * The load of the offer to edit; its outcome goes through the queue like any update, so the
+   * loaded offer, differing from the empty one, counts as unsaved: the first forward move saves it
+   * and closing asks before it is discarded.
+   */
   private async preload(offerId: string): Promise<void> {
     this.add(
       new _UpdateState({
         update: (s) => s.copyWith({ loadingFromServer: LoadingFromServerAction.inProgress(undefined) }),
-        fromServer: false,
       }),
     );
     let loaded: _UpdateState;
@@ -425,10 +424,7 @@ export class CreateOrEditOfferBloc extends BaseBloc<CreateOrEditOfferEvent, Crea
                 offerData: DUserOfferFromApiExtensions.edit(offer),
                 photos: offer.photos,
                 loadingFromServer: LoadingFromServerAction.succeededNow(undefined),
-                // The loaded offer replaces whatever was typed meanwhile and is as saved.
-                hasUnsavedValues: false,
               }),
-            fromServer: true,
           }),
         failure: () => loadFailed(),
       });
@@ -563,5 +559,4 @@ const loadFailed = () =>
   new _UpdateState({
     update: (s) =>
       s.copyWith({ loadingFromServer: LoadingFromServerAction.failedNow(LoadingFromServerFailure.unknown) }),
-    fromServer: false,
   });

@@ -23,12 +23,7 @@ export class CreateOfferPhoto extends DataRecord<{ readonly bytes: Uint8Array<Ar
 
 export class _UpdateState extends DataRecord<{
   readonly update: (state: CreateOrEditOfferState) => CreateOrEditOfferState;
-  /**
-   * The update brings the server's copy of the offer (the load of the offer to edit), so the
-   * offer counts as saved afterwards rather than changed.
-   */
-  readonly fromServer: boolean;
-}>('_UpdateState', { update: true, fromServer: true }) {
+}>('_UpdateState', { update: true }) {
   get kind(): 'updateState' {
     return 'updateState';
   }

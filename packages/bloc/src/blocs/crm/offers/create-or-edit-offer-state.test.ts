@@ -59,7 +59,7 @@ describe('CreateOrEditOfferBloc: state', () => {
   });
 
   describe('edit mode', () => {
-    it('starts loading, then holds the offer, its server copy and its photos, with nothing unsaved', async () => {
+    it('starts loading, then holds the offer, its server copy and its photos, as unsaved', async () => {
       const { bloc, crm, states } = wizardFixture({ offerId: saved.id });
       await settle();
       expect(states.map((s) => s.loadingFromServer.kind)).toStrictEqual(['inProgress']);
@@ -70,7 +70,7 @@ describe('CreateOrEditOfferBloc: state', () => {
       expect(bloc.state.offerDataFromServer).toStrictEqual(Upcoming.success(saved));
       expect(bloc.state.offerData).toStrictEqual(DUserOfferFromApiExtensions.edit(saved));
       expect(bloc.state.photos).toStrictEqual(saved.photos);
-      expect(bloc.state.hasUnsavedValues).toBe(false);
+      expect([bloc.state.hasUnsavedValues, bloc.state.isPersitedToServer]).toStrictEqual([true, false]);
       expect(crm.single.reads[0]?.closed).toBe(true);
     });
 
