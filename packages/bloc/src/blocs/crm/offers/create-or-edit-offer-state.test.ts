@@ -391,7 +391,9 @@ describe('CreateOrEditOfferBloc: validation and approximate place', () => {
   });
 
   it('resets to another property: keeps the general data, clears the specific ones, keeps the unsaved flag', async () => {
-    const { bloc } = wizardFixture();
+    const { bloc } = wizardFixture({
+      script: (fakes) => fakes.crm.createOrUpdate.answer(GqlQuery.success(ownOffer({ id: saved.id }))),
+    });
     const full = DUserOfferFromApiExtensions.edit(saved).copyWith({
       roomCount: 3,
       yearBuild: 1990,
@@ -403,9 +405,11 @@ describe('CreateOrEditOfferBloc: validation and approximate place', () => {
       description: 'Světlý byt',
       ownership: 'private',
     });
-    bloc.update((s) => s.copyWith({ offerData: full, hasUnsavedValues: false }));
+    bloc.update((s) => s.copyWith({ offerData: full }));
+    // Saved, so the flag is down: a reset that raised it would show.
+    bloc.persistToServer();
     await settle();
-    const unsaved = bloc.state.hasUnsavedValues;
+    expect([bloc.state.isPersitedToServer, bloc.state.hasUnsavedValues]).toStrictEqual([true, false]);
     bloc.resetToProperty('house');
     await settle();
     const reset = bloc.state.offerData;
@@ -429,7 +433,7 @@ describe('CreateOrEditOfferBloc: validation and approximate place', () => {
     expect(Object.values(reset.area.toProps()).filter((area) => area !== null)).toStrictEqual([full.area.main]);
     // Some counted fields survive, so the flag of specific data may stay up.
     expect([reset.buildingType, reset.hasBalcony]).toStrictEqual(['brick', true]);
-    expect(bloc.state.hasUnsavedValues).toBe(unsaved);
+    expect(bloc.state.hasUnsavedValues).toBe(false);
     expect(bloc.state.firstErrorInField('category')?.message).toBe('Chybí konkrétní typ nemovitosti');
   });
 });
