@@ -6,6 +6,7 @@ import type { ImagePicker } from '@brevanto/platform';
 import { FakeImagePicker } from '@brevanto/platform/test-support';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImagePickerScope } from '../kit/services/kit-services.ts';
 import { CreateOfferPhotos, HeldPhotos, HeldPhotosScope } from './create-offer-photos.tsx';
@@ -62,6 +63,12 @@ async function pickFromGallery() {
   await waitFor(() => expect(sheet.isConnected).toBe(false));
 }
 
+const addButton = () => {
+  const button = screen.getAllByText('Přidat…')[0]?.closest('ion-button');
+  if (button === null || button === undefined) throw new Error('no add button');
+  return button;
+};
+
 const toasts = () => Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as HTMLIonToastElement).message);
 
 describe('photos step', () => {
@@ -114,6 +121,36 @@ describe('photos step', () => {
     view.unmount();
     await act(async () => fixture.crm.createOrUpdate.answerHeld(GqlQuery.success(ownOffer({ id: 'o-3' }))));
     await waitFor(() => expect(fixture.crm.createPhoto.calls.map((c) => c.args[0])).toEqual(['o-3']));
+    expect(held.count).toBe(0);
+    stop();
+  });
+
+  it('a held photo whose save failed shows it and frees the controls, and is uploaded once the connection returns', async () => {
+    const fixture = wizardFixture();
+    fixture.crm.createOrUpdate.hold();
+    fixture.crm.createPhoto.hold();
+    const offline = new BehaviorSubject(true);
+    const held = new HeldPhotos(fixture.bloc, offline);
+    const stop = held.follow();
+    const picker = new FakeImagePicker([{ kind: 'picked', bytes: new Uint8Array([0xff, 0xd8, 1]) }]);
+    renderStepViewOver(CreateOfferPhotos, fixture.bloc, (children) => (
+      <HeldPhotosScope.Provider value={held}>{withPicker(picker)(children)}</HeldPhotosScope.Provider>
+    ));
+    await pickFromGallery();
+    await waitFor(() => expect(fixture.crm.createOrUpdate.calls).toHaveLength(1));
+    expect(addButton().disabled).toBe(true);
+
+    await act(async () => fixture.crm.createOrUpdate.answerHeld(GqlQuery.networkError()));
+    await waitFor(() => expect(screen.getByTestId('photos.held-failed').textContent).toBe('Uložení selhalo'));
+    expect(screen.queryByTestId('photos.uploading')).toBeNull();
+    expect(addButton().disabled).toBe(false);
+    expect([held.count, fixture.crm.createPhoto.calls.length]).toEqual([1, 0]);
+
+    act(() => offline.next(false));
+    await waitFor(() => expect(fixture.crm.createOrUpdate.calls).toHaveLength(2));
+    expect(screen.getByTestId('photos.uploading')).toBeTruthy();
+    await act(async () => fixture.crm.createOrUpdate.answerHeld(GqlQuery.success(ownOffer({ id: 'o-4' }))));
+    await waitFor(() => expect(fixture.crm.createPhoto.calls.map((c) => c.args[0])).toEqual(['o-4']));
     expect(held.count).toBe(0);
     stop();
   });

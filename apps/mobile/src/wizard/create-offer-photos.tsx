@@ -5,7 +5,8 @@ import type { DUserOfferPhoto } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { pairwise, startWith } from 'rxjs';
+import { NEVER, type Observable, pairwise, startWith } from 'rxjs';
+import { OfflineAwareBlocScope, observeIsOffline } from '../kit/aware/aware-views.tsx';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
 import { BrevantoBadge } from '../kit/buttons/checkbox-and-badge.tsx';
 import { ElevatedButton, OutlinedButton } from '../kit/buttons/themed-buttons.tsx';
@@ -20,10 +21,20 @@ import { GenericSheet, PhotoPickerSheet } from '../kit/sheet/generic-sheet.tsx';
 import { WrapGrid } from '../kit/skeleton/skeleton-views.tsx';
 import { useAppColorScheme, useAppTextStyles, useThemeSetup } from '../kit/theme/app-theme.tsx';
 import { argbToCss } from '../kit/theme/colors.ts';
+import { BrevantoIcon } from '../kit/theme/icon-views.tsx';
+import { BrevantoIconGlyphs } from '../kit/theme/icons.ts';
 import { copyStyle, textStyleCss } from '../kit/theme/text-styles.ts';
 import { UserOfferFormControllerScope } from './form-step-root.tsx';
-import { DUPLICATE_PHOTO_MESSAGE, PendingPhotos, photoActions, photoGridColumns } from './photos.logic.ts';
+import {
+  DUPLICATE_PHOTO_MESSAGE,
+  type HeldPhotosStatus,
+  type PendingOffer,
+  PendingPhotos,
+  photoActions,
+  photoGridColumns,
+} from './photos.logic.ts';
 import { checkPhotos } from './step-checks.logic.ts';
+import { SAVE_FAILED_MESSAGE } from './user-offer-form.logic.ts';
 import { CreateOrEditOfferBlocScope, type WizardHolder } from './user-offer-form-root.tsx';
 import { UserOfferFormStepScaffold } from './user-offer-form-step-scaffold.tsx';
 
@@ -213,7 +224,34 @@ function UploadCell() {
   );
 }
 
-function PhotoGrid(props: { readonly holder: WizardHolder; readonly held: number }) {
+/** A picked photo that waits for the offer's next save, the last one having failed. */
+function HeldFailedCell() {
+  const c = useAppColorScheme();
+  const s = useAppTextStyles();
+  return (
+    <div
+      data-testid="photos.held-failed"
+      role="status"
+      style={{
+        width: '100%',
+        height: '100%',
+        borderRadius: 4,
+        background: 'rgba(0, 0, 0, 0.12)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        textAlign: 'center',
+      }}
+    >
+      <BrevantoIcon glyph={BrevantoIconGlyphs.alert} size={32} color={c.error} />
+      <span style={textStyleCss(copyStyle(s.caption, { color: c.error }))}>{SAVE_FAILED_MESSAGE.title}</span>
+    </div>
+  );
+}
+
+function PhotoGrid(props: { readonly holder: WizardHolder; readonly held: HeldPhotosStatus }) {
   const { holder } = props;
   const box = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(box);
@@ -227,7 +265,7 @@ function PhotoGrid(props: { readonly holder: WizardHolder; readonly held: number
   }));
   const busyId = (action: CreateOrEditOfferState['removingPhoto']) =>
     action.kind === 'inProgress' ? action.value : null;
-  const uploadCell = photos.uploading.inProgress || photos.uploading.failed || props.held > 0;
+  const uploadCell = photos.uploading.inProgress || photos.uploading.failed || props.held === 'waiting';
   return (
     <div ref={box}>
       {photos.reloading.inProgress || photos.reordering.inProgress ? (
@@ -247,6 +285,7 @@ function PhotoGrid(props: { readonly holder: WizardHolder; readonly held: number
               />
             )),
             ...(uploadCell ? [<UploadCell key="uploading" />] : []),
+            ...(props.held === 'failed' ? [<HeldFailedCell key="held-failed" />] : []),
           ]}
         </WrapGrid>
       )}
@@ -257,13 +296,18 @@ function PhotoGrid(props: { readonly holder: WizardHolder; readonly held: number
 /**
  * Photos picked before the offer has its server id (no save yet, or one still running): held and
  * added once it has, as the state holder would drop them. The form keeps one for its whole life,
- * so a photo still held when the broker leaves the step is not lost.
+ * so a photo still held when the broker leaves the step is not lost; nor is one whose save failed,
+ * which waits for the next save and asks for one itself when the device is back online.
  */
 export class HeldPhotos {
   private readonly pending: PendingPhotos;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly holder: WizardHolder) {
+  constructor(
+    private readonly holder: WizardHolder,
+    /** Whether the device is offline, starting with the present answer. */
+    private readonly offline: Observable<boolean> = NEVER,
+  ) {
     this.pending = new PendingPhotos({
       addImage: (bytes) => holder.addImage(new Uint8Array(bytes)),
       persistToServer: () => holder.persistToServer(),
@@ -274,22 +318,30 @@ export class HeldPhotos {
     return this.pending.count;
   }
 
-  /** Watches the offer for its id until the returned stop is called. */
+  get status(): HeldPhotosStatus {
+    return this.pending.status(pendingOffer(this.holder.state));
+  }
+
+  /** Watches the offer for its id, and the connection for its return, until the returned stop is called. */
   follow(): () => void {
     const subscription = this.holder.stream.subscribe((state) => {
-      this.pending.offerChanged({ id: state.offerData.id });
+      this.pending.offerChanged(pendingOffer(state));
       this.notify();
     });
+    subscription.add(
+      this.offline.pipe(pairwise()).subscribe(([was, is]) => {
+        if (was && !is) this.pending.connectionReturned(pendingOffer(this.holder.state));
+      }),
+    );
     return () => subscription.unsubscribe();
   }
 
   pick(bytes: Uint8Array): void {
-    const state = this.holder.state;
-    this.pending.pick(bytes, { id: state.offerData.id, saving: state.persistingToServer.inProgress });
+    this.pending.pick(bytes, pendingOffer(this.holder.state));
     this.notify();
   }
 
-  /** Tells the listener when the count of held photos may have changed; returns the way to stop. */
+  /** Tells the listener when the held photos may have changed; returns the way to stop. */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -300,16 +352,29 @@ export class HeldPhotos {
   }
 }
 
+function pendingOffer(state: CreateOrEditOfferState): PendingOffer {
+  return {
+    id: state.offerData.id,
+    saving: state.persistingToServer.inProgress,
+    saveFailed: state.persistingToServer.failed,
+  };
+}
+
 export const HeldPhotosScope = /* @__PURE__ */ createScope<HeldPhotos>('HeldPhotos');
 
 /** The form's held photos, or the step's own where no form provides them. */
-function useHeldPhotos(holder: WizardHolder): { readonly held: HeldPhotos; readonly count: number } {
+function useHeldPhotos(holder: WizardHolder): { readonly held: HeldPhotos; readonly status: HeldPhotosStatus } {
   const provided = HeldPhotosScope.useOptional();
-  const [own] = useState(() => (provided === undefined ? new HeldPhotos(holder) : null));
+  const connectivity = OfflineAwareBlocScope.useOptional();
+  const [own] = useState(() =>
+    provided === undefined
+      ? new HeldPhotos(holder, connectivity === undefined ? NEVER : observeIsOffline(connectivity))
+      : null,
+  );
   useEffect(() => own?.follow(), [own]);
   const held = provided ?? (own as HeldPhotos);
-  const count = useSyncExternalStore(held.subscribe, () => held.count);
-  return { held, count };
+  const status = useSyncExternalStore(held.subscribe, () => held.status);
+  return { held, status };
 }
 
 /** The offer's photos: added from the camera or the gallery, the first one the main photo. */
@@ -319,7 +384,7 @@ export function CreateOfferPhotos() {
   const picker = ImagePickerScope.use();
   const overlays = useKitOverlays();
   const t = translations().createOffer.stepPhotos;
-  const { held: heldPhotos, count: held } = useHeldPhotos(holder);
+  const { held: heldPhotos, status: held } = useHeldPhotos(holder);
   const photos = useBlocState(holder, (s) => s.photos);
   const uploading = useBlocState(holder, (s) => s.creatingAndUploadingPhoto.inProgress);
 
@@ -347,7 +412,8 @@ export function CreateOfferPhotos() {
       Logger.instance.severe(() => 'Picking a photo failed', 'CreateOfferPhotos', error);
     }
   };
-  const busy = uploading || held > 0;
+  // A held photo whose save failed frees the controls: picking another one asks for the save again.
+  const busy = uploading || held === 'waiting';
   const addLabel = t.actionAddPhoto;
 
   return (
@@ -359,7 +425,7 @@ export function CreateOfferPhotos() {
         checkPhotos({
           validationErrors: s.validationErrors,
           property: null,
-          uploadingPhoto: s.creatingAndUploadingPhoto.inProgress || heldPhotos.count > 0,
+          uploadingPhoto: s.creatingAndUploadingPhoto.inProgress || heldPhotos.status !== 'none',
           photoCount: s.photos.length,
         })
       }

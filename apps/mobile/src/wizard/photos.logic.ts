@@ -24,9 +24,26 @@ export interface PhotoPort {
   persistToServer(): void;
 }
 
+/** What the held photos need to know of the offer. */
+export interface PendingOffer {
+  readonly id: string | null;
+  /** A save is running. */
+  readonly saving: boolean;
+  /** The last save failed. */
+  readonly saveFailed: boolean;
+}
+
+/**
+ * Where photos picked before the offer has its id stand: none held; held while a save may still
+ * bring the id (the controls wait); or held after that save failed, when the controls are free
+ * again and the photos wait for the next save.
+ */
+export type HeldPhotosStatus = 'none' | 'waiting' | 'failed';
+
 /**
  * Holds photos picked before the offer exists on the server instead of dropping them: asks for one
- * save when none runs, and adds them in picking order once the id has arrived.
+ * save when none runs, and adds them in picking order once the id has arrived. A failed save keeps
+ * them for the next one: any save of the form, another pick, or the connection's return.
  */
 export class PendingPhotos {
   private readonly held: Uint8Array[] = [];
@@ -37,7 +54,12 @@ export class PendingPhotos {
     return this.held.length;
   }
 
-  pick(bytes: Uint8Array, offer: { readonly id: string | null; readonly saving: boolean }): void {
+  status(offer: PendingOffer): HeldPhotosStatus {
+    if (this.held.length === 0) return 'none';
+    return offer.id === null && !offer.saving && offer.saveFailed ? 'failed' : 'waiting';
+  }
+
+  pick(bytes: Uint8Array, offer: PendingOffer): void {
     if (offer.id !== null && this.held.length === 0) {
       this.port.addImage(bytes);
       return;
@@ -47,8 +69,13 @@ export class PendingPhotos {
   }
 
   /** Called on each state: flushes once the id exists. */
-  offerChanged(offer: { readonly id: string | null }): void {
+  offerChanged(offer: PendingOffer): void {
     if (offer.id === null) return;
     for (const bytes of this.held.splice(0)) this.port.addImage(bytes);
+  }
+
+  /** The device is online again: held photos whose save failed ask for it once more. */
+  connectionReturned(offer: PendingOffer): void {
+    if (this.status(offer) === 'failed') this.port.persistToServer();
   }
 }

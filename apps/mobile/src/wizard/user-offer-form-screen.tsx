@@ -1,5 +1,7 @@
 import type { CreateOrEditOfferBloc } from '@brevanto/bloc';
 import { useEffect, useMemo } from 'react';
+import { NEVER } from 'rxjs';
+import { OfflineAwareBlocScope, observeIsOffline } from '../kit/aware/aware-views.tsx';
 import { useScreenBloc } from '../kit/bloc/use-screen-bloc.ts';
 import { HeldPhotos, HeldPhotosScope } from './create-offer-photos.tsx';
 import type { UserOfferFormPageResult } from './user-offer-form.logic.ts';
@@ -16,7 +18,11 @@ export interface UserOfferFormScreenProps {
 /** Owns the offer's state holder for the wizard below it and closes it when the form leaves. */
 export function UserOfferFormScreen({ createBloc, close, registerBack }: UserOfferFormScreenProps) {
   const bloc = useScreenBloc(createBloc);
-  const held = useMemo(() => new HeldPhotos(bloc), [bloc]);
+  const connectivity = OfflineAwareBlocScope.useOptional();
+  const held = useMemo(
+    () => new HeldPhotos(bloc, connectivity === undefined ? NEVER : observeIsOffline(connectivity)),
+    [bloc, connectivity],
+  );
   useEffect(() => held.follow(), [held]);
   return (
     <CreateOrEditOfferBlocScope.Provider value={bloc}>

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { editingValue } from '../kit/form/editing-value.ts';
 import { PriceTextInputFormatter } from '../kit/form/price-text-input-formatter.ts';
-import { PendingPhotos, photoActions, photoGridColumns, primaryFirstOrder } from './photos.logic.ts';
+import {
+  type HeldPhotosStatus,
+  type PendingOffer,
+  PendingPhotos,
+  photoActions,
+  photoGridColumns,
+  primaryFirstOrder,
+} from './photos.logic.ts';
 import {
   CommaAsPointFormatter,
   detailedAreaFields,
@@ -82,19 +89,57 @@ describe('photos', () => {
     expect(photoActions(0)).not.toContain('setAsPrimary');
   });
 
-  it('holds photos picked before the offer exists, saves once, and adds them once it does', () => {
-    const journal: string[] = [];
-    const pending = new PendingPhotos({
-      addImage: (bytes) => journal.push(`add:${bytes[0]}`),
-      persistToServer: () => journal.push('save'),
+  describe('photos picked before the offer exists', () => {
+    const offer = (changes: Partial<PendingOffer> = {}): PendingOffer => ({
+      id: null,
+      saving: false,
+      saveFailed: false,
+      ...changes,
     });
-    pending.pick(Uint8Array.of(1), { id: null, saving: false });
-    pending.pick(Uint8Array.of(2), { id: null, saving: true });
-    expect(journal).toEqual(['save']);
-    pending.offerChanged({ id: null });
-    pending.offerChanged({ id: 'o1' });
-    pending.pick(Uint8Array.of(3), { id: 'o1', saving: false });
-    expect(journal).toEqual(['save', 'add:1', 'add:2', 'add:3']);
-    expect(pending.count).toBe(0);
+    const pendingWithJournal = () => {
+      const journal: string[] = [];
+      const pending = new PendingPhotos({
+        addImage: (bytes) => journal.push(`add:${bytes[0]}`),
+        persistToServer: () => journal.push('save'),
+      });
+      return { journal, pending };
+    };
+
+    it('are held, saved once, and added once the offer has its id', () => {
+      const { journal, pending } = pendingWithJournal();
+      pending.pick(Uint8Array.of(1), offer());
+      pending.pick(Uint8Array.of(2), offer({ saving: true }));
+      expect(journal).toEqual(['save']);
+      pending.offerChanged(offer());
+      pending.offerChanged(offer({ id: 'o1' }));
+      pending.pick(Uint8Array.of(3), offer({ id: 'o1' }));
+      expect(journal).toEqual(['save', 'add:1', 'add:2', 'add:3']);
+      expect(pending.count).toBe(0);
+    });
+
+    it.each<[string, HeldPhotosStatus, PendingOffer]>([
+      ['while the save runs', 'waiting', offer({ saving: true })],
+      ['once it failed', 'failed', offer({ saveFailed: true })],
+      ['while a later save runs after a failed one', 'waiting', offer({ saving: true, saveFailed: true })],
+      ['once the id is there', 'waiting', offer({ id: 'o1', saveFailed: true })],
+    ])('a held photo %s is %s', (_, status, state) => {
+      const { pending } = pendingWithJournal();
+      expect(pending.status(state)).toBe('none');
+      pending.pick(Uint8Array.of(1), offer({ saving: true }));
+      expect(pending.status(state)).toBe(status);
+    });
+
+    it('are kept through a failed save and asked for again when the connection returns or another is picked', () => {
+      const { journal, pending } = pendingWithJournal();
+      pending.connectionReturned(offer({ saveFailed: true }));
+      pending.pick(Uint8Array.of(1), offer());
+      pending.offerChanged(offer({ saveFailed: true }));
+      pending.connectionReturned(offer({ saving: true }));
+      pending.connectionReturned(offer({ saveFailed: true }));
+      pending.pick(Uint8Array.of(2), offer({ saveFailed: true }));
+      expect([journal, pending.count]).toEqual([['save', 'save', 'save'], 2]);
+      pending.offerChanged(offer({ id: 'o1' }));
+      expect(journal.slice(3)).toEqual(['add:1', 'add:2']);
+    });
   });
 });
