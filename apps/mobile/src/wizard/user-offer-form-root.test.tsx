@@ -1,4 +1,9 @@
-import { CreateOrEditOfferState, OfflineAwareBloc } from '@brevanto/bloc';
+import {
+  CreateOfferPersistToServerFailure,
+  CreateOrEditOfferState,
+  OfflineAwareBloc,
+  PersistToServerAction,
+} from '@brevanto/bloc';
 import { ownOffer, wizardFixture } from '@brevanto/bloc/test-support';
 import { GqlQuery } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
@@ -20,7 +25,11 @@ import { savedOfferHoldingAnOutcome } from './wizard-holder-fixtures.ts';
 // A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  // Ionic moves its overlays out of the rendered tree, so they outlive the unmount.
+  for (const overlay of document.querySelectorAll('ion-toast, ion-alert')) overlay.remove();
+});
 
 /** A holder whose states the test sets; a save records itself and clears the unsaved flag. */
 function fakeHolder(initial: CreateOrEditOfferState) {
@@ -64,6 +73,16 @@ function Step({ next }: { readonly next: 'area' | null }) {
   );
 }
 
+/** A first step that goes straight to the contact-details step. */
+function ToContact() {
+  const controller = UserOfferFormControllerScope.use();
+  return (
+    <button type="button" onClick={() => controller.pushStep('summary')}>
+      to contact
+    </button>
+  );
+}
+
 function renderWizard(state: CreateOrEditOfferState, first: ComponentType = () => <Step next="area" />) {
   const fake = fakeHolder(state);
   return { ...fake, ...renderWizardOver(fake.holder, first) };
@@ -83,6 +102,7 @@ function renderWizardOver(holder: WizardHolder, first: ComponentType) {
                 area: () => <Step next={null} />,
                 floor: () => <p>step:floor</p>,
                 photos: () => <p>Fotografie</p>,
+                summary: () => <p>step:summary</p>,
               }}
             />
           </CreateOrEditOfferBlocScope.Provider>
@@ -92,6 +112,8 @@ function renderWizardOver(holder: WizardHolder, first: ComponentType) {
   );
   return { view, results };
 }
+
+const toasts = () => Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as HTMLIonToastElement).message);
 
 const alerts = () =>
   Array.from(document.querySelectorAll('ion-alert')).filter((a) => (a as HTMLIonAlertElement).isOpen);
@@ -153,6 +175,28 @@ describe('offer form wizard', () => {
     fireEvent.click(wizard.view.getByTestId('form_step_continue'));
     expect(wizard.view.getByText('Fotografie')).toBeTruthy();
     await waitFor(() => expect(s.crm.createOrUpdate.calls.map((c) => c.args[0].id)).toEqual([offer.id]));
+  });
+
+  it.each([
+    { step: 'a step without a save of its own', toContact: false, announced: true },
+    { step: 'the contact-details step, whose "Náhled" alerts by itself', toContact: true, announced: false },
+  ])('a failed save on $step is announced by the wizard: $announced', async ({ toContact, announced }) => {
+    const fake = fakeHolder(NEW);
+    const wizard = renderWizardOver(fake.holder, ToContact);
+    if (toContact) {
+      fireEvent.click(wizard.view.getByText('to contact'));
+      expect(wizard.view.getByText('step:summary')).toBeTruthy();
+    }
+    act(() => fake.states.next(NEW.copyWith({ persistingToServer: PersistToServerAction.inProgress(undefined) })));
+    act(() =>
+      fake.states.next(
+        NEW.copyWith({
+          persistingToServer: PersistToServerAction.failedNow(CreateOfferPersistToServerFailure.unknown),
+        }),
+      ),
+    );
+    const saveFailed = 'Uložení selhalo: Zadané údaje se nepodařilo uložit. Pokud se to opakuje, kontaktujte podporu.';
+    expect(toasts()).toEqual(announced ? [saveFailed] : []);
   });
 
   it('shows the loading frame while an existing offer loads', () => {

@@ -24,6 +24,7 @@ import {
   UserOfferFormController,
   type UserOfferFormPageResult,
   type UserOfferFormStep,
+  wizardAnnouncesSaveFailure,
 } from './user-offer-form.logic.ts';
 
 /** What the wizard reads and asks of the offer's state holder. */
@@ -110,12 +111,13 @@ export function UserOfferFormRoot(props: UserOfferFormRootProps) {
   // A failed save blocks nothing (the next move retries) but must not pass unnoticed.
   useEffect(() => {
     const subscription = holder.stream.pipe(startWith(holder.state), pairwise()).subscribe(([previous, next]) => {
-      if (saveJustFailed(previous.persistingToServer, next.persistingToServer)) {
+      const failed = saveJustFailed(previous.persistingToServer, next.persistingToServer);
+      if (failed && wizardAnnouncesSaveFailure(controller.currentStep)) {
         showSnackBar(overlays, `${SAVE_FAILED_MESSAGE.title}: ${SAVE_FAILED_MESSAGE.content}`);
       }
     });
     return () => subscription.unsubscribe();
-  }, [holder, overlays]);
+  }, [holder, overlays, controller]);
 
   const back = () => {
     const outcome: BackOutcome = handleBack(controller, edits.latest());

@@ -209,6 +209,15 @@ export function errorMessageFor(error: UserOfferValidationError | null, showErro
   return error.type === 'missing' ? 'Toto pole je povinné' : error.message;
 }
 
+/**
+ * Whether the wizard itself announces a failed save while this step shows: the contact-details
+ * step alerts on the failure of the save its "Náhled" asked for, and a second word would announce
+ * the one failure twice.
+ */
+export function wizardAnnouncesSaveFailure(step: UserOfferFormStep): boolean {
+  return step !== UserOfferFormStep.summary;
+}
+
 /** A save that ended in failure since the previous state: the moment to announce it once. */
 export function saveJustFailed(previous: { readonly failed: boolean }, next: { readonly failed: boolean }): boolean {
   return next.failed && !previous.failed;
