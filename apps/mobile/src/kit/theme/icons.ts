@@ -13,6 +13,7 @@ import {
   mdiRadioboxMarked,
   mdiWifiOff,
   mdiWifiStrengthAlertOutline,
+  mdiWifiStrengthOffOutline,
 } from '@mdi/js';
 import {
   addOutline,
@@ -165,6 +166,7 @@ export class BrevantoIcons {
  */
 export const MdiGlyphs: Readonly<Record<number, string>> = {
   985387: mdiWifiOff,
+  985390: mdiWifiStrengthOffOutline,
   984890: mdiFileQuestionOutline,
   987627: mdiAlertCircleOutline,
   983360: mdiChevronDown,
@@ -181,6 +183,8 @@ export const MdiGlyphs: Readonly<Record<number, string>> = {
 
 export const MdiCodePoints = {
   connection: 0xf092b,
+  /** The results list's failure: the service out of reach. */
+  noConnection: 0xf092e,
   missingContent: 0xf073a,
   error: 0xf11eb,
   chevronDown: 0xf0140,
