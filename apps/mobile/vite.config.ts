@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { bundledLicencesPlugin } from './src/account/licences/bundled-licences.ts';
+import { appIconPlugin } from './src/kit/build/app-icon-plugin.ts';
 import { ionicComponentModulesPlugin } from './src/kit/build/ionic-component-modules-plugin.ts';
 import { mapFilesPlugin } from './src/map/marker-icons/marker-files-plugin.ts';
 
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicComponentModulesPlugin(),
     mapFilesPlugin(),
+    appIconPlugin(),
     bundledLicencesPlugin(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
   ],
   // Ionic's event props only fire under Vitest with its browser build and inlined wrappers.

@@ -131,6 +131,36 @@ describe('saved searches in the app', () => {
     },
   );
 
+  it('a search watched from the search tab at a suggested place is listed by the place, as the seeded ones are', async () => {
+    const { screen, errors } = await signedIn('phone');
+    const page = screen.page;
+    await page.getByTestId('tab_search').click();
+    await page.getByLabel('Filtry').click();
+    await page.getByText('Celá ČR', { exact: true }).click();
+    // Typed, the place comes from the service's suggestions, which carry its search address.
+    const places = page.getByRole('dialog', { name: 'Lokalita' });
+    await places.getByRole('textbox', { name: 'Lokalita' }).fill('Prah');
+    await places.getByRole('button', { name: 'Praha 1', exact: true }).waitFor({ timeout: 20_000 });
+    await places.getByRole('button', { name: 'Praha', exact: true }).click();
+    await places.waitFor({ state: 'detached' });
+    const show = page.getByRole('button', { name: /^Zobrazit nabídky/ });
+    await expect.poll(() => show.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await show.click();
+    await show.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Sledovat nabídky' }).click();
+    await page.getByText(/^Sledujete /).waitFor({ timeout: 20_000 });
+    await page.getByRole('dialog').getByRole('button', { name: 'Zavřít' }).click();
+
+    await screen.open();
+    await screen.title(4).waitFor();
+    await app.screenshot(page, 'saved-searches-new-phone');
+    const texts = await screen.rows.allInnerTexts();
+    expect(texts.filter((text) => text.includes('http'))).toEqual([]);
+    expect(texts.filter((text) => /\bPraha\b/.test(text))).toHaveLength(2);
+    expect(errors, errors.join('\n')).toEqual([]);
+    await page.context().close();
+  });
+
   it.each<ViewportName>(['phone', 'tablet'])('a removed search is gone, after a reload too (%s)', async (viewport) => {
     const { screen, errors } = await signedIn(viewport);
     await screen.open();

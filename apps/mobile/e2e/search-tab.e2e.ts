@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
+import { mapCreditCovers } from './support/map-credit.ts';
 
 const SEED_LOGIN = 'jana.novakova@example.cz';
 const SEED_PASSWORD = 'test1234';
@@ -149,6 +150,8 @@ describe('search tab against the stand-in', () => {
       expect(total).toBe(shown);
       expect(total).toBeGreaterThan(0);
       await tab.markersShown();
+      // The data credit lies where none of the buttons over the map covers it.
+      expect(await mapCreditCovers(tab.screen)).toEqual([]);
       await app.screenshot(page, `search-praha-map-${viewport}`);
       if (viewport === 'phone') await tab.openMapTab('SEZNAM');
       await expect.poll(async () => numbersIn(await tab.listCount.textContent())[0], { timeout: 20_000 }).toBe(total);

@@ -15,14 +15,23 @@ export interface E2eContext {
   screenshot(page: Page, name: string): Promise<void>;
 }
 
-/** Starts the built app and one browser for a test file, and closes both after it. */
-export function useApp(): E2eContext {
+/** A server of the app: its address and how to stop it. */
+export interface AppServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the app and one browser for a test file, and closes both after it: the built app unless
+ * `startServer` serves it otherwise.
+ */
+export function useApp(startServer: () => Promise<AppServer> = startAppServer): E2eContext {
   let browser: Browser | undefined;
-  let server: { url: string; close: () => Promise<void> } | undefined;
+  let server: AppServer | undefined;
 
   beforeAll(async () => {
     mkdirSync(artifactsDir, { recursive: true });
-    server = await startAppServer();
+    server = await startServer();
     browser = await launchChromium();
   });
 

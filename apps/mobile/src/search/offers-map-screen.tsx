@@ -1,6 +1,6 @@
 import { type DSearchOfferFromApi, GpsLocation, UserLocationExtensions } from '@brevanto/domain';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import {
   BrevantoIcon,
@@ -181,8 +181,17 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
 
   const icons = new BrevantoIcons('android');
   const mapStack = (
-    // Its own stacking context: the map engine's controls must not rise above the panel's bar.
-    <div style={{ position: 'relative', width: '100%', height: '100%', isolation: 'isolate' }}>
+    // Its own stacking context: the map engine's controls must not rise above the panel's bar. The
+    // bar's buttons cover the map's bottom edge, so the engine keeps its data credit above them.
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        isolation: 'isolate',
+        ...({ '--map-covered-bottom': `${PANEL_CLOSED}px` } as CSSProperties),
+      }}
+    >
       <div style={{ position: 'absolute', inset: 0 }} onPointerDown={() => manager.handleMapPanDown()}>
         <CustomMap
           initialCameraPosition={parts.camera}

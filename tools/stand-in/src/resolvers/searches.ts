@@ -4,7 +4,15 @@ import { circleRing, coordinate, type LatLng, pointInRing } from '../data/geo.js
 import { CATEGORIES_OF_PROPERTY, type FilterRecord, type SavedSearchRecord } from '../data/model.js';
 import { hashText } from '../data/prng.js';
 import { areaGeoJson, filterArea } from '../state/offer-search.js';
-import { addressText, cityAt, cityRadiusKm, PLACES, type Place, streetPoint } from '../state/places.js';
+import {
+  addressText,
+  cityAt,
+  cityRadiusKm,
+  PLACES,
+  type Place,
+  savedSearchAddress,
+  streetPoint,
+} from '../state/places.js';
 import { notFound, type RequestContext, requireUser } from './context.js';
 import { filterFromInput } from './filter-input.js';
 import type { Resolvers } from './resolver-types.js';
@@ -38,7 +46,8 @@ function storableFilter(filter: FilterRecord): FilterRecord {
   filterArea(filter);
   const geometry =
     filter.geometry === null ? null : { type: filter.geometry.type, coordinates: filter.geometry.coordinates };
-  return { ...filter, geometry };
+  const address = filter.address === null ? null : savedSearchAddress(filter.address);
+  return { ...filter, geometry, address };
 }
 
 function ownSearch(ctx: RequestContext, searchId: unknown): SavedSearchRecord {

@@ -255,6 +255,64 @@ describe('saved searches and the feed', () => {
     expect(list.map((s) => s.id)).not.toContain(id);
   });
 
+  it('a watchdog of a place picked among the suggestions names the place, as the seeded ones do, and finds its offers', async () => {
+    const token = await signIn(url, login('private'), SEED_PASSWORD);
+    const suggested = field<{ name: string; url: string }[]>(
+      await gql(url, '{ suggestLocation(searchStr: "Praha") { name url } }', {}, token),
+      'suggestLocation',
+    ).find((row) => row.name === 'Praha');
+    expect(suggested?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/prodej_reality\/praha$/);
+    const fields = '{ id address description }';
+    const saved = field<{ id: string; address: string; description: string }>(
+      await gql(
+        url,
+        `mutation S($a: String) { result: saveSearch(filter: { purpose: SELL, property: FLAT, address: $a }) ${fields} }`,
+        { a: suggested?.url },
+        token,
+      ),
+      'result',
+    );
+    expect(saved).toMatchObject({ address: 'Praha', description: 'Prodej bytů, Praha' });
+    const listed = field<{ id: string; address: string }[]>(
+      await gql(url, `{ list: savedSearch ${fields} }`, {}, token),
+      'list',
+    );
+    const seeded = listed.find((s) => s.id !== saved.id && s.address === 'Praha');
+    expect(seeded).toBeDefined();
+    expect(listed.find((s) => s.id === saved.id)).toMatchObject({ address: 'Praha' });
+    // The name still searches the place the suggestion named.
+    const total = async (address: string | undefined) =>
+      field<number>(
+        await gql(
+          url,
+          'query T($a: String) { r: searchOffer(filter: { purpose: SELL, property: FLAT, address: $a }, first: 0) { total } }',
+          { a: address },
+          token,
+        ),
+        'r',
+        'total',
+      );
+    expect(await total('Praha')).toBeGreaterThan(0);
+    expect(await total('Praha')).toBe(await total(suggested?.url));
+  });
+
+  it('a watchdog of a text that names no known place keeps the text', async () => {
+    const token = await signIn(url, login('private'), SEED_PASSWORD);
+    const save = async (address: string) =>
+      field<{ address: string }>(
+        await gql(
+          url,
+          'mutation S($a: String) { result: saveSearch(filter: { purpose: RENT, address: $a }) { address } }',
+          { a: address },
+          token,
+        ),
+        'result',
+      ).address;
+    for (const address of [`${url}/prodej_reality/atlantida`, 'Dlouhá 5, Zlín', 'Tábor']) {
+      expect(await save(address)).toBe(address);
+    }
+  });
+
   it('pages the feed by its scroll id, each entry with the saved searches that found it', async () => {
     const token = await signIn(url, login('private'), SEED_PASSWORD);
     const FEED =

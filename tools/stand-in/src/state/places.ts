@@ -103,6 +103,14 @@ function placeOfSearchAddress(address: string): Place | undefined {
 }
 
 /**
+ * The address a saved search keeps: for a search address, the name of its place, which is how the
+ * service lists its watchdogs (and what a search by that name finds again); any other text as given.
+ */
+export function savedSearchAddress(address: string): string {
+  return placeOfSearchAddress(address.trim())?.name ?? address;
+}
+
+/**
  * The place an address text names: the place of a search address, else its last comma part that
  * is a borough, city or region, made more exact by a street with a number in front of it. Unknown
  * texts give nothing.

@@ -61,6 +61,7 @@ import {
   trailSignOutline,
   walkOutline,
 } from 'ionicons/icons';
+import { PRODUCT_MARK_PATH } from './app-icon.ts';
 
 /** One glyph of the app's icon set: its code point and the picture drawn for it. */
 export interface BrevantoIconGlyph {
@@ -75,10 +76,7 @@ function svgDataUrl(body: string): string {
   return `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'>${body}</svg>`;
 }
 
-// The product mark: a house with a door and a window, our own drawing.
-const LOGO = svgDataUrl(
-  "<path d='M256 48 32 240h64v224h320V240h64L256 48Zm-48 368V304h96v112h-96Zm128-176h-56v-56h56v56Z'/>",
-);
+const LOGO = svgDataUrl(`<path d='${PRODUCT_MARK_PATH}'/>`);
 
 const glyph = (name: string, codePoint: number, icon: string): BrevantoIconGlyph => ({ name, codePoint, icon });
 

@@ -8,6 +8,7 @@ import {
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
+import './maplibre-controls.css';
 import { maplibreZoomFromFacade } from '../../map-conversions.ts';
 import type { FullMapEngine, FullMapOptions, VectorMapEngine, VectorMapOptions } from '../../map-engine.ts';
 import {
