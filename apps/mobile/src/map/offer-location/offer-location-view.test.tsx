@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestScopes } from '../../kit/test-support.tsx';
 import { MapScopeProvider } from '../custom-map.tsx';
+import type { LoadedMarkers } from '../marker-icons/brevanto-map-markers.ts';
 import { fakeMapEngines } from '../results/test-support.ts';
 import type { OfferLocationSystemActions } from './offer-location.logic.ts';
 import { OfferLocationView, type OfferLocationViewProps } from './offer-location-view.tsx';
@@ -76,7 +77,7 @@ describe('offer location view', () => {
     const loads: (() => void)[] = [];
     const markers = {
       loadMarkersSettled: () =>
-        new Promise<{ icons: Map<string, never>; failures: [] }>((resolve) => {
+        new Promise<LoadedMarkers>((resolve) => {
           loads.push(() => resolve({ icons: new Map(), failures: [] }));
         }),
     };
