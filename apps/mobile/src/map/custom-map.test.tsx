@@ -105,6 +105,9 @@ describe('CustomMap', () => {
       </StrictMode>,
     );
     await act(async () => {});
+    // The mount that StrictMode undoes makes no map: a second engine in the same element would have
+    // its teardown strip the element of what the live one set on it.
+    expect(engines).toHaveLength(1);
     const live = engines.filter((engine) => !engine.destroyed);
     expect(live).toHaveLength(1);
     expect(live[0]?.markers.map((m) => [m.id, m.position, m.zIndex, m.consumeTapEvents, m.icon])).toEqual([

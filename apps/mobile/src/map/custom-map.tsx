@@ -53,6 +53,16 @@ export interface CustomMapProps {
 
 const FILL = { width: '100%', height: '100%' } as const;
 
+/**
+ * Runs `start` once the current commit is over. StrictMode (and a subtree mounted and at once
+ * unmounted) undoes a mount in the same task: an engine made by that mount would be a second map in
+ * the same element, and the engine's teardown of the first strips the element of what the live one
+ * set on it.
+ */
+function afterCommit(start: () => void): void {
+  queueMicrotask(start);
+}
+
 /** The one map view of the app; which engine draws it is the scope's choice. */
 export function CustomMap(props: CustomMapProps) {
   const scope = useContext(MapScopeContext);
@@ -92,16 +102,19 @@ function VectorMap({
     if (!themeLoaded || element === null) return;
     let alive = true;
     let destroy: (() => void) | null = null;
-    void services
-      .createVectorMap({
-        container: element,
-        initialCamera: initial.current.camera,
-        zoomLimits: initial.current.limits,
-      })
-      .then((engine) => {
-        if (alive) destroy = () => engine.destroy();
-        else engine.destroy();
-      });
+    afterCommit(() => {
+      if (!alive) return;
+      void services
+        .createVectorMap({
+          container: element,
+          initialCamera: initial.current.camera,
+          zoomLimits: initial.current.limits,
+        })
+        .then((engine) => {
+          if (alive) destroy = () => engine.destroy();
+          else engine.destroy();
+        });
+    });
     return () => {
       alive = false;
       destroy?.();
@@ -143,34 +156,37 @@ function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
       onCameraIdle: () => latest.current.onCameraIdle?.(lastPosition),
       onTap: (point) => latest.current.onTap?.(gpsLocationFromEngine(point)),
     };
-    const first = latest.current;
-    void services
-      .createFullMap({
-        container: element,
-        initialCamera: first.initialCameraPosition,
-        zoomLimits: first.minMaxZoomPreference ?? null,
-        gestures: {
-          scroll: first.scrollGesturesEnabled,
-          zoom: first.zoomGesturesEnabled,
-          rotate: first.rotateGesturesEnabled ?? false,
-          tilt: first.tiltGesturesEnabled ?? false,
-        },
-        mapType: first.mapType ?? 'regular',
-        myLocationEnabled: first.myLocationEnabled ?? false,
-        padding: first.padding ?? NO_MAP_PADDING,
-        devicePixelRatio: window.devicePixelRatio || 1,
-        callbacks,
-      })
-      .then((engine) => {
-        if (!alive) {
-          engine.destroy();
-          return;
-        }
-        engineRef.current = engine;
-        applyContent(engine, latest.current);
-        controller = new CustomMapController(engine);
-        latest.current.onMapCreated?.(controller);
-      });
+    afterCommit(() => {
+      if (!alive) return;
+      const first = latest.current;
+      void services
+        .createFullMap({
+          container: element,
+          initialCamera: first.initialCameraPosition,
+          zoomLimits: first.minMaxZoomPreference ?? null,
+          gestures: {
+            scroll: first.scrollGesturesEnabled,
+            zoom: first.zoomGesturesEnabled,
+            rotate: first.rotateGesturesEnabled ?? false,
+            tilt: first.tiltGesturesEnabled ?? false,
+          },
+          mapType: first.mapType ?? 'regular',
+          myLocationEnabled: first.myLocationEnabled ?? false,
+          padding: first.padding ?? NO_MAP_PADDING,
+          devicePixelRatio: window.devicePixelRatio || 1,
+          callbacks,
+        })
+        .then((engine) => {
+          if (!alive) {
+            engine.destroy();
+            return;
+          }
+          engineRef.current = engine;
+          applyContent(engine, latest.current);
+          controller = new CustomMapController(engine);
+          latest.current.onMapCreated?.(controller);
+        });
+    });
     return () => {
       alive = false;
       controller?.unbind();

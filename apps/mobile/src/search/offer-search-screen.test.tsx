@@ -1,10 +1,11 @@
 import { FakeUserSessionHolder } from '@brevanto/bloc/test-support';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitOverlayHost } from '../kit/index.ts';
 import { OfferTestScopes, recordingOfferServices } from '../offer/test-support/offer-test-scopes.tsx';
 import { OfferSearchScreen } from './offer-search-screen.tsx';
-import { SearchTestScopes, searchTestServices } from './test-support/search-test-scopes.tsx';
+import { SearchTestScopes, type SearchTestServices, searchTestServices } from './test-support/search-test-scopes.tsx';
 
 afterEach(() => {
   cleanup();
@@ -17,12 +18,15 @@ function resize(width: number, height: number) {
 
 /** The screen over a real search holder, scripted results and a session the test can change. */
 function mount(options: { favoritesOnly: boolean; session?: FakeUserSessionHolder; stored?: boolean }) {
-  const services = searchTestServices(options);
+  return mountOver(searchTestServices(options), options.favoritesOnly);
+}
+
+function mountOver(services: SearchTestServices, favoritesOnly: boolean) {
   render(
     <OfferTestScopes services={recordingOfferServices()}>
       <KitOverlayHost>
         <SearchTestScopes services={services}>
-          <OfferSearchScreen favoritesOnly={options.favoritesOnly} />
+          <OfferSearchScreen favoritesOnly={favoritesOnly} />
         </SearchTestScopes>
       </KitOverlayHost>
     </OfferTestScopes>,
@@ -49,6 +53,18 @@ describe('search screen', () => {
     // The stored filter is read, then the hand-off waits for the next frame.
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(mounted.calls).toEqual(calls);
+  });
+
+  it('hands over once when the stored filter was already read before the screen mounted', async () => {
+    vi.useFakeTimers();
+    resize(390, 844);
+    const services = searchTestServices({ stored: false });
+    await firstValueFrom(
+      services.search.offerFilterPersistenceBloc.streamStartingWithCurrent().pipe(filter((state) => state.isLoaded)),
+    );
+    const mounted = mountOver(services, false);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(mounted.calls).toEqual(['filters 390', 'first screen']);
   });
 
   it('opens the filters at half a tablet with the list back at its top', () => {

@@ -82,6 +82,9 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
   // The first start without a stored filter hands over to the drawer and the first-run screen.
   useEffect(() => {
     if (favoritesOnly) return undefined;
+    // A filter already read answers at once, so the frame outlives the subscription: a mount that leaves
+    // before it must cancel it, or a remount hands off a second time.
+    let frame: number | null = null;
     const subscription = services.offerFilterPersistenceBloc
       .streamStartingWithCurrent()
       .pipe(
@@ -91,12 +94,16 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
       )
       .subscribe((hasQuery) => {
         if (firstRunHandOff(hasQuery) === 'none') return;
-        requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          frame = null;
           openFilters.current();
           services.navigation.openFirstScreen();
         });
       });
-    return () => subscription.unsubscribe();
+    return () => {
+      subscription.unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [favoritesOnly, services]);
 
   // A tap on the already selected search tab opens the filters.

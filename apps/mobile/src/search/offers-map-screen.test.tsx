@@ -1,7 +1,12 @@
+import { SearchResults } from '@brevanto/api';
 import { UserLocation, UserLocationStatus } from '@brevanto/common';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { VoF } from '@brevanto/domain';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KitOverlayHost } from '../kit/index.ts';
+import { MapScopeProvider } from '../map/custom-map.tsx';
+import type { MapEngines } from '../map/map-services.ts';
+import { fakeMapEngines, offerAt } from '../map/results/test-support.ts';
 import { OfferTestScopes, recordingOfferServices } from '../offer/test-support/offer-test-scopes.tsx';
 import { OfferSearchScreen } from './offer-search-screen.tsx';
 import { SearchTestScopes, searchTestServices } from './test-support/search-test-scopes.tsx';
@@ -24,21 +29,37 @@ function deferredAccess() {
   };
 }
 
-function mountTablet(access: ReturnType<typeof deferredAccess>) {
-  Object.assign(window, { innerWidth: 820, innerHeight: 1180 });
+function mountScreen(
+  size: { readonly width: number; readonly height: number },
+  options: { readonly access?: ReturnType<typeof deferredAccess>; readonly maps?: MapEngines } = {},
+) {
+  Object.assign(window, { innerWidth: size.width, innerHeight: size.height });
   const services = searchTestServices();
-  const withLocation = { ...services, search: { ...services.search, userLocationManager: access.manager } };
-  render(
+  const search =
+    options.access === undefined
+      ? services.search
+      : { ...services.search, userLocationManager: options.access.manager };
+  const screenView = (
     <OfferTestScopes services={recordingOfferServices()}>
       <KitOverlayHost>
-        <SearchTestScopes services={withLocation}>
+        <SearchTestScopes services={{ ...services, search }}>
           <OfferSearchScreen favoritesOnly={false} />
         </SearchTestScopes>
       </KitOverlayHost>
-    </OfferTestScopes>,
+    </OfferTestScopes>
   );
-  return services.calls;
+  render(
+    options.maps === undefined ? (
+      screenView
+    ) : (
+      <MapScopeProvider scope={{ services: options.maps, vectorEngine: false }}>{screenView}</MapScopeProvider>
+    ),
+  );
+  return services;
 }
+
+const TABLET = { width: 820, height: 1180 };
+const mountTablet = (access: ReturnType<typeof deferredAccess>) => mountScreen(TABLET, { access }).calls;
 
 const myLocation = () => screen.getByLabelText('Moje poloha') as HTMLButtonElement;
 
@@ -62,5 +83,36 @@ describe('my-location button', () => {
     await act(async () => access.answer(status));
     expect(calls).toEqual([snack]);
     expect(myLocation().disabled).toBe(false);
+  });
+});
+
+describe('results map', () => {
+  it.each([
+    { device: 'phone', size: { width: 390, height: 844 } },
+    { device: 'tablet', size: TABLET },
+  ])('on a $device places the results and their count on the one live map', async ({ size }) => {
+    const maps = fakeMapEngines();
+    const { offers } = mountScreen(size, { maps: maps.services });
+    await waitFor(() => expect(offers.searches).not.toHaveLength(0));
+    const { query } = offers.lastSearch;
+    act(() =>
+      offers.lastSearch.emit(
+        VoF.value(
+          new SearchResults({
+            offers: [offerAt('prague', 50.08, 14.42), offerAt('brno', 49.19, 16.6)],
+            geometry: null,
+            total: 2,
+            offersInBounds: 2,
+            query,
+            trigger: 'other',
+            loadMore: async () => undefined,
+          }),
+        ),
+      ),
+    );
+    expect(await screen.findByText('Nalezeno 2 nabídky')).toBeTruthy();
+    const live = maps.engines.filter((engine) => !engine.destroyed);
+    expect(live).toHaveLength(1);
+    await waitFor(() => expect(live[0]?.markers).toHaveLength(2));
   });
 });

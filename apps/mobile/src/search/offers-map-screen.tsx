@@ -12,6 +12,7 @@ import {
   SmallFloatingButton,
   TabStateListener,
   useBlocState,
+  useOwned,
 } from '../kit/index.ts';
 import { CustomMap } from '../map/custom-map.tsx';
 import {
@@ -106,34 +107,37 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
   const search = OfferSearchBlocScope.use();
   const preloadPhoto = usePhotoPreloader();
   const panel = useMemo(() => new PanelController(), []);
-  const [parts] = useState(() => {
-    const operator = new OffersGoogleMapOperator();
-    const manager = new OffersMapManager({
-      search,
-      operator,
-      markers: services.markers,
-      devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
-      isPhone,
-      constraints: area,
-      featuresConfiguration: mapFeaturesConfigurationFromBase(227, 0, 0),
-      panel,
-    });
-    const camera = new CustomMapCameraPosition(COUNTRY_CENTRE, countryZoom(area.width, area.height));
-    return { operator, manager, camera, locating: new BehaviorSubject(false) };
-  });
+  // The map's parts are made with what the screen had at its first build, as the map itself is.
+  const parts = useOwned(
+    () => {
+      const operator = new OffersGoogleMapOperator();
+      const manager = new OffersMapManager({
+        search,
+        operator,
+        markers: services.markers,
+        devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+        isPhone,
+        constraints: area,
+        featuresConfiguration: mapFeaturesConfigurationFromBase(227, 0, 0),
+        panel,
+      });
+      const camera = new CustomMapCameraPosition(COUNTRY_CENTRE, countryZoom(area.width, area.height));
+      return { operator, manager, camera, locating: new BehaviorSubject(false) };
+    },
+    ({ operator, manager, locating }) => {
+      locating.complete();
+      manager.dispose();
+      operator.dispose();
+    },
+  );
   const { operator, manager, locating } = parts;
 
   useEffect(() => {
     const subscription = manager.openCluster.subscribe((cluster) =>
       services.navigation.openClusterOfferPicker(cluster),
     );
-    return () => {
-      subscription.unsubscribe();
-      locating.complete();
-      manager.dispose();
-      operator.dispose();
-    };
-  }, [manager, operator, locating, services]);
+    return () => subscription.unsubscribe();
+  }, [manager, services]);
 
   const latestPreload = useRef(preloadPhoto);
   latestPreload.current = preloadPhoto;

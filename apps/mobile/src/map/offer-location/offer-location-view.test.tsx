@@ -3,6 +3,9 @@ import { DOfferLocation } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestScopes } from '../../kit/test-support.tsx';
+import { MapScopeProvider } from '../custom-map.tsx';
+import type { LoadedMarkers } from '../marker-icons/brevanto-map-markers.ts';
+import { fakeMapEngines } from '../results/test-support.ts';
 import type { OfferLocationSystemActions } from './offer-location.logic.ts';
 import { OfferLocationView, type OfferLocationViewProps } from './offer-location-view.tsx';
 
@@ -67,5 +70,43 @@ describe('offer location view', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Google Mapy' })));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(actions.openMapsWithLocation).toHaveBeenCalledWith(50.07, 14.44, 'Slezská 48, Praha', true);
+  });
+
+  it("shows the pin of the offer it shows now, also when an earlier offer's pin arrives later", async () => {
+    const maps = fakeMapEngines();
+    const loads: (() => void)[] = [];
+    const markers = {
+      loadMarkersSettled: () =>
+        new Promise<LoadedMarkers>((resolve) => {
+          loads.push(() => resolve({ icons: new Map(), failures: [] }));
+        }),
+    };
+    const view = (offerId: string) => (
+      <KitTestScopes>
+        <MapScopeProvider scope={{ services: maps.services, vectorEngine: false }}>
+          <OfferLocationView
+            params={{ location: TOWN_ONLY, offerId }}
+            platform="android"
+            markers={markers}
+            actions={{
+              openNavigation: async () => undefined,
+              openStreetView: async () => undefined,
+              hasGoogleMaps: async () => true,
+              openMapsWithLocation: async () => undefined,
+            }}
+            onBack={() => undefined}
+            wait={() => new Promise(() => undefined)}
+          />
+        </MapScopeProvider>
+      </KitTestScopes>
+    );
+    const shown = render(view('first'));
+    shown.rerender(view('second'));
+    await act(async () => loads.at(-1)?.());
+    await act(async () => {
+      for (const load of loads) load();
+    });
+    const live = maps.engines.filter((engine) => !engine.destroyed);
+    expect(live.map((engine) => engine.markers.map((marker) => marker.id))).toEqual([['offer/second']]);
   });
 });

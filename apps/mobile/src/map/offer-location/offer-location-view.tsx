@@ -1,6 +1,6 @@
 import { TaggedLog } from '@brevanto/code-utils';
 import { mdiArrowLeft, mdiGoogleMaps, mdiGoogleStreetView, mdiMapMarkerOutline } from '@mdi/js';
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { useAppColorScheme } from '../../kit/theme/app-theme.tsx';
 import { argbToCss } from '../../kit/theme/colors.ts';
 import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
@@ -77,18 +77,18 @@ export function OfferLocationView({
   const [zoom, setZoom] = useState<number | null>(null);
   const [asked, setAsked] = useState<Asked | null>(null);
   const [sheet, setSheet] = useState<readonly OpenInRow[] | null>(null);
-  const alive = useRef(true);
 
   useEffect(() => {
-    alive.current = true;
+    // Each run's own flag: a run undone and started again must not let the first load land.
+    let alive = true;
     const point = placement.markerLocation;
     if (point !== null) {
       void markers.loadMarkersSettled(window.devicePixelRatio || 1, [DETAIL_MARKER]).then(({ icons }) => {
-        if (alive.current) setMarker([offerMarker(params.offerId, point, icons.get(DETAIL_MARKER.key))]);
+        if (alive) setMarker([offerMarker(params.offerId, point, icons.get(DETAIL_MARKER.key))]);
       });
     }
     return () => {
-      alive.current = false;
+      alive = false;
     };
   }, [markers, placement, params.offerId]);
 

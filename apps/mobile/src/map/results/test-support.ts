@@ -11,8 +11,9 @@ import { listedFlatJson } from '@brevanto/domain/test-support';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { CustomMapController } from '../custom-map-controller.ts';
-import type { EngineBounds, EngineLatLng } from '../map-conversions.ts';
-import type { MapEngineController } from '../map-engine.ts';
+import type { EngineBounds, EngineLatLng, EngineMarker } from '../map-conversions.ts';
+import type { FullMapEngine, MapEngineController } from '../map-engine.ts';
+import type { MapEngines } from '../map-services.ts';
 import { CustomMapScreenCoordinate } from '../map-types.ts';
 import type { OffersMapSearch, ResultsPanelController } from './offers-map-manager.ts';
 
@@ -145,6 +146,41 @@ export class FakeMapEngine implements MapEngineController {
   get moves(): string[] {
     return this.log.filter((entry) => !entry.endsWith(' done'));
   }
+}
+
+/** A whole map on the fake projection that keeps the markers it was last given. */
+export class FakeFullMapEngine extends FakeMapEngine implements FullMapEngine {
+  markers: readonly EngineMarker[] = [];
+  destroyed = false;
+
+  setMarkers(markers: readonly EngineMarker[]): void {
+    this.markers = markers;
+  }
+
+  setShapes(): void {}
+  setMapType(): void {}
+  setMyLocationEnabled(): void {}
+  setPadding(): void {}
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
+
+/** The map services of a browser host whose full maps are fake engines, each kept in `engines`. */
+export function fakeMapEngines(): { readonly services: MapEngines; readonly engines: FakeFullMapEngine[] } {
+  const engines: FakeFullMapEngine[] = [];
+  const services: MapEngines = {
+    host: 'browser',
+    loadVectorTheme: async () => undefined,
+    createVectorMap: async () => ({ destroy: () => undefined }),
+    createFullMap: async () => {
+      const engine = new FakeFullMapEngine();
+      engines.push(engine);
+      return engine;
+    },
+  };
+  return { services, engines };
 }
 
 export function fakeController(engine = new FakeMapEngine()): {

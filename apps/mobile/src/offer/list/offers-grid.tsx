@@ -6,17 +6,7 @@ import {
 } from '@brevanto/bloc';
 import { type DOfferSortOrder, DSearchOffer, type DSearchOfferFromApi, type OffersSearchQuery } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
-import {
-  memo,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NEVER } from 'rxjs';
 import {
   argbToCss,
@@ -31,6 +21,7 @@ import {
   useAppColorScheme,
   useAppTextStyles,
   useBlocState,
+  useOwned,
   useScreenWidth,
 } from '../../kit/index.ts';
 import { useAvailableWidth } from '../../kit/layout/use-available-width.ts';
@@ -266,15 +257,15 @@ function OfferRows({
   const columnCount = geometry?.columns ?? 1;
   const rowCount = Math.ceil(offers.length / columnCount);
   const screenWidth = determineResizedImageMaxWidth(useScreenWidth());
-  const preloader = useMemo(
+  const preloader = useOwned(
     () =>
       new OffersPreloader((offer) => {
         const main = offer.photos.main;
         if (main !== null) void services.photos.preload(offerPhotoUrl(services.apiBaseUrl, main, screenWidth));
       }, schedulerOf(services)),
+    (owned) => owned.dispose(),
     [services, screenWidth],
   );
-  useEffect(() => () => preloader.dispose(), [preloader]);
 
   // Where the rows start in the scroll view, read after a layout rather than in every render: a
   // read during a scroll's render would force the browser to lay the page out there and then.
@@ -284,15 +275,15 @@ function OfferRows({
     if (width !== null && box.current !== null) setScrollMargin(box.current.offsetTop);
   }, [width]);
 
-  const { items, totalSize } = useVirtualRows({
+  const { items, totalSize, builtRange } = useVirtualRows({
     count: rowCount,
     scroller,
     rowHeight,
     overscan: OVERSCAN,
     scrollMargin,
   });
-  const first = items[0]?.index ?? -1;
-  const last = items[items.length - 1]?.index ?? -1;
+  const first = builtRange?.first ?? -1;
+  const last = builtRange?.last ?? -1;
 
   useEffect(() => {
     if (first < 0 || geometry !== null) return;

@@ -6,7 +6,7 @@ import {
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { type RefObject, startTransition, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, startTransition, useLayoutEffect, useRef, useState } from 'react';
 
 export interface VirtualRowsOptions {
   readonly count: number;
@@ -19,9 +19,16 @@ export interface VirtualRowsOptions {
 export interface VirtualRows {
   readonly items: readonly VirtualItem[];
   readonly totalSize: number;
+  /**
+   * The first and last row built, as React state: effects keyed on them run when they change. The
+   * items are read from the virtualizer, which React does not see: a render that React takes for
+   * unchanged (an update to a value it already had) keeps its new hook dependencies but drops their
+   * effects, so effects keyed on the items' indexes could miss the rows' arrival for good.
+   */
+  readonly builtRange: BuiltRange | null;
 }
 
-interface BuiltRange {
+export interface BuiltRange {
   readonly first: number;
   readonly last: number;
 }
@@ -48,7 +55,9 @@ export function useVirtualRows({
   overscan,
   scrollMargin,
 }: VirtualRowsOptions): VirtualRows {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [built, setBuilt] = useState<BuiltRange | null>(null);
+  const publish = (next: BuiltRange | null) =>
+    startTransition(() => setBuilt((current) => (sameRange(current, next) ? current : next)));
   const rendered = useRef<BuiltRange | null>(null);
   const options: VirtualizerOptions<HTMLElement, Element> = {
     count,
@@ -60,8 +69,9 @@ export function useVirtualRows({
     observeElementOffset,
     scrollToFn: elementScroll,
     onChange: (instance) => {
-      if (sameRange(builtRange(instance), rendered.current)) return;
-      startTransition(rerender);
+      const next = builtRange(instance);
+      if (sameRange(next, rendered.current)) return;
+      publish(next);
     },
   };
   const [instance] = useState(() => new Virtualizer(options));
@@ -73,8 +83,10 @@ export function useVirtualRows({
   useLayoutEffect(() => {
     instance._willUpdate();
     rendered.current = shown;
-    // The view may have scrolled on while a transition built these rows.
-    if (!sameRange(builtRange(instance), shown)) startTransition(rerender);
+    // The view may have scrolled on while a transition built these rows, and a change of the row
+    // count moves the range without a change event.
+    const now = builtRange(instance);
+    if (!sameRange(now, built)) publish(now);
   });
-  return { items, totalSize: instance.getTotalSize() };
+  return { items, totalSize: instance.getTotalSize(), builtRange: built };
 }

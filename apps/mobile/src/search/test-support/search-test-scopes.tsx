@@ -39,13 +39,15 @@ export function searchTestServices(options: SearchTestOptions = {}) {
     streamStartingWithCurrent: () => onlineStates.asObservable(),
   };
   const calls: string[] = [];
+  // One results source for every search holder made here, so a test can answer their searches.
+  const offers = new ScriptedOffersOperator();
   const actions = new BehaviorSubject(SavedSearchActionsState.initial);
   const search: SearchScreenServices = {
     createOfferSearchBloc: (likedMode, savedSearchActionsBloc) =>
       new OfferSearchBloc({
         changeSearchBloc: new ChangeSearchBloc(),
         offerFilterPersistenceBloc: persistence,
-        offersDataOperator: new ScriptedOffersOperator(),
+        offersDataOperator: offers,
         offlineAwareBloc: session.offlineAwareBloc,
         likedMode,
         savedSearchActionsBloc,
@@ -95,7 +97,7 @@ export function searchTestServices(options: SearchTestOptions = {}) {
       showModalSheet: () => undefined,
     },
   };
-  return { calls, session, search, savedSearch, offline };
+  return { calls, session, offers, search, savedSearch, offline };
 }
 
 export type SearchTestServices = ReturnType<typeof searchTestServices>;

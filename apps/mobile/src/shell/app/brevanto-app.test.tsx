@@ -15,10 +15,26 @@ import { BrevantoAppHoldersScope } from './brevanto-app-holders.ts';
 
 // The tab shell's switching is under test here, not the feed screen and the scopes it reads.
 vi.mock('../../feed/feed-screen.tsx', () => ({ default: () => <span>screen_feed</span> }));
-vi.mock('../tabs/search-tab-screen.tsx', () => ({
-  SearchTabScreen: () => <span>screen_offer_search</span>,
-  FavoritesTabScreen: () => <span>screen_favorites</span>,
-}));
+vi.mock('../tabs/search-tab-screen.tsx', async () => {
+  const { useEffect, useState } = await import('react');
+  const { useBottomNavigationEvents } = await import('../tabs/bottom-navigation-events.ts');
+  // Counts the taps on the already selected tab that reach the search screen.
+  function SearchTabScreen() {
+    const events = useBottomNavigationEvents();
+    const [repeated, setRepeated] = useState(0);
+    useEffect(() => {
+      const subscription = events.subscribe(() => setRepeated((n) => n + 1));
+      return () => subscription.unsubscribe();
+    }, [events]);
+    return (
+      <>
+        <span>screen_offer_search</span>
+        <span data-testid="search.repeated-taps">{repeated}</span>
+      </>
+    );
+  }
+  return { SearchTabScreen, FavoritesTabScreen: () => <span>screen_favorites</span> };
+});
 
 const Loader = BlocAction.of<void, void, string>('void', 'void', 'AppLoaderFailure');
 
@@ -145,5 +161,18 @@ describe('app view', () => {
     expect(tab('tab_search').getAttribute('aria-selected')).toBe('true');
     expect(screen.queryByTestId('screen_menu')).toBeNull();
     expect(e.pressBack()).toBe('unhandled');
+  });
+
+  it('delivers every tap on the selected search tab to the search screen after its double mount', async () => {
+    const e = setUp();
+    await act(async () => undefined);
+    act(() => {
+      e.sessions.next(DUserSession.anonymous());
+      e.actions.next(Loader.succeededNow(undefined));
+    });
+    const repeated = await screen.findByTestId('search.repeated-taps');
+    fireEvent.click(tab('tab_search'));
+    fireEvent.click(tab('tab_search'));
+    expect(repeated.textContent).toBe('2');
   });
 });

@@ -10,11 +10,12 @@ import { GlobalErrorVisualHandler } from './global-visual-handlers.tsx';
 
 afterEach(cleanup);
 
-function renderWithMonitor() {
+function renderWithMonitor(disabledBefore = false) {
   const connectivity = new NetworkConnectivity('https://api.brevanto.invalid', {
     networkState: { checkConnectivity: async () => 'wifi', changes: NEVER },
     ping: async () => undefined,
   });
+  if (disabledBefore) connectivity.onApiClientDisabled();
   const root: RootLookup = { get: <T,>() => connectivity as T };
   const ports = {
     supportEmail: 'podpora@brevanto.invalid',
@@ -54,6 +55,12 @@ describe('critical error', () => {
     ]);
     expect((alert.buttons as { text: string }[]).map((b) => b.text)).toEqual(['Zavřít', 'Kontaktovat']);
     expect(s.view.getByText('obrazovka')).toBeTruthy();
+  });
+
+  it('shows once for a client disabled before the screen mounted', async () => {
+    renderWithMonitor(true);
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { StateHolder } from '@brevanto/bloc';
 import { deepEquals } from '@brevanto/code-utils';
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { distinctUntilChanged, filter, map } from 'rxjs';
+import { filter, map } from 'rxjs';
 import { ElevatedButton } from '../../kit/buttons/themed-buttons.tsx';
 import { BrevantoModalSheet, BrevantoModalSheetBody } from '../../kit/overlay/modal-sheet.tsx';
 import { type KitOverlays, useKitOverlays } from '../../kit/overlay/overlay-host.tsx';
@@ -32,14 +32,18 @@ function useActions<S, A>(holder: StateHolder<S>, actionOf: (state: S) => A, onA
   // The latest callbacks, so that a new render's functions do not subscribe anew.
   const latest = useRef({ actionOf, onAction });
   latest.current = { actionOf, onAction };
+  // Outlives a remount: the holder's current action, replayed to the next subscription, was handled
+  // already (its reset may still be queued), and handling it again would show its result twice.
+  const handled = useRef<{ readonly action: A } | null>(null);
   useEffect(() => {
     const subscription = holder
       .streamStartingWithCurrent()
-      .pipe(
-        map((state) => latest.current.actionOf(state)),
-        distinctUntilChanged<A>(deepEquals),
-      )
-      .subscribe((action) => latest.current.onAction(action));
+      .pipe(map((state) => latest.current.actionOf(state)))
+      .subscribe((action) => {
+        if (handled.current !== null && deepEquals(handled.current.action, action)) return;
+        handled.current = { action };
+        latest.current.onAction(action);
+      });
     return () => subscription.unsubscribe();
   }, [holder]);
 }
@@ -163,11 +167,16 @@ export function GlobalErrorVisualHandler({
   const overlays = useKitOverlays();
   const latestPorts = useRef(ports);
   latestPorts.current = ports;
+  // Outlives a remount: a client already disabled is replayed to the next subscription.
+  const lastDisabled = useRef(false);
   useEffect(() => {
     const subscription = connectivity.apiClientDisabled
       .pipe(
-        distinctUntilChanged(),
-        filter((disabled) => disabled),
+        filter((disabled) => {
+          const changed = disabled !== lastDisabled.current;
+          lastDisabled.current = disabled;
+          return changed && disabled;
+        }),
       )
       .subscribe(() => {
         void showPlatformAlertDialog(overlays, {

@@ -22,6 +22,8 @@ vi.mock('./page-screens.tsx', async () => {
 
 interface FakeAnimation {
   onfinish: (() => void) | null;
+  cancelled: boolean;
+  cancel(): void;
 }
 
 /** jsdom has no Web Animations: each started animation is kept so the test ends it. */
@@ -30,7 +32,13 @@ function recordAnimations(): FakeAnimation[] {
   Object.defineProperty(HTMLElement.prototype, 'animate', {
     configurable: true,
     value: () => {
-      const animation: FakeAnimation = { onfinish: null };
+      const animation: FakeAnimation = {
+        onfinish: null,
+        cancelled: false,
+        cancel() {
+          this.cancelled = true;
+        },
+      };
       started.push(animation);
       return animation;
     },
@@ -38,23 +46,33 @@ function recordAnimations(): FakeAnimation[] {
   return started;
 }
 
+const running = (animations: readonly FakeAnimation[]) => animations.filter((a) => !a.cancelled);
+
 afterEach(() => {
   cleanup();
   Reflect.deleteProperty(HTMLElement.prototype, 'animate');
 });
 
-function host(showScreen: boolean, onEntered: (id: number) => void = () => undefined) {
+function host(
+  showScreen: boolean,
+  onEntered: (id: number) => void = () => undefined,
+  leave: { readonly leaving: boolean; readonly onExited: (id: number) => void } = {
+    leaving: false,
+    onExited: () => undefined,
+  },
+) {
   return (
     <AppUnitsScope.Provider value={new AppUnits()}>
       <PageHost
         item={ITEM}
+        // A new layout object at each render, as the navigator hands it.
         layout={{ kind: 'fullScreen' }}
-        leaving={false}
+        leaving={leave.leaving}
         showScreen={showScreen}
         isTop
         zIndex={1}
         onEntered={onEntered}
-        onExited={() => undefined}
+        onExited={leave.onExited}
         onDismiss={() => true}
       />
     </AppUnitsScope.Provider>
@@ -71,17 +89,35 @@ describe('page host', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('probe').textContent).toBe('entering');
 
-    // The panel's slide in is the first animation started; the barrier has none on a full-screen page.
-    await act(async () => animations[0]?.onfinish?.());
+    // One slide in runs, also after StrictMode's second mount (the barrier has none on a full-screen page).
+    expect(running(animations)).toHaveLength(1);
+    await act(async () => running(animations)[0]?.onfinish?.());
+    expect(entered).toHaveBeenCalledTimes(1);
     expect(entered).toHaveBeenCalledWith(4);
     expect(screen.getByTestId('probe').textContent).toBe('entered');
 
     // Covered and shown again, the screen is built anew and learns at once that the entry is over.
+    const startedBeforeRebuild = animations.length;
     view.rerender(host(false, entered));
     expect(screen.queryByTestId('probe')).toBeNull();
     view.rerender(host(true, entered));
     await act(async () => undefined);
     expect(screen.getByTestId('probe').textContent).toBe('entered');
-    expect(animations).toHaveLength(1);
+    expect(animations).toHaveLength(startedBeforeRebuild);
+  });
+
+  it('slides a leaving page out once, whatever renders it meets on the way, and then reports it gone', async () => {
+    const animations = recordAnimations();
+    const onExited = vi.fn();
+    const view = render(host(true, undefined, { leaving: false, onExited }));
+    await act(async () => running(animations)[0]?.onfinish?.());
+    const entering = animations.length;
+    view.rerender(host(true, undefined, { leaving: true, onExited }));
+    view.rerender(host(true, undefined, { leaving: true, onExited }));
+    const slidesOut = running(animations.slice(entering));
+    expect(slidesOut).toHaveLength(1);
+    await act(async () => slidesOut[0]?.onfinish?.());
+    expect(onExited).toHaveBeenCalledTimes(1);
+    expect(onExited).toHaveBeenCalledWith(4);
   });
 });

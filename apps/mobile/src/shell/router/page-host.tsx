@@ -107,7 +107,7 @@ export function PageHost({
   const atEntry = useRef({ layout, onEntered, id: item.id, entry });
   useLayoutEffect(() => {
     const { layout: entryLayout, onEntered: entered, id, entry: signal } = atEntry.current;
-    runAnimation(
+    const cancelPanel = runAnimation(
       panel.current,
       [{ transform: hiddenTransform(entryLayout) }, { transform: 'none' }],
       { duration: PAGE_TRANSITION_MS, easing: EASE_OUT },
@@ -116,21 +116,39 @@ export function PageHost({
         signal.resolve();
       },
     );
-    runAnimation(barrier.current, [{ opacity: 0 }, { opacity: 1 }], { duration: PAGE_TRANSITION_MS });
+    const cancelBarrier = runAnimation(barrier.current, [{ opacity: 0 }, { opacity: 1 }], {
+      duration: PAGE_TRANSITION_MS,
+    });
+    return () => {
+      cancelPanel();
+      cancelBarrier();
+    };
   }, []);
 
+  // The slide out starts once, when the page starts leaving: the navigator hands a new layout object
+  // with each render, and a slide started again with every render would never end.
+  const atLeave = useRef({ layout, onExited, id: item.id });
+  atLeave.current = { layout, onExited, id: item.id };
   useLayoutEffect(() => {
-    if (!leaving) return;
+    if (!leaving) return undefined;
+    const { layout: leaveLayout, onExited: exited, id } = atLeave.current;
     const el = panel.current;
     const from = el === null || el.style.transform === '' ? 'none' : el.style.transform;
-    runAnimation(
+    const cancelPanel = runAnimation(
       el,
-      [{ transform: from }, { transform: hiddenTransform(layout) }],
+      [{ transform: from }, { transform: hiddenTransform(leaveLayout) }],
       { duration: PAGE_TRANSITION_MS, easing: EASE_IN, fill: 'forwards' },
-      () => onExited(item.id),
+      () => exited(id),
     );
-    runAnimation(barrier.current, [{ opacity: 1 }, { opacity: 0 }], { duration: PAGE_TRANSITION_MS, fill: 'forwards' });
-  }, [leaving, item.id, layout, onExited]);
+    const cancelBarrier = runAnimation(barrier.current, [{ opacity: 1 }, { opacity: 0 }], {
+      duration: PAGE_TRANSITION_MS,
+      fill: 'forwards',
+    });
+    return () => {
+      cancelPanel();
+      cancelBarrier();
+    };
+  }, [leaving]);
 
   // The iOS back swipe: from the start edge, the page follows the finger; past half the width (or
   // flung) it leaves, else it slides back.

@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type Observable, Subject } from 'rxjs';
+import { useOwned } from '../../kit/lifetime/use-owned.ts';
 import { useAppColorScheme } from '../../kit/theme/app-theme.tsx';
 import './brevanto-app-shell.css';
 import { BottomNavTabIndicator } from '../../kit/tabs/tab-controlled-body.tsx';
@@ -58,9 +59,10 @@ function useBadge(badge: FeedBadge): boolean {
 
 function TabPage({ tab }: { readonly tab: 'feed' | 'favorites' | 'menu' }) {
   const el = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    runAnimation(el.current, [{ opacity: 0 }, { opacity: 1 }], { duration: TAB_FADE_MS, easing: 'ease-in' });
-  }, []);
+  useLayoutEffect(
+    () => runAnimation(el.current, [{ opacity: 0 }, { opacity: 1 }], { duration: TAB_FADE_MS, easing: 'ease-in' }),
+    [],
+  );
   const { key, Screen } = tabScreens[tab];
   return (
     <div
@@ -90,8 +92,10 @@ export interface BrevantoAppShellProps {
 export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: BrevantoAppShellProps) {
   useNavigationChanges(navigation);
   const colors = useAppColorScheme();
-  const events = useMemo(() => new Subject<BottomNavigationEvent>(), []);
-  useEffect(() => () => events.complete(), [events]);
+  const events = useOwned(
+    () => new Subject<BottomNavigationEvent>(),
+    (subject) => subject.complete(),
+  );
   const menus = useRef<Partial<Record<DrawerSide, HTMLIonMenuElement | null>>>({});
   const drawer = useMemo(
     () =>
