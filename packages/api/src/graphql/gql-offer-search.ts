@@ -123,11 +123,15 @@ export type OfferReadClient = Pick<BrevantoGraphQLClient, 'queryOnce'>;
 export class GQLOfferSearch {
   constructor(private readonly client: OfferReadClient) {}
 
-  /** One page (from 0) of at most 300 offers matching the query, or of the user's favourites. */
+  /**
+   * One page (from 0) of at most 300 offers matching the query, or of the user's favourites. A
+   * caller that no longer needs the page aborts `signal`, which stops the request and rejects.
+   */
   async search(
     favourites: boolean,
     page: number,
     query: OffersSearchQuery,
+    options: { readonly signal?: AbortSignal } = {},
   ): Promise<GqlQuery<DOfferSearchResults, GqlException>> {
     const variables = {
       ...GQLOfferFilter.buildVariables(favourites, query),
@@ -135,7 +139,10 @@ export class GQLOfferSearch {
       loadCount: OFFER_SEARCH_PAGE_SIZE,
       skipCount: page * OFFER_SEARCH_PAGE_SIZE,
     };
-    const response = await this.client.queryOnce(SEARCH_OFFERS_DOCUMENT, { variables });
+    const response = await this.client.queryOnce(SEARCH_OFFERS_DOCUMENT, {
+      variables,
+      ...(options.signal === undefined ? {} : { signal: options.signal }),
+    });
     return GqlQueryBuilderFromClientResponse.buildResponseWithGenericFailureAsync(response, (answer) =>
       VoF.value(GQLOfferSearchSerializer.searchResultsFromResponse(answer)),
     );
