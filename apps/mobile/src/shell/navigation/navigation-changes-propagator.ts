@@ -9,7 +9,15 @@ import {
   type DUserSettings,
   type PushAction,
 } from '@brevanto/domain';
-import { distinctUntilChanged, filter, type Observable, Subscription } from 'rxjs';
+import {
+  asyncScheduler,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  type Observable,
+  type SchedulerLike,
+  Subscription,
+} from 'rxjs';
 import type { BrevantoAppNavigationState } from './brevanto-app-navigation-state.ts';
 
 /** What the propagator listens to and calls; the root scopes hand over the app-wide instances. */
@@ -30,7 +38,16 @@ export interface NavigationChangesInputs {
   readonly updateIsTestDevice: () => void;
   readonly assignCrashUserId: (userId: string | null) => void;
   readonly userSettings: DUserSettings;
+  /** Times the settling of a burst of app links; tests pass fake time through it. */
+  readonly scheduler?: SchedulerLike;
 }
+
+/**
+ * App links that follow each other closer than this form one burst, of which only the last is
+ * opened: each opened offer link is a page with its own request, and a burst of them (a link
+ * handed to the app over and over) would otherwise stack pages and trip the request limiter.
+ */
+export const DEEP_LINK_BURST_MS = 250;
 
 /**
  * Turns what happens outside the screens (app links, push taps, the session, the start-up load, the
@@ -50,8 +67,12 @@ export class NavigationChangesPropagator extends LoggerTagged {
   /** Subscribes to the five inputs, in order; `stop` cancels them. */
   start(): void {
     const i = this.inputs;
-    this.listen(i.deepLinks.pipe(filter((link): link is BrevantoDeepLink => link !== null)), (link) =>
-      this.handleDeepLink(link),
+    this.listen(
+      i.deepLinks.pipe(
+        filter((link): link is BrevantoDeepLink => link !== null),
+        debounceTime(DEEP_LINK_BURST_MS, i.scheduler ?? asyncScheduler),
+      ),
+      (link) => this.handleDeepLink(link),
     );
     this.listen(i.pushActions, (action) => this.handlePushAction(action));
     this.listen(i.sessions.pipe(distinctUntilChanged<DUserSession>(deepEquals)), (session) =>
