@@ -32,6 +32,7 @@ function setUp() {
   const sessions = new BehaviorSubject<DUserSession>(DUserSession.loading());
   const appLoaderActions = new BehaviorSubject(Loader.idle());
   const notificationsTurnedOff = new Subject<void>();
+  const signInAgainRequests = new Subject<void>();
   const calls = {
     openUri: vi.fn(),
     loginFromLink: vi.fn(),
@@ -45,10 +46,21 @@ function setUp() {
     sessions,
     appLoaderActions,
     notificationsTurnedOff,
+    signInAgainRequests,
     ...calls,
     userSettings: DUserSettings.placeholders,
   });
-  return { navigation, deepLinks, pushActions, sessions, appLoaderActions, notificationsTurnedOff, calls, propagator };
+  return {
+    navigation,
+    deepLinks,
+    pushActions,
+    sessions,
+    appLoaderActions,
+    notificationsTurnedOff,
+    signInAgainRequests,
+    calls,
+    propagator,
+  };
 }
 
 type Env = ReturnType<typeof setUp>;
@@ -200,6 +212,18 @@ describe('navigation changes propagator', () => {
     e.sessions.next(DUserSession.anonymous());
     expect(e.calls.updateIsTestDevice).toHaveBeenCalledTimes(1);
     expect(e.navigation.bottomNavigationSelectedTab).toBe('feed');
+  });
+
+  it('a session the service refused: the sign-in sheet asks to sign in again', () => {
+    const e = setUp();
+    e.propagator.start();
+    e.signInAgainRequests.next();
+    expect(e.navigation.stack.map((item) => item.page)).toEqual([
+      {
+        kind: 'signInSheet',
+        params: { message: 'Vaše přihlášení vypršelo. Přihlaste se prosím znovu.', registerUnknownAtOnce: false },
+      },
+    ]);
   });
 
   it('80 offer links within a second open one page, the last one', () => {

@@ -9,6 +9,7 @@ import {
   type DUserSettings,
   type PushAction,
 } from '@brevanto/domain';
+import { translations } from '@brevanto/i18n';
 import {
   asyncScheduler,
   debounceTime,
@@ -32,6 +33,8 @@ export interface NavigationChangesInputs {
   readonly appLoaderActions: Observable<BlocAction<void, void, unknown>>;
   /** One event each time a freshly signed-in account has push notifications off. */
   readonly notificationsTurnedOff: Observable<void>;
+  /** One event each time the session holder has ended a session that the service refused. */
+  readonly signInAgainRequests?: Observable<void>;
   readonly openUri: (uri: string) => void;
   readonly loginFromLink: (email: string, key: string) => void;
   readonly translateSearchUrl: (path: string) => void;
@@ -64,7 +67,7 @@ export class NavigationChangesPropagator extends LoggerTagged {
     super();
   }
 
-  /** Subscribes to the five inputs, in order; `stop` cancels them. */
+  /** Subscribes to the inputs, in order; `stop` cancels them. */
   start(): void {
     const i = this.inputs;
     this.listen(
@@ -84,6 +87,14 @@ export class NavigationChangesPropagator extends LoggerTagged {
     this.listen(i.notificationsTurnedOff, () => {
       void this.navigation.push({ kind: 'notificationsTurnedOffSheet' });
     });
+    if (i.signInAgainRequests !== undefined) {
+      this.listen(i.signInAgainRequests, () => {
+        void this.navigation.push({
+          kind: 'signInSheet',
+          params: { message: translations().loginSheet.headlineSessionExpired, registerUnknownAtOnce: false },
+        });
+      });
+    }
   }
 
   stop(): void {

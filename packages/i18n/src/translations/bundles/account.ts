@@ -4,6 +4,8 @@ export const loginSheet = {
   invalidPassword: 'Neplatné heslo.',
   toSignInConnectToInternetFirst: 'Pro přihlášení se nejdříve připojte k internetu.',
   headlineDefault: 'Zadejte váš email',
+  // The heading when the service has ended the session (an expired or revoked token).
+  headlineSessionExpired: 'Vaše přihlášení vypršelo. Přihlaste se prosím znovu.',
   emailFieldHint: 'Váš email',
   emailSocialSeparatorText: 'anebo',
   signInWithFacebook: 'Přihlášení přes Facebook',
