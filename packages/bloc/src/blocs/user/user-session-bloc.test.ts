@@ -452,3 +452,40 @@ describe('a session the service refused', () => {
     expect(s.askedToSignIn).toHaveLength(1);
   });
 });
+
+describe('a session stored whole or not at all', () => {
+  useBlocLogs();
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z') });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('removes a token found at start without its user, which shows nobody signed in', async () => {
+    const s = await setup({ payload: 'value', user: 'nothing' });
+    await settle();
+    expect(s.bloc.state.session).toStrictEqual(DUserSession.anonymous());
+    expect(s.memory.journal.map((w) => `${w.op} ${w.key}`)).toStrictEqual(['unset authPayload']);
+    expect(s.memory.valueOf(PrefKeys.authPayload)).toBeUndefined();
+  });
+
+  it('keeps the token when the stored user cannot be read, which may pass', async () => {
+    const s = await setup({ payload: 'value', user: 'undecodable' });
+    await settle();
+    expect(s.memory.journal).toStrictEqual([]);
+  });
+
+  it('is signed in with a session held for this run, until it is removed', async () => {
+    const s = await setup();
+    await settle();
+    s.preferences.holdForThisRun(PrefKeys.authPayload, token1);
+    s.preferences.holdForThisRun(PrefKeys.loggedUser, jana);
+    await settle();
+    expect(s.bloc.state.session).toStrictEqual(signedIn(token1, jana));
+    await s.preferences.unset(PrefKeys.authPayload);
+    await settle();
+    expect(s.bloc.state.session).toStrictEqual(DUserSession.anonymous());
+    expect(s.client.journal).toStrictEqual(['deAuthorize', 'authorizeWith token-1', 'deAuthorize']);
+  });
+});

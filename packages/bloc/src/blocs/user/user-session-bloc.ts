@@ -97,6 +97,7 @@ export class UserSessionBloc extends BaseBloc<UserSessionEvent, UserSessionState
   protected readonly loggerTag = 'UserSessionBloc';
   private readonly refreshes = new Subject<void>();
   private readonly signInAgain = new Subject<void>();
+  private checkedStoredSession = false;
   /** When the API client got the current session's token; null while nobody is signed in. */
   private tokenSince: { readonly token: string; readonly at: number } | null = null;
 
@@ -111,6 +112,7 @@ export class UserSessionBloc extends BaseBloc<UserSessionEvent, UserSessionState
     super(UserSessionState.initial, options);
     this.listenAndDispatchEvents(() =>
       combineLatest([preferences.get(PrefKeys.authPayload), preferences.get(PrefKeys.loggedUser)]).pipe(
+        tap(([payload, user]) => this.checkStoredAtStart(payload, user)),
         map(([payload, user]) => sessionOf(payload, user)),
         distinctUntilChanged<DUserSession>(deepEquals),
         tap((session) => {
@@ -248,6 +250,30 @@ export class UserSessionBloc extends BaseBloc<UserSessionEvent, UserSessionState
         });
         return;
     }
+  }
+
+  /**
+   * A token stored without its user (the user's record was lost, or an earlier run stopped between
+   * the two writes of a sign-in) reads as nobody signed in; the token must not stay on the device
+   * behind that. Only what an earlier run left is judged, at the first read and before this run
+   * wrote either key: a sign-in writes them one after the other. An unreadable user is not judged:
+   * the store may only be held by another process.
+   */
+  private checkStoredAtStart(payload: PrefValue<DAuthPayload>, user: PrefValue<DUser>): void {
+    if (this.checkedStoredSession) return;
+    this.checkedStoredSession = true;
+    if (payload.kind !== 'exists' || user.kind !== 'missing') return;
+    const { preferences } = this;
+    if (preferences.wasWrittenThisRun(PrefKeys.authPayload) || preferences.wasWrittenThisRun(PrefKeys.loggedUser))
+      return;
+    this.logWarning(() => 'A stored session token without its user is removed');
+    void this.preferences
+      .unset(PrefKeys.authPayload)
+      .then((removal) =>
+        removal.whenFailedRun((error, stackTrace) =>
+          this.logSevere(() => 'Failed to remove the stored session token', error, stackTrace ?? undefined),
+        ),
+      );
   }
 
   override close(): Promise<void> {
