@@ -30,18 +30,26 @@ interface SearchVariables {
  * so the test can tell whose answer is shown. An aborted request ends without an answer.
  */
 function searchService() {
-  const seen = { requests: 0, aborted: 0 };
+  const seen = { requests: 0, aborted: 0, inFlight: 0, mostInFlight: 0 };
   const fetch: FetchFunction = (_input, init) =>
     new Promise<Response>((resolve, reject) => {
       seen.requests += 1;
+      seen.inFlight += 1;
+      seen.mostInFlight = Math.max(seen.mostInFlight, seen.inFlight);
       const { variables } = JSON.parse(String(init?.body)) as { variables: SearchVariables };
       const mark = Math.round((variables.filterBounds?.southWest.latitude ?? variables.filterPrice?.from ?? 0) * 1000);
+      let settled = false;
       const timer = setTimeout(() => {
+        settled = true;
+        seen.inFlight -= 1;
         const body = JSON.stringify({ data: searchAnswerJson([], { total: mark }) });
         resolve(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
       }, ANSWER_MS);
       init?.signal?.addEventListener('abort', () => {
+        if (settled) return;
+        settled = true;
         seen.aborted += 1;
+        seen.inFlight -= 1;
         clearTimeout(timer);
         reject(init.signal?.reason);
       });
@@ -108,8 +116,9 @@ describe('a search driven by a person, through the worker and its request limite
     expect(state.searchQuery?.mapBounds).toEqual(lastMove);
     expect(state.results?.query).toBe(state.searchQuery);
     expect(state.results?.total).toBe(Math.round(lastMove.southwest.latitude * 1000));
-    // Superseded pages were stopped rather than downloaded to the end.
+    // Superseded pages were stopped rather than downloaded to the end, so one at most was on its way.
     expect(service.seen.aborted).toBeGreaterThan(0);
+    expect(service.seen.mostInFlight).toBe(1);
     await bloc.close();
   });
 });
