@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetworkState } from '../test-support/fake-network-state.js';
 import { GraphQlStandIn } from '../test-support/graphql-stand-in.js';
 import { ConnectivityResult, ConnectivityStatus, DeviceNetworkStatus } from './connectivity-status.js';
-import { httpReachabilityPing, NetworkConnectivity } from './network-connectivity.js';
+import { httpReachabilityPing, NetworkConnectivity, PING_TIMEOUT_MS } from './network-connectivity.js';
 
 const BASE_URL = 'https://api.example.test';
 
@@ -192,6 +192,28 @@ describe('reachability ping over HTTP', () => {
     { row: 'an address that does not parse', url: async () => 'not a url' },
   ])('fails for $row', async ({ url }) => {
     await expect(httpReachabilityPing(await url())).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('fails once its time limit has passed without an answer, so that the monitor retries', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', (_url: URL, init: RequestInit) => {
+        return new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        });
+      });
+      let failed = false;
+      void httpReachabilityPing('https://api.example.test').catch(() => {
+        failed = true;
+      });
+      await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
+      expect(failed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failed).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -30,12 +30,24 @@ const LONGEST_BACKOFF_SECONDS = 300;
 export type ReachabilityPing = (baseUrl: string) => Promise<void>;
 
 /**
- * A GET of the base URL with no headers of our own and no time-out of its own. Opaque mode: the
- * service need not allow the app's origin for a ping, and any answer counts.
+ * How long a ping may wait for its answer. A connection that stalls would otherwise hold the
+ * reconnect loop for ever: no failure, so no retry.
+ */
+export const PING_TIMEOUT_MS = 30_000;
+
+/**
+ * A GET of the base URL with no headers of our own, failing after `PING_TIMEOUT_MS` without an
+ * answer. Opaque mode: the service need not allow the app's origin for a ping, and any answer counts.
  */
 export const httpReachabilityPing: ReachabilityPing = async (baseUrl) => {
-  const response = await globalThis.fetch(new URL(baseUrl), { method: 'GET', mode: 'no-cors' });
-  response.body?.cancel().catch(() => undefined);
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error(`No answer within ${PING_TIMEOUT_MS} ms`)), PING_TIMEOUT_MS);
+  try {
+    const response = await globalThis.fetch(new URL(baseUrl), { method: 'GET', mode: 'no-cors', signal: abort.signal });
+    response.body?.cancel().catch(() => undefined);
+  } finally {
+    clearTimeout(timer);
+  }
 };
 
 export interface NetworkConnectivityOptions {

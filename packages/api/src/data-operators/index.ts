@@ -1,2 +1,3 @@
 export * from './offers-data-operator.js';
 export * from './offers-memory-store.js';
+export * from './search-pacer.js';

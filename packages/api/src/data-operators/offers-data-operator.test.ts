@@ -1,4 +1,4 @@
-import { LogLevel } from '@brevanto/code-utils';
+import { LogLevel, Nullable } from '@brevanto/code-utils';
 import { captureLogs } from '@brevanto/code-utils/test-support';
 import { OffersSearchQuery, type VoF } from '@brevanto/domain';
 import { brnoCentreGeometryJson, offerDetailJson } from '@brevanto/domain/test-support';
@@ -16,7 +16,8 @@ import {
   offerDetailAnswerOf,
   searchAnswerJson,
 } from '../test-support/index.js';
-import { OffersDataOperator, type SearchResults } from './offers-data-operator.js';
+import { OffersDataOperator, type SearchResults, type SessionRejection } from './offers-data-operator.js';
+import { SEARCH_BURST_BUDGET } from './search-pacer.js';
 
 const query = OffersSearchQuery.defaultQuery;
 
@@ -230,6 +231,113 @@ describe('OffersDataOperator', () => {
       expect(listen(operator.observeSearchOffer('2')).kinds()).toEqual(['notFound']);
       favourites.stop();
       expect(listen(operator.observeSearchOffer('1')).kinds()).toEqual(['notFound']);
+    });
+  });
+
+  describe('searches a person drives', () => {
+    it('aborts the page on its way when the last listener leaves', async () => {
+      const client = await ApiAreaHarness.started();
+      const results = listen(operatorOver(client).observeSearchResults('userAction', false, query));
+      await settle();
+      const [page] = client.held;
+      results.stop();
+      await settle();
+      expect(client.worker.sent).toContainEqual(
+        expect.objectContaining({ kind: 'incoming/cancel_query', uuid: page?.uuid }),
+      );
+    });
+
+    it('keeps every burst of requests within the budget when edits come 150 ms apart, and shows the last', async () => {
+      const client = await ApiAreaHarness.started();
+      client.respondTo(
+        'SearchOffers',
+        (call) => ({ data: searchAnswerJson([], { total: Number(call.query.variables?.filterMaxAge) }) }),
+        {
+          delayMs: 60,
+        },
+      );
+      const operator = operatorOver(client);
+      const starts: number[] = [];
+      const sent = client.worker.sent;
+      let current: ReturnType<typeof listen<SearchResults, unknown>> | undefined;
+      for (let edit = 1; edit <= 60; edit++) {
+        // As the search holder does: the newest filter's stream replaces the previous one.
+        current?.stop();
+        current = listen(
+          operator.observeSearchResults(
+            'userAction',
+            false,
+            query.copyWith({ offerAgeInDays: new Nullable<number | null>(edit) }),
+          ),
+        );
+        const before = sent.length;
+        await vi.advanceTimersByTimeAsync(150);
+        if (sent.slice(before).some((m) => m.kind === 'incoming/query')) starts.push(Date.now());
+      }
+      await vi.advanceTimersByTimeAsync(2000);
+      const bursts = starts.reduce<number[]>((runs, start, i) => {
+        const gap = i === 0 ? Number.POSITIVE_INFINITY : start - (starts[i - 1] as number);
+        if (gap > 1000) runs.push(1);
+        else runs[runs.length - 1] = (runs.at(-1) as number) + 1;
+        return runs;
+      }, []);
+      expect(Math.max(...bursts)).toBeLessThanOrEqual(SEARCH_BURST_BUDGET);
+      expect(client.requestsOf('SearchOffers').length).toBeLessThan(60);
+      expect(current?.values().at(-1)?.total).toBe(60);
+    });
+
+    it('drops a page that still waits for its turn when its listener leaves', async () => {
+      const client = await ApiAreaHarness.started();
+      client.respondTo('SearchOffers', () => ({ data: searchAnswerJson([]) }));
+      const operator = operatorOver(client);
+      for (let i = 0; i < SEARCH_BURST_BUDGET; i++) {
+        listen(operator.observeSearchResults('userAction', false, query)).stop();
+        await settle();
+      }
+      const sentBefore = client.requestsOf('SearchOffers').length;
+      const waiting = listen(operator.observeSearchResults('userAction', false, query));
+      await settle();
+      waiting.stop();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(client.requestsOf('SearchOffers')).toHaveLength(sentBefore);
+    });
+  });
+
+  describe('session rejections', () => {
+    const rejected = { errors: ['Authentication required'] };
+
+    it.each([
+      {
+        row: 'a search',
+        run: (operator: OffersDataOperator) => void listen(operator.observeSearchResults('other', true, query)),
+      },
+      { row: 'an offer read', run: (operator: OffersDataOperator) => void listen(operator.observeCombinedOffer('5')) },
+      { row: 'a like', run: (operator: OffersDataOperator) => void operator.likeOffer('5') },
+      { row: 'an unlike', run: (operator: OffersDataOperator) => void operator.unlikeOffer('5') },
+      { row: 'a visit', run: (operator: OffersDataOperator) => void operator.markOfferAsVisited('5') },
+    ])('$row refused for its session tells the followers when the request was made', async ({ run }) => {
+      const client = await ApiAreaHarness.started();
+      client.respond = () => rejected;
+      const operator = operatorOver(client);
+      const seen: SessionRejection[] = [];
+      operator.sessionRejections.subscribe((rejection) => seen.push(rejection));
+      await vi.advanceTimersByTimeAsync(5000);
+      const madeAt = Date.now();
+      run(operator);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(seen).toEqual([{ requestedAt: madeAt }]);
+    });
+
+    it('tells nothing of other failures', async () => {
+      const client = await ApiAreaHarness.started();
+      client.respond = () => ({ errors: ['Internal error'] });
+      const operator = operatorOver(client);
+      const seen: SessionRejection[] = [];
+      operator.sessionRejections.subscribe((rejection) => seen.push(rejection));
+      listen(operator.observeSearchResults('other', true, query));
+      await operator.likeOffer('5');
+      await settle();
+      expect(seen).toEqual([]);
     });
   });
 

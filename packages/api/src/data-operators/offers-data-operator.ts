@@ -20,12 +20,23 @@ import {
   type OffersSearchQuery,
   VoF,
 } from '@brevanto/domain';
-import { map, Observable, ReplaySubject, Subject, type Subscription, skipWhile } from 'rxjs';
+import {
+  asyncScheduler,
+  map,
+  Observable,
+  ReplaySubject,
+  type SchedulerLike,
+  Subject,
+  type Subscription,
+  skipWhile,
+  timer,
+} from 'rxjs';
 import type { GqlOffer } from '../graphql/gql-offer.js';
 import { OFFER_NOT_IN_ANSWER, SingleOfferLoadMode } from '../graphql/gql-offer.js';
 import type { GQLOfferActions } from '../graphql/gql-offer-actions.js';
 import type { GQLOfferSearch } from '../graphql/gql-offer-search.js';
 import { OfferMemoryReference, OffersMemoryStore, type OffersMemoryStoreFailure } from './offers-memory-store.js';
+import { SearchPacer } from './search-pacer.js';
 
 /** Why a search was started; the operator only carries it to the results. */
 export const SearchResultsLoadTrigger = enumeration('SearchResultsLoadTrigger', ['userAction', 'other'] as const);
@@ -123,6 +134,21 @@ export class SearchResults extends DataRecord<SearchResultsProps>('SearchResults
   }
 }
 
+/**
+ * An answer of the service that refused the session ("Authentication required"), with the time at
+ * which its request was made: a refusal of a request made before the current session began (an
+ * anonymous read that was on its way during a sign-in) says nothing about that session.
+ */
+export interface SessionRejection {
+  /** When the request was made, in the operator's scheduler time (milliseconds). */
+  readonly requestedAt: number;
+}
+
+export interface OffersDataOperatorOptions {
+  /** Runs the pauses between searches and tells the time; tests pass fake time through it. */
+  readonly scheduler?: SchedulerLike;
+}
+
 type SearchEmission = VoF<SearchResults, SearchResultsFailure>;
 type OfferResult<V> = VoF<V, OfferOnlineOperationFailure>;
 
@@ -139,13 +165,17 @@ const isNotFound = <V>(result: OfferResult<V>): boolean =>
 function toOfferResult<V, R>(
   answer: GqlQuery<V, GqlException>,
   onValue: (value: V) => OfferResult<R>,
+  onUnauthorized: () => void,
   onFailure: (reason: GqlException) => void = () => undefined,
 ): OfferResult<R> {
   return answer.when<OfferResult<R>>({
     success: onValue,
     networkError: () => VoF.failure(noInternet),
     queryError: (errors) => VoF.failure(unhandled, errors),
-    unauthorized: () => VoF.failure(unhandled),
+    unauthorized: () => {
+      onUnauthorized();
+      return VoF.failure(unhandled);
+    },
     parserError: () => VoF.failure(unhandled),
     failure: (reason) => {
       onFailure(reason);
@@ -189,13 +219,19 @@ export class OffersDataOperator extends LoggerTagged {
   protected readonly loggerTag = 'OffersDataOperator';
   private readonly store = new OffersMemoryStore();
   private readonly changes = new Subject<OfferChange>();
+  private readonly rejections = new Subject<SessionRejection>();
+  private readonly scheduler: SchedulerLike;
+  /** Shared by every search stream: the limiter counts the requests of all of them together. */
+  private readonly pacer = new SearchPacer();
 
   constructor(
     private readonly offerActions: Pick<GQLOfferActions, 'likeOffer' | 'unlikeOffer' | 'markAsVisited'>,
     private readonly offerSearch: Pick<GQLOfferSearch, 'search'>,
     private readonly offer: Pick<GqlOffer, 'once'>,
+    options: OffersDataOperatorOptions = {},
   ) {
     super();
+    this.scheduler = options.scheduler ?? asyncScheduler;
   }
 
   /** Every like, unlike and visit that succeeded, from now on; read-only for the app's holders. */
@@ -204,9 +240,22 @@ export class OffersDataOperator extends LoggerTagged {
   }
 
   /**
+   * Every answer of a search, offer read or offer action that refused the session, from now on. The
+   * session holder follows it: an expired token must end the session, not leave the screens waiting.
+   */
+  get sessionRejections(): Observable<SessionRejection> {
+    return this.rejections.asObservable();
+  }
+
+  /**
    * The results of a query, or of the user's favourites, page by page. The first page is asked for
    * when the stream gets its first listener; a new listener first receives the latest emission.
-   * An unauthorized answer emits nothing: the listener keeps what it had until it subscribes again.
+   * An unauthorized answer emits nothing: the listener keeps what it had until it subscribes again,
+   * which the session's end (through `sessionRejections`) brings about.
+   *
+   * Pages start as the shared pacer lets them, so that searches driven by a person's edits and map
+   * moves stay clear of the request limiter; the last listener leaving aborts a page on its way and
+   * drops one still waiting to start.
    */
   observeSearchResults(
     trigger: SearchResultsLoadTrigger,
@@ -228,7 +277,10 @@ export class OffersDataOperator extends LoggerTagged {
       emissions.next(emission);
     };
 
-    const handle = (answer: GqlQuery<DOfferSearchResults, GqlException>) => {
+    // Aborted when the listeners have gone: stops a page waiting for the pacer or on its way.
+    let listeningAbort = new AbortController();
+
+    const handle = (answer: GqlQuery<DOfferSearchResults, GqlException>, requestedAt: number) => {
       answer.when({
         success: (results) => {
           const items = results.offers.items;
@@ -268,7 +320,10 @@ export class OffersDataOperator extends LoggerTagged {
           this.logSevere(() => `Search Results query failed! (${textOf(errors)})`, errors);
           emit(VoF.failure(SearchResultsFailure.unhandled));
         },
-        unauthorized: () => this.logSevere(() => 'Search Results query failed! unauthorized!'),
+        unauthorized: () => {
+          this.logSevere(() => 'Search Results query failed! unauthorized!');
+          this.rejections.next({ requestedAt });
+        },
       });
     };
 
@@ -279,10 +334,13 @@ export class OffersDataOperator extends LoggerTagged {
       if (pageLoad !== null) return pageLoad;
       const asked = session;
       const requested = page;
+      const { signal } = listeningAbort;
       const load = (async () => {
+        if (!(await this.paced(signal))) return;
+        const requestedAt = this.scheduler.now();
         let answer: GqlQuery<DOfferSearchResults, GqlException>;
         try {
-          answer = await this.offerSearch.search(favourites, requested, query);
+          answer = await this.offerSearch.search(favourites, requested, query, { signal });
         } catch (error) {
           if (asked !== session) return;
           this.logSevere(() => 'Search Results query threw!', error);
@@ -290,7 +348,7 @@ export class OffersDataOperator extends LoggerTagged {
           return;
         }
         if (asked !== session) return;
-        handle(answer);
+        handle(answer, requestedAt);
       })().finally(() => {
         if (pageLoad === load) pageLoad = null;
       });
@@ -301,6 +359,7 @@ export class OffersDataOperator extends LoggerTagged {
     return sharedByListeners(emissions, () => {
       session += 1;
       listening = true;
+      listeningAbort = new AbortController();
       const changes = this.changes.subscribe((change) => {
         if (last === null) return;
         // The accumulated pages take the change too, or the next page would bring back the old record.
@@ -311,6 +370,7 @@ export class OffersDataOperator extends LoggerTagged {
       return () => {
         session += 1;
         listening = false;
+        listeningAbort.abort();
         changes.unsubscribe();
         page = 0;
         accumulated = [];
@@ -376,11 +436,12 @@ export class OffersDataOperator extends LoggerTagged {
 
   private fetch(offerId: string, mode: SingleOfferLoadMode): Promise<OfferResult<DCombinedOffer>> {
     return buildAsyncVoF<DCombinedOffer, OfferOnlineOperationFailure>(async () => {
+      const rejected = this.rejectionOfRequestMadeNow();
       const answer = await this.offer.once(mode, offerId);
       const missing = answer.kind === 'failure' && answer.reason.error === OFFER_NOT_IN_ANSWER;
       return missing
         ? VoF.failure(OfferOnlineOperationFailure.notFound)
-        : toOfferResult(answer, (offer) => VoF.value(offer));
+        : toOfferResult(answer, (offer) => VoF.value(offer), rejected);
     }, thrownAsUnhandled);
   }
 
@@ -390,18 +451,51 @@ export class OffersDataOperator extends LoggerTagged {
     send: () => Promise<GqlQuery<DSearchOfferFromApi, GqlException>>,
     onFailure?: (reason: GqlException) => void,
   ): Promise<OfferResult<void>> {
-    return buildAsyncFailure(
-      async () =>
-        toOfferResult(
-          await send(),
-          (updated) => {
-            this.store.updateSearchOffer(offerId, updated);
-            this.changes.next(new OfferChange({ offerId, combinedOffer: this.store.get(offerId), type }));
-            return VoF.noValue();
-          },
-          onFailure,
-        ),
-      thrownAsUnhandled,
-    );
+    return buildAsyncFailure(async () => {
+      const rejected = this.rejectionOfRequestMadeNow();
+      return toOfferResult(
+        await send(),
+        (updated) => {
+          this.store.updateSearchOffer(offerId, updated);
+          this.changes.next(new OfferChange({ offerId, combinedOffer: this.store.get(offerId), type }));
+          return VoF.noValue();
+        },
+        rejected,
+        onFailure,
+      );
+    }, thrownAsUnhandled);
+  }
+
+  /** Reports, when called, that a request made now was refused for its session. */
+  private rejectionOfRequestMadeNow(): () => void {
+    const requestedAt = this.scheduler.now();
+    return () => this.rejections.next({ requestedAt });
+  }
+
+  /**
+   * Waits until the pacer lets a search start, and counts it as started; false when the listeners
+   * went away meanwhile.
+   */
+  private async paced(signal: AbortSignal): Promise<boolean> {
+    for (;;) {
+      if (signal.aborted) return false;
+      const now = this.scheduler.now();
+      const wait = this.pacer.delayAt(now);
+      if (wait <= 0) {
+        this.pacer.started(now);
+        return true;
+      }
+      await new Promise<void>((resolve) => {
+        const onAbort = () => {
+          pause.unsubscribe();
+          resolve();
+        };
+        const pause = timer(wait, this.scheduler).subscribe(() => {
+          signal.removeEventListener('abort', onAbort);
+          resolve();
+        });
+        signal.addEventListener('abort', onAbort, { once: true });
+      });
+    }
   }
 }

@@ -176,21 +176,47 @@ export class BrevantoGraphQLClient extends LoggerTagged {
     );
   }
 
-  /** A one-shot read: the first answer of the worker. */
+  /**
+   * A one-shot read: the first answer of the worker. A caller that stops waiting aborts `signal`:
+   * the worker then aborts the request, and the returned promise rejects with the signal's reason.
+   */
   queryOnce(
     document: string,
-    options: { readonly variables?: GqlVariables | null; readonly skipCache?: boolean } = {},
+    options: {
+      readonly variables?: GqlVariables | null;
+      readonly skipCache?: boolean;
+      readonly signal?: AbortSignal;
+    } = {},
   ): Promise<GqlRawResponse> {
     const answers = this.query(document, options.variables ?? null, {
       skipCache: options.skipCache ?? false,
       watch: false,
     });
-    return firstValueFrom(
-      answers.pipe(
-        map((loadable) => loadable.response),
-        filter((response): response is GqlRawResponse => response !== null),
-      ),
+    const first = answers.pipe(
+      map((loadable) => loadable.response),
+      filter((response): response is GqlRawResponse => response !== null),
     );
+    const signal = options.signal;
+    if (signal === undefined) return firstValueFrom(first);
+    return new Promise<GqlRawResponse>((resolve, reject) => {
+      if (signal.aborted) {
+        reject(signal.reason);
+        return;
+      }
+      // Leaving the request before its answer sends its cancel to the worker.
+      const subscription = first.pipe(take(1)).subscribe({
+        next: (response) => {
+          signal.removeEventListener('abort', onAbort);
+          resolve(response);
+        },
+        error: (error: unknown) => reject(error),
+      });
+      function onAbort() {
+        subscription.unsubscribe();
+        reject(signal?.reason);
+      }
+      signal.addEventListener('abort', onAbort, { once: true });
+    });
   }
 
   /** A mutation: a one-shot request past the worker's cache. */

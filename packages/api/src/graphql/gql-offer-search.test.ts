@@ -1,4 +1,4 @@
-import { isParseError, type JsonMap } from '@brevanto/code-utils';
+import { isParseError, type JsonMap, LogLevel } from '@brevanto/code-utils';
 import { captureLogs } from '@brevanto/code-utils/test-support';
 import {
   DLocationGeometry,
@@ -128,6 +128,27 @@ describe('GQLOfferSearchSerializer.searchResultsFromResponse', () => {
     const error = thrownBy(() => read(data));
     expect(isParseError(error)).toBe(true);
     if (message !== undefined) expect((error as Error).message).toBe(message);
+  });
+
+  it.each([
+    { row: '1e20', total: 1e20 },
+    { row: 'a negative total', total: -5 },
+    { row: 'a fraction', total: 2.5 },
+    { row: 'a number past the largest double', total: JSON.parse('1e309') as number },
+  ])('reads $row as total the offers it holds, and warns, instead of failing the search', ({ total }) => {
+    logs = captureLogs();
+    const results = read({
+      ...searchAnswerJson([listedFlatJson], { offersInBounds: -3 }),
+      offers: { items: [listedFlatJson], total },
+    });
+    expect(results.offers.items).toHaveLength(1);
+    expect(results.offers.total).toBe(1);
+    expect(results.offersInBounds).toBe(0);
+    expect(logs.records.map((r) => r.level)).toEqual([LogLevel.warning, LogLevel.warning]);
+  });
+
+  it('still fails for a total that is no number', () => {
+    expect(isParseError(thrownBy(() => read({ offers: { items: [], total: '12' } })))).toBe(true);
   });
 
   it('drops an offer of an unknown category and keeps the server total', () => {

@@ -7,6 +7,8 @@ import {
   DSearchOffers,
   type GqlException,
   type GqlQuery,
+  implausibleNumber,
+  isPlausibleQuantity,
   MapBounds,
   type OffersSearchQuery,
   parseLocationGeometryType,
@@ -90,14 +92,25 @@ function readOffers(data: JsonMap): DSearchOffers {
   } else {
     Logger.instance.warning(() => 'Failed to parse DSearchOffers items!', SERIALIZER_TAG);
   }
-  return new DSearchOffers({ items: read, total: reqInt(map, 'total') });
+  return new DSearchOffers({ items: read, total: readCount(map, 'total') ?? read.length });
+}
+
+/**
+ * A count of the answer; a number no count can be (negative, fractional, beyond exact range) reads
+ * as absent, with a warning, instead of failing the whole search or being shown. Anything other
+ * than a number fails as before.
+ */
+function readCount(map: JsonMap, key: string): number | null {
+  const value = member(map, key);
+  if (typeof value !== 'number') return reqInt(map, key);
+  return isPlausibleQuantity(value) && Number.isInteger(value) ? value : implausibleNumber(key, value);
 }
 
 function readOffersInBounds(data: JsonMap): number {
   const inBounds = member(data, 'offersInBounds');
   if (!isJsonMap(inBounds)) return 0;
   const total = member(inBounds, 'total');
-  return total === null || total === undefined ? 0 : reqInt(inBounds, 'total');
+  return total === null || total === undefined ? 0 : (readCount(inBounds, 'total') ?? 0);
 }
 
 /** The reader of search answers. */
@@ -123,11 +136,15 @@ export type OfferReadClient = Pick<BrevantoGraphQLClient, 'queryOnce'>;
 export class GQLOfferSearch {
   constructor(private readonly client: OfferReadClient) {}
 
-  /** One page (from 0) of at most 300 offers matching the query, or of the user's favourites. */
+  /**
+   * One page (from 0) of at most 300 offers matching the query, or of the user's favourites. A
+   * caller that no longer needs the page aborts `signal`, which stops the request and rejects.
+   */
   async search(
     favourites: boolean,
     page: number,
     query: OffersSearchQuery,
+    options: { readonly signal?: AbortSignal } = {},
   ): Promise<GqlQuery<DOfferSearchResults, GqlException>> {
     const variables = {
       ...GQLOfferFilter.buildVariables(favourites, query),
@@ -135,7 +152,10 @@ export class GQLOfferSearch {
       loadCount: OFFER_SEARCH_PAGE_SIZE,
       skipCount: page * OFFER_SEARCH_PAGE_SIZE,
     };
-    const response = await this.client.queryOnce(SEARCH_OFFERS_DOCUMENT, { variables });
+    const response = await this.client.queryOnce(SEARCH_OFFERS_DOCUMENT, {
+      variables,
+      ...(options.signal === undefined ? {} : { signal: options.signal }),
+    });
     return GqlQueryBuilderFromClientResponse.buildResponseWithGenericFailureAsync(response, (answer) =>
       VoF.value(GQLOfferSearchSerializer.searchResultsFromResponse(answer)),
     );

@@ -1,5 +1,5 @@
 import { InMemoryCache } from '@apollo/client';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEARCH_OFFERS_DOCUMENT } from '../graphql/gql-offer-search.js';
 import { crossed } from '../test-support/fake-graphql-worker.js';
 import { GraphQlStandIn, LIKE_MUTATION, OFFER_QUERY } from '../test-support/graphql-stand-in.js';
@@ -16,12 +16,19 @@ import {
   UploadFile,
   type UploadFileResult,
 } from './graphql-isolate-messages.js';
+import { ANSWER_LIMITS, type AnswerLimits } from './link-failures.js';
 import type { FetchFunction } from './request-limiter.js';
 
 const BASE_URL = 'https://api.example.test';
 
 /** The worker's client over the in-process stand-in, with every message crossing as over a port. */
-function setup(options: { fetch?: (standIn: GraphQlStandIn) => FetchFunction; frozenLimiterClock?: boolean } = {}) {
+function setup(
+  options: {
+    fetch?: (standIn: GraphQlStandIn) => FetchFunction;
+    frozenLimiterClock?: boolean;
+    answerLimits?: AnswerLimits;
+  } = {},
+) {
   const standIn = new GraphQlStandIn();
   const replies: IsolateOutgoingMessage[] = [];
   /** The normalised caches of the clients the worker built, the latest last. */
@@ -29,6 +36,7 @@ function setup(options: { fetch?: (standIn: GraphQlStandIn) => FetchFunction; fr
   const worker = new GraphQLIsolateClient((message) => replies.push(crossed(message) as IsolateOutgoingMessage), {
     fetch: options.fetch?.(standIn) ?? standIn.fetch,
     ...(options.frozenLimiterClock === true ? { limiterClock: () => 0 } : {}),
+    ...(options.answerLimits === undefined ? {} : { answerLimits: options.answerLimits }),
     newCache: () => {
       const cache = new InMemoryCache();
       caches.push(cache);
@@ -271,6 +279,193 @@ describe('one-shot offer pages', () => {
     s.send(new UpdateClient(BASE_URL, null));
     await s.ask(offerQuery({ watch: true, query: UNNORMALISED_OFFER_QUERY }), 2);
     expect(s.caches.at(-1)?.extract()).toHaveProperty('Offer:7');
+  });
+});
+
+/** A fetch whose answers the test holds: each request waits until it is released, and records its abort. */
+function heldFetch() {
+  const requests: { readonly body: string; readonly signal: AbortSignal; release(body: unknown): void }[] = [];
+  const fetch: FetchFunction = (_input, init) =>
+    new Promise<Response>((resolve) => {
+      requests.push({
+        body: String(init?.body),
+        signal: init?.signal as AbortSignal,
+        release: (body) =>
+          resolve(new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })),
+      });
+    });
+  return { requests, fetch: () => fetch };
+}
+
+describe.each(ROADS)('a cancelled one-shot read, $road', ({ query }) => {
+  it('aborts its request and is not answered; the next read goes on', async () => {
+    const held = heldFetch();
+    const s = setup({ fetch: held.fetch });
+    s.send(new UpdateClient(BASE_URL, null));
+    const superseded = offerQuery({ query, id: '1' });
+    s.send(superseded);
+    await vi.waitFor(() => expect(held.requests).toHaveLength(1));
+    s.send(new CancelQuery(superseded.uuid));
+    expect(held.requests[0]?.signal.aborted).toBe(true);
+
+    const next = offerQuery({ query, id: '2' });
+    s.send(next);
+    await vi.waitFor(() => expect(held.requests).toHaveLength(2));
+    held.requests[1]?.release({ data: { offer: { ...OFFER_7, id: '2' } } });
+    await s.answered(next);
+    expect(s.resultsOf(superseded)).toEqual([]);
+  });
+
+  it('changes nothing once the read is answered, as the main side cancels every answered read', async () => {
+    const s = setup();
+    s.send(new UpdateClient(BASE_URL, null));
+    const read = offerQuery({ query });
+    await s.ask(read);
+    s.send(new CancelQuery(read.uuid));
+    await s.ask(offerQuery({ query, id: '8' }));
+    expect(s.resultsOf(read)).toHaveLength(1);
+  });
+});
+
+describe('a cancel of a mutation', () => {
+  it('does not stop it: a change half-sent would leave the service in an unknown state', async () => {
+    const held = heldFetch();
+    const s = setup({ fetch: held.fetch });
+    s.send(new UpdateClient(BASE_URL, null));
+    const like = new Query({ watch: false, skipCache: true, query: LIKE_MUTATION, variables: { id: '7' } });
+    s.send(like);
+    await vi.waitFor(() => expect(held.requests).toHaveLength(1));
+    s.send(new CancelQuery(like.uuid));
+    expect(held.requests[0]?.signal.aborted).toBe(false);
+    held.requests[0]?.release({ data: { likeOffer: { __typename: 'Offer', id: '7', liked: true } } });
+    const [result] = await s.answered(like);
+    expect(result?.error).toBeNull();
+  });
+});
+
+/** A body that sends the given chunks, each after the given pause, and then ends or stalls. */
+function streamedFetch(chunks: readonly { readonly afterMs: number; readonly text: string }[], end: boolean) {
+  const pulled = { chunks: 0, cancelled: false };
+  const fetch: FetchFunction = async () => {
+    let next = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull: (controller) =>
+        new Promise<void>((resolve) => {
+          const chunk = chunks[next];
+          if (chunk === undefined) {
+            if (end) controller.close();
+            // Otherwise the body stalls: the pull never settles.
+            else return;
+            resolve();
+            return;
+          }
+          next += 1;
+          setTimeout(() => {
+            pulled.chunks += 1;
+            controller.enqueue(new TextEncoder().encode(chunk.text));
+            resolve();
+          }, chunk.afterMs);
+        }),
+      cancel: () => {
+        pulled.cancelled = true;
+      },
+    });
+    return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+  };
+  return { pulled, fetch: () => fetch };
+}
+
+const OFFER_ANSWER = JSON.stringify({ data: { offer: OFFER_7 } });
+const LIMITS: AnswerLimits = { firstByteMs: 30_000, betweenBytesMs: 20_000, maxBodyBytes: 64 * 1024 };
+
+describe.each(ROADS)('every request ends, $road', ({ query }) => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    {
+      row: 'an answer whose head never comes: a transport failure after the first-byte limit',
+      fetch: (): FetchFunction => () => new Promise<Response>(() => undefined),
+      waitMs: LIMITS.firstByteMs,
+    },
+    {
+      row: 'a body that stalls after its first bytes: a transport failure after the between-bytes limit',
+      fetch: streamedFetch([{ afterMs: 10, text: OFFER_ANSWER.slice(0, 20) }], false).fetch,
+      waitMs: 10 + LIMITS.betweenBytesMs,
+    },
+  ])('$row', async ({ fetch, waitMs }) => {
+    vi.useFakeTimers();
+    const s = setup({ fetch, answerLimits: LIMITS });
+    s.send(new UpdateClient(BASE_URL, null));
+    const read = offerQuery({ query });
+    s.send(read);
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    expect(s.resultsOf(read)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const [result] = await s.answered(read);
+    // The failure of a connection, so that the screens offer their retry.
+    expect(result?.error).toEqual(QueryError.network('ServerException'));
+  });
+
+  it('a body that trickles, each pause within the limit, is read whole', async () => {
+    vi.useFakeTimers();
+    const pause = LIMITS.betweenBytesMs - 1;
+    const parts = [0, 10, 20, 30].map((at, i, all) => ({
+      afterMs: pause,
+      text: OFFER_ANSWER.slice(at, i === all.length - 1 ? undefined : (all[i + 1] as number)),
+    }));
+    const s = setup({ fetch: streamedFetch(parts, true).fetch, answerLimits: LIMITS });
+    s.send(new UpdateClient(BASE_URL, null));
+    const read = offerQuery({ query });
+    s.send(read);
+    await vi.advanceTimersByTimeAsync(pause * parts.length);
+    const [result] = await s.answered(read);
+    expect(result).toMatchObject({ value: { offer: { id: '7' } }, error: null });
+  });
+});
+
+describe.each(ROADS)('an answer too large, $road', ({ query }) => {
+  const big = `{"data":{"offer":{"id":"7","title":"${'x'.repeat(LIMITS.maxBodyBytes)}"}}}`;
+  const chunk = 4096;
+
+  it('is refused as a failure of the service once the limit is passed, and the rest is not read', async () => {
+    const parts = Array.from({ length: Math.ceil(big.length / chunk) }, (_, i) => ({
+      afterMs: 0,
+      text: big.slice(i * chunk, (i + 1) * chunk),
+    }));
+    const streamed = streamedFetch(parts, true);
+    const s = setup({ fetch: streamed.fetch, answerLimits: LIMITS });
+    s.send(new UpdateClient(BASE_URL, null));
+    const [result] = await s.ask(offerQuery({ query }));
+    expect(result?.error).toEqual(QueryError.network('ResponseTooLargeException'));
+    expect(streamed.pulled.cancelled).toBe(true);
+    expect(streamed.pulled.chunks).toBeLessThanOrEqual(LIMITS.maxBodyBytes / chunk + 2);
+  });
+
+  it('is refused from its declared length before its body is read', async () => {
+    let bodyRead = false;
+    const fetch = (): FetchFunction => async () =>
+      new Response(
+        new ReadableStream(
+          {
+            pull: () => {
+              bodyRead = true;
+            },
+          },
+          // Pulled only when read.
+          { highWaterMark: 0 },
+        ),
+        { status: 200, headers: { 'content-length': String(LIMITS.maxBodyBytes + 1) } },
+      );
+    const s = setup({ fetch, answerLimits: LIMITS });
+    s.send(new UpdateClient(BASE_URL, null));
+    const [result] = await s.ask(offerQuery({ query }));
+    expect(result?.error).toEqual(QueryError.network('ResponseTooLargeException'));
+    expect(bodyRead).toBe(false);
+  });
+
+  it('the default limit admits a page of 300 offers many times over', () => {
+    const page = JSON.stringify({ data: generatedSearchAnswerJson(300) });
+    expect(new TextEncoder().encode(page).length * 5).toBeLessThan(ANSWER_LIMITS.maxBodyBytes);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   whenIsolateSide,
 } from './graphql-isolate-messages.js';
 import {
+  type AnswerLimits,
   type GraphQlAnswer,
   graphQlErrorMessages,
   postGraphQl,
@@ -48,6 +49,8 @@ export interface GraphQLIsolateClientOptions {
   readonly limiterClock?: MicrosClock;
   /** Makes the normalised cache of each new GraphQL client; a test keeps it to look inside. */
   readonly newCache?: () => InMemoryCache;
+  /** The time and size limits of an answer; the defaults of `postGraphQl` unless a test gives others. */
+  readonly answerLimits?: AnswerLimits;
 }
 
 /** The shape of one emission of a watched query, as far as the worker reads it. */
@@ -89,6 +92,11 @@ function dataOf(result: ApolloResult): JsonMap | null {
   return isJsonMap(result.data) ? result.data : null;
 }
 
+/** What the link finds in an operation's context: the abort of a one-shot read that its caller cancelled. */
+interface CancellableContext {
+  readonly signal?: AbortSignal;
+}
+
 /** The GraphQL client of one session, and its way to post past that client's cache. */
 interface GraphQlClient {
   readonly apollo: ApolloClient;
@@ -109,13 +117,16 @@ function requestBody(query: string, variables: unknown, operationName?: string) 
 
 /**
  * The GraphQL client's link to the service: one POST per operation through the limiter, the answer's
- * body read once and parsed once. An unsubscribed operation (a cancelled watch) aborts its request.
+ * body read once and parsed once. An unsubscribed operation (a cancelled watch) aborts its request,
+ * and so does the cancel of a one-shot read, which reaches the link through the operation's context.
  */
 function answerLink(post: GraphQlClient['post']): ApolloLink {
   return new ApolloLink(
     (operation) =>
       new Observable<ApolloLink.Result>((observer) => {
         const abort = new AbortController();
+        const cancelled = (operation.getContext() as CancellableContext).signal;
+        cancelled?.addEventListener('abort', () => abort.abort(), { once: true });
         const body = JSON.stringify(requestBody(print(operation.query), operation.variables, operation.operationName));
         post(body, abort.signal).then(
           (answer) => {
@@ -144,6 +155,13 @@ export class GraphQLIsolateClient extends LoggerTagged {
   private readonly userAgent: string | null;
   private readonly limiterClock: MicrosClock | undefined;
   private readonly newCache: () => InMemoryCache;
+  private readonly answerLimits: AnswerLimits | undefined;
+  /**
+   * The one-shot reads on their way, by request id. A read whose caller has moved on (a search
+   * replaced by a newer one) is aborted, so that a page nobody waits for does not go on downloading.
+   * Mutations are never among them: one stopped half-way would leave the service's state unknown.
+   */
+  private readonly oneShots = new Map<string, AbortController>();
   private client: GraphQlClient | undefined;
   private token: string | null = null;
   /**
@@ -161,6 +179,7 @@ export class GraphQLIsolateClient extends LoggerTagged {
     this.userAgent = options.userAgent === undefined ? API_USER_AGENT : options.userAgent;
     this.limiterClock = options.limiterClock;
     this.newCache = options.newCache ?? (() => new InMemoryCache());
+    this.answerLimits = options.answerLimits;
     this.logInfo(() => 'started()');
   }
 
@@ -169,9 +188,15 @@ export class GraphQLIsolateClient extends LoggerTagged {
     whenIsolateSide(message, {
       updateClient: (m) => this.updateClient(m),
       query: (m) => this.startQuery(m),
-      cancelQuery: (m) => this.cancels.next(m.uuid),
+      cancelQuery: (m) => this.cancel(m.uuid),
       uploadFile: (m) => void this.upload(m),
     });
+  }
+
+  private cancel(uuid: string): void {
+    this.oneShots.get(uuid)?.abort();
+    this.oneShots.delete(uuid);
+    this.cancels.next(uuid);
   }
 
   private updateClient(message: UpdateClient): void {
@@ -194,8 +219,14 @@ export class GraphQLIsolateClient extends LoggerTagged {
       ...(this.limiterClock === undefined ? {} : { nowMicros: this.limiterClock }),
     });
     const url = `${baseUrl}${GRAPHQL_PATH}`;
+    const limits = this.answerLimits;
     const post = (body: string, signal?: AbortSignal) =>
-      postGraphQl(limiter.fetch, url, { headers, body, ...(signal === undefined ? {} : { signal }) });
+      postGraphQl(limiter.fetch, url, {
+        headers,
+        body,
+        ...(signal === undefined ? {} : { signal }),
+        ...(limits === undefined ? {} : { limits }),
+      });
     const apollo = new ApolloClient({
       link: answerLink(post),
       cache: this.newCache(),
@@ -220,10 +251,21 @@ export class GraphQLIsolateClient extends LoggerTagged {
         this.runMutation(client.apollo, message, document, variables).catch(answerRejected);
       } else if (message.watch) {
         this.watch(client.apollo, message, document, variables);
-      } else if (parsed.unnormalisedText !== null) {
-        this.runUnnormalised(client, message, parsed, parsed.unnormalisedText, variables).catch(answerRejected);
       } else {
-        this.runOnce(client.apollo, message, document, variables).catch(answerRejected);
+        const run = new AbortController();
+        this.oneShots.set(message.uuid, run);
+        const finished = () => {
+          if (this.oneShots.get(message.uuid) === run) this.oneShots.delete(message.uuid);
+        };
+        // A cancelled read is not answered: its caller no longer listens.
+        const answerUnlessCancelled = (error: unknown) => {
+          if (!run.signal.aborted) answerRejected(error);
+        };
+        const running =
+          parsed.unnormalisedText === null
+            ? this.runOnce(client.apollo, message, document, variables, run.signal)
+            : this.runUnnormalised(client, message, parsed, parsed.unnormalisedText, variables, run.signal);
+        running.catch(answerUnlessCancelled).finally(finished);
       }
     } catch (error) {
       answerFailed(unrunnableQueryError(error));
@@ -257,11 +299,24 @@ export class GraphQLIsolateClient extends LoggerTagged {
     );
   }
 
-  private async runOnce(client: ApolloClient, message: Query, document: DocumentNode, variables: JsonMap) {
+  private async runOnce(
+    client: ApolloClient,
+    message: Query,
+    document: DocumentNode,
+    variables: JsonMap,
+    signal: AbortSignal,
+  ) {
     // A one-shot read under cache-and-network still waits for the server's answer, so it is a
     // network-only read; the answer refreshes the cache that watched reads share.
-    const result = await client.query({ query: document, variables, fetchPolicy: 'network-only', errorPolicy: ERRORS });
-    this.answer(message, result, 'network');
+    const context: CancellableContext = { signal };
+    const result = await client.query({
+      query: document,
+      variables,
+      fetchPolicy: 'network-only',
+      errorPolicy: ERRORS,
+      context,
+    });
+    if (!signal.aborted) this.answer(message, result, 'network');
   }
 
   private async runUnnormalised(
@@ -270,9 +325,11 @@ export class GraphQLIsolateClient extends LoggerTagged {
     parsed: ParsedDocument,
     text: string,
     variables: JsonMap,
+    signal: AbortSignal,
   ) {
     // Past the GraphQL client: the parsed answer is posted as it is, and nothing enters the cache.
-    const answer = await client.post(JSON.stringify(requestBody(text, variables, parsed.operationName)));
+    const answer = await client.post(JSON.stringify(requestBody(text, variables, parsed.operationName)), signal);
+    if (signal.aborted) return;
     const messages = graphQlErrorMessages(answer);
     this.reply(
       new QueryResult({

@@ -1,6 +1,15 @@
 /** An error raised by the box store itself (as opposed to one of the file system underneath). */
 export class BoxStoreError extends Error {
-  override readonly name = 'BoxStoreError';
+  override readonly name: string = 'BoxStoreError';
+}
+
+/** The box is held open by another process (or another tab of the browser host). */
+export class BoxLockedError extends BoxStoreError {
+  override readonly name = 'BoxLockedError';
+
+  constructor(boxName: string) {
+    super(`The box "${boxName}" is already open elsewhere.`);
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Box, type BoxEntry, type BoxFiles } from './box.js';
-import { BoxStoreError, BoxStoreMessages } from './box-error.js';
+import { BoxLockedError, BoxStoreError, BoxStoreMessages } from './box-error.js';
 import { type BoxFileSystem, joinPath } from './file-system.js';
-import { type BoxKey, type Frame, frameValue, scanFrames } from './frame.js';
+import { type BoxKey, type Frame, frameValue, salvageFrames, scanFrames } from './frame.js';
 import type { BoxValue } from './tagged-value.js';
 
 /** The extension of the data files that the app has always written. */
@@ -16,6 +16,13 @@ export interface BoxStoreOptions {
 }
 
 const ignore = (): void => undefined;
+
+/** What a repair kept of a box and what it dropped. */
+export interface BoxRepair {
+  readonly keptFrames: number;
+  readonly droppedFrames: number;
+  readonly droppedTailBytes: number;
+}
 
 /** The files of a box in a directory; the name is lower-cased first. */
 export function boxFiles(directory: string, name: string): BoxFiles {
@@ -91,6 +98,67 @@ export class BoxStore {
     await this.fileSystem.delete(files.lock);
   }
 
+  /**
+   * Rewrites the data file of a box that cannot be opened with only its sound frames (see
+   * `salvageFrames`), so that the next opening succeeds. The rewrite goes through the compaction
+   * file, so that a stop half-way leaves the old file to be repaired again. A box that is open is
+   * left as it is.
+   */
+  async repairBox(name: string): Promise<BoxRepair> {
+    const key = name.toLowerCase();
+    const slot = this.boxes.get(key);
+    const open = slot === undefined ? undefined : await slot.opening.catch(() => undefined);
+    if (open?.isOpen) return { keptFrames: open.length, droppedFrames: 0, droppedTailBytes: 0 };
+    const directory = this.requireDirectory();
+    const fs = this.fileSystem;
+    const files = boxFiles(directory, key);
+    const lock = await fs.tryLock(files.lock);
+    if (lock === undefined) throw new BoxLockedError(key);
+    try {
+      await this.chooseDataFile(files);
+      const source = await fs.open(files.data);
+      let bytes: Uint8Array;
+      try {
+        bytes = await source.readAll();
+      } finally {
+        await source.close().catch(ignore);
+      }
+      const salvaged = salvageFrames(bytes);
+      const target = await fs.open(files.compaction);
+      try {
+        await target.truncate(0);
+        let at = 0;
+        for (const frame of salvaged.kept) {
+          await target.writeAt(at, bytes.subarray(frame.offset, frame.offset + frame.length));
+          at += frame.length;
+        }
+        await target.flush();
+      } finally {
+        await target.close().catch(ignore);
+      }
+      await fs.rename(files.compaction, files.data);
+      return {
+        keptFrames: salvaged.kept.length,
+        droppedFrames: salvaged.droppedFrames,
+        droppedTailBytes: salvaged.droppedTailBytes,
+      };
+    } finally {
+      await lock.release().catch(ignore);
+    }
+  }
+
+  /** The data file a box opens from: a compaction that did not finish is undone or completed. */
+  private async chooseDataFile(files: BoxFiles): Promise<void> {
+    const fs = this.fileSystem;
+    const [dataExists, compactionExists] = await Promise.all([fs.exists(files.data), fs.exists(files.compaction)]);
+    if (dataExists) {
+      if (compactionExists) await fs.delete(files.compaction);
+    } else if (compactionExists) {
+      this.debugPrint('Restoring compacted file.');
+      await fs.rename(files.compaction, files.data);
+    }
+  }
+
   private requireDirectory(): string {
     if (this.directory === undefined) throw new BoxStoreError(BoxStoreMessages.notInitialised);
     return this.directory;
@@ -103,15 +171,9 @@ export class BoxStore {
     const files = boxFiles(directory, name);
     // The lock comes before any file is touched: the holder may be compacting right now.
     const lock = await fs.tryLock(files.lock);
-    if (lock === undefined) throw new BoxStoreError(`The box "${name}" is already open elsewhere.`);
+    if (lock === undefined) throw new BoxLockedError(name);
     try {
-      const [dataExists, compactionExists] = await Promise.all([fs.exists(files.data), fs.exists(files.compaction)]);
-      if (dataExists) {
-        if (compactionExists) await fs.delete(files.compaction);
-      } else if (compactionExists) {
-        this.debugPrint('Restoring compacted file.');
-        await fs.rename(files.compaction, files.data);
-      }
+      await this.chooseDataFile(files);
       const file = await fs.open(files.data);
       try {
         const bytes = await file.readAll();

@@ -163,25 +163,86 @@ export function readFrameBody(bytes: Uint8Array, offset: number, length: number)
 
 function frameBody(bytes: Uint8Array, offset: number, length: number, keys: KeyTexts | undefined): Frame {
   const end = offset + length - CHECKSUM_FIELD;
-  let p = offset + LENGTH_FIELD;
-  if (p >= end) notEnoughBytes();
-  const kind = bytes[p++] as number;
-  let key: BoxKey;
-  if (kind === KeyKind.int) {
-    if (p + 4 > end) notEnoughBytes();
-    key = readUint32(bytes, p);
-    p += 4;
-  } else if (kind === KeyKind.string) {
-    if (p >= end) notEnoughBytes();
-    const count = bytes[p++] as number;
-    if (count > end - p) notEnoughBytes();
-    key = keys === undefined ? latin1(bytes, p, count) : keys.text(bytes, p, count);
-    p += count;
-  } else throw new BoxStoreError(BoxStoreMessages.unsupportedKeyKind);
+  const { key, after: p } = frameKey(bytes, offset, end, keys);
   // Bytes between the end of a value and the checksum are ignored.
   const valueOffset = p === end ? undefined : p;
   if (valueOffset !== undefined) skipValueAt(bytes, valueOffset, end);
   return { key, offset, length, valueOffset };
+}
+
+/** The key of the frame at `offset`, whose body ends at `end`, and where its value begins. */
+function frameKey(
+  bytes: Uint8Array,
+  offset: number,
+  end: number,
+  keys: KeyTexts | undefined,
+): { readonly key: BoxKey; readonly after: number } {
+  let p = offset + LENGTH_FIELD;
+  if (p >= end) notEnoughBytes();
+  const kind = bytes[p++] as number;
+  if (kind === KeyKind.int) {
+    if (p + 4 > end) notEnoughBytes();
+    return { key: readUint32(bytes, p), after: p + 4 };
+  }
+  if (kind === KeyKind.string) {
+    if (p >= end) notEnoughBytes();
+    const count = bytes[p++] as number;
+    if (count > end - p) notEnoughBytes();
+    return { key: keys === undefined ? latin1(bytes, p, count) : keys.text(bytes, p, count), after: p + count };
+  }
+  throw new BoxStoreError(BoxStoreMessages.unsupportedKeyKind);
+}
+
+/** What a repair keeps of a data file that cannot be opened. */
+export interface SalvagedFrames {
+  /** The live frames that read whole, key and value, in file order. */
+  readonly kept: readonly Frame[];
+  /** Frames with a sound checksum whose key or value cannot be read (a type of a later version). */
+  readonly droppedFrames: number;
+  /** The bytes from the first frame whose length or checksum is wrong to the end of the file. */
+  readonly droppedTailBytes: number;
+}
+
+/**
+ * The sound part of a data file that the store refuses to open. A frame whose checksum holds but
+ * whose key or value cannot be read is skipped, and its key counts as removed: the value it meant
+ * to replace must not come back in its place. From the first frame whose length or checksum is
+ * wrong on, nothing can be trusted to start where a frame starts, so the rest is dropped.
+ */
+export function salvageFrames(bytes: Uint8Array): SalvagedFrames {
+  const live = new Map<BoxKey, Frame>();
+  let droppedFrames = 0;
+  let position = 0;
+  while (position < bytes.length) {
+    const left = bytes.length - position;
+    if (left < LENGTH_FIELD) break;
+    const length = readUint32(bytes, position);
+    if (length < MIN_FRAME_LENGTH || left < length) break;
+    const checksumAt = position + length - CHECKSUM_FIELD;
+    if (readUint32(bytes, checksumAt) !== crc32(bytes, position, checksumAt)) break;
+    try {
+      const frame = readFrameBody(bytes, position, length);
+      // Decoded in full: a string that is no UTF-8 is found only then.
+      frameValue(bytes, frame);
+      if (frame.valueOffset === undefined) live.delete(frame.key);
+      else live.set(frame.key, frame);
+    } catch {
+      droppedFrames++;
+      const key = keyOrNothing(bytes, position, checksumAt);
+      if (key !== undefined) live.delete(key);
+    }
+    position += length;
+  }
+  const kept = [...live.values()].sort((a, b) => a.offset - b.offset);
+  return { kept, droppedFrames, droppedTailBytes: bytes.length - position };
+}
+
+function keyOrNothing(bytes: Uint8Array, offset: number, end: number): BoxKey | undefined {
+  try {
+    return frameKey(bytes, offset, end, undefined).key;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The value of a checked frame, or `DELETED` for a deletion frame. */

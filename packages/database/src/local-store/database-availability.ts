@@ -1,6 +1,6 @@
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import type { Box } from '../box/box.js';
-import { BoxStore } from '../box/box-store.js';
+import { type BoxRepair, BoxStore } from '../box/box-store.js';
 import type { BoxFileSystem } from '../box/file-system.js';
 
 /** The box that holds the local store. */
@@ -42,6 +42,11 @@ export class DatabaseAvailability {
 
   openBox(name: string = PREFERENCES_BOX): Promise<Box> {
     return this.boxStore.openBox(name);
+  }
+
+  /** Rewrites a box that cannot be opened with its sound frames only. */
+  repairBox(name: string = PREFERENCES_BOX): Promise<BoxRepair> {
+    return this.boxStore.repairBox(name);
   }
 
   deleteBox(name: string = PREFERENCES_BOX): Promise<void> {

@@ -149,13 +149,14 @@ describe('preferences', () => {
     expect(await preferences.update(PrefKeys.promptedAppRating, true)).toMatchObject({ kind: 'failure' });
   });
 
-  it('starts with an empty box when the file has a zero frame length in its tail', async () => {
-    const damaged = concatBytes(encodeFrame('fcmRegisteredToken', { value: 'old' }), hex('00 00 00 00 ff'));
+  it('keeps the values before a zero frame length in the tail, and drops the rest', async () => {
+    const sound = encodeFrame('fcmRegisteredToken', { value: 'old' });
+    const damaged = concatBytes(sound, hex('00 00 00 00 ff'));
     const { preferences, fs } = await ready({ [TEST_PREFERENCES_FILE]: damaged });
     expect(await preferences.getOnce(PrefKeys.fcmRegisteredToken)).toStrictEqual(
-      PrefValue.missing(PrefKeys.fcmRegisteredToken),
+      PrefValue.exists(PrefKeys.fcmRegisteredToken, 'old'),
     );
-    expect(fs.bytesOf(TEST_PREFERENCES_FILE)).toStrictEqual(new Uint8Array(0));
+    expect(fs.bytesOf(TEST_PREFERENCES_FILE)).toStrictEqual(sound);
   });
 
   it('keeps every value before a tail of zero bytes, without signing the user out', async () => {

@@ -77,37 +77,78 @@ describe('the table manager', () => {
     expect(Object.hasOwn(data ?? {}, '__proto__')).toBe(true);
   });
 
-  it('deletes a box it cannot read, runs the operation on the fresh one, and logs why', async () => {
+  it('repairs a box it cannot read: keeps its sound frames, runs the operation, and logs what it dropped', async () => {
     const { table, fs } = await ready({ [TEST_PREFERENCES_FILE]: unreadable });
     expect(await table.storeExplicit('a', 'x')).toStrictEqual(DbWriteOp.success('x'));
-    expect(fs.bytesOf(TEST_PREFERENCES_FILE)).toStrictEqual(encodeFrame('a', { value: 'x' }));
+    expect(fs.bytesOf(TEST_PREFERENCES_FILE)).toStrictEqual(
+      concatBytes(encodeFrame('loggedUser', { value: { id: 'u1' } }), encodeFrame('a', { value: 'x' })),
+    );
     expect(uploads.map((u) => [u.level, u.tag])).toStrictEqual([
       [1000, 'Brevanto#BaseTableManager'],
       [900, 'Brevanto#BaseTableManager'],
     ]);
-    expect(uploads[1]?.message).toBe('Deleting box of preferences due to corruption');
+    expect(uploads[1]?.message).toBe(
+      'Repaired box of preferences: kept 1 frames, dropped 0 unreadable frames and 8 damaged bytes',
+    );
   });
 
-  it('ends a read on the fresh box with one more failure, for the first error', async () => {
+  it.each([
+    {
+      row: 'a value of a type this version cannot read (written by a later one)',
+      frame: handFrame(hex('01 0a 6c 6f 67 67 65 64 55 73 65 72 0c 00')),
+    },
+    {
+      row: 'a string that is no UTF-8',
+      frame: handFrame(hex('01 0a 6c 6f 67 67 65 64 55 73 65 72 04 01 00 00 00 ff')),
+    },
+    { row: 'a key of an unknown kind', frame: handFrame(hex('02 01 61 00')) },
+  ])('drops a frame with a sound checksum but $row, and keeps the frames around it', async ({ frame }) => {
+    const file = concatBytes(
+      encodeFrame('loggedUser', { value: { id: 'old' } }),
+      frame,
+      encodeFrame('persistedSearchQuery', { value: { q: 1 } }),
+    );
+    const { table } = await ready({ [TEST_PREFERENCES_FILE]: file });
+    expect(await firstValueFrom(table.readSingle('persistedSearchQuery'))).toStrictEqual(DbReadOp.success({ q: 1 }));
+    expect(await table.storeExplicit('b', 'y')).toStrictEqual(DbWriteOp.success('y'));
+  });
+
+  it('lets no older value come back in place of a frame it dropped', async () => {
+    const newer = handFrame(hex('01 0a 6c 6f 67 67 65 64 55 73 65 72 0c 00'));
+    const file = concatBytes(encodeFrame('loggedUser', { value: { id: 'old' } }), newer);
+    const { table } = await ready({ [TEST_PREFERENCES_FILE]: file });
+    expect(await firstValueFrom(table.readSingle('loggedUser'))).toStrictEqual(DbReadOp.success(null));
+  });
+
+  it('ends a read on the repaired box with one more failure, for the first error', async () => {
     const { table, availability } = await ready({ [TEST_PREFERENCES_FILE]: unreadable });
     const read = table.readSingle('loggedUser').pipe(share());
     const values = firstValueFrom(read.pipe(toArray()));
     await firstValueFrom(read);
     await availability.deleteBox();
-    const [fresh, last] = await values;
-    expect(fresh).toStrictEqual(DbReadOp.success(null));
+    const [repaired, last] = await values;
+    expect(repaired).toStrictEqual(DbReadOp.success({ id: 'u1' }));
     expect(last?.kind === 'failure' && last.error instanceof BoxStoreError && last.error.message).toBe(CRASH);
   });
 
+  it('deletes the box when it cannot be repaired, and starts it empty', async () => {
+    const { table, fs, availability } = await ready({ [TEST_PREFERENCES_FILE]: unreadable });
+    vi.spyOn(availability, 'repairBox').mockRejectedValue(new Error('read-only'));
+    expect(await table.storeExplicit('a', 'x')).toStrictEqual(DbWriteOp.success('x'));
+    expect(fs.bytesOf(TEST_PREFERENCES_FILE)).toStrictEqual(encodeFrame('a', { value: 'x' }));
+    expect(uploads.map((u) => u.message)).toContain('Deleting box of preferences due to corruption');
+  });
+
   it('gives the failure of a second opening, then the one of the first', async () => {
-    const { table, fs } = await ready({ [TEST_PREFERENCES_FILE]: unreadable });
+    const { table, fs, availability } = await ready({ [TEST_PREFERENCES_FILE]: unreadable });
+    vi.spyOn(availability, 'repairBox').mockRejectedValue(new Error('read-only'));
     vi.spyOn(fs, 'delete').mockRejectedValue(new Error('read-only'));
     const values = await firstValueFrom(table.readSingle('a').pipe(toArray()));
     expect(values.map((v) => v.kind === 'failure' && (v.error as Error).message)).toStrictEqual([CRASH, CRASH]);
     expect(await table.storeExplicit('a', 'x')).toMatchObject({ kind: 'failure' });
   });
 
-  it('lets operations that meet the damage together continue on one fresh box', async () => {
+  it('lets operations that meet the damage together continue on one repaired box', async () => {
     const { table, availability } = await ready({ [TEST_PREFERENCES_FILE]: unreadable });
     const results = await Promise.all([
       table.storeExplicit('a', '1'),
@@ -116,16 +157,15 @@ describe('the table manager', () => {
     ]);
     expect(results.map((r) => r.kind)).toStrictEqual(['success', 'success', 'success']);
     const box = await availability.openBox();
-    expect(box.keys()).toStrictEqual(['a', 'b']);
+    expect(box.keys()).toStrictEqual(['loggedUser', 'a', 'b']);
   });
 
-  it('gives other opening failures as failure values, leaving the file alone', async () => {
-    const unknownKeyKind = handFrame(hex('02 01 61 00'));
-    const { table, fs } = await ready({ [TEST_PREFERENCES_FILE]: unknownKeyKind });
+  it('leaves a box that another process holds alone, and gives failure values', async () => {
+    const { table, fs } = await ready({ [TEST_PREFERENCES_FILE]: unreadable });
+    await fs.tryLock('/documents/preferences.lock');
     const op = await firstValueFrom(table.readSingle('a'));
     expect(op).toMatchObject({ kind: 'failure', type: DbReadOpFailure.unknown });
-    expect(op.kind === 'failure' && (op.error as Error).message).toMatch(/Unsupported key type/);
-    expect(fs.bytesOf(TEST_PREFERENCES_FILE)).toStrictEqual(unknownKeyKind);
+    expect(fs.bytesOf(TEST_PREFERENCES_FILE)).toStrictEqual(unreadable);
   });
 
   it('lets a failing write fail its future', async () => {

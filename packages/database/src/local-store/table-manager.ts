@@ -2,7 +2,7 @@ import { currentStackTrace, LoggerTagged, ParseTypeError, type StackTrace } from
 import { DbReadOp, DbReadOpFailure, DbWriteOp, DbWriteOpFailure, type DomainSerializer } from '@brevanto/domain';
 import { concat, defer, firstValueFrom, from, Observable, of, switchMap } from 'rxjs';
 import type { Box } from '../box/box.js';
-import { BoxStoreError, BoxStoreMessages } from '../box/box-error.js';
+import { BoxLockedError } from '../box/box-error.js';
 import type { BoxKey } from '../box/frame.js';
 import type { BoxValue } from '../box/tagged-value.js';
 import type { BasicLock } from './basic-lock.js';
@@ -15,9 +15,12 @@ function stackOf(error: unknown): StackTrace {
   return error instanceof Error && error.stack !== undefined ? error.stack : currentStackTrace();
 }
 
-/** The box store's own error for a file it cannot read; the only one repaired by deleting the box. */
-function isInternalCrash(error: unknown): boolean {
-  return error instanceof BoxStoreError && error.message.includes(BoxStoreMessages.internalCrash);
+/**
+ * Whether an opening failed for a reason that no repair of the file can mend: another process
+ * holds the box (another tab of the browser host), whose file must not be touched.
+ */
+function isHeldElsewhere(error: unknown): boolean {
+  return error instanceof BoxLockedError;
 }
 
 /**
@@ -63,8 +66,10 @@ export class PreferenceSerializer implements DomainSerializer<unknown, unknown> 
 type OpenResult = { readonly box: Box } | { readonly error: unknown };
 
 /**
- * Runs reads and writes on one box, opening it on demand under the lock. A box that the store
- * cannot read with its internal error is deleted and started empty.
+ * Runs reads and writes on one box, opening it on demand under the lock. A box that cannot be
+ * opened is repaired: its sound frames are kept and the rest dropped, or, when even that fails, it
+ * is deleted and started empty; so a damaged file (or one a later version wrote) never leaves the
+ * app without its store.
  */
 export abstract class BaseTableManager<T> extends LoggerTagged {
   protected readonly loggerTag: string = 'BaseTableManager';
@@ -156,7 +161,7 @@ export abstract class BaseTableManager<T> extends LoggerTagged {
     return defer(() => from(this.open())).pipe(
       switchMap((opened) => {
         if ('box' in opened) return operation(opened.box);
-        if (!isInternalCrash(opened.error)) return of(failure(opened.error, stackOf(opened.error)));
+        if (isHeldElsewhere(opened.error)) return of(failure(opened.error, stackOf(opened.error)));
         return this.repair(opened.error, operation, failure);
       }),
     );
@@ -167,14 +172,24 @@ export abstract class BaseTableManager<T> extends LoggerTagged {
     operation: (box: Box) => Observable<R>,
     failure: (error: unknown, stackTrace: StackTrace) => R,
   ): Observable<R> {
-    this.logSevere(() => `The box store crashed internally while opening ${this.tableName}`, first, stackOf(first));
-    this.logWarning(() => `Deleting box of ${this.tableName} due to corruption`);
+    this.logSevere(() => `The box store could not open ${this.tableName}`, first, stackOf(first));
     const reopened = defer(async (): Promise<OpenResult> => {
       try {
-        await this.lock.synchronized(() => this.availability.deleteBox(this.tableName));
-      } catch (error) {
-        // The second opening tells whether the box is usable after all.
-        this.logSevere(() => `Could not delete box ${this.tableName}`, error, stackOf(error));
+        const repair = await this.lock.synchronized(() => this.availability.repairBox(this.tableName));
+        this.logWarning(
+          () =>
+            `Repaired box of ${this.tableName}: kept ${repair.keptFrames} frames, dropped ` +
+            `${repair.droppedFrames} unreadable frames and ${repair.droppedTailBytes} damaged bytes`,
+        );
+      } catch (repairError) {
+        this.logSevere(() => `Could not repair box ${this.tableName}`, repairError, stackOf(repairError));
+        this.logWarning(() => `Deleting box of ${this.tableName} due to corruption`);
+        try {
+          await this.lock.synchronized(() => this.availability.deleteBox(this.tableName));
+        } catch (error) {
+          // The second opening tells whether the box is usable after all.
+          this.logSevere(() => `Could not delete box ${this.tableName}`, error, stackOf(error));
+        }
       }
       return this.open();
     });

@@ -5,5 +5,6 @@ export * from './offer-attributes.js';
 export * from './offer-detail.js';
 export * from './offer-kind.js';
 export * from './offer-location.js';
+export * from './offer-numbers.js';
 export * from './offer-photos.js';
 export * from './offer-price.js';

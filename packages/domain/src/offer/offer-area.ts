@@ -1,4 +1,5 @@
-import { asJsonMap, DataRecord, optNum } from '@brevanto/code-utils';
+import { asJsonMap, DataRecord } from '@brevanto/code-utils';
+import { optQuantity } from './offer-numbers.js';
 
 /** Areas in square metres; `main` is the offer's main floor area. */
 export interface DOfferAreaProps {
@@ -65,21 +66,21 @@ export class DOfferArea extends /* @__PURE__ */ DataRecord<DOfferAreaProps>('DOf
     // Spelled out rather than built from the field list: every listed offer has an area, and a
     // literal reads each key in the record's order without a closure or an entry array per key.
     return new DOfferArea({
-      main: optNum(map, 'main'),
-      plot: optNum(map, 'plot'),
-      floor: optNum(map, 'floor'),
-      built: optNum(map, 'built'),
-      garden: optNum(map, 'garden'),
-      office: optNum(map, 'office'),
-      production: optNum(map, 'production'),
-      nonresidential: optNum(map, 'nonresidential'),
-      shop: optNum(map, 'shop'),
-      store: optNum(map, 'store'),
-      basin: optNum(map, 'basin'),
-      cellar: optNum(map, 'cellar'),
-      balcony: optNum(map, 'balcony'),
-      terrace: optNum(map, 'terrace'),
-      loggia: optNum(map, 'loggia'),
+      main: optQuantity(map, 'main'),
+      plot: optQuantity(map, 'plot'),
+      floor: optQuantity(map, 'floor'),
+      built: optQuantity(map, 'built'),
+      garden: optQuantity(map, 'garden'),
+      office: optQuantity(map, 'office'),
+      production: optQuantity(map, 'production'),
+      nonresidential: optQuantity(map, 'nonresidential'),
+      shop: optQuantity(map, 'shop'),
+      store: optQuantity(map, 'store'),
+      basin: optQuantity(map, 'basin'),
+      cellar: optQuantity(map, 'cellar'),
+      balcony: optQuantity(map, 'balcony'),
+      terrace: optQuantity(map, 'terrace'),
+      loggia: optQuantity(map, 'loggia'),
     });
   }
 

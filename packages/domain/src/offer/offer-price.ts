@@ -5,12 +5,12 @@ import {
   type EnumMember,
   enumeration,
   type JsonMap,
-  optNum,
   optString,
   reqString,
 } from '@brevanto/code-utils';
 import { type ApiMember, apiStrings } from './api-strings.js';
 import { textWithMembers } from './member-text.js';
+import { optQuantity } from './offer-numbers.js';
 
 /** How the price is given. */
 export const DOfferPriceType = /* @__PURE__ */ enumeration('DOfferPriceType', [
@@ -142,16 +142,16 @@ export class DOfferPrice extends /* @__PURE__ */ DataRecord<DOfferPriceProps>('D
     const map = asJsonMap(value, 'price');
     return new DOfferPrice({
       type: DOfferPriceTypeJson.fromJson(reqString(map, 'type')),
-      total: optNum(map, 'total'),
-      canonical: optNum(map, 'canonical'),
-      squareMeter: optNum(map, 'squareMeter'),
-      squareMeterCanonical: optNum(map, 'squareMeterCanonical'),
-      commission: optNum(map, 'commission'),
-      commissionCanonical: optNum(map, 'commissionCanonical'),
-      energyCharges: optNum(map, 'energyCharges'),
-      energyChargesPerPerson: optNum(map, 'energyChargesPerPerson'),
-      charges: optNum(map, 'charges'),
-      chargesPerPerson: optNum(map, 'chargesPerPerson'),
+      total: optQuantity(map, 'total'),
+      canonical: optQuantity(map, 'canonical'),
+      squareMeter: optQuantity(map, 'squareMeter'),
+      squareMeterCanonical: optQuantity(map, 'squareMeterCanonical'),
+      commission: optQuantity(map, 'commission'),
+      commissionCanonical: optQuantity(map, 'commissionCanonical'),
+      energyCharges: optQuantity(map, 'energyCharges'),
+      energyChargesPerPerson: optQuantity(map, 'energyChargesPerPerson'),
+      charges: optQuantity(map, 'charges'),
+      chargesPerPerson: optQuantity(map, 'chargesPerPerson'),
       currency: optString(map, 'currency'),
       note: optString(map, 'note'),
       energyBillingMethod: optMember(map, 'energyBillingMethod', DOfferPriceEnergyBillingMethodJson.fromJson),

@@ -163,7 +163,7 @@ function walk(bundle: MessageBundle, path: string, out: [string, MessageBundle][
 describe('the tree', () => {
   const bundles = walk(createTranslations(PLACEHOLDER_TRANSLATION_SETTINGS), '');
 
-  it('holds 137 bundles, each named after its path, and 706 messages', () => {
+  it('holds 137 bundles, each named after its path, and 708 messages', () => {
     expect(bundles).toHaveLength(137);
     expect(new Set(bundles.map(([, b]) => String(b))).size).toBe(137);
     for (const [path, bundle] of bundles) {
@@ -176,7 +176,7 @@ describe('the tree', () => {
       expect(String(bundle)).toBe(expected);
     }
     const messages = bundles.flatMap(([, b]) => messageKeys(b).filter((key) => !isMessageBundle(b.lookup(key))));
-    expect(messages).toHaveLength(706);
+    expect(messages).toHaveLength(708);
   });
 
   it('has the 34 groups of the root in their order', () => {

@@ -135,10 +135,18 @@ describe('the sheet steps', () => {
     [
       'a success from any step closes',
       at({}),
-      { kind: 'loginSucceeded' },
+      { kind: 'loginSucceeded', sessionSaved: true },
       true,
       { step: 'success' },
       [{ kind: 'succeeded' }],
+    ],
+    [
+      'a success whose session the device could not store says so, and closes',
+      at({}),
+      { kind: 'loginSucceeded', sessionSaved: false },
+      true,
+      { step: 'success' },
+      [{ kind: 'showSessionNotSaved' }, { kind: 'succeeded' }],
     ],
     [
       'an OAuth failure returns to the first step with the dialog',

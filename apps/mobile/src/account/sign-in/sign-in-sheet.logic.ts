@@ -53,7 +53,8 @@ export type AccountLoginEvent =
   | { readonly kind: 'forgotPassword' }
   | { readonly kind: 'recoveryFinished'; readonly succeeded: boolean }
   | { readonly kind: 'emailTapped' }
-  | { readonly kind: 'loginSucceeded' }
+  /** `sessionSaved` is false when the session holds for this run only: the device could not store it. */
+  | { readonly kind: 'loginSucceeded'; readonly sessionSaved: boolean }
   | { readonly kind: 'loginFailed'; readonly reason: SignInFailure };
 
 /** What the sheet does besides changing its model; the view runs these in order. */
@@ -67,6 +68,7 @@ export type AccountLoginEffect =
   | { readonly kind: 'focus'; readonly field: LoginField }
   | { readonly kind: 'showOAuthFailure' }
   | { readonly kind: 'showRecoveryFailure' }
+  | { readonly kind: 'showSessionNotSaved' }
   | { readonly kind: 'succeeded' };
 
 export interface AccountLoginTransition {
@@ -179,7 +181,10 @@ export function accountLoginTransition(
         { kind: 'focus', field: 'email' },
       ]);
     case 'loginSucceeded':
-      return to({ ...model, step: 'success', pendingRecovery: null }, [{ kind: 'succeeded' }]);
+      return to(
+        { ...model, step: 'success', pendingRecovery: null },
+        event.sessionSaved ? [{ kind: 'succeeded' }] : [{ kind: 'showSessionNotSaved' }, { kind: 'succeeded' }],
+      );
     case 'loginFailed':
       if (event.reason === 'oauthFailed') return to({ ...model, step: 'initialForm' }, [{ kind: 'showOAuthFailure' }]);
       return to({ ...model, step: 'enterPassword', passwordError: loginFailureText(event.reason) }, [

@@ -116,6 +116,15 @@ function AccountLogin({ bloc, params, services, shell, panel }: AccountLoginProp
               }),
           );
         }
+        case 'showSessionNotSaved':
+          return afterNextFrame(
+            () =>
+              void latest.current.shell.showAlert({
+                title: translations().common.failure.persistFailed.title,
+                content: texts.sessionNotSaved,
+                positiveActionText: texts.actionClose,
+              }),
+          );
         case 'succeeded':
           latest.current.params.onSuccess?.();
           return closer.start();
@@ -155,8 +164,9 @@ function AccountLogin({ bloc, params, services, shell, panel }: AccountLoginProp
         bloc,
         (s) => s.actionLogin,
         (action) => {
-          if (action.kind === 'succeeded') machine.dispatch({ kind: 'loginSucceeded' });
-          else if (action.kind === 'failed') machine.dispatch({ kind: 'loginFailed', reason: action.value });
+          if (action.kind === 'succeeded') {
+            machine.dispatch({ kind: 'loginSucceeded', sessionSaved: action.value.sessionSaved });
+          } else if (action.kind === 'failed') machine.dispatch({ kind: 'loginFailed', reason: action.value });
         },
       ),
       followAction(

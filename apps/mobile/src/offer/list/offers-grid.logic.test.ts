@@ -1,10 +1,12 @@
 // @vitest-environment node
+import { OfferSearchResultsLoadError } from '@brevanto/bloc';
 import { describe, expect, it } from 'vitest';
 import { listedOffer } from '../test-support/offer-fixtures.ts';
 import { virtualTime } from '../test-support/virtual-time.ts';
 import {
   gridColumnsFor,
   gridGeometry,
+  loadFailureView,
   OffersPreloader,
   scrolledPastThreshold,
   watchButtonVisible,
@@ -100,5 +102,23 @@ describe('watch-offers button', () => {
     ['for a search without offers', { ...shown, loadedOffers: 0 }, false],
   ])('%s', (_, inputs, visible) => {
     expect(watchButtonVisible(inputs)).toBe(visible);
+  });
+});
+
+describe('the error view of a failed search', () => {
+  it.each([
+    {
+      error: OfferSearchResultsLoadError.networkUnavailable,
+      glyph: 'connection',
+      message: 'Zkontrolujte, že jste připojeni k internetu a zkuste to znovu.',
+    },
+    // An answer that could not be read (one damaged offer) is no fault of the connection.
+    {
+      error: OfferSearchResultsLoadError.unknown,
+      glyph: 'error',
+      message: 'Tohle se určitě nemělo stát. Co teď? Zkuste restartovat aplikaci. Nepomohlo?',
+    },
+  ])('$error: $glyph', ({ error, glyph, message }) => {
+    expect(loadFailureView(error)).toEqual({ glyph, title: 'Nepodařilo se načíst nabídky', message });
   });
 });

@@ -1,3 +1,4 @@
+import { OfferSearchResultsLoadError } from '@brevanto/bloc';
 import { DOfferSortOrder, type DSearchOfferFromApi } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { asyncScheduler, type SchedulerLike, type Subscription } from 'rxjs';
@@ -23,6 +24,31 @@ export interface GridGeometry {
 export function gridGeometry(contentWidth: number, columns: number): GridGeometry {
   const columnWidth = (contentWidth - GRID_COLUMN_GAP * (columns - 1)) / columns;
   return { columns, columnWidth, rowHeight: columnWidth * GRID_TILE_HEIGHT_FACTOR };
+}
+
+export interface LoadFailureView {
+  /** Which glyph heads the view: the lost connection, or the kit's general failure. */
+  readonly glyph: 'connection' | 'error';
+  readonly title: string;
+  readonly message: string;
+}
+
+/**
+ * The error view of a failed search. Only a failure to reach the service asks the person to check
+ * their connection; an answer the app could not read (one damaged offer fails a whole page) is the
+ * service's fault and gets the kit's general failure text, so nobody looks for a fault in their
+ * network that is not there. Both keep the list's title and its retry.
+ */
+export function loadFailureView(error: OfferSearchResultsLoadError | null): LoadFailureView {
+  const texts = translations().offerSearch.list;
+  if (error === OfferSearchResultsLoadError.networkUnavailable) {
+    return { glyph: 'connection', title: texts.loadFailedTitle, message: texts.loadFailedMessage };
+  }
+  return {
+    glyph: 'error',
+    title: texts.loadFailedTitle,
+    message: translations().common.displayData.defaultError.unknown.text,
+  };
 }
 
 /** The sort sheet's rows in order; "magic" is not offered. */

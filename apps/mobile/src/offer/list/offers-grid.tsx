@@ -33,6 +33,8 @@ import {
   GRID_COLUMN_GAP,
   gridColumnsFor,
   gridGeometry,
+  type LoadFailureView,
+  loadFailureView,
   OffersPreloader,
   scrolledPastThreshold,
   sortRows,
@@ -75,6 +77,7 @@ export function OffersGrid({
   const s = useAppTextStyles();
   const c = useAppColorScheme();
   const status = useBlocState(search, (state) => state.status);
+  const loadError = useBlocState(search, (state) => state.error);
   const results = useBlocState(search, (state) => (state.status === OfferSearchStatus.loading ? null : state.results));
   const total = useBlocState(search, (state) =>
     state.status === OfferSearchStatus.loaded ? (state.results?.total ?? 0) : null,
@@ -145,7 +148,7 @@ export function OffersGrid({
               <div className="offer-spinner" role="progressbar" aria-label="Načítání nabídek" />
             </Filling>
           ) : status === OfferSearchStatus.error ? (
-            <ErrorView onRetry={() => search.reload()} />
+            <ErrorView view={loadFailureView(loadError)} onRetry={() => search.reload()} />
           ) : results !== null && results.offers.length > 0 ? (
             <OfferRows
               offers={results.offers}
@@ -395,7 +398,7 @@ const OfferRow = memo(
 
 const CARD_MARGIN = { bottom: 32 } as const;
 
-function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
+function ErrorView({ view, onRetry }: { readonly view: LoadFailureView; readonly onRetry: () => void }) {
   const s = useAppTextStyles();
   const c = useAppColorScheme();
   const texts = translations().offerSearch.list;
@@ -405,13 +408,15 @@ function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
         role="alert"
         style={{ maxWidth: 260, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <MdiIcon codePoint={MdiCodePoints.noConnection} size={56} color={c.textSecondary} />
+        <MdiIcon
+          codePoint={view.glyph === 'connection' ? MdiCodePoints.noConnection : MdiCodePoints.error}
+          size={56}
+          color={c.textSecondary}
+        />
         <div style={{ height: 32 }} />
-        <div style={textStyleCss(copyStyle(s.subtitle1, { fontSize: 18, fontWeight: 700 }))}>
-          {texts.loadFailedTitle}
-        </div>
+        <div style={textStyleCss(copyStyle(s.subtitle1, { fontSize: 18, fontWeight: 700 }))}>{view.title}</div>
         <div style={{ height: 16 }} />
-        <div style={textStyleCss(s.body2)}>{texts.loadFailedMessage}</div>
+        <div style={textStyleCss(s.body2)}>{view.message}</div>
         <div style={{ height: 24 }} />
         <TextButton onPressed={onRetry}>{texts.retry}</TextButton>
       </div>

@@ -1,6 +1,6 @@
 import { fixedClock } from '@brevanto/common';
 import { BlocAction, BrevantoDeepLink, DUserSession, DUserSettings } from '@brevanto/domain';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { BehaviorSubject, NEVER, ReplaySubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -123,7 +123,8 @@ describe('app view', () => {
       e.actions.next(Loader.succeededNow(undefined));
     });
     expect(screen.queryByTestId('screen_splash_root_container')).toBeNull();
-    expect(screen.getAllByTestId('page.offer_detail')).toHaveLength(1);
+    // The link is opened once the window in which further links would replace it has passed.
+    await waitFor(() => expect(screen.getAllByTestId('page.offer_detail')).toHaveLength(1));
     expect(await screen.findByText('offer_detail')).toBeTruthy();
   });
 

@@ -11,9 +11,9 @@ import {
 } from '@brevanto/domain';
 import { userJson } from '@brevanto/domain/test-support';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrevantoAppNavigationState } from './brevanto-app-navigation-state.ts';
-import { NavigationChangesPropagator } from './navigation-changes-propagator.ts';
+import { DEEP_LINK_BURST_MS, NavigationChangesPropagator } from './navigation-changes-propagator.ts';
 
 const Loader = BlocAction.of<void, void, string>('void', 'void', 'AppLoaderFailure');
 
@@ -32,6 +32,7 @@ function setUp() {
   const sessions = new BehaviorSubject<DUserSession>(DUserSession.loading());
   const appLoaderActions = new BehaviorSubject(Loader.idle());
   const notificationsTurnedOff = new Subject<void>();
+  const signInAgainRequests = new Subject<void>();
   const calls = {
     openUri: vi.fn(),
     loginFromLink: vi.fn(),
@@ -45,15 +46,32 @@ function setUp() {
     sessions,
     appLoaderActions,
     notificationsTurnedOff,
+    signInAgainRequests,
     ...calls,
     userSettings: DUserSettings.placeholders,
   });
-  return { navigation, deepLinks, pushActions, sessions, appLoaderActions, notificationsTurnedOff, calls, propagator };
+  return {
+    navigation,
+    deepLinks,
+    pushActions,
+    sessions,
+    appLoaderActions,
+    notificationsTurnedOff,
+    signInAgainRequests,
+    calls,
+    propagator,
+  };
 }
 
 type Env = ReturnType<typeof setUp>;
 
+/** Lets the burst window of app links pass, after which the last link is handled. */
+const linksSettle = () => vi.advanceTimersByTime(DEEP_LINK_BURST_MS);
+
 describe('navigation changes propagator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it.each<{
     name: string;
     input: (e: Env) => void;
@@ -143,6 +161,7 @@ describe('navigation changes propagator', () => {
     void e.navigation.push({ kind: 'userProfile' });
     e.propagator.start();
     input(e);
+    linksSettle();
     expect(e.navigation.stack.map((i) => i.page.kind)).toEqual(stack);
     expect(e.navigation.bottomNavigationSelectedTab).toBe(tab);
     for (const [name, fn] of Object.entries(e.calls)) {
@@ -151,10 +170,11 @@ describe('navigation changes propagator', () => {
     e.propagator.stop();
   });
 
-  it('an offer link that started the app is pushed under the splash at once', () => {
+  it('an offer link that started the app is pushed under the splash', () => {
     const e = setUp();
     e.deepLinks.next(BrevantoDeepLink.offerDetail('i42', 'https://w/i42'));
     e.propagator.start();
+    linksSettle();
     expect(e.navigation.stack.map((i) => i.page.kind)).toEqual(['offerDetail']);
     expect(e.navigation.showSplashScreen).toBe(true);
     e.appLoaderActions.next(Loader.succeededNow(undefined));
@@ -181,6 +201,7 @@ describe('navigation changes propagator', () => {
     e.sessions.next(broker);
     expect(e.calls.assignCrashUserId).toHaveBeenCalledTimes(1);
     e.deepLinks.next(BrevantoDeepLink.offerSearch('/p', 'https://w/p'));
+    linksSettle();
     await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
   });
 
@@ -191,6 +212,44 @@ describe('navigation changes propagator', () => {
     e.sessions.next(DUserSession.anonymous());
     expect(e.calls.updateIsTestDevice).toHaveBeenCalledTimes(1);
     expect(e.navigation.bottomNavigationSelectedTab).toBe('feed');
+  });
+
+  it('a session the service refused: the sign-in sheet asks to sign in again', () => {
+    const e = setUp();
+    e.propagator.start();
+    e.signInAgainRequests.next();
+    expect(e.navigation.stack.map((item) => item.page)).toEqual([
+      {
+        kind: 'signInSheet',
+        params: { message: 'Vaše přihlášení vypršelo. Přihlaste se prosím znovu.', registerUnknownAtOnce: false },
+      },
+    ]);
+  });
+
+  it('80 offer links within a second open one page, the last one', () => {
+    const e = setUp();
+    e.propagator.start();
+    for (let i = 1; i <= 80; i++) {
+      e.deepLinks.next(BrevantoDeepLink.offerDetail(`i${i}`, `https://w/i${i}`));
+      vi.advanceTimersByTime(12);
+    }
+    linksSettle();
+    const pages = e.navigation.stack.map((item) => item.page);
+    expect(pages).toHaveLength(1);
+    expect(pages[0]).toMatchObject({ kind: 'offerDetail', params: { offer: { id: 'i80' } } });
+  });
+
+  it('a burst of search and sign-in links asks the service once, for the last', () => {
+    const e = setUp();
+    e.propagator.start();
+    for (let i = 1; i <= 40; i++) {
+      e.deepLinks.next(BrevantoDeepLink.offerSearch(`/prodej/byty/${i}`, `https://w/prodej/byty/${i}`));
+      vi.advanceTimersByTime(20);
+    }
+    e.deepLinks.next(BrevantoDeepLink.login(new BrevantoDeepLinkLogin('a@b.cz', 'k1')));
+    linksSettle();
+    expect(e.calls.translateSearchUrl).not.toHaveBeenCalled();
+    expect(e.calls.loginFromLink.mock.calls).toEqual([['a@b.cz', 'k1']]);
   });
 
   it('stop cancels every input', () => {

@@ -9,7 +9,16 @@ import {
   type DUserSettings,
   type PushAction,
 } from '@brevanto/domain';
-import { distinctUntilChanged, filter, type Observable, Subscription } from 'rxjs';
+import { translations } from '@brevanto/i18n';
+import {
+  asyncScheduler,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  type Observable,
+  type SchedulerLike,
+  Subscription,
+} from 'rxjs';
 import type { BrevantoAppNavigationState } from './brevanto-app-navigation-state.ts';
 
 /** What the propagator listens to and calls; the root scopes hand over the app-wide instances. */
@@ -24,13 +33,24 @@ export interface NavigationChangesInputs {
   readonly appLoaderActions: Observable<BlocAction<void, void, unknown>>;
   /** One event each time a freshly signed-in account has push notifications off. */
   readonly notificationsTurnedOff: Observable<void>;
+  /** One event each time the session holder has ended a session that the service refused. */
+  readonly signInAgainRequests?: Observable<void>;
   readonly openUri: (uri: string) => void;
   readonly loginFromLink: (email: string, key: string) => void;
   readonly translateSearchUrl: (path: string) => void;
   readonly updateIsTestDevice: () => void;
   readonly assignCrashUserId: (userId: string | null) => void;
   readonly userSettings: DUserSettings;
+  /** Times the settling of a burst of app links; tests pass fake time through it. */
+  readonly scheduler?: SchedulerLike;
 }
+
+/**
+ * App links that follow each other closer than this form one burst, of which only the last is
+ * opened: each opened offer link is a page with its own request, and a burst of them (a link
+ * handed to the app over and over) would otherwise stack pages and trip the request limiter.
+ */
+export const DEEP_LINK_BURST_MS = 250;
 
 /**
  * Turns what happens outside the screens (app links, push taps, the session, the start-up load, the
@@ -47,11 +67,15 @@ export class NavigationChangesPropagator extends LoggerTagged {
     super();
   }
 
-  /** Subscribes to the five inputs, in order; `stop` cancels them. */
+  /** Subscribes to the inputs, in order; `stop` cancels them. */
   start(): void {
     const i = this.inputs;
-    this.listen(i.deepLinks.pipe(filter((link): link is BrevantoDeepLink => link !== null)), (link) =>
-      this.handleDeepLink(link),
+    this.listen(
+      i.deepLinks.pipe(
+        filter((link): link is BrevantoDeepLink => link !== null),
+        debounceTime(DEEP_LINK_BURST_MS, i.scheduler ?? asyncScheduler),
+      ),
+      (link) => this.handleDeepLink(link),
     );
     this.listen(i.pushActions, (action) => this.handlePushAction(action));
     this.listen(i.sessions.pipe(distinctUntilChanged<DUserSession>(deepEquals)), (session) =>
@@ -63,6 +87,14 @@ export class NavigationChangesPropagator extends LoggerTagged {
     this.listen(i.notificationsTurnedOff, () => {
       void this.navigation.push({ kind: 'notificationsTurnedOffSheet' });
     });
+    if (i.signInAgainRequests !== undefined) {
+      this.listen(i.signInAgainRequests, () => {
+        void this.navigation.push({
+          kind: 'signInSheet',
+          params: { message: translations().loginSheet.headlineSessionExpired, registerUnknownAtOnce: false },
+        });
+      });
+    }
   }
 
   stop(): void {

@@ -46,6 +46,7 @@ export function brevantoAppHoldersFrom(root: RootLookup, options: AppHoldersOpti
         pushActions: fcm.pushActions,
         sessions: session.streamStartingWithCurrent().pipe(map((state) => state.session)),
         notificationsTurnedOff: options.hasPushService ? authPayload.triggerNotificationWarning : EMPTY,
+        signInAgainRequests: session.signInAgainRequests,
         openUri: (uri) => options.openUri(uri),
         loginFromLink: (email, key) => loginLink.loginFromLink(email, key),
         translateSearchUrl: (path) => searchLink.translateUrl(path),

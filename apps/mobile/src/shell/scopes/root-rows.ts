@@ -215,7 +215,12 @@ export function keyedRootRows(host: RootHost, baseUrl: string): RegistryRow[] {
     defineRow({
       row: Root.OffersDataOperator,
       create: (root) =>
-        new OffersDataOperator(root.get(Root.GQLOfferActions), root.get(Root.GQLOfferSearch), root.get(Root.GqlOffer)),
+        new OffersDataOperator(
+          root.get(Root.GQLOfferActions),
+          root.get(Root.GQLOfferSearch),
+          root.get(Root.GqlOffer),
+          options.scheduler === undefined ? {} : { scheduler: options.scheduler },
+        ),
     }),
 
     // State holders
@@ -268,7 +273,10 @@ export function keyedRootRows(host: RootHost, baseUrl: string): RegistryRow[] {
       const preferences = root.get(Root.Preferences);
       const offline = root.get(Root.OfflineAwareBloc);
       root.get(Root.Analytics);
-      return new UserSessionBloc(user, client, offline, preferences, options);
+      // A session that the service refuses ends through the sign-out, as a signed-out user would.
+      const sessionRejections = root.get(Root.OffersDataOperator).sessionRejections;
+      const signOut = root.get(Root.ActiveUserSignOutBloc);
+      return new UserSessionBloc(user, client, offline, preferences, { ...options, sessionRejections, signOut });
     }),
     holder(Root.CrmSessionBloc, (root) => new CrmSessionBloc(root.get(Root.GqlCompany), options)),
     holder(Root.PushNotificationsBloc, (root) => {

@@ -23,10 +23,11 @@ function setup(permission: PushNotificationsState['notificationPermission'] = Up
   };
   const push = new FakePushNotifications();
   push.publish(PushNotificationsState.initial.copyWith({ notificationPermission: permission }));
-  const bloc = new HandleAuthPayloadBloc(watchedClient, new GuardedPreferences(memory), push);
+  const preferences = new GuardedPreferences(memory);
+  const bloc = new HandleAuthPayloadBloc(watchedClient, preferences, push);
   const warnings: number[] = [];
   bloc.triggerNotificationWarning.subscribe(() => warnings.push(warnings.length));
-  return { memory, client, waits, push, bloc, warnings };
+  return { memory, preferences, client, waits, push, bloc, warnings };
 }
 
 const answer = (pushOn: boolean) =>
@@ -91,25 +92,39 @@ describe('HandleAuthPayloadBloc', () => {
     expect(memory.valueOf(PrefKeys.loggedUser)?.pushNotifications).toBe(true);
   });
 
-  it.each<[string, number, string, string[]]>([
-    ['the auth payload', 1, 'Failed to store authPayload', ['authPayload']],
-    ['the user', 2, 'Failed to store loggedUser', ['authPayload', 'loggedUser']],
-  ])('answers false and goes no further when %s cannot be stored', async (_, failing, message, keys) => {
-    const { bloc, memory, waits, warnings } = setup();
-    const original = memory.update.bind(memory);
-    let writes = 0;
-    memory.update = (key, value) => {
-      writes++;
-      if (writes === failing) memory.failWrites = true;
-      const result = original(key, value);
-      memory.failWrites = false;
-      return result;
-    };
-    expect(await bloc.signIn(answer(false))).toBe(false);
-    expect(memory.journal.map((w) => w.key)).toStrictEqual(keys);
-    expect(logs.messages()).toStrictEqual([message]);
-    expect([waits, warnings]).toStrictEqual([[], []]);
-  });
+  it.each<[string, number, string[], string[]]>([
+    ['the auth payload', 1, ['Failed to store authPayload'], ['update authPayload failure']],
+    [
+      'the user',
+      2,
+      ['Failed to store loggedUser'],
+      ['update authPayload success', 'update loggedUser failure', 'unset authPayload success'],
+    ],
+  ])(
+    'when %s cannot be stored, keeps nothing on the device and the session for this run',
+    async (_, failing, messages, writes) => {
+      const { bloc, memory, preferences, warnings } = setup();
+      const original = memory.update.bind(memory);
+      let count = 0;
+      memory.update = (key, value) => {
+        count++;
+        if (count === failing) memory.failWrites = true;
+        const result = original(key, value);
+        memory.failWrites = false;
+        return result;
+      };
+      expect(await bloc.signIn(answer(false))).toBe(false);
+      expect(memory.journal.map((w) => `${w.op} ${w.key} ${w.outcome}`)).toStrictEqual(writes);
+      expect(memory.valueOf(PrefKeys.authPayload)).toBeUndefined();
+      expect(logs.messages()).toStrictEqual(messages);
+      // Signed in for this run: both values are read as if stored, until they are removed.
+      expect(await preferences.getOnce(PrefKeys.authPayload)).toMatchObject({ kind: 'exists' });
+      expect(await preferences.getOnce(PrefKeys.loggedUser)).toMatchObject({ kind: 'exists' });
+      await preferences.unset(PrefKeys.authPayload);
+      expect(await preferences.getOnce(PrefKeys.authPayload)).toMatchObject({ kind: 'missing' });
+      expect(warnings).toStrictEqual([0]);
+    },
+  );
 
   it('keeps the session token out of the text form of its event', async () => {
     const { bloc } = setup();

@@ -19,7 +19,7 @@ export type SignInPush = Pick<PushNotificationsBloc, 'streamStartingWithCurrent'
 
 class _SignIn extends DataRecord<{
   readonly authResponse: DAuthResponse;
-  readonly stored: (stored: boolean) => void;
+  readonly stored: (saved: boolean) => void;
 }>('_SignIn', { authResponse: true, stored: true }) {
   get kind(): 'signIn' {
     return 'signIn';
@@ -55,9 +55,11 @@ export class HandleAuthPayloadBloc extends BaseBloc<_SignIn, HandleAuthPayloadSt
   }
 
   /**
-   * Stores the session of the answer and then prepares push notifications beside. The promise
-   * gives, once both values are written, whether both writes succeeded, so that the sheet reports
-   * success only for a session that is really stored.
+   * Stores the session of the answer and then prepares push notifications beside. The session is
+   * stored whole or not at all: when one of the two writes fails, what was written is taken back,
+   * so that no token stays on the device while the app shows nobody signed in, and the session is
+   * held in memory for this run instead. The promise gives, once that is settled, whether the
+   * session was saved, so that the sheet can say when it was not.
    */
   signIn(authResponse: DAuthResponse): Promise<boolean> {
     if (this.isClosed) return Promise.resolve(false);
@@ -80,23 +82,37 @@ export class HandleAuthPayloadBloc extends BaseBloc<_SignIn, HandleAuthPayloadSt
 
   private async complete(event: _SignIn): Promise<void> {
     const { authPayload, user } = event.authResponse;
-    let stored = false;
+    let saved = false;
     try {
-      const payloadWrite = await this.preferences.update(PrefKeys.authPayload, authPayload);
-      if (payloadWrite.whenFailedRun((e, s) => this.logSevere(() => 'Failed to store authPayload', e, s ?? undefined)))
-        return;
-      const userWrite = await this.preferences.update(PrefKeys.loggedUser, user);
-      if (userWrite.whenFailedRun((e, s) => this.logSevere(() => 'Failed to store loggedUser', e, s ?? undefined)))
-        return;
-      stored = true;
+      saved = await this.store(event.authResponse);
+      if (!saved) {
+        // Signed in for this run all the same: the service accepted the sign-in.
+        this.preferences.holdForThisRun(PrefKeys.authPayload, authPayload);
+        this.preferences.holdForThisRun(PrefKeys.loggedUser, user);
+      }
     } finally {
-      event.stored(stored);
+      event.stored(saved);
     }
     if (!user.pushNotifications) {
       this.notificationWarnings.next();
       return;
     }
     await this.preparePush();
+  }
+
+  /** Writes the payload, then the user; whether both are stored, with the payload taken back otherwise. */
+  private async store({ authPayload, user }: DAuthResponse): Promise<boolean> {
+    const payloadWrite = await this.preferences.update(PrefKeys.authPayload, authPayload);
+    if (payloadWrite.whenFailedRun((e, s) => this.logSevere(() => 'Failed to store authPayload', e, s ?? undefined))) {
+      return false;
+    }
+    const userWrite = await this.preferences.update(PrefKeys.loggedUser, user);
+    if (!userWrite.whenFailedRun((e, s) => this.logSevere(() => 'Failed to store loggedUser', e, s ?? undefined))) {
+      return true;
+    }
+    const undo = await this.preferences.unset(PrefKeys.authPayload);
+    undo.whenFailedRun((e, s) => this.logSevere(() => 'Failed to take back the stored authPayload', e, s ?? undefined));
+    return false;
   }
 
   private async preparePush(): Promise<void> {

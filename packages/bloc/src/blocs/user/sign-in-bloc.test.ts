@@ -66,14 +66,19 @@ describe('SignInBloc', () => {
     ]);
   });
 
-  it('reports a failed sign-in when the session could not be stored', async () => {
+  it.each([
+    { saved: true, row: 'stored' },
+    { saved: false, row: 'held for this run only, as the device could not store it' },
+  ])('succeeds with a session $row, and says whether it was saved', async ({ saved }) => {
     const { api, completion, bloc } = setup();
-    completion.signIn.answer(false);
+    completion.signIn.answer(saved);
     api.checkUserEmail.answer(GqlQuery.success(registered));
     api.signIn.answer(GqlQuery.success(auth));
     bloc.loginOrRegister('tajne-heslo', EMAIL);
     await settle();
-    expect(show(bloc.state.actionLogin)).toBe('failed unknown');
+    const action = bloc.state.actionLogin;
+    expect(show(action)).toBe('succeeded new=false');
+    expect(action.kind === 'succeeded' && action.value.sessionSaved).toBe(saved);
   });
 
   describe('e-mail sign-in', () => {

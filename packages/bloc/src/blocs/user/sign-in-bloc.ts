@@ -208,14 +208,13 @@ export class SignInBloc extends BaseBloc<SignInEvent, SignInState> {
     return this.finish(answer.value, known === null ? true : !known.isEmailRegistered);
   }
 
-  /** Success only once the session is stored: a sheet that says "signed in" must leave the user signed in. */
+  /**
+   * Success once the session is in place: stored, or, when the device could not store it, held for
+   * this run, which the success says so that the sheet can tell the user.
+   */
   private async finish(authResponse: DAuthResponse, isNewAccount: boolean): Promise<SignInEvent> {
-    const stored = await this.handleAuthPayload.signIn(authResponse);
-    return loginResult(
-      stored
-        ? SignInLoginAction.succeededNow(new SignInSuccessData(isNewAccount))
-        : SignInLoginAction.failedNow(SignInFailure.unknown),
-    );
+    const saved = await this.handleAuthPayload.signIn(authResponse);
+    return loginResult(SignInLoginAction.succeededNow(new SignInSuccessData(isNewAccount, saved)));
   }
 }
 

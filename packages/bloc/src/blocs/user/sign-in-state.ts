@@ -30,10 +30,15 @@ export class SignInSuccessData {
   constructor(
     /** The sheet shows its registration text when true, its sign-in text otherwise. */
     readonly isNewAccount: boolean,
+    /**
+     * False when the session could not be saved on the device (its storage is full): the user is
+     * signed in for this run only, and the sheet says so.
+     */
+    readonly sessionSaved = true,
   ) {}
 
   toString(): string {
-    return `SignInSuccessData(isNewAccount: ${this.isNewAccount})`;
+    return `SignInSuccessData(isNewAccount: ${this.isNewAccount}, sessionSaved: ${this.sessionSaved})`;
   }
 }
 

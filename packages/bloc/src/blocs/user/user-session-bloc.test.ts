@@ -1,4 +1,4 @@
-import { GQLSignInFailure } from '@brevanto/api';
+import { GQLSignInFailure, type GQLUser, type GqlPushNotification, type SessionRejection } from '@brevanto/api';
 import { LogLevel, Nullable } from '@brevanto/code-utils';
 import {
   DAuthPayload,
@@ -23,6 +23,7 @@ import { recordStates } from '../../test-support/record-states.js';
 import { scriptedApi } from '../../test-support/scripted-api.js';
 import { storedUser } from '../../test-support/user-fixtures.js';
 import { OfflineAwareBloc } from '../app/offline-aware-bloc.js';
+import { ActiveUserSignOutBloc } from './active-user-sign-out-bloc.js';
 import { UserAwareBlocMixin } from './user-aware-bloc-mixin.js';
 import { type UserSessionApi, UserSessionBloc } from './user-session-bloc.js';
 import { _UpdateUserProfile } from './user-session-events.js';
@@ -368,5 +369,123 @@ describe('observeUserApiEndpoint', () => {
       ['loggedIn', true],
       ['loggedIn', true],
     ]);
+  });
+});
+
+describe('a session the service refused', () => {
+  useBlocLogs();
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z') });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A signed-in user whose token the service no longer takes, with the app's real sign-out. */
+  async function refusedSetup() {
+    const memory = new MemoryPreferences()
+      .seed(PrefKeys.authPayload, token1)
+      .seed(PrefKeys.loggedUser, jana)
+      .seed(PrefKeys.fcmRegisteredToken, 'device-1');
+    const preferences = new GuardedPreferences(memory);
+    // The expired token passes none of the sign-out's server calls.
+    const push = scriptedApi<Pick<GqlPushNotification, 'removeDevice'>>();
+    push.removeDevice.answer(GqlQuery.unauthorized());
+    const user = scriptedApi<Pick<GQLUser, 'signOut'>>();
+    user.signOut.answer(GqlQuery.unauthorized());
+    const signOut = new ActiveUserSignOutBloc(push, user, preferences);
+    const rejections = new Subject<SessionRejection>();
+    const connectivity = new FakeConnectivity();
+    connectivity.connect();
+    const client = new FakeGraphQLClient();
+    const api = scriptedApi<UserSessionApi>();
+    api.fetchCurrentUser.hold();
+    const bloc = new UserSessionBloc(api, client, new OfflineAwareBloc(connectivity), preferences, {
+      sessionRejections: rejections,
+      signOut,
+    });
+    const askedToSignIn: number[] = [];
+    bloc.signInAgainRequests.subscribe(() => askedToSignIn.push(Date.now()));
+    await settle();
+    return {
+      memory,
+      push,
+      bloc,
+      client,
+      rejections,
+      askedToSignIn,
+      refuseNow: () => rejections.next({ requestedAt: Date.now() }),
+    };
+  }
+
+  it('signs out locally once, however many answers refuse it, and asks to sign in again', async () => {
+    const s = await refusedSetup();
+    expect(s.bloc.state.session.kind).toBe('loggedIn');
+    await vi.advanceTimersByTimeAsync(1000);
+    s.refuseNow();
+    s.refuseNow();
+    await settle();
+    s.refuseNow();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.bloc.state.session).toStrictEqual(DUserSession.anonymous());
+    expect(s.memory.journal.map((w) => `${w.op} ${w.key}`)).toEqual(
+      expect.arrayContaining(['unset authPayload', 'unset loggedUser', 'unset fcmRegisteredToken']),
+    );
+    expect(s.client.journal.at(-1)).toBe('deAuthorize');
+    expect(s.push.removeDevice.calls).toHaveLength(1);
+    expect(s.askedToSignIn).toHaveLength(1);
+  });
+
+  it('takes no refusal of a request made before the session began, nor one while nobody is signed in', async () => {
+    const s = await refusedSetup();
+    s.rejections.next({ requestedAt: Date.now() - 1 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.bloc.state.session.kind).toBe('loggedIn');
+
+    s.refuseNow();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.askedToSignIn).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    s.refuseNow();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.push.removeDevice.calls).toHaveLength(1);
+    expect(s.askedToSignIn).toHaveLength(1);
+  });
+});
+
+describe('a session stored whole or not at all', () => {
+  useBlocLogs();
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z') });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('removes a token found at start without its user, which shows nobody signed in', async () => {
+    const s = await setup({ payload: 'value', user: 'nothing' });
+    await settle();
+    expect(s.bloc.state.session).toStrictEqual(DUserSession.anonymous());
+    expect(s.memory.journal.map((w) => `${w.op} ${w.key}`)).toStrictEqual(['unset authPayload']);
+    expect(s.memory.valueOf(PrefKeys.authPayload)).toBeUndefined();
+  });
+
+  it('keeps the token when the stored user cannot be read, which may pass', async () => {
+    const s = await setup({ payload: 'value', user: 'undecodable' });
+    await settle();
+    expect(s.memory.journal).toStrictEqual([]);
+  });
+
+  it('is signed in with a session held for this run, until it is removed', async () => {
+    const s = await setup();
+    await settle();
+    s.preferences.holdForThisRun(PrefKeys.authPayload, token1);
+    s.preferences.holdForThisRun(PrefKeys.loggedUser, jana);
+    await settle();
+    expect(s.bloc.state.session).toStrictEqual(signedIn(token1, jana));
+    await s.preferences.unset(PrefKeys.authPayload);
+    await settle();
+    expect(s.bloc.state.session).toStrictEqual(DUserSession.anonymous());
+    expect(s.client.journal).toStrictEqual(['deAuthorize', 'authorizeWith token-1', 'deAuthorize']);
   });
 });

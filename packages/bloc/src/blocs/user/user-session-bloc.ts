@@ -1,4 +1,4 @@
-import type { BrevantoGraphQLClient, GQLUser } from '@brevanto/api';
+import type { BrevantoGraphQLClient, GQLUser, SessionRejection } from '@brevanto/api';
 import { deepEquals } from '@brevanto/code-utils';
 import {
   type BlocAction,
@@ -16,6 +16,7 @@ import {
   concatMap,
   defer,
   distinctUntilChanged,
+  exhaustMap,
   filter,
   first,
   map,
@@ -28,6 +29,7 @@ import {
 import { BaseBloc } from '../../framework/base-bloc.js';
 import type { StateHolder, StateHolderOptions } from '../../framework/state-holder.js';
 import type { GuardedPreferences } from '../../preferences/guarded-preferences.js';
+import type { ActiveUserSignOutBloc } from './active-user-sign-out-bloc.js';
 import {
   _NotifyUserChanged,
   _RecoverPassword,
@@ -58,6 +60,16 @@ export type OfflineAwareSource = Pick<StateHolder<OfflineFlag>, 'state' | 'strea
 export type UserSessionApi = Pick<GQLUser, 'fetchCurrentUser' | 'updateProfile' | 'updateImage' | 'recoverPassword'>;
 export type SessionAuthorization = Pick<BrevantoGraphQLClient, 'authorizeWith' | 'deAuthorize'>;
 
+/** The sign-out as the session uses it to end a session the service refused. */
+export type SessionSignOut = Pick<ActiveUserSignOutBloc, 'signOut' | 'state' | 'stream'>;
+
+export interface UserSessionBlocOptions extends StateHolderOptions {
+  /** Answers of the service that refused the session (an expired or revoked token). */
+  readonly sessionRejections?: Observable<SessionRejection>;
+  /** Ends a refused session; without it such answers change nothing. */
+  readonly signOut?: SessionSignOut;
+}
+
 function sessionOf(payload: PrefValue<DAuthPayload>, user: PrefValue<DUser>): DUserSession {
   // An unreadable value counts as a missing one.
   if (payload.kind !== 'exists' || user.kind !== 'exists') return DUserSession.anonymous();
@@ -84,6 +96,10 @@ function accountFailureOf<T, F>(answer: GqlQuery<T, F>): GqlSimpleFailure {
 export class UserSessionBloc extends BaseBloc<UserSessionEvent, UserSessionState> {
   protected readonly loggerTag = 'UserSessionBloc';
   private readonly refreshes = new Subject<void>();
+  private readonly signInAgain = new Subject<void>();
+  private checkedStoredSession = false;
+  /** When the API client got the current session's token; null while nobody is signed in. */
+  private tokenSince: { readonly token: string; readonly at: number } | null = null;
 
   constructor(
     private readonly gqlUser: UserSessionApi,
@@ -91,20 +107,38 @@ export class UserSessionBloc extends BaseBloc<UserSessionEvent, UserSessionState
     /** Kept for the user-aware holders, which follow the offline flag through this holder. */
     readonly offlineAwareBloc: OfflineAwareSource,
     private readonly preferences: GuardedPreferences,
-    options: StateHolderOptions = {},
+    options: UserSessionBlocOptions = {},
   ) {
     super(UserSessionState.initial, options);
     this.listenAndDispatchEvents(() =>
       combineLatest([preferences.get(PrefKeys.authPayload), preferences.get(PrefKeys.loggedUser)]).pipe(
+        tap(([payload, user]) => this.checkStoredAtStart(payload, user)),
         map(([payload, user]) => sessionOf(payload, user)),
         distinctUntilChanged<DUserSession>(deepEquals),
         tap((session) => {
-          if (session.kind === 'loggedIn') this.client.authorizeWith(session.authPayload);
-          else this.client.deAuthorize();
+          if (session.kind === 'loggedIn') {
+            const token = session.authPayload.token;
+            if (this.tokenSince?.token !== token) this.tokenSince = { token, at: this.scheduler.now() };
+            this.client.authorizeWith(session.authPayload);
+          } else {
+            this.tokenSince = null;
+            this.client.deAuthorize();
+          }
         }),
         map((session) => new _UpdateUserSession({ session })),
       ),
     );
+    const { sessionRejections, signOut } = options;
+    if (sessionRejections !== undefined && signOut !== undefined) {
+      this.listenToStream(
+        () =>
+          sessionRejections.pipe(
+            filter((rejection) => this.refusesCurrentSession(rejection) && signOut.state.kind === 'idle'),
+            exhaustMap(() => this.endRefusedSession(signOut)),
+          ),
+        () => this.signInAgain.next(),
+      );
+    }
     this.listenToStream(
       () => merge(this.refreshAtStart(), this.refreshes).pipe(concatMap(() => this.gqlUser.fetchCurrentUser())),
       (answer) => void this.storeRefreshed(answer),
@@ -123,6 +157,14 @@ export class UserSessionBloc extends BaseBloc<UserSessionEvent, UserSessionState
 
   updateUserImage(bytes: Uint8Array<ArrayBuffer>): void {
     this.add(new _UpdateUserImage({ bytes }));
+  }
+
+  /**
+   * One item each time a session that the service refused has been ended here: the shell asks the
+   * person to sign in again, rather than leaving screens that wait for an answer that never comes.
+   */
+  get signInAgainRequests(): Observable<void> {
+    return this.signInAgain.asObservable();
   }
 
   /** Reads the profile from the API again; the stored values, and through them the session, follow. */
@@ -208,6 +250,57 @@ export class UserSessionBloc extends BaseBloc<UserSessionEvent, UserSessionState
         });
         return;
     }
+  }
+
+  /**
+   * A token stored without its user (the user's record was lost, or an earlier run stopped between
+   * the two writes of a sign-in) reads as nobody signed in; the token must not stay on the device
+   * behind that. Only what an earlier run left is judged, at the first read and before this run
+   * wrote either key: a sign-in writes them one after the other. An unreadable user is not judged:
+   * the store may only be held by another process.
+   */
+  private checkStoredAtStart(payload: PrefValue<DAuthPayload>, user: PrefValue<DUser>): void {
+    if (this.checkedStoredSession) return;
+    this.checkedStoredSession = true;
+    if (payload.kind !== 'exists' || user.kind !== 'missing') return;
+    const { preferences } = this;
+    if (preferences.wasWrittenThisRun(PrefKeys.authPayload) || preferences.wasWrittenThisRun(PrefKeys.loggedUser))
+      return;
+    this.logWarning(() => 'A stored session token without its user is removed');
+    void this.preferences
+      .unset(PrefKeys.authPayload)
+      .then((removal) =>
+        removal.whenFailedRun((error, stackTrace) =>
+          this.logSevere(() => 'Failed to remove the stored session token', error, stackTrace ?? undefined),
+        ),
+      );
+  }
+
+  override close(): Promise<void> {
+    this.signInAgain.complete();
+    return super.close();
+  }
+
+  /**
+   * Whether a refusal speaks of the current session: its request went out with the current token.
+   * A refused request made before (an anonymous read still on its way during a sign-in) does not.
+   */
+  private refusesCurrentSession(rejection: SessionRejection): boolean {
+    return this.tokenSince !== null && rejection.requestedAt >= this.tokenSince.at;
+  }
+
+  /**
+   * Ends a refused session through the sign-out, whose server calls the expired token cannot pass
+   * and which then goes on locally; one item once it has succeeded.
+   */
+  private endRefusedSession(signOut: SessionSignOut): Observable<void> {
+    this.logWarning(() => 'The service refused the session; signing out');
+    signOut.signOut();
+    return signOut.stream.pipe(
+      first((state) => state.kind === 'succeeded' || state.kind === 'failed'),
+      filter((state) => state.kind === 'succeeded'),
+      map(() => undefined),
+    );
   }
 
   /** One refresh at start, unless the app starts offline (unknown counts as online) or nobody is signed in. */

@@ -4,6 +4,8 @@ export const loginSheet = {
   invalidPassword: 'Neplatné heslo.',
   toSignInConnectToInternetFirst: 'Pro přihlášení se nejdříve připojte k internetu.',
   headlineDefault: 'Zadejte váš email',
+  // The heading when the service has ended the session (an expired or revoked token).
+  headlineSessionExpired: 'Vaše přihlášení vypršelo. Přihlaste se prosím znovu.',
   emailFieldHint: 'Váš email',
   emailSocialSeparatorText: 'anebo',
   signInWithFacebook: 'Přihlášení přes Facebook',
@@ -19,6 +21,9 @@ export const loginSheet = {
   actionCreateAccount: 'Vytvořit účet',
   errorPasswordMustMeetCriteria: 'Heslo musí mít alespoň 6 znaků.',
   loginSuccessful: 'Přihlášení úspěšné',
+  // After a sign-in whose session the device could not store (its storage is full).
+  sessionNotSaved:
+    'Jste přihlášeni, ale přihlášení se nepodařilo uložit do zařízení. Po příštím spuštění aplikace se budete muset přihlásit znovu.',
   registrationSuccessful: 'Registrace úspěšná',
   accountWithoutPassword: 'Váš účet nemá nastavené heslo',
   weSentYouEmailToSetUp: 'Poslali jsme vám email, kde si ho můžete nastavit.',
