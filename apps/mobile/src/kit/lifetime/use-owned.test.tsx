@@ -23,6 +23,15 @@ function Owner(props: { readonly keyed: string; readonly seen: (thing: Thing) =>
   return <span>{thing.disposed ? 'dead' : thing.key}</span>;
 }
 
+function Switcher() {
+  const [key, setKey] = useState('a');
+  return (
+    <button type="button" onClick={() => setKey('b')}>
+      <Owner keyed={key} seen={() => undefined} />
+    </button>
+  );
+}
+
 const settle = () => act(() => Promise.resolve());
 
 describe('useOwned', () => {
@@ -43,14 +52,6 @@ describe('useOwned', () => {
 
   it('replaces the object when its deps change, disposing the old one', async () => {
     Thing.made = [];
-    function Switcher() {
-      const [key, setKey] = useState('a');
-      return (
-        <button type="button" onClick={() => setKey('b')}>
-          <Owner keyed={key} seen={() => undefined} />
-        </button>
-      );
-    }
     const view = render(<Switcher />);
     await settle();
     act(() => view.getByRole('button').click());
