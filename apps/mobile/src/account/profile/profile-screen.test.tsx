@@ -58,5 +58,8 @@ describe('the profile screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Z galerie' }));
     await waitFor(() => expect(services.journal).toEqual(['updateUserImage 4']));
     expect(picker.sources).toEqual(['gallery']);
+    // The sheet goes once Ionic has dismissed it: a test ending earlier leaves Ionic's work on it to run
+    // after the test's document is gone.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Z galerie' })).toBeNull(), { timeout: 5000 });
   });
 });

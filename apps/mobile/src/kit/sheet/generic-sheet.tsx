@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { isTabletDevice } from '../device/device-class.ts';
 import { FormFieldLabel } from '../form/form-fields.tsx';
 import { keyedByPlace } from '../frame/frame.logic.ts';
+import { type IonModalPresence, presentIonModal } from '../overlay/ion-modal-overlay.tsx';
 import type { CloseOverlay, KitOverlays } from '../overlay/overlay-host.tsx';
 import { useAppColorScheme, useAppTextStyles, useAppUnits, useThemeSetup } from '../theme/app-theme.tsx';
 import { argbToCss } from '../theme/colors.ts';
@@ -16,17 +17,17 @@ function screenIsTablet(): boolean {
   return isTabletDevice({ width: window.innerWidth, height: window.innerHeight });
 }
 
-function SheetSurface({ close, children }: { readonly close: () => void; readonly children: ReactNode }) {
+function SheetSurface({ presence, children }: { readonly presence: IonModalPresence; readonly children: ReactNode }) {
   const { platform } = useThemeSetup();
   const tablet = screenIsTablet();
   return (
     <IonModal
-      isOpen
+      isOpen={presence.isOpen}
       mode={platform}
       className={tablet ? 'kit-dialog' : 'kit-bottom-sheet'}
       data-testid={tablet ? 'kit.sheet.dialog' : 'kit.sheet.bottom'}
       {...(tablet ? {} : { breakpoints: [0, 1], initialBreakpoint: 1 })}
-      onDidDismiss={close}
+      onDidDismiss={presence.onDidDismiss}
     >
       <div className="kit-sheet-scroll">
         <div style={{ padding: '16px 0', paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
@@ -40,7 +41,9 @@ function SheetSurface({ close, children }: { readonly close: () => void; readonl
 /** One adaptive surface for short choices: a rounded dialog on tablets, a bottom sheet on phones. */
 export const GenericSheet = {
   show<T>(overlays: KitOverlays, builder: (close: CloseOverlay<T>) => ReactNode): Promise<T | undefined> {
-    return overlays.present<T>((close) => <SheetSurface close={() => close()}>{builder(close)}</SheetSurface>);
+    return presentIonModal<T>(overlays, (close, presence) => (
+      <SheetSurface presence={presence}>{builder(close)}</SheetSurface>
+    ));
   },
 };
 
