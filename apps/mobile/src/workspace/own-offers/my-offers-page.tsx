@@ -1,6 +1,6 @@
 import type { DUserOfferFromApi } from '@brevanto/domain';
 import { formatOfferPrice, translations } from '@brevanto/i18n';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AutomaticLeading,
   BrevantoBadge,
@@ -20,6 +20,7 @@ import {
   useAppTextStyles,
   useBlocState,
   useKitOverlays,
+  useOwned,
 } from '../../kit/index.ts';
 import { OfferCardTexts } from '../../offer/card/offer-card.logic.ts';
 import { OfferImage } from '../../offer/image/offer-image.tsx';
@@ -100,7 +101,10 @@ export function MyOffersPageScreen(_: PageScreenProps<'myOffers'>) {
   const navigator = useBrevantoNavigator();
   const overlays = useKitOverlays();
   const texts = translations().myOffers;
-  const refresh = useMemo(() => new RefreshController(), []);
+  const refresh = useOwned(
+    () => new RefreshController(),
+    (controller) => controller.dispose(),
+  );
   const [controller] = useState(
     () =>
       new MyOffersScreenController({
