@@ -37,7 +37,8 @@ describe('the generic sheet', () => {
         chosen = source;
       });
     });
-    const gallery = await screen.findByRole('button', { name: 'Z galerie' });
+    // Ionic draws the sheet's content once it starts presenting it, which takes a while on a loaded machine.
+    const gallery = await screen.findByRole('button', { name: 'Z galerie' }, { timeout: 5000 });
     const sheet = document.querySelector('ion-modal') as HTMLIonModalElement;
     const lifecycle: string[] = [];
     for (const name of ['ionModalWillDismiss', 'ionModalDidDismiss']) {

@@ -20,7 +20,6 @@ import {
   useAppTextStyles,
   useBlocState,
   useKitOverlays,
-  useOwned,
 } from '../../kit/index.ts';
 import { OfferCardTexts } from '../../offer/card/offer-card.logic.ts';
 import { OfferImage } from '../../offer/image/offer-image.tsx';
@@ -101,10 +100,8 @@ export function MyOffersPageScreen(_: PageScreenProps<'myOffers'>) {
   const navigator = useBrevantoNavigator();
   const overlays = useKitOverlays();
   const texts = translations().myOffers;
-  const refresh = useOwned(
-    () => new RefreshController(),
-    (controller) => controller.dispose(),
-  );
+  // It holds only the listeners of the frame, which go with the frame: there is nothing to dispose.
+  const [refresh] = useState(() => new RefreshController());
   const [controller] = useState(
     () =>
       new MyOffersScreenController({
