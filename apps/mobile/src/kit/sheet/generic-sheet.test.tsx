@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitOverlayHost, type KitOverlays, useKitOverlays } from '../overlay/overlay-host.tsx';
 import { KitTestScopes } from '../test-support.tsx';
-import { PhotoPickerSheet } from './generic-sheet.tsx';
+import { GenericActionSheet, PhotoPickerSheet } from './generic-sheet.tsx';
 
 afterEach(cleanup);
 
@@ -51,5 +51,21 @@ describe('the generic sheet', () => {
     // dismissed later, when the page around it goes.
     await waitFor(() => expect(sheet.isConnected).toBe(false), { timeout: 5000 });
     expect(lifecycle).toEqual(['ionModalWillDismiss:true', 'ionModalDidDismiss:true']);
+  });
+
+  it('runs one action only: a sheet sliding out takes no second choice', async () => {
+    const overlays = renderHost();
+    const edit = vi.fn();
+    const remove = vi.fn();
+    act(() => {
+      void GenericActionSheet.show(overlays, [
+        { title: 'Upravit', onPressed: edit },
+        { title: 'Smazat', isDestructive: true, onPressed: remove },
+      ]);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Upravit' }, { timeout: 5000 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Smazat' }));
+    expect([edit.mock.calls.length, remove.mock.calls.length]).toEqual([1, 0]);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Smazat' })).toBeNull(), { timeout: 5000 });
   });
 });

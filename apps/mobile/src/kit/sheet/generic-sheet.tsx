@@ -6,6 +6,7 @@ import { FormFieldLabel } from '../form/form-fields.tsx';
 import { keyedByPlace } from '../frame/frame.logic.ts';
 import { type IonModalPresence, presentIonModal } from '../overlay/ion-modal-overlay.tsx';
 import type { CloseOverlay, KitOverlays } from '../overlay/overlay-host.tsx';
+import { createScope } from '../scope/create-scope.tsx';
 import { useAppColorScheme, useAppTextStyles, useAppUnits, useThemeSetup } from '../theme/app-theme.tsx';
 import { argbToCss } from '../theme/colors.ts';
 import { MdiIcon } from '../theme/icon-views.tsx';
@@ -16,6 +17,9 @@ import { actionColorRole, headerAbove, type OptionPickerItem, sectionHeaders, so
 function screenIsTablet(): boolean {
   return isTabletDevice({ width: window.innerWidth, height: window.innerHeight });
 }
+
+/** Whether the sheet around a view still takes choices: a leaving one does not. */
+const SheetOpenScope = createScope<boolean>('SheetOpen');
 
 function SheetSurface({ presence, children }: { readonly presence: IonModalPresence; readonly children: ReactNode }) {
   const { platform } = useThemeSetup();
@@ -31,7 +35,7 @@ function SheetSurface({ presence, children }: { readonly presence: IonModalPrese
     >
       <div className="kit-sheet-scroll">
         <div style={{ padding: '16px 0', paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-          {children}
+          <SheetOpenScope.Provider value={presence.isOpen}>{children}</SheetOpenScope.Provider>
         </div>
       </div>
     </IonModal>
@@ -66,12 +70,15 @@ export function GenericSheetAction({
 }: GenericSheetActionProps & { readonly close: () => void }) {
   const c = useAppColorScheme();
   const s = useAppTextStyles();
+  // The sheet stays on screen while it slides out: a second tap then must not run a second action.
+  const open = SheetOpenScope.useOptional() ?? true;
   const color = c[actionColorRole(isPrimary, isDestructive)];
   return (
     <button
       type="button"
       className="ion-activatable kit-sheet-action"
       onClick={() => {
+        if (!open) return;
         onPressed();
         close();
       }}
