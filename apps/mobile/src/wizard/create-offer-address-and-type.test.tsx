@@ -36,25 +36,19 @@ const CEJL = new DSuggestPlaceRow({
 function renderAddressStep(
   offer: Parameters<typeof stateWithOffer>[0] = (o) => o,
   placeOptions: Parameters<typeof fakePlaceServices>[0] = { suggestions: (text) => (text === 'Cejl' ? [CEJL] : []) },
-  strict = false,
 ) {
   const map = fakeMapEngines();
   const place = fakePlaceServices(placeOptions);
   const scheduler = new VirtualTimeScheduler();
-  const step = renderStepView(
-    CreateOfferAddressAndType,
-    stateWithOffer(offer),
-    (children) => (
-      <MapScopeProvider scope={{ services: map.services, vectorEngine: false }}>
-        <AddressStepServicesScope.Provider
-          value={{ places: place.places, location: place.location, markers: null, scheduler }}
-        >
-          {children}
-        </AddressStepServicesScope.Provider>
-      </MapScopeProvider>
-    ),
-    strict,
-  );
+  const step = renderStepView(CreateOfferAddressAndType, stateWithOffer(offer), (children) => (
+    <MapScopeProvider scope={{ services: map.services, vectorEngine: false }}>
+      <AddressStepServicesScope.Provider
+        value={{ places: place.places, location: place.location, markers: null, scheduler }}
+      >
+        {children}
+      </AddressStepServicesScope.Provider>
+    </MapScopeProvider>
+  ));
   return { ...step, map, place, scheduler };
 }
 
@@ -101,8 +95,8 @@ describe('address-and-type step', () => {
       }),
     );
     expect(below().style.opacity).toBe('1');
-    await waitFor(() => expect(s.map.mapsCreated()).toBe(1));
-    expect(s.map.initialCameras.map((c) => [c.target.latitude, c.target.longitude, c.zoom])).toEqual([
+    await waitFor(() => expect(s.map.mapsShown()).toBe(1));
+    expect(s.map.shownCameras().map((c) => [c.target.latitude, c.target.longitude, c.zoom])).toEqual([
       [49.197, 16.617, 16],
     ]);
     // The map's own stop on loading is no drag.
@@ -134,7 +128,7 @@ describe('address-and-type step', () => {
   });
 
   it("keeps suggesting after StrictMode's second mount", async () => {
-    const s = renderAddressStep(undefined, undefined, true);
+    const s = renderAddressStep();
     await typeAndPick(s, 'Cejl', /Cejl 10/);
     expect(s.place.queries).toContain('Cejl');
     expect(exact(s).kind).toBe('withAddressAndGps');
@@ -154,8 +148,8 @@ describe('address-and-type step', () => {
     const street = DOfferLocation.addressOnly({ address: 'Cejl 10, Brno', precision: 'unknown' });
     const s = renderAddressStep((o) => o.copyWith({ locationExact: street }));
     expect(field().value).toBe('Cejl 10, Brno');
-    await waitFor(() => expect(s.map.mapsCreated()).toBe(1));
-    expect(s.map.initialCameras.map((c) => [c.target.latitude, c.target.longitude, c.zoom])).toEqual([
+    await waitFor(() => expect(s.map.mapsShown()).toBe(1));
+    expect(s.map.shownCameras().map((c) => [c.target.latitude, c.target.longitude, c.zoom])).toEqual([
       [49.8037633, 15.4749126, 7],
     ]);
     act(() => s.map.drag(49.19, 16.6));
@@ -177,7 +171,7 @@ describe('address-and-type step', () => {
       precision: 'exact',
     });
     const s = renderAddressStep((o) => o.copyWith({ locationExact: point }));
-    await waitFor(() => expect(s.map.mapsCreated()).toBe(1));
+    await waitFor(() => expect(s.map.mapsShown()).toBe(1));
     const area = new LocationDetail({
       id: 'p1',
       name: 'Brno-Zábrdovice',

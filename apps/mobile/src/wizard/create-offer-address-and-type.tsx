@@ -12,11 +12,13 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
 import { CheckboxWithLabel } from '../kit/buttons/checkbox-and-badge.tsx';
 import { TextButton } from '../kit/buttons/themed-buttons.tsx';
-import { FocusNode } from '../kit/form/editing-value.ts';
 import { FormFieldHint, FormFieldLabel } from '../kit/form/form-fields.tsx';
+import { useOwnedFocusNode } from '../kit/form/use-owned-focus-node.ts';
 import { useKitOverlays } from '../kit/overlay/overlay-host.tsx';
 import { showPlatformAlertDialog } from '../kit/overlay/platform-dialogs.tsx';
 import { BrevantoEnumPicker, type EnumOption } from '../kit/picker/brevanto-enum-picker.tsx';
+import type { FrameTasks } from '../kit/skeleton/frame-clock.ts';
+import { useFrameTasks } from '../kit/skeleton/skeleton-views.tsx';
 import { useAppColorScheme, useAppUnits } from '../kit/theme/app-theme.tsx';
 import { argbToCss } from '../kit/theme/colors.ts';
 import { BrevantoIcon } from '../kit/theme/icon-views.tsx';
@@ -71,9 +73,9 @@ function centrePinUrl(): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawDetailPin().svg)}`;
 }
 
-function scrollIntoView(section: RefObject<HTMLDivElement | null>): void {
+function scrollIntoView(frames: FrameTasks, section: RefObject<HTMLDivElement | null>): void {
   // After the next frame, so that a section that has just appeared has its place.
-  requestAnimationFrame(() => section.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }));
+  frames.runAfterFrame(() => section.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }));
 }
 
 const asPoint = (target: CameraTarget) => new GpsLocation({ latitude: target.latitude, longitude: target.longitude });
@@ -97,7 +99,8 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
   const u = useAppUnits();
   const offer = useBlocState(holder, (s) => s.offerData);
   const approximateDetail = useBlocState(holder, (s) => s.approximateLocation);
-  const [focus] = useState(() => new FocusNode('PlaceSuggest'));
+  const focus = useOwnedFocusNode('PlaceSuggest');
+  const frames = useFrameTasks();
   const [stops] = useState(() => new CameraStops());
   const [picked, setPicked] = useState<DOfferLocation>(() => DOfferLocation.unknown());
   const [returnPoint, setReturnPoint] = useState<GpsLocation | null>(null);
@@ -234,7 +237,7 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
     } else {
       holder.update((s) => s.copyWith({ offerData: offerAfterPropertyChange(s.offerData, property) }));
     }
-    if (property !== 'flat') scrollIntoView(categorySection);
+    if (property !== 'flat') scrollIntoView(frames, categorySection);
   };
 
   const purposeSelected = useMemo(() => (offer.purpose === null ? [] : [offer.purpose]), [offer.purpose]);
@@ -411,7 +414,7 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
                   onChanged={(chosen) => {
                     const purpose = chosen[0] ?? null;
                     holder.update((s) => s.copyWith({ offerData: s.offerData.copyWith({ purpose }) }));
-                    scrollIntoView(propertySection);
+                    scrollIntoView(frames, propertySection);
                   }}
                 />
               </div>

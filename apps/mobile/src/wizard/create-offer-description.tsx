@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { BrevantoTextField } from '../kit/form/brevanto-text-field.tsx';
-import { FocusNode, TextEditingController } from '../kit/form/editing-value.ts';
+import { TextEditingController } from '../kit/form/editing-value.ts';
+import { useOwnedFocusNode } from '../kit/form/use-owned-focus-node.ts';
 import { UserOfferFormControllerScope } from './form-step-root.tsx';
 import { checkNothing } from './step-checks.logic.ts';
 import { CreateOrEditOfferBlocScope } from './user-offer-form-root.tsx';
@@ -11,7 +12,7 @@ export function CreateOfferDescription() {
   const holder = CreateOrEditOfferBlocScope.use();
   const controller = UserOfferFormControllerScope.use();
   const text = useMemo(() => new TextEditingController(holder.state.offerData.description ?? ''), [holder]);
-  const focus = useMemo(() => new FocusNode('CreateOfferDescription'), []);
+  const focus = useOwnedFocusNode('CreateOfferDescription');
   useEffect(() => {
     // An emptied field stores the empty text, so the cleared description reaches the server.
     const write = () =>

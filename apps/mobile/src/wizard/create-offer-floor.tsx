@@ -1,7 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
 import { BrevantoTextField } from '../kit/form/brevanto-text-field.tsx';
-import { FocusNode, TextEditingController } from '../kit/form/editing-value.ts';
+import { TextEditingController } from '../kit/form/editing-value.ts';
+import { useOwnedFocusNode } from '../kit/form/use-owned-focus-node.ts';
 import { BrevantoEnumPicker } from '../kit/picker/brevanto-enum-picker.tsx';
 import { UserOfferFormControllerScope } from './form-step-root.tsx';
 import { checkNothing } from './step-checks.logic.ts';
@@ -17,7 +18,7 @@ function useWholeNumberInput(holder: WizardHolder, field: 'floor' | 'floorTotal'
     const value = holder.state.offerData[field];
     return new TextEditingController(value === null ? '' : String(value));
   }, [holder, field]);
-  const focus = useMemo(() => new FocusNode(label), [label]);
+  const focus = useOwnedFocusNode(label);
   useEffect(() => {
     const write = () =>
       holder.update((s) =>

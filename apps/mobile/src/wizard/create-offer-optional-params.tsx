@@ -25,7 +25,8 @@ import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
 import { ChipButton } from '../kit/buttons/buttons.tsx';
 import { BrevantoNumberField } from '../kit/fields/form-pickers.tsx';
 import { BrevantoTextField } from '../kit/form/brevanto-text-field.tsx';
-import { FocusNode, TextEditingController } from '../kit/form/editing-value.ts';
+import { TextEditingController } from '../kit/form/editing-value.ts';
+import { useOwnedFocusNode } from '../kit/form/use-owned-focus-node.ts';
 import { BrevantoEnumPicker, type EnumOption } from '../kit/picker/brevanto-enum-picker.tsx';
 import { BrevantoSwitch } from '../kit/picker/brevanto-switch.tsx';
 import { useAppColorScheme, useAppUnits } from '../kit/theme/app-theme.tsx';
@@ -75,15 +76,12 @@ function useStepInputs(holder: WizardHolder) {
       adId: new TextEditingController(offer.adId ?? ''),
     };
   }, [holder]);
-  const focus = useMemo(
-    () => ({
-      energyValue: new FocusNode('energyPerformanceValue'),
-      yearBuild: new FocusNode('yearBuild'),
-      yearReconstructed: new FocusNode('yearReconstructed'),
-      adId: new FocusNode('adId'),
-    }),
-    [],
-  );
+  const focus = {
+    energyValue: useOwnedFocusNode('energyPerformanceValue'),
+    yearBuild: useOwnedFocusNode('yearBuild'),
+    yearReconstructed: useOwnedFocusNode('yearReconstructed'),
+    adId: useOwnedFocusNode('adId'),
+  };
   useEffect(() => {
     const bindings: [TextEditingController, () => void][] = [
       [

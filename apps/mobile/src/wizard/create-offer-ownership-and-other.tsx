@@ -3,8 +3,9 @@ import { I18NDOfferBuildingStatus, I18NDOfferBuildingType, I18NDOfferOwnershipSt
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
 import { BrevantoTextField } from '../kit/form/brevanto-text-field.tsx';
-import { FocusNode, TextEditingController } from '../kit/form/editing-value.ts';
+import { TextEditingController } from '../kit/form/editing-value.ts';
 import { FormFieldLabel } from '../kit/form/form-fields.tsx';
+import { useOwnedFocusNode } from '../kit/form/use-owned-focus-node.ts';
 import { BrevantoEnumPicker, type EnumOption, EnumOptionToggle } from '../kit/picker/brevanto-enum-picker.tsx';
 import { useAppTextStyles } from '../kit/theme/app-theme.tsx';
 import type { PaddedChild } from './form-step-root.tsx';
@@ -42,7 +43,7 @@ export function EnumToggleWithTextInput({ label, onToggle, value, onChanged }: E
   const s = useAppTextStyles();
   // The input starts from the area once; later areas reach it only through the rule below.
   const [controller] = useState(() => new TextEditingController(value));
-  const [focus] = useState(() => new FocusNode('EnumToggleWithTextInput'));
+  const focus = useOwnedFocusNode('EnumToggleWithTextInput');
   const latest = useRef({ value, onChanged });
   latest.current = { value, onChanged };
 

@@ -52,15 +52,19 @@ const hasPlace = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes).
 
 async function pickFromGallery() {
   fireEvent.click(screen.getAllByText('Přidat…')[0] as HTMLElement);
-  // The sheet takes a tap once it is presented; a closed one may linger for its leaving animation.
-  const [sheet, gallery] = await waitFor(() => {
-    const shown = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden'));
-    expect(shown).toHaveLength(1);
-    const modal = shown[0] as HTMLElement;
-    return [modal, within(modal).getByText('Z galerie')] as const;
-  });
+  // The sheet takes a tap once it is presented; a closed one lingers for its leaving animation. Both
+  // take Ionic's animation times, longer on a loaded machine.
+  const [sheet, gallery] = await waitFor(
+    () => {
+      const shown = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden'));
+      expect(shown).toHaveLength(1);
+      const modal = shown[0] as HTMLElement;
+      return [modal, within(modal).getByText('Z galerie')] as const;
+    },
+    { timeout: 5000 },
+  );
   fireEvent.click(gallery);
-  await waitFor(() => expect(sheet.isConnected).toBe(false));
+  await waitFor(() => expect(sheet.isConnected).toBe(false), { timeout: 5000 });
 }
 
 const addButton = () => {

@@ -1,10 +1,11 @@
 import { Nullable } from '@brevanto/code-utils';
 import { type DOfferCategory, DOfferPropertyCategories } from '@brevanto/domain';
 import { I18NOfferCategory } from '@brevanto/i18n';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
 import { BrevantoTextField } from '../kit/form/brevanto-text-field.tsx';
 import { FocusNode, TextEditingController } from '../kit/form/editing-value.ts';
+import { useOwned } from '../kit/lifetime/use-owned.ts';
 import { BrevantoEnumPicker, type EnumOption } from '../kit/picker/brevanto-enum-picker.tsx';
 import { FlushTextButton } from './flush-text-button.tsx';
 import { UserOfferFormControllerScope } from './form-step-root.tsx';
@@ -25,14 +26,19 @@ interface AreaInput {
 
 /** One input per area field, filled once from the offer, then writing every change back. */
 function useAreaInputs(holder: WizardHolder): Readonly<Record<AreaInputField, AreaInput>> {
-  const [inputs] = useState(() => {
-    const area = holder.state.offerData.area;
-    const entries = FIELDS.map((field): [AreaInputField, AreaInput] => [
-      field,
-      { controller: new TextEditingController(areaInputText(area, field)), focus: new FocusNode(AREA_LABELS[field]) },
-    ]);
-    return Object.fromEntries(entries) as Record<AreaInputField, AreaInput>;
-  });
+  const inputs = useOwned(
+    () => {
+      const area = holder.state.offerData.area;
+      const entries = FIELDS.map((field): [AreaInputField, AreaInput] => [
+        field,
+        { controller: new TextEditingController(areaInputText(area, field)), focus: new FocusNode(AREA_LABELS[field]) },
+      ]);
+      return Object.fromEntries(entries) as Record<AreaInputField, AreaInput>;
+    },
+    (owned) => {
+      for (const input of Object.values(owned)) input.focus.dispose();
+    },
+  );
   useEffect(() => {
     const stops = FIELDS.map((field) => {
       const { controller } = inputs[field];

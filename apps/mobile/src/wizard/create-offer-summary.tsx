@@ -1,13 +1,13 @@
 import { AvailableBrokersCubit } from '@brevanto/bloc';
 import type { DUser } from '@brevanto/domain';
 import { IonProgressBar } from '@ionic/react';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
 import { useScreenBloc } from '../kit/bloc/use-screen-bloc.ts';
 import { BrevantoDropdownField } from '../kit/fields/form-pickers.tsx';
 import { BrevantoTextField } from '../kit/form/brevanto-text-field.tsx';
-import { FocusNode } from '../kit/form/editing-value.ts';
 import { FormFieldLabel } from '../kit/form/form-fields.tsx';
+import { useOwnedFocusNode } from '../kit/form/use-owned-focus-node.ts';
 import { useKitOverlays } from '../kit/overlay/overlay-host.tsx';
 import { showPlatformAlertDialog } from '../kit/overlay/platform-dialogs.tsx';
 import { Root } from '../shell/scopes/root-rows.ts';
@@ -106,10 +106,11 @@ export function ContactDetailsStep({ ports }: { readonly ports: SummaryPorts }) 
     () => model.view,
   );
   const findings = useBlocState(ports.offer, (s) => s.validationErrors);
-  const focus = useMemo(
-    () => ({ name: new FocusNode('name'), phone: new FocusNode('phone'), email: new FocusNode('email') }),
-    [],
-  );
+  const focus = {
+    name: useOwnedFocusNode('name'),
+    phone: useOwnedFocusNode('phone'),
+    email: useOwnedFocusNode('email'),
+  };
   const user = view.user;
 
   return (

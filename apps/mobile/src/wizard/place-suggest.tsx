@@ -4,6 +4,7 @@ import { type CSSProperties, useEffect, useReducer, useRef, useState, useSyncExt
 import type { Observable, SchedulerLike } from 'rxjs';
 import { BrevantoTextField } from '../kit/form/brevanto-text-field.tsx';
 import { type FocusNode, TextEditingController } from '../kit/form/editing-value.ts';
+import { useOwned } from '../kit/lifetime/use-owned.ts';
 import { useKitOverlays } from '../kit/overlay/overlay-host.tsx';
 import { showPlatformErrorDialog } from '../kit/overlay/platform-dialogs.tsx';
 import { useAppColorScheme, useAppTextStyles, useThemeSetup } from '../kit/theme/app-theme.tsx';
@@ -60,7 +61,8 @@ export function PlaceSuggest(props: PlaceSuggestProps) {
   const { icons } = useThemeSetup();
   const overlays = useKitOverlays();
   const [text] = useState(() => new TextEditingController());
-  const [model] = useState(
+  // The model lives as long as the field, its searches and the wait for a position with it.
+  const model = useOwned(
     () =>
       new PlaceSuggestModel(
         props.places,
@@ -68,6 +70,7 @@ export function PlaceSuggest(props: PlaceSuggestProps) {
         { showError: (title, content) => void showPlatformErrorDialog(overlays, content, title) },
         props.scheduler,
       ),
+    (owned) => owned.dispose(),
   );
   const rows = useLatest(model.rows, []);
   const locating = useLatest(model.locating, false);
@@ -82,16 +85,6 @@ export function PlaceSuggest(props: PlaceSuggestProps) {
       alive.current = false;
     };
   }, []);
-  // The model lives as long as the field; StrictMode's second mount keeps the same one alive.
-  useEffect(() => {
-    let mounted = true;
-    return () => {
-      mounted = false;
-      queueMicrotask(() => {
-        if (!mounted && !alive.current) model.dispose();
-      });
-    };
-  }, [model]);
 
   useEffect(() => {
     const typed = () => {

@@ -2,7 +2,7 @@ import { CreateOrEditOfferState, OfflineAwareBloc } from '@brevanto/bloc';
 import { UserLocation } from '@brevanto/common';
 import { type DSuggestPlaceRow, type DUserOfferEditing, GpsLocation, GqlException, GqlQuery } from '@brevanto/domain';
 import { render } from '@testing-library/react';
-import { type ComponentType, Fragment, type ReactNode, StrictMode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { BehaviorSubject, NEVER, type VirtualTimeScheduler } from 'rxjs';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
@@ -64,10 +64,9 @@ export function renderStepView(
   view: ComponentType,
   state: CreateOrEditOfferState,
   wrap: (children: ReactNode) => ReactNode = (children) => children,
-  strict = false,
 ) {
   const fake = fakeWizardHolder(state);
-  return { ...fake, view: renderStepViewOver(view, fake.holder, wrap, strict) };
+  return { ...fake, view: renderStepViewOver(view, fake.holder, wrap) };
 }
 
 /** Shows one step view as the wizard's first step over the given holder (a real one included). */
@@ -75,25 +74,19 @@ export function renderStepViewOver(
   view: ComponentType,
   holder: WizardHolder,
   wrap: (children: ReactNode) => ReactNode = (children) => children,
-  strict = false,
 ) {
-  const Root = strict ? StrictMode : Fragment;
   return render(
-    <Root>
-      <KitTestScopes>
-        <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
-          <KitOverlayHost>
-            <TextMeasurerScope.Provider value={ROUGH_MEASURER}>
-              <CreateOrEditOfferBlocScope.Provider value={holder}>
-                {wrap(
-                  <UserOfferFormRoot close={() => undefined} stepViews={{ ...NAMED_STEPS, addressAndType: view }} />,
-                )}
-              </CreateOrEditOfferBlocScope.Provider>
-            </TextMeasurerScope.Provider>
-          </KitOverlayHost>
-        </OfflineAwareBlocScope.Provider>
-      </KitTestScopes>
-    </Root>,
+    <KitTestScopes>
+      <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
+        <KitOverlayHost>
+          <TextMeasurerScope.Provider value={ROUGH_MEASURER}>
+            <CreateOrEditOfferBlocScope.Provider value={holder}>
+              {wrap(<UserOfferFormRoot close={() => undefined} stepViews={{ ...NAMED_STEPS, addressAndType: view }} />)}
+            </CreateOrEditOfferBlocScope.Provider>
+          </TextMeasurerScope.Provider>
+        </KitOverlayHost>
+      </OfflineAwareBlocScope.Provider>
+    </KitTestScopes>,
   );
 }
 
@@ -110,18 +103,25 @@ export interface FakeCameraMove {
   readonly animate: boolean;
 }
 
+interface FakeMap {
+  readonly initialCamera: CustomMapCameraPosition;
+  readonly callbacks: MapEngineCallbacks;
+  destroyed: boolean;
+}
+
 /**
- * Map services whose one map records its camera moves and lets a test drag it. Like a real map, it
- * stops once on loading, and every camera move, the step's own included, ends in a camera stop.
+ * Map services that record the camera moves of their maps and let a test drag the one on show. Like
+ * a real map, each stops once on loading, and every camera move, the step's own included, ends in a
+ * camera stop. A map is on show until destroyed; StrictMode's second mount builds a second one.
  */
 export function fakeMapEngines() {
   const moves: FakeCameraMove[] = [];
-  const initialCameras: CustomMapCameraPosition[] = [];
-  let callbacks: MapEngineCallbacks | null = null;
-  let created = 0;
-  const stopAt = (latitude: number, longitude: number, zoom: number) => {
-    const c = callbacks;
-    if (c === null) throw new Error('No map yet');
+  const maps: FakeMap[] = [];
+  const shown = () => maps.filter((m) => !m.destroyed);
+  const stopAt = (map: FakeMap, latitude: number, longitude: number, zoom: number) => {
+    // A real engine is gone once destroyed: whatever still drives it is a fault of the view.
+    if (map.destroyed) throw new Error('A destroyed map was moved');
+    const c = map.callbacks;
     c.onCameraMoveStarted();
     c.onCameraMove(new CustomMapCameraPosition(new GpsLocation({ latitude, longitude }), zoom));
     c.onCameraIdle();
@@ -131,12 +131,11 @@ export function fakeMapEngines() {
     loadVectorTheme: async () => undefined,
     createVectorMap: async () => ({ destroy: () => undefined }),
     createFullMap: async (options: FullMapOptions) => {
-      callbacks = options.callbacks;
-      created += 1;
-      initialCameras.push(options.initialCamera);
+      const map: FakeMap = { initialCamera: options.initialCamera, callbacks: options.callbacks, destroyed: false };
+      maps.push(map);
       // A real map stops once where it was built, on loading, before it is handed over.
       const start = options.initialCamera;
-      stopAt(start.target.latitude, start.target.longitude, start.zoom);
+      stopAt(map, start.target.latitude, start.target.longitude, start.zoom);
       const engine: FullMapEngine = {
         setMarkers: () => undefined,
         setShapes: () => undefined,
@@ -145,7 +144,7 @@ export function fakeMapEngines() {
         setPadding: () => undefined,
         moveCamera: async (target, zoom, animate) => {
           moves.push({ latitude: target.lat, longitude: target.lng, zoom, animate });
-          stopAt(target.lat, target.lng, zoom);
+          stopAt(map, target.lat, target.lng, zoom);
         },
         zoomTo: async () => undefined,
         fitBounds: async () => undefined,
@@ -154,7 +153,7 @@ export function fakeMapEngines() {
         getZoomLevel: async () => null,
         setMapStyle: () => undefined,
         destroy: () => {
-          callbacks = null;
+          map.destroyed = true;
         },
       };
       return engine;
@@ -163,10 +162,16 @@ export function fakeMapEngines() {
   return {
     services,
     moves,
-    initialCameras,
-    mapsCreated: () => created,
-    /** The broker drags the map and lets go over the point. */
-    drag: (latitude: number, longitude: number) => stopAt(latitude, longitude, 16),
+    /** How many maps are on show (built and not destroyed). */
+    mapsShown: () => shown().length,
+    /** The cameras the maps on show were built at. */
+    shownCameras: () => shown().map((m) => m.initialCamera),
+    /** The broker drags the map on show and lets go over the point. */
+    drag: (latitude: number, longitude: number) => {
+      const [map, ...others] = shown();
+      if (map === undefined || others.length > 0) throw new Error(`${shown().length} maps on show`);
+      stopAt(map, latitude, longitude, 16);
+    },
   };
 }
 

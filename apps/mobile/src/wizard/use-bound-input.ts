@@ -1,8 +1,14 @@
 import type { CreateOrEditOfferState } from '@brevanto/bloc';
 import { deepEquals } from '@brevanto/code-utils';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged, map, startWith } from 'rxjs';
-import { editingValue, FocusNode, TextEditingController, type TextInputFormatter } from '../kit/form/editing-value.ts';
+import {
+  editingValue,
+  type FocusNode,
+  TextEditingController,
+  type TextInputFormatter,
+} from '../kit/form/editing-value.ts';
+import { useOwnedFocusNode } from '../kit/form/use-owned-focus-node.ts';
 import { shouldWriteBack } from './price.logic.ts';
 import type { WizardHolder } from './user-offer-form-root.tsx';
 
@@ -31,8 +37,8 @@ export function useBoundInput<V>(
 ): { readonly controller: TextEditingController; readonly focus: FocusNode } {
   const latest = useRef(options);
   latest.current = options;
-  const controller = useMemo(() => new TextEditingController(), []);
-  const focus = useMemo(() => new FocusNode(options.label), [options.label]);
+  const [controller] = useState(() => new TextEditingController());
+  const focus = useOwnedFocusNode(options.label);
 
   useEffect(() => {
     const write = () => {

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { FocusNode, TextEditingController } from '../kit/index.ts';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { type FocusNode, TextEditingController, useOwnedFocusNode } from '../kit/index.ts';
 import { type BindableBloc, createBinderFunctionFor } from '../shell/binder/create-binder-function-for.ts';
 
 export interface BoundTextField {
@@ -16,10 +16,9 @@ export function useBoundTextField<S>(
   read: (state: S) => string | null,
   write: (text: string) => void,
 ): BoundTextField {
-  const [field] = useState<BoundTextField>(() => ({
-    controller: new TextEditingController(read(bloc.state) ?? ''),
-    focusNode: new FocusNode(),
-  }));
+  const [controller] = useState(() => new TextEditingController(read(bloc.state) ?? ''));
+  const focusNode = useOwnedFocusNode();
+  const field = useMemo<BoundTextField>(() => ({ controller, focusNode }), [controller, focusNode]);
   const mapping = useRef({ read, write });
   mapping.current = { read, write };
   useEffect(() => {
@@ -57,6 +56,5 @@ export function useBoundTextField<S>(
       controller.removeListener(onChange);
     };
   }, [bloc, field]);
-  useEffect(() => () => field.focusNode.dispose(), [field]);
   return field;
 }

@@ -2,10 +2,10 @@ import type { DSearchLocation } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { IonSpinner } from '@ionic/react';
 import { useState, useSyncExternalStore } from 'react';
-import { useScreenBloc } from '../../kit/bloc/use-screen-bloc.ts';
 import { ElevatedButton } from '../../kit/buttons/themed-buttons.tsx';
 import { BrevantoScaffold } from '../../kit/frame/brevanto-scaffold.tsx';
 import { ScreenConfig } from '../../kit/frame/frame-parts.tsx';
+import { useOwned } from '../../kit/lifetime/use-owned.ts';
 import { useAppColorScheme, useAppTextStyles, useAppUnits, useThemeSetup } from '../../kit/theme/app-theme.tsx';
 import { argbToCss } from '../../kit/theme/colors.ts';
 import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
@@ -25,13 +25,12 @@ import {
 } from './first-screen.logic.ts';
 import { FirstScreenBackdrop } from './first-screen-backdrop.tsx';
 
-/** The form's controller lives as long as the form; a second mount (StrictMode) gets a fresh one. */
+/** The form's controller lives as long as the form. */
 function usePlaceController(): AddressSuggestController {
-  const { controller } = useScreenBloc(() => {
-    const owned = new AddressSuggestController();
-    return { controller: owned, close: async () => owned.dispose() };
-  });
-  return controller;
+  return useOwned(
+    () => new AddressSuggestController(),
+    (controller) => controller.dispose(),
+  );
 }
 
 const LANDSCAPE = '(orientation: landscape)';

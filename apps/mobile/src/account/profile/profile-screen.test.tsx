@@ -55,8 +55,12 @@ describe('the profile screen', () => {
       </AccountTestScopes>,
     );
     fireEvent.click(screen.getByText('Změnit'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Z galerie' }));
+    // Ionic draws the sheet's content once it starts presenting it, which takes a while on a loaded machine.
+    fireEvent.click(await screen.findByRole('button', { name: 'Z galerie' }, { timeout: 5000 }));
     await waitFor(() => expect(services.journal).toEqual(['updateUserImage 4']));
     expect(picker.sources).toEqual(['gallery']);
+    // The sheet goes once Ionic has dismissed it: a test ending earlier leaves Ionic's work on it to run
+    // after the test's document is gone.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Z galerie' })).toBeNull(), { timeout: 5000 });
   });
 });

@@ -3,7 +3,7 @@ import type { DUser } from '@brevanto/domain';
 import { DUserExtensions } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../kit/bloc/use-bloc-state.ts';
 import { AppTextButton } from '../../kit/buttons/buttons.tsx';
 import { OutlinedButton, TextButton } from '../../kit/buttons/themed-buttons.tsx';
@@ -12,6 +12,7 @@ import { BrevantoTextField } from '../../kit/form/brevanto-text-field.tsx';
 import { FocusNode, TextEditingController } from '../../kit/form/editing-value.ts';
 import { FormFieldHint, FormFieldLabel } from '../../kit/form/form-fields.tsx';
 import { AutomaticLeading, BrevantoScaffold } from '../../kit/frame/index.ts';
+import { useOwned } from '../../kit/lifetime/use-owned.ts';
 import { FormSpacer } from '../../kit/skeleton/skeleton-views.tsx';
 import { AccountServicesScope, AccountShellScope } from '../account-shell.ts';
 import { buildProfileUpdate, PROFILE_TEXTS, passwordBlockOf } from './profile.logic.ts';
@@ -44,31 +45,31 @@ export function UserProfileScreen() {
   const recovery = useBlocState(services.userSession, (s) => s.actionRecoverPassword);
   const isOffline = useBlocState(services.offlineAware, (s) => s.isOffline);
   const user = session.kind === 'loggedIn' ? session.user : null;
-  const log = useMemo(() => new TaggedLog('__UserProfileScreenState'), []);
+  const [log] = useState(() => new TaggedLog('__UserProfileScreenState'));
 
-  const [fields] = useState(() => {
-    // Filled at once, so the first frame already shows the account.
-    const make = (read: (user: DUser) => string): BoundField => ({
-      controller: new TextEditingController(user === null ? '' : read(user)),
-      focus: new FocusNode(),
-      read,
-    });
-    return {
-      login: make((u) => u.login),
-      name: make((u) => u.name ?? ''),
-      phone: make((u) => u.phone ?? ''),
-      email: make((u) => DUserExtensions.email(u)),
-      password: { controller: new TextEditingController(), focus: new FocusNode() },
-    };
-  });
-  const last = useRef<Map<BoundField, string> | null>(null);
-  if (last.current === null) {
-    last.current = new Map([fields.login, fields.name, fields.phone, fields.email].map((f) => [f, f.controller.text]));
-  }
+  const fields = useOwned(
+    () => {
+      // Filled at once, so the first frame already shows the account.
+      const make = (read: (user: DUser) => string): BoundField => ({
+        controller: new TextEditingController(user === null ? '' : read(user)),
+        focus: new FocusNode(),
+        read,
+      });
+      const bound = {
+        login: make((u) => u.login),
+        name: make((u) => u.name ?? ''),
+        phone: make((u) => u.phone ?? ''),
+        email: make((u) => DUserExtensions.email(u)),
+      };
+      const shown = new Map(Object.values(bound).map((f) => [f, f.controller.text]));
+      return { ...bound, shown, password: { controller: new TextEditingController(), focus: new FocusNode() } };
+    },
+    ({ login, name, phone, email, password }) => {
+      for (const field of [login, name, phone, email, password]) field.focus.dispose();
+    },
+  );
   useEffect(() => {
-    const seenValues = last.current;
-    if (seenValues === null) return;
-    for (const field of [fields.login, fields.name, fields.phone, fields.email]) bindField(field, user, seenValues);
+    for (const field of [fields.login, fields.name, fields.phone, fields.email]) bindField(field, user, fields.shown);
   }, [fields, user]);
 
   // The outcome of a save, once per change of the action.

@@ -71,6 +71,22 @@ describe('the sign-in sheet', () => {
     expect(shell.calls.filter((c) => c === 'closeSignInSheet')).toHaveLength(1);
   });
 
+  it('closes nothing when the user closed the sheet within the second after the success', async () => {
+    const { api, shell, time } = setup();
+    api.checkUserEmail.answer(GqlQuery.success(new DEmailState(true, false)));
+    api.signIn.answer(GqlQuery.success(new DAuthResponse(authPayload(), storedUser())));
+    type(emailInput(), ADDRESS);
+    fireEvent.submit(screen.getByTestId('sign-in.form'));
+    await settle();
+    type(passwordInput(), 'tajne1');
+    fireEvent.submit(screen.getByTestId('sign-in.form'));
+    await screen.findByRole('heading', { name: 'Přihlášení úspěšné' });
+    cleanup();
+    await act(() => Promise.resolve());
+    act(() => time.flush());
+    expect(shell.calls).not.toContain('closeSignInSheet');
+  });
+
   it('reads "Neplatné heslo." after rejected credentials', async () => {
     const { api } = setup();
     api.checkUserEmail.answer(GqlQuery.success(new DEmailState(true, false)));

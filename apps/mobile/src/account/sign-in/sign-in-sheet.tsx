@@ -5,8 +5,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { useBlocState } from '../../kit/bloc/use-bloc-state.ts';
 import { useScreenBloc } from '../../kit/bloc/use-screen-bloc.ts';
-import { FocusNode, TextEditingController } from '../../kit/form/editing-value.ts';
+import { TextEditingController } from '../../kit/form/editing-value.ts';
+import { useOwnedFocusNode } from '../../kit/form/use-owned-focus-node.ts';
+import { useOwned } from '../../kit/lifetime/use-owned.ts';
 import type { PanelController } from '../../kit/panel/sliding-panel.logic.ts';
+import { useFrameTasks } from '../../kit/skeleton/skeleton-views.tsx';
 import { type AccountServices, AccountServicesScope, type AccountShell, AccountShellScope } from '../account-shell.ts';
 import {
   type AccountLoginEffect,
@@ -23,8 +26,6 @@ import {
 import { SignInSheetView } from './sign-in-sheet-view.tsx';
 import { AutofillGate, SuccessCloser } from './sign-in-timing.logic.ts';
 import { runSocialSignIn } from './social-sign-in.logic.ts';
-
-const afterNextFrame = (run: () => void) => requestAnimationFrame(() => run());
 
 /** Each distinct value of one action of the holder, starting with the current one. */
 function followAction<T>(bloc: SignInBloc, pick: (state: SignInState) => T, onValue: (value: T) => void) {
@@ -64,14 +65,27 @@ function AccountLogin({ bloc, params, services, shell, panel }: AccountLoginProp
   const latest = useRef({ params, shell, panel });
   latest.current = { params, shell, panel };
 
-  const parts = useMemo(() => {
-    const emailController = new TextEditingController();
-    const passwordController = new TextEditingController();
-    const emailFocus = new FocusNode('email');
-    const passwordFocus = new FocusNode('password');
-    const log = new TaggedLog('_AccountLoginState');
-    return { emailController, passwordController, emailFocus, passwordFocus, log };
-  }, []);
+  const [fields] = useState(() => ({
+    emailController: new TextEditingController(),
+    passwordController: new TextEditingController(),
+    log: new TaggedLog('_AccountLoginState'),
+  }));
+  const emailFocus = useOwnedFocusNode('email');
+  const passwordFocus = useOwnedFocusNode('password');
+  const parts = useMemo(() => ({ ...fields, emailFocus, passwordFocus }), [fields, emailFocus, passwordFocus]);
+  // Follow-ups of the sheet's steps that it still waits for when it goes are dropped with it: the
+  // focus moved a frame later, the second after a success, the wait for a platform fill to settle.
+  const frames = useFrameTasks();
+  const closer = useOwned(
+    () => new SuccessCloser(() => latest.current.shell.closeSignInSheet(), services.scheduler),
+    (owned) => owned.dispose(),
+    [services.scheduler],
+  );
+  const autofill = useOwned(
+    () => new AutofillGate((email, password) => bloc.loginFromAutofill(email, password), services.scheduler),
+    (owned) => owned.dispose(),
+    [bloc, services.scheduler],
+  );
 
   const isOffline = useBlocState(services.offlineAware, (s) => s.isOffline);
   const checkInProgress = useBlocState(bloc, (s) => s.actionCheckEmail.kind === 'inProgress');
@@ -81,7 +95,7 @@ function AccountLogin({ bloc, params, services, shell, panel }: AccountLoginProp
   const machine = useMemo(() => {
     const focusOf = (field: LoginField) => (field === 'email' ? parts.emailFocus : parts.passwordFocus);
     const texts = translations().loginSheet;
-    const closer = new SuccessCloser(() => latest.current.shell.closeSignInSheet(), services.scheduler);
+    const afterNextFrame = (run: () => void) => frames.runAfterFrame(run);
     const showOAuthFailure = () =>
       void latest.current.shell.showAlert({
         title: texts.oauthLoginFailed,
@@ -140,9 +154,8 @@ function AccountLogin({ bloc, params, services, shell, panel }: AccountLoginProp
       setModel(next.model);
       for (const effect of next.effects) run(effect);
     };
-    const autofill = new AutofillGate((email, password) => bloc.loginFromAutofill(email, password), services.scheduler);
-    return { dispatch, closer, autofill, showOAuthFailure };
-  }, [bloc, parts, services.scheduler]);
+    return { dispatch, showOAuthFailure };
+  }, [bloc, parts, closer, frames]);
 
   useEffect(() => {
     const subscriptions = [
@@ -180,7 +193,7 @@ function AccountLogin({ bloc, params, services, shell, panel }: AccountLoginProp
       ),
     ];
     const onTexts = () =>
-      machine.autofill.textsChanged({
+      autofill.textsChanged({
         step: modelRef.current.step,
         email: parts.emailController.text,
         password: parts.passwordController.text,
@@ -199,18 +212,16 @@ function AccountLogin({ bloc, params, services, shell, panel }: AccountLoginProp
       for (const subscription of subscriptions) subscription.unsubscribe();
       parts.emailController.removeListener(onTexts);
       parts.passwordController.removeListener(onTexts);
-      machine.autofill.dispose();
-      machine.closer.dispose();
     };
-  }, [bloc, machine, parts]);
+  }, [bloc, machine, parts, autofill]);
 
   useEffect(() => {
-    machine.autofill.textsChanged({
+    autofill.textsChanged({
       step: model.step,
       email: parts.emailController.text,
       password: parts.passwordController.text,
     });
-  }, [machine, model.step, parts]);
+  }, [autofill, model.step, parts]);
 
   const finishedLogin = login.kind === 'succeeded' ? login.value.isNewAccount : null;
   return (
@@ -249,7 +260,7 @@ function AccountLogin({ bloc, params, services, shell, panel }: AccountLoginProp
       }
       onOpenTerms={() => shell.openUrl(termsUrl(services.webUrl))}
       onClose={() => shell.popPage()}
-      onAutofill={(field, filled) => machine.autofill.fillChanged(field, filled)}
+      onAutofill={(field, filled) => autofill.fillChanged(field, filled)}
     />
   );
 }

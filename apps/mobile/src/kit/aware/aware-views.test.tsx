@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AutomaticLeading, DefineLeading } from '../frame/frame-parts.tsx';
 import { KitTestScopes, recordingShell } from '../test-support.tsx';
+import { CommitLog, RecordCommits } from '../testing/commit-log.tsx';
 import {
   BlocActionListener,
   OfflineAware,
@@ -52,30 +53,33 @@ describe('aware wrappers', () => {
 
   it('UserSessionAware: loading, then anonymous through loadedBuilder; an action change alone draws nothing new', () => {
     const cubit = new SessionCubit();
-    const builds: string[] = [];
+    const builds = new CommitLog<string>();
     render(
       <KitTestScopes>
         <UserSessionBlocScope.Provider value={cubit}>
-          <UserSessionAware
-            loadingBuilder={() => {
-              builds.push('loading');
-              return <p>načítání</p>;
-            }}
-            loadedBuilder={(signedIn, user) => {
-              builds.push(`${signedIn}:${user?.login ?? ''}`);
-              return <p>{signedIn ? 'přihlášen' : 'anonym'}</p>;
-            }}
-          />
+          <RecordCommits log={builds}>
+            <UserSessionAware
+              loadingBuilder={() => {
+                builds.draw('loading');
+                return <p>načítání</p>;
+              }}
+              loadedBuilder={(signedIn, user) => {
+                builds.draw(`${signedIn}:${user?.login ?? ''}`);
+                return <p>{signedIn ? 'přihlášen' : 'anonym'}</p>;
+              }}
+            />
+          </RecordCommits>
         </UserSessionBlocScope.Provider>
       </KitTestScopes>,
     );
+    expect(builds.commits).toEqual(['loading']);
     act(() => cubit.set(cubit.state.copyWith({ session: DUserSession.anonymous() })));
     expect(screen.getByText('anonym')).toBeTruthy();
-    const count = builds.length;
+    const count = builds.commits.length;
     act(() => cubit.set(cubit.state.copyWith({ session: DUserSession.anonymous() })));
     act(() => cubit.set(cubit.state.copyWith({ session: DUserSession.loggedIn(authPayload(), storedUser()) })));
     expect(screen.getByText('přihlášen')).toBeTruthy();
-    expect(builds.slice(count)).toEqual([`true:${storedUser().login}`]);
+    expect(builds.commits.slice(count)).toEqual([`true:${storedUser().login}`]);
   });
 
   it('BlocActionListener is not told the state current when it starts, only later changes of its selection', () => {

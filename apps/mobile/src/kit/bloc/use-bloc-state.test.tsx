@@ -3,6 +3,7 @@ import { DataRecord } from '@brevanto/code-utils';
 import { act, render } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { CommitLog, RecordCommits } from '../testing/commit-log.tsx';
 import { useBlocState } from './use-bloc-state.ts';
 import { useScreenBloc } from './use-screen-bloc.ts';
 
@@ -29,10 +30,10 @@ class CounterCubit extends BaseCubit<Counter> {
   }
 }
 
-function LabelView({ cubit, renders }: { cubit: CounterCubit; renders: string[] }): ReactNode {
+function LabelView({ cubit, log }: { cubit: CounterCubit; log: CommitLog<string> }): ReactNode {
   // A new object each time: the hook must still see equal selections as no change.
   const { label } = useBlocState(cubit, (state) => ({ label: state.label }));
-  renders.push(label);
+  log.draw(label);
   return <p>{label}</p>;
 }
 
@@ -52,13 +53,17 @@ function Screen({ created }: { created: CounterCubit[] }): ReactNode {
 describe('useBlocState', () => {
   it('renders again only when the selected value changes', () => {
     const cubit = new CounterCubit();
-    const renders: string[] = [];
-    const view = render(<LabelView cubit={cubit} renders={renders} />);
+    const log = new CommitLog<string>();
+    const view = render(
+      <RecordCommits log={log}>
+        <LabelView cubit={cubit} log={log} />
+      </RecordCommits>,
+    );
     act(() => cubit.set(1, 'nula'));
     act(() => cubit.set(2, 'nula'));
-    expect(renders).toStrictEqual(['nula']);
+    expect(log.commits).toStrictEqual(['nula']);
     act(() => cubit.set(3, 'tři'));
-    expect(renders).toStrictEqual(['nula', 'tři']);
+    expect(log.commits).toStrictEqual(['nula', 'tři']);
     expect(view.getByText('tři')).toBeTruthy();
   });
 

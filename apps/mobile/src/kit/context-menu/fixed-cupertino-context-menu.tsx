@@ -73,13 +73,14 @@ export function FixedCupertinoContextMenu({
   const frame = useRef<number | null>(null);
   const clicked = useRef(false);
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
       if (frame.current !== null) clock.cancelFrame(frame.current);
-    },
-    [clock],
-  );
+      frame.current = null;
+    };
+  }, [clock]);
 
   const runLift = (from: MenuRect, startValue: number, forward: boolean) => {
     let start: number | null = null;

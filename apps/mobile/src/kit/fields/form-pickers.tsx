@@ -1,10 +1,11 @@
 import { deepEquals, Logger, Nullable } from '@brevanto/code-utils';
 import { stripJpegLocation } from '@brevanto/common';
 import { IonSpinner } from '@ionic/react';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { OfflineAware } from '../aware/aware-views.tsx';
 import { OutlinedButton, TextButton } from '../buttons/themed-buttons.tsx';
 import { CustomFormField, FormFieldHint, FormFieldLabel } from '../form/form-fields.tsx';
+import { useOwned } from '../lifetime/use-owned.ts';
 import { useKitOverlays } from '../overlay/overlay-host.tsx';
 import { ImagePickerScope } from '../services/kit-services.ts';
 import { OptionPickerSheet, PhotoPickerSheet } from '../sheet/generic-sheet.tsx';
@@ -123,13 +124,15 @@ export interface ImageFieldProps {
   readonly onPicked: (bytes: Uint8Array) => void;
 }
 
+/** An address of the bytes for an image to show, given up once the bytes change or the view goes. */
 function useObjectUrl(bytes: Uint8Array | null | undefined): string | null {
-  const url = useMemo(
+  return useOwned(
     () => (bytes === null || bytes === undefined ? null : URL.createObjectURL(new Blob([bytes.slice()]))),
+    (url) => {
+      if (url !== null) URL.revokeObjectURL(url);
+    },
     [bytes],
   );
-  useEffect(() => () => (url === null ? undefined : URL.revokeObjectURL(url)), [url]);
-  return url;
 }
 
 const AVATAR_RADIUS = 48;

@@ -14,12 +14,13 @@ import { argbToCss } from '../theme/colors.ts';
 import { textStyleCss } from '../theme/text-styles.ts';
 import {
   type EditingValue,
-  FocusNode,
+  type FocusNode,
   NO_RANGE,
   type TextEditingController,
   type TextInputFormatter,
 } from './editing-value.ts';
 import { inputLineHeight, TAP_TARGET_WITHOUT_ON_TAP, textFieldLook, withinMaxLength } from './text-field.logic.ts';
+import { useOwnedFocusNode } from './use-owned-focus-node.ts';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'phone' | 'url';
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
@@ -75,41 +76,16 @@ function useControllerValue(controller: TextEditingController): EditingValue {
   );
 }
 
-/**
- * The focus node in use: the caller's, or one the field makes and owns. An own node is given up when
- * the caller starts passing one, and disposed when the field leaves the tree.
- */
+/** The focus node in use: the caller's, or one the field owns for as long as it is in the tree. */
 function useFocusNode(callerNode: FocusNode | undefined): FocusNode {
-  const own = useRef<FocusNode | null>(null);
-  const mounted = useRef(0);
-  if (callerNode === undefined && (own.current === null || own.current.isDisposed)) {
-    own.current = new FocusNode('BrevantoTextField');
-  }
-  const node = callerNode ?? (own.current as FocusNode);
+  const own = useOwnedFocusNode('BrevantoTextField');
+  const node = callerNode ?? own;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     node.addListener(rebuild);
     return () => node.removeListener(rebuild);
   }, [node]);
-
-  useEffect(() => {
-    if (callerNode !== undefined && own.current !== null) {
-      own.current.dispose();
-      own.current = null;
-    }
-  }, [callerNode]);
-
-  useEffect(() => {
-    mounted.current += 1;
-    return () => {
-      mounted.current -= 1;
-      // StrictMode unmounts and mounts at once; only a field that stays gone gives its node up.
-      queueMicrotask(() => {
-        if (mounted.current === 0) own.current?.dispose();
-      });
-    };
-  }, []);
   return node;
 }
 

@@ -1,7 +1,8 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { OfflineAwareBlocScope, OfflinePopup, observeIsOffline } from '../aware/aware-views.tsx';
 import { useScreenWidth } from '../data/content-body.tsx';
+import { useOwned } from '../lifetime/use-owned.ts';
 import { useKitOverlays } from '../overlay/overlay-host.tsx';
 import { CustomBezierCircleHeader } from '../refresh/custom-bezier-circle-header.tsx';
 import { KitShellScope } from '../scope/kit-shell.ts';
@@ -162,8 +163,10 @@ function LoadMoreFooter({ state }: { readonly state: FooterState }) {
 }
 
 function useOwnRefreshController(given: RefreshController | undefined): RefreshController {
-  const own = useMemo(() => new RefreshController(), []);
-  useEffect(() => () => own.dispose(), [own]);
+  const own = useOwned(
+    () => new RefreshController(),
+    (controller) => controller.dispose(),
+  );
   return given ?? own;
 }
 

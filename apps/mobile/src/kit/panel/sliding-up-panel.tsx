@@ -1,12 +1,5 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useOwned } from '../lifetime/use-owned.ts';
 import { useFrameClock } from '../skeleton/skeleton-views.tsx';
 import { argbToCss } from '../theme/colors.ts';
 import { type PanelController, SlidingPanelState } from './sliding-panel.logic.ts';
@@ -39,16 +32,17 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const clock = useFrameClock();
   const callbacks = useRef(props);
   callbacks.current = props;
-  const [state] = useState(
+  const state = useOwned(
     () =>
       new SlidingPanelState({
-        closedHeight: props.closedHeight,
-        openHeight: props.openHeight,
+        closedHeight: callbacks.current.closedHeight,
+        openHeight: callbacks.current.openHeight,
         clock,
         onPanelSlide: (p) => callbacks.current.onPanelSlide?.(p),
         onPanelOpened: () => callbacks.current.onPanelOpened?.(),
         onPanelClosed: () => callbacks.current.onPanelClosed?.(),
       }),
+    (panel) => panel.dispose(),
   );
   useEffect(
     () => state.setHeights(props.closedHeight, props.openHeight),
@@ -56,10 +50,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   );
   useEffect(() => {
     props.controller.addState(state);
-    return () => {
-      props.controller.removeState(state);
-      state.dispose();
-    };
+    return () => props.controller.removeState(state);
   }, [state, props.controller]);
   const height = useSyncExternalStore(
     (l) => state.subscribe(l),

@@ -17,6 +17,7 @@ class RecordingTween implements Tween {
     onValue(to);
     return Promise.resolve();
   }
+  stop(): void {}
 }
 
 describe('CustomBezierCircleHeader', () => {

@@ -15,6 +15,8 @@ export const BEZIER_HEADER = {
 /** Moves a value to a target over a duration, resolving when it arrives. */
 export interface Tween {
   animate(from: number, to: number, durationMs: number, onValue: (value: number) => void): Promise<void>;
+  /** Ends every run for good: no more values, and their promises never resolve. */
+  stop(): void;
 }
 
 export interface BezierCircleHeaderSnapshot {
@@ -58,6 +60,12 @@ export class BezierCircleHeaderState {
   /** Back at rest: the disc at the bottom, not shifted. */
   reset(): void {
     this.set({ childMove: 0, dismiss: 0 });
+  }
+
+  /** The header has gone: a rise or slide-out under way stops where it is. */
+  dispose(): void {
+    this.tween.stop();
+    this.listeners.clear();
   }
 
   private set(change: Partial<BezierCircleHeaderSnapshot>): void {

@@ -1,6 +1,7 @@
 import { IonRefresher } from '@ionic/react';
-import { type CSSProperties, useMemo, useState, useSyncExternalStore } from 'react';
-import type { FrameClock } from '../skeleton/frame-clock.ts';
+import { type CSSProperties, useState, useSyncExternalStore } from 'react';
+import { useOwned } from '../lifetime/use-owned.ts';
+import { type FrameClock, FrameTasks } from '../skeleton/frame-clock.ts';
 import { useFrameClock } from '../skeleton/skeleton-views.tsx';
 import { type Argb, argbToCss } from '../theme/colors.ts';
 import {
@@ -14,6 +15,7 @@ import {
 
 /** A tween on the frame ticker, linear in time. */
 export function frameTween(clock: FrameClock): Tween {
+  const frames = new FrameTasks(clock);
   return {
     animate: (from, to, durationMs, onValue) =>
       new Promise((resolve) => {
@@ -22,11 +24,12 @@ export function frameTween(clock: FrameClock): Tween {
           start ??= time;
           const t = durationMs <= 0 ? 1 : Math.min(1, (time - start) / durationMs);
           onValue(from + (to - from) * t);
-          if (t < 1) clock.requestFrame(tick);
+          if (t < 1) frames.runAfterFrame(tick);
           else resolve();
         };
-        clock.requestFrame(tick);
+        frames.runAfterFrame(tick);
       }),
+    stop: () => frames.dispose(),
   };
 }
 
@@ -124,7 +127,11 @@ export interface CustomBezierCircleHeaderProps {
 /** The pull-to-refresh header: Ionic's refresher, drawn as our drop. Place it inside an IonContent. */
 export function CustomBezierCircleHeader({ bezierColor, onRefresh }: CustomBezierCircleHeaderProps) {
   const clock = useFrameClock();
-  const state = useMemo(() => new BezierCircleHeaderState(frameTween(clock)), [clock]);
+  const state = useOwned(
+    () => new BezierCircleHeaderState(frameTween(clock)),
+    (header) => header.dispose(),
+    [clock],
+  );
   const snapshot = useSyncExternalStore(
     (l) => state.subscribe(l),
     () => state.current,

@@ -31,7 +31,7 @@ export function BottomSheetScreen({ builder, minHeight, onClose }: BottomSheetSc
   const [controller] = useState(() => new PanelController());
   const screenHeight = useScreenHeight();
   const close = onClose ?? (() => shell.popPage());
-  const tracker = useRef(new VelocityTracker());
+  const [tracker] = useState(() => new VelocityTracker());
   const dragging = useRef(false);
   const radius = 4 * u.surfaceRadius;
   return (
@@ -57,16 +57,16 @@ export function BottomSheetScreen({ builder, minHeight, onClose }: BottomSheetSc
           onClick={close}
           onPointerDown={(e) => {
             dragging.current = true;
-            tracker.current.reset();
-            tracker.current.add(e.timeStamp, e.clientY);
+            tracker.reset();
+            tracker.add(e.timeStamp, e.clientY);
           }}
           onPointerMove={(e) => {
-            if (dragging.current) tracker.current.add(e.timeStamp, e.clientY);
+            if (dragging.current) tracker.add(e.timeStamp, e.clientY);
           }}
           onPointerUp={() => {
             if (!dragging.current) return;
             dragging.current = false;
-            if (tracker.current.velocity() > SHEET_DISMISS_SPEED) close();
+            if (tracker.velocity() > SHEET_DISMISS_SPEED) close();
           }}
         />
       }

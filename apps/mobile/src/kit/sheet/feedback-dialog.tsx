@@ -1,11 +1,13 @@
 import { translations } from '@brevanto/i18n';
 import { IonModal } from '@ionic/react';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { UserSessionBlocScope } from '../aware/aware-views.tsx';
 import { InButtonProgress } from '../buttons/buttons.tsx';
 import { ElevatedButton } from '../buttons/themed-buttons.tsx';
 import { BrevantoTextField } from '../form/brevanto-text-field.tsx';
-import { FocusNode, TextEditingController } from '../form/editing-value.ts';
+import { TextEditingController } from '../form/editing-value.ts';
+import { useOwnedFocusNode } from '../form/use-owned-focus-node.ts';
+import { type IonModalPresence, presentIonModal } from '../overlay/ion-modal-overlay.tsx';
 import type { KitOverlays } from '../overlay/overlay-host.tsx';
 import { ProblemReporterScope } from '../services/kit-services.ts';
 import { useAppColorScheme, useAppTextStyles, useAppUnits, useThemeSetup } from '../theme/app-theme.tsx';
@@ -33,9 +35,11 @@ type Sending = 'idle' | 'sending' | 'failed';
 function FeedbackDialogView({
   options,
   close,
+  presence,
 }: {
   readonly options: FeedbackDialogOptions;
   readonly close: (sent: boolean) => void;
+  readonly presence: IonModalPresence;
 }) {
   const c = useAppColorScheme();
   const s = useAppTextStyles();
@@ -45,10 +49,10 @@ function FeedbackDialogView({
   const session = UserSessionBlocScope.use();
   // The session is read once: the dialog does not follow a sign-in or sign-out while open.
   const [user] = useState(() => (session.state.session.kind === 'loggedIn' ? session.state.session.user : null));
-  const problem = useMemo(() => new TextEditingController(), []);
-  const email = useMemo(() => new TextEditingController(), []);
-  const problemFocus = useMemo(() => new FocusNode('FeedbackDialog.problem'), []);
-  const emailFocus = useMemo(() => new FocusNode('FeedbackDialog.email'), []);
+  const [problem] = useState(() => new TextEditingController());
+  const [email] = useState(() => new TextEditingController());
+  const problemFocus = useOwnedFocusNode('FeedbackDialog.problem');
+  const emailFocus = useOwnedFocusNode('FeedbackDialog.email');
   const problemText = useControllerText(problem);
   const emailText = useControllerText(email);
   const [sending, setSending] = useState<Sending>('idle');
@@ -70,7 +74,12 @@ function FeedbackDialogView({
   };
 
   return (
-    <IonModal isOpen mode={platform} className="kit-feedback-dialog" onDidDismiss={() => close(false)}>
+    <IonModal
+      isOpen={presence.isOpen}
+      mode={platform}
+      className="kit-feedback-dialog"
+      onDidDismiss={presence.onDidDismiss}
+    >
       <div
         role="dialog"
         aria-label={options.customTitle ?? 'Co můžeme zlepšit?'}
@@ -132,8 +141,8 @@ function FeedbackDialogView({
 /** The problem-report dialog; resolves true only once the report has been delivered. */
 export const FeedbackDialog = {
   show(overlays: KitOverlays, options: FeedbackDialogOptions = {}): Promise<boolean> {
-    return overlays
-      .present<boolean>((close) => <FeedbackDialogView options={options} close={(sent) => close(sent)} />)
-      .then((sent) => sent === true);
+    return presentIonModal<boolean>(overlays, (close, presence) => (
+      <FeedbackDialogView options={options} close={(sent) => close(sent)} presence={presence} />
+    )).then((sent) => sent === true);
   },
 };

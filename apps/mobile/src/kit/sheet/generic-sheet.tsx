@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { isTabletDevice } from '../device/device-class.ts';
 import { FormFieldLabel } from '../form/form-fields.tsx';
 import { keyedByPlace } from '../frame/frame.logic.ts';
+import { type IonModalPresence, presentIonModal } from '../overlay/ion-modal-overlay.tsx';
 import type { CloseOverlay, KitOverlays } from '../overlay/overlay-host.tsx';
+import { createScope } from '../scope/create-scope.tsx';
 import { useAppColorScheme, useAppTextStyles, useAppUnits, useThemeSetup } from '../theme/app-theme.tsx';
 import { argbToCss } from '../theme/colors.ts';
 import { MdiIcon } from '../theme/icon-views.tsx';
@@ -16,21 +18,24 @@ function screenIsTablet(): boolean {
   return isTabletDevice({ width: window.innerWidth, height: window.innerHeight });
 }
 
-function SheetSurface({ close, children }: { readonly close: () => void; readonly children: ReactNode }) {
+/** Whether the sheet around a view still takes choices: a leaving one does not. */
+const SheetOpenScope = createScope<boolean>('SheetOpen');
+
+function SheetSurface({ presence, children }: { readonly presence: IonModalPresence; readonly children: ReactNode }) {
   const { platform } = useThemeSetup();
   const tablet = screenIsTablet();
   return (
     <IonModal
-      isOpen
+      isOpen={presence.isOpen}
       mode={platform}
       className={tablet ? 'kit-dialog' : 'kit-bottom-sheet'}
       data-testid={tablet ? 'kit.sheet.dialog' : 'kit.sheet.bottom'}
       {...(tablet ? {} : { breakpoints: [0, 1], initialBreakpoint: 1 })}
-      onDidDismiss={close}
+      onDidDismiss={presence.onDidDismiss}
     >
       <div className="kit-sheet-scroll">
         <div style={{ padding: '16px 0', paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-          {children}
+          <SheetOpenScope.Provider value={presence.isOpen}>{children}</SheetOpenScope.Provider>
         </div>
       </div>
     </IonModal>
@@ -40,7 +45,9 @@ function SheetSurface({ close, children }: { readonly close: () => void; readonl
 /** One adaptive surface for short choices: a rounded dialog on tablets, a bottom sheet on phones. */
 export const GenericSheet = {
   show<T>(overlays: KitOverlays, builder: (close: CloseOverlay<T>) => ReactNode): Promise<T | undefined> {
-    return overlays.present<T>((close) => <SheetSurface close={() => close()}>{builder(close)}</SheetSurface>);
+    return presentIonModal<T>(overlays, (close, presence) => (
+      <SheetSurface presence={presence}>{builder(close)}</SheetSurface>
+    ));
   },
 };
 
@@ -63,12 +70,15 @@ export function GenericSheetAction({
 }: GenericSheetActionProps & { readonly close: () => void }) {
   const c = useAppColorScheme();
   const s = useAppTextStyles();
+  // The sheet stays on screen while it slides out: a second tap then must not run a second action.
+  const open = SheetOpenScope.useOptional() ?? true;
   const color = c[actionColorRole(isPrimary, isDestructive)];
   return (
     <button
       type="button"
       className="ion-activatable kit-sheet-action"
       onClick={() => {
+        if (!open) return;
         onPressed();
         close();
       }}

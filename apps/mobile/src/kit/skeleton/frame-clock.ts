@@ -12,6 +12,38 @@ export function animationFrameClock(win: Window): FrameClock {
   };
 }
 
+/**
+ * Work put off to the next frame on behalf of one owner (a view that focuses or scrolls once its
+ * change is drawn): what is still waiting when the owner goes is cancelled, so nothing runs against
+ * a view that has left.
+ */
+export class FrameTasks {
+  private readonly pending = new Set<number>();
+  private disposed = false;
+
+  constructor(private readonly clock: FrameClock) {}
+
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  /** Runs the task once before the next frame, with the frame's time in ms. */
+  runAfterFrame(task: (timeMs: number) => void): void {
+    if (this.disposed) return;
+    const handle = this.clock.requestFrame((timeMs) => {
+      this.pending.delete(handle);
+      task(timeMs);
+    });
+    this.pending.add(handle);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const handle of this.pending) this.clock.cancelFrame(handle);
+    this.pending.clear();
+  }
+}
+
 type Listener = (value: number) => void;
 
 /** A value that animations read each frame, and that tells its listeners when it moves. */

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { useAvailableWidth } from '../layout/use-available-width.ts';
+import { useOwned } from '../lifetime/use-owned.ts';
 import { createScope } from '../scope/create-scope.tsx';
 import { useAppColorScheme, useAppTextStyles, useAppUnits } from '../theme/app-theme.tsx';
 import { argbToCss, withOpacity } from '../theme/colors.ts';
@@ -18,6 +19,7 @@ import type { TextStyle } from '../theme/text-styles.ts';
 import {
   animationFrameClock,
   type FrameClock,
+  FrameTasks,
   liquidHouseLevel,
   type SharedAnimation,
   SkeletonSyncController,
@@ -35,6 +37,16 @@ const SkeletonSyncScope = createScope<SkeletonSyncController>('SkeletonSync');
 export function useFrameClock(): FrameClock {
   const provided = FrameClockScope.useOptional();
   return useMemo(() => provided ?? animationFrameClock(window), [provided]);
+}
+
+/** Next-frame work of this view, cancelled when the view leaves the tree. */
+export function useFrameTasks(): FrameTasks {
+  const clock = useFrameClock();
+  return useOwned(
+    () => new FrameTasks(clock),
+    (tasks) => tasks.dispose(),
+    [clock],
+  );
 }
 
 /** Every skeleton below shimmers in step with the others, on one animation. */

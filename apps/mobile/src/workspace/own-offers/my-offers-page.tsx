@@ -1,6 +1,6 @@
 import type { DUserOfferFromApi } from '@brevanto/domain';
 import { formatOfferPrice, translations } from '@brevanto/i18n';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AutomaticLeading,
   BrevantoBadge,
@@ -100,7 +100,8 @@ export function MyOffersPageScreen(_: PageScreenProps<'myOffers'>) {
   const navigator = useBrevantoNavigator();
   const overlays = useKitOverlays();
   const texts = translations().myOffers;
-  const refresh = useMemo(() => new RefreshController(), []);
+  // It holds only the listeners of the frame, which go with the frame: there is nothing to dispose.
+  const [refresh] = useState(() => new RefreshController());
   const [controller] = useState(
     () =>
       new MyOffersScreenController({

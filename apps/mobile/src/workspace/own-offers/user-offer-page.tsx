@@ -1,6 +1,6 @@
 import { type BUserOfferLoadError, UserOfferBloc } from '@brevanto/bloc';
 import { type DCombinedOffer, type DUserOfferFromApi, UserOfferValidator } from '@brevanto/domain';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import {
   AutomaticLeading,
   BrevantoIcon,
@@ -121,7 +121,8 @@ export function UserOfferPageScreen({ page }: PageScreenProps<'userOffer'>) {
   const overlays = useKitOverlays();
   const bloc = useScreenBloc(() => new UserOfferBloc(gqlOffer, crm, myOffers, page.offerId));
   const userOffer = useBlocState(bloc, (s) => s.userOffer);
-  const [controller] = useState(
+  // A holder made anew (the page shown again after it was closed) gets a controller of its own.
+  const controller = useMemo(
     () =>
       new UserOfferScreenController({
         bloc,
@@ -145,6 +146,7 @@ export function UserOfferPageScreen({ page }: PageScreenProps<'userOffer'>) {
             negativeActionText: OWN_OFFER_TEXTS.deleteCancel,
           })) === 'positive',
       }),
+    [bloc, navigator, overlays, page.offerId],
   );
 
   useEffect(() => {

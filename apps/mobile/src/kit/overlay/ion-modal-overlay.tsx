@@ -1,0 +1,52 @@
+import { type ReactNode, useState } from 'react';
+import type { CloseOverlay, KitOverlays } from './overlay-host.tsx';
+
+/** What an Ionic modal shown through the overlays is given: whether it stays open, and the end of its leaving. */
+export interface IonModalPresence {
+  readonly isOpen: boolean;
+  readonly onDidDismiss: () => void;
+}
+
+function IonModalSlot<T>({
+  render,
+  settle,
+  remove,
+}: {
+  readonly render: (close: CloseOverlay<T>, presence: IonModalPresence) => ReactNode;
+  readonly settle: (result?: T) => void;
+  readonly remove: () => void;
+}) {
+  const [isOpen, setOpen] = useState(true);
+  const close: CloseOverlay<T> = (result) => {
+    settle(result);
+    setOpen(false);
+  };
+  const onDidDismiss = () => {
+    settle(undefined);
+    remove();
+  };
+  return <>{render(close, { isOpen, onDidDismiss })}</>;
+}
+
+/**
+ * Shows an Ionic modal through the overlays. A close tells its result at once, and the modal then
+ * leaves as Ionic dismisses it, its leaving animation included; it is taken out of the tree only once
+ * dismissed. A modal removed while Ionic still presents it is finished on a detached element, which
+ * Ionic dismisses later, whenever the page around it goes, against whatever document is there then.
+ */
+export function presentIonModal<T>(
+  overlays: KitOverlays,
+  render: (close: CloseOverlay<T>, presence: IonModalPresence) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let settled = false;
+    const settle = (result?: T) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+    };
+    void overlays
+      .present<T>((remove) => <IonModalSlot render={render} settle={settle} remove={() => remove()} />)
+      .then(settle);
+  });
+}

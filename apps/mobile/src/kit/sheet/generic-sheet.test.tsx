@@ -1,0 +1,71 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KitOverlayHost, type KitOverlays, useKitOverlays } from '../overlay/overlay-host.tsx';
+import { KitTestScopes } from '../test-support.tsx';
+import { GenericActionSheet, PhotoPickerSheet } from './generic-sheet.tsx';
+
+afterEach(cleanup);
+
+function OverlaysProbe({ found }: { readonly found: (overlays: KitOverlays) => void }) {
+  found(useKitOverlays());
+  return null;
+}
+
+function renderHost(): KitOverlays {
+  let overlays: KitOverlays | null = null;
+  render(
+    <KitTestScopes>
+      <KitOverlayHost>
+        <OverlaysProbe
+          found={(o) => {
+            overlays = o;
+          }}
+        />
+      </KitOverlayHost>
+    </KitTestScopes>,
+  );
+  if (overlays === null) throw new Error('no overlays');
+  return overlays;
+}
+
+describe('the generic sheet', () => {
+  it('tells the choice at once, then leaves through its own dismissal and only then is taken away', async () => {
+    const overlays = renderHost();
+    let chosen: string | undefined = 'nothing yet';
+    act(() => {
+      void PhotoPickerSheet.show(overlays).then((source) => {
+        chosen = source;
+      });
+    });
+    // Ionic draws the sheet's content once it starts presenting it, which takes a while on a loaded machine.
+    const gallery = await screen.findByRole('button', { name: 'Z galerie' }, { timeout: 5000 });
+    const sheet = document.querySelector('ion-modal') as HTMLIonModalElement;
+    const lifecycle: string[] = [];
+    for (const name of ['ionModalWillDismiss', 'ionModalDidDismiss']) {
+      sheet.addEventListener(name, () => lifecycle.push(`${name}:${sheet.isConnected}`));
+    }
+    fireEvent.click(gallery);
+    await act(() => Promise.resolve());
+    expect(chosen).toBe('gallery');
+    // Taken out of the tree while Ionic still presented it, the sheet would be finished detached and
+    // dismissed later, when the page around it goes.
+    await waitFor(() => expect(sheet.isConnected).toBe(false), { timeout: 5000 });
+    expect(lifecycle).toEqual(['ionModalWillDismiss:true', 'ionModalDidDismiss:true']);
+  });
+
+  it('runs one action only: a sheet sliding out takes no second choice', async () => {
+    const overlays = renderHost();
+    const edit = vi.fn();
+    const remove = vi.fn();
+    act(() => {
+      void GenericActionSheet.show(overlays, [
+        { title: 'Upravit', onPressed: edit },
+        { title: 'Smazat', isDestructive: true, onPressed: remove },
+      ]);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Upravit' }, { timeout: 5000 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Smazat' }));
+    expect([edit.mock.calls.length, remove.mock.calls.length]).toEqual([1, 0]);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Smazat' })).toBeNull(), { timeout: 5000 });
+  });
+});
