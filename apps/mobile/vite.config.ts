@@ -73,6 +73,9 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['./vitest.setup.ts'],
+    // Ionic frames in jsdom take seconds on a machine busy with builds and browsers: a limit of
+    // five fails on load, not on a fault.
+    testTimeout: 20_000,
     server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },
   },
 }));

@@ -19,7 +19,6 @@ import {
 
 afterEach(cleanup);
 // A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 const CEJL = new DSuggestPlaceRow({
   latitude: 49.197,

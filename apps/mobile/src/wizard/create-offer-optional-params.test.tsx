@@ -6,7 +6,6 @@ import { CreateOfferOptionalParams } from './create-offer-optional-params.tsx';
 import { renderStepView } from './step-view-fixtures.tsx';
 
 // A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 

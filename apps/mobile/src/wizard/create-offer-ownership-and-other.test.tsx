@@ -6,7 +6,6 @@ import { renderStepView, stateWithOffer } from './step-view-fixtures.tsx';
 
 afterEach(cleanup);
 // A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 const labels = () => Array.from(document.querySelectorAll('fieldset')).map((f) => f.getAttribute('aria-label'));
 const tile = (name: string) => screen.getByRole('button', { name });

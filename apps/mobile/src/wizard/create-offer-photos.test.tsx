@@ -13,7 +13,6 @@ import { CreateOfferPhotos, HeldPhotos, HeldPhotosScope } from './create-offer-p
 import { renderStepView, renderStepViewOver } from './step-view-fixtures.tsx';
 
 // A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(() => {
   cleanup();

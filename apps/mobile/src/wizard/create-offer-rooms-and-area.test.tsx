@@ -7,7 +7,6 @@ import { openAlerts, renderStepView, stateWithOffer } from './step-view-fixtures
 
 afterEach(cleanup);
 // A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 const NO_AREA = new UserOfferValidationError({ field: 'area', type: 'missing', message: 'Chybí plocha' });
 const NO_LAYOUT = new UserOfferValidationError({ field: 'category', type: 'missing', message: 'Chybí dispozice bytu' });

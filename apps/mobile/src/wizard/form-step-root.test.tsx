@@ -11,7 +11,6 @@ import { FormStepRoot, UserOfferFormControllerScope } from './form-step-root.tsx
 import { errorMessageFor, UserOfferFormController } from './user-offer-form.logic.ts';
 
 // A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 

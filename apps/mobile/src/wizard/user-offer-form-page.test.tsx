@@ -18,7 +18,6 @@ import { RootScope } from '../shell/scopes/root-scopes-provider.tsx';
 import UserOfferFormPage from './user-offer-form-page.tsx';
 
 // A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 

@@ -23,7 +23,6 @@ import { CreateOrEditOfferBlocScope, UserOfferFormRoot, type WizardHolder } from
 import { savedOfferHoldingAnOutcome } from './wizard-holder-fixtures.ts';
 
 // A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(() => {
   cleanup();
