@@ -44,3 +44,10 @@ export interface ProblemReportClient {
   /** Sends the event and gives its id (32 lower-case hex digits), delivered or not. */
   captureEvent(event: ProblemReportEvent): Promise<string>;
 }
+
+/** Where and as what the main project reports. */
+export interface MainCrashReportOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly environment: string;
+}

@@ -1,6 +1,6 @@
 import type { BrowserOptions } from '@sentry/browser';
 import type { Client as SentryClient } from '@sentry/core';
-import type { CrashReportScope, ProblemReportClient } from './crash-report-client.js';
+import type { CrashReportScope, MainCrashReportOptions, ProblemReportClient } from './crash-report-client.js';
 
 // The Sentry SDK is a large part of what the app would load before its first screen, yet nothing
 // needs it until crash reporting starts; so it is loaded then, apart from the start path. What is
@@ -12,12 +12,6 @@ type SentrySdk = typeof import('./sentry-sdk.js');
 /** The main project's release name, as the service groups releases. */
 export function crashReportRelease(version: string, buildNumber: number | string): string {
   return `brevanto-mobile@${version}+${buildNumber}`;
-}
-
-export interface MainCrashReportOptions {
-  readonly dsn: string;
-  readonly release: string;
-  readonly environment: string;
 }
 
 const loadSdk = (): Promise<SentrySdk> => import('./sentry-sdk.js');

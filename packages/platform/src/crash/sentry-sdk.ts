@@ -10,8 +10,12 @@ import {
   setTag,
   setUser,
 } from '@sentry/core';
-import type { CrashReportScope, ProblemReportClient, ProblemReportEvent } from './crash-report-client.js';
-import type { MainCrashReportOptions } from './sentry-adapters.js';
+import type {
+  CrashReportScope,
+  MainCrashReportOptions,
+  ProblemReportClient,
+  ProblemReportEvent,
+} from './crash-report-client.js';
 
 /** How long a problem report may take to leave before its feedback is posted anyway. */
 const REPORT_DELIVERY_TIMEOUT_MS = 10_000;
