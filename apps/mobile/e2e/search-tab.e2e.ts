@@ -334,6 +334,9 @@ describe('search tab against the stand-in', () => {
       await app.screenshot(page, `search-watch-sign-in-${viewport}`);
       await signIn(page);
       await page.getByText(/^Sledujete /).waitFor({ state: 'visible', timeout: 20_000 });
+      // The browser host has no pushes: the card shows the watch glyph, drawn.
+      const icon = page.getByRole('dialog').locator('svg[data-icon="watch"]');
+      expect(await icon.locator('path').count()).toBeGreaterThan(0);
       await app.screenshot(page, `search-watched-${viewport}`);
       expect(errors).toEqual([]);
       await page.context().close();

@@ -24,8 +24,8 @@ import {
   BrevantoIcon,
   BrevantoIconGlyphs,
   copyStyle,
+  GlyphIcon,
   MdiCodePoints,
-  MdiIcon,
   TextButton,
   textStyleCss,
   useAppColorScheme,
@@ -414,7 +414,7 @@ function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
         role="alert"
         style={{ maxWidth: 260, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <MdiIcon codePoint={MdiCodePoints.noConnection} size={56} color={c.textSecondary} />
+        <GlyphIcon codePoint={MdiCodePoints.noConnection} size={56} color={c.textSecondary} />
         <div style={{ height: 32 }} />
         <div style={textStyleCss(copyStyle(s.subtitle1, { fontSize: 18, fontWeight: 700 }))}>
           {texts.loadFailedTitle}
