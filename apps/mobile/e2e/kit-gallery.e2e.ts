@@ -104,6 +104,37 @@ describe('kit gallery', () => {
     await page.context().close();
   });
 
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'draws the icons of the watchdog, watch-failure and notifications-off cards (%s)',
+    async (viewport) => {
+      const page = await app.newPage(viewport);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await KitGallery.open(page, app.baseUrl, 'md');
+      for (const card of [
+        { open: 'Sledování', title: 'Dáme vám vědět jakmile se objeví nová nabídka.', icon: 'watch', close: 'Zavřít' },
+        { open: 'Sledování selhalo', title: 'Sledování se nepodařilo vytvořit', icon: 'close', close: 'Zavřít' },
+        { open: 'Notifikace zakázány', title: 'Notifikace jste zakázali', icon: 'bellOff', close: 'Otevřít nastavení' },
+      ]) {
+        await page.getByRole('button', { name: card.open, exact: true }).click();
+        const dialog = page.getByRole('dialog').filter({ hasText: card.title });
+        await dialog.waitFor({ state: 'visible' });
+        const icon = dialog.locator(`svg[data-icon="${card.icon}"]`);
+        const drawn = await icon.evaluate((svg) => {
+          const box = svg.getBoundingClientRect();
+          return { width: box.width, shapes: svg.querySelectorAll('path, circle, rect, polyline').length };
+        });
+        expect(drawn).toEqual({ width: 48, shapes: expect.any(Number) });
+        expect(drawn.shapes).toBeGreaterThan(0);
+        await app.screenshot(page, `modal-card-${card.icon}-${viewport}`);
+        await dialog.getByRole('button', { name: card.close }).click();
+        await dialog.waitFor({ state: 'detached' });
+      }
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it('shows the default placeholders with their Czech texts, and their buttons reach the shell', async () => {
     const page = await app.newPage('phone');
     const gallery = await KitGallery.open(page, app.baseUrl, 'ios');

@@ -197,6 +197,25 @@ describe('search tab against the stand-in', () => {
     await carousel.waitFor({ state: 'hidden' });
     await tab.screen.waitFor({ state: 'visible' });
     expect(await page.getByTestId('tab_search').getAttribute('aria-selected')).toBe('true');
+
+    // A tap on a card opens its offer; back on the map, the panel still follows a drag.
+    await tab.screen.locator('[data-testid="map.marker"][data-icon*="multi"]').first().click();
+    await cards.first().getByTestId('offer-card.price').waitFor({ state: 'visible', timeout: 20_000 });
+    await cards.first().getByTestId('offer-card.price').click();
+    const detail = page.getByTestId('offer-detail.page');
+    await detail.waitFor({ state: 'visible' });
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    expect(await tab.panel.getAttribute('data-position')).toBe('1.000');
+    const panel = await tab.panel.boundingBox();
+    if (panel === null) throw new Error('The panel is not laid out');
+    await page.mouse.move(panel.x + 4, panel.y + 26);
+    await page.mouse.down();
+    await page.mouse.move(panel.x + 4, panel.y + 150, { steps: 8 });
+    await page.mouse.move(panel.x + 4, panel.y + 290, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => await tab.panel.getAttribute('data-position')).toBe('0.000');
+    await carousel.waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -337,6 +356,9 @@ describe('search tab against the stand-in', () => {
       await app.screenshot(page, `search-watch-sign-in-${viewport}`);
       await signIn(page);
       await page.getByText(/^Sledujete /).waitFor({ state: 'visible', timeout: 20_000 });
+      // The browser host has no pushes: the card shows the watch glyph, drawn.
+      const icon = page.getByRole('dialog').locator('svg[data-icon="watch"]');
+      expect(await icon.locator('path').count()).toBeGreaterThan(0);
       await app.screenshot(page, `search-watched-${viewport}`);
       expect(errors).toEqual([]);
       await page.context().close();

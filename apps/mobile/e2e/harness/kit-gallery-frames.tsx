@@ -1,10 +1,12 @@
 import { ConnectivityResult, ConnectivityStatus, DeviceNetworkStatus } from '@brevanto/api';
-import { BaseCubit, OfflineAwareBloc, UserSessionState } from '@brevanto/bloc';
+import { BaseCubit, OfflineAwareBloc, SavedSearchCreateResult, UserSessionState } from '@brevanto/bloc';
 import { BlocAction, DAuthPayload, DUserJson, DUserSession, DUserSettings } from '@brevanto/domain';
 import { userJson } from '@brevanto/domain/test-support';
 import { NoHaptics, type UserReportDelivery, WebImagePicker, WebShareService } from '@brevanto/platform';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { notificationsDeniedPreviouslyBody } from '../../src/feed/feed-promo.logic.ts';
+import { brnoSavedSearch } from '../../src/feed/test-support/feed-fixtures.ts';
 import {
   AutomaticLeading,
   BrevantoBottomSheetRoute,
@@ -22,12 +24,12 @@ import {
   FeedbackDialog,
   FixedCupertinoContextMenu,
   GenericActionSheet,
+  GlyphIcon,
   HapticsScope,
   ImageField,
   ImagePickerScope,
   KitOverlayHost,
   MdiCodePoints,
-  MdiIcon,
   NotificationsTurnedOffSheet,
   OfflineAwareBlocScope,
   OutlinedButton,
@@ -55,6 +57,8 @@ import {
   usePlatformActionsPopupOpen,
   ValueRange,
 } from '../../src/kit/index.ts';
+import { showModalSheetCard } from '../../src/search/saved/modal-sheet-card.tsx';
+import { watchDogFailedModalBody, watchDogModalBody } from '../../src/search/saved/saved-search-create.logic.ts';
 
 type SectionView = ComponentType<{ readonly title: string; readonly id: string; readonly children: ReactNode }>;
 
@@ -273,7 +277,7 @@ function Overlays({ mode }: { readonly mode: ThemePlatform }) {
           onPressed={() =>
             BrevantoModalSheet.show(overlays, (close) => (
               <BrevantoModalSheetBody
-                icon={<MdiIcon codePoint={MdiCodePoints.information} size={64} />}
+                icon={<GlyphIcon codePoint={MdiCodePoints.information} size={64} />}
                 title="Hledání uloženo"
                 message="Nové nabídky vám pošleme každý den v 9:00."
                 button={<ElevatedButton onPressed={close}>Rozumím</ElevatedButton>}
@@ -282,6 +286,31 @@ function Overlays({ mode }: { readonly mode: ThemePlatform }) {
           }
         >
           Oznámení
+        </OutlinedButton>
+        <OutlinedButton
+          onPressed={() =>
+            showModalSheetCard(
+              overlays,
+              watchDogModalBody(
+                new SavedSearchCreateResult({ pushNotificationsEnabled: false, savedSearch: brnoSavedSearch() }),
+              ),
+            )
+          }
+        >
+          Sledování
+        </OutlinedButton>
+        <OutlinedButton onPressed={() => showModalSheetCard(overlays, watchDogFailedModalBody())}>
+          Sledování selhalo
+        </OutlinedButton>
+        <OutlinedButton
+          onPressed={() =>
+            showModalSheetCard(
+              overlays,
+              notificationsDeniedPreviouslyBody(() => undefined),
+            )
+          }
+        >
+          Notifikace zakázány
         </OutlinedButton>
         <OutlinedButton
           onPressed={() => showSnackBar(overlays, 'Nabídka byla přidána do oblíbených', { title: 'Uloženo' })}

@@ -33,6 +33,7 @@ import {
   ElevatedButton,
   type EnumOption,
   FormSpacer,
+  GlyphIcon,
   GoogleMark,
   InButtonProgress,
   isTabletDevice,
@@ -40,7 +41,6 @@ import {
   KitShellScope,
   LiquidHouseProgressIndicator,
   MdiCodePoints,
-  MdiIcon,
   OrientationPortScope,
   OutlinedButton,
   OverMapButton,
@@ -175,7 +175,7 @@ function Icons() {
       </div>
       <div style={row}>
         {Object.values(MdiCodePoints).map((cp) => (
-          <MdiIcon key={cp} codePoint={cp} size={32} color={c.primary} />
+          <GlyphIcon key={cp} codePoint={cp} size={32} color={c.primary} />
         ))}
         <GoogleMark size={32} />
         <BrevantoIcon glyph={BrevantoIconGlyphs.logo} size={40} color={c.primary} />

@@ -24,6 +24,7 @@ import { OffersGoogleMapOperator } from '../map/results/offers-google-map-operat
 import { type OfferCluster, type OffersMapData, OffersMapManager } from '../map/results/offers-map-manager.ts';
 import { usePhotoPreloader } from '../offer/image/use-photo-preloader.ts';
 import { AutoLoadedOfferCard } from '../offer/index.ts';
+import { CarouselPanelLock } from './carousel-panel-lock.logic.ts';
 import { OverMapActions } from './over-map-actions.tsx';
 import {
   afterPermissionRequest,
@@ -294,26 +295,38 @@ function OffersCarousel({ cluster, raised, ...props }: OffersCarouselProps) {
 function ClusterSlides({ cluster, onPageChanged, onSwipe, onOpen }: OffersCarouselProps & { cluster: OfferCluster }) {
   const [ref, embla] = useEmblaCarousel({ loop: false, align: 'center', startIndex: 0 });
   const manual = useRef(false);
+  // The owner's handlers change with each of its renders; a scroll must keep its one lock meanwhile.
+  const latest = useRef({ onPageChanged, onSwipe });
+  latest.current = { onPageChanged, onSwipe };
   useEffect(() => {
     if (embla === undefined) return undefined;
     const select = () => {
-      onPageChanged(embla.selectedScrollSnap(), manual.current);
+      latest.current.onPageChanged(embla.selectedScrollSnap(), manual.current);
       manual.current = false;
     };
+    const lock = new CarouselPanelLock((enabled) => latest.current.onSwipe(!enabled));
     const pointerDown = () => {
       manual.current = true;
-      onSwipe(true);
+      lock.handlePointerDown();
     };
-    const settle = () => onSwipe(false);
+    // Embla reports a touch's cancel as its pointer-up.
+    const pointerUp = () => lock.handlePointerUp();
+    const scroll = () => lock.handleScroll();
+    const settle = () => lock.handleSettle();
     embla.on('select', select);
     embla.on('pointerDown', pointerDown);
+    embla.on('pointerUp', pointerUp);
+    embla.on('scroll', scroll);
     embla.on('settle', settle);
     return () => {
       embla.off('select', select);
       embla.off('pointerDown', pointerDown);
+      embla.off('pointerUp', pointerUp);
+      embla.off('scroll', scroll);
       embla.off('settle', settle);
+      lock.dispose();
     };
-  }, [embla, onPageChanged, onSwipe]);
+  }, [embla]);
   return (
     <div ref={ref} data-testid="offers-carousel" style={{ overflow: 'hidden', height: CAROUSEL_HEIGHT }}>
       <div style={{ display: 'flex' }}>

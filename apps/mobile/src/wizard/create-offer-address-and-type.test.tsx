@@ -235,6 +235,18 @@ describe('address-and-type step', () => {
     expect(field().value).toBe(address ?? '');
   });
 
+  it('"Moje poloha" again at the same place ends showing that place, not the wait', async () => {
+    const recent = UserLocation.acquired(new UserLocationData({ latitude: 49.19, longitude: 16.6 }));
+    const s = renderAddressStep((o) => o, { address: 'Cejl 10, Brno', recent });
+    for (const _ of [1, 2]) {
+      act(() => field().focus());
+      fireEvent.click(screen.getByRole('option', { name: /Moje poloha/ }));
+      await waitFor(() => expect(field().value).toBe('Cejl 10, Brno'));
+      expect(screen.queryByRole('progressbar', { name: 'Získávám polohu…' })).toBeNull();
+    }
+    expect(exact(s).kind).toBe('withAddressAndGps');
+  });
+
   it('asks before a property change drops details, and keeps everything on "Ponechat"', async () => {
     const s = renderAddressStep((o) =>
       o.copyWith({

@@ -12,7 +12,7 @@ import { FormFieldLabel } from '../kit/form/form-fields.tsx';
 import { PriceTextInputFormatter } from '../kit/form/price-text-input-formatter.ts';
 import { useAppColorScheme, useAppTextStyles, useAppUnits } from '../kit/theme/app-theme.tsx';
 import { argbToCss } from '../kit/theme/colors.ts';
-import { MdiIcon } from '../kit/theme/icon-views.tsx';
+import { GlyphIcon } from '../kit/theme/icon-views.tsx';
 import { MdiCodePoints } from '../kit/theme/icons.ts';
 import { copyStyle, textStyleCss } from '../kit/theme/text-styles.ts';
 import { FlushTextButton } from './flush-text-button.tsx';
@@ -259,7 +259,7 @@ export function CreateOfferPrice() {
     <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
       <FlushTextButton onPressed={showFees}>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-          <MdiIcon codePoint={MdiCodePoints.plusCircleOutline} size={16} />
+          <GlyphIcon codePoint={MdiCodePoints.plusCircleOutline} size={16} />
           {t.enableFees}
         </span>
       </FlushTextButton>

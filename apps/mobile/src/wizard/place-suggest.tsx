@@ -124,7 +124,10 @@ export function PlaceSuggest(props: PlaceSuggestProps) {
     void model.pickCurrentLocation().then((row) => {
       if (!alive.current) return;
       latest.current.onPicked(row);
+      // The field shows the found place itself, as after a picked suggestion: a place equal to the
+      // one picked before changes nothing on the step, which would leave the wait's text standing.
       if (row === null) text.text = '';
+      else if (!focusNode.hasFocus) text.text = row.text;
     });
   };
 

@@ -9,7 +9,7 @@ import type { KitOverlays } from '../overlay/overlay-host.tsx';
 import { createScope, type HolderScope } from '../scope/create-scope.tsx';
 import type { KitShell } from '../scope/kit-shell.ts';
 import { useAppColorScheme } from '../theme/app-theme.tsx';
-import { MdiIcon } from '../theme/icon-views.tsx';
+import { GlyphIcon } from '../theme/icon-views.tsx';
 import { MdiCodePoints } from '../theme/icons.ts';
 import {
   type ActionOutcomeHandlers,
@@ -187,7 +187,7 @@ function OfflinePopupBody({ close, shell }: { readonly close: () => void; readon
   const c = useAppColorScheme();
   return (
     <BrevantoModalSheetBody
-      icon={<MdiIcon codePoint={MdiCodePoints.offline} size={64} />}
+      icon={<GlyphIcon codePoint={MdiCodePoints.offline} size={64} />}
       iconColor={c.offline}
       title="Detekujeme problém s připojením"
       message={

@@ -7,7 +7,7 @@ import { KitShellScope } from '../scope/kit-shell.ts';
 import { LiquidHouseProgressIndicator, TextSkeleton } from '../skeleton/skeleton-views.tsx';
 import { useAppColorScheme, useAppTextStyles } from '../theme/app-theme.tsx';
 import { argbToCss } from '../theme/colors.ts';
-import { MdiIcon } from '../theme/icon-views.tsx';
+import { GlyphIcon } from '../theme/icon-views.tsx';
 import { textStyleCss } from '../theme/text-styles.ts';
 import {
   type DisplayDataError,
@@ -152,7 +152,7 @@ export function DisplayDataDefaultError({
   }
   return (
     <DisplayDataPlaceholder
-      icon={() => <MdiIcon codePoint={content.iconCodePoint} size={96} />}
+      icon={() => <GlyphIcon codePoint={content.iconCodePoint} size={96} />}
       title={content.title}
       text={content.text}
       action={() => action}

@@ -11,7 +11,7 @@ import { ImagePickerScope } from '../services/kit-services.ts';
 import { OptionPickerSheet, PhotoPickerSheet } from '../sheet/generic-sheet.tsx';
 import { useAppColorScheme } from '../theme/app-theme.tsx';
 import { argbToCss } from '../theme/colors.ts';
-import { MdiIcon } from '../theme/icon-views.tsx';
+import { GlyphIcon } from '../theme/icon-views.tsx';
 import { MdiCodePoints } from '../theme/icons.ts';
 
 export interface DropdownItem<T> {
@@ -61,7 +61,7 @@ export function BrevantoDropdownField<T>({
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shown}</span>
-        <MdiIcon codePoint={MdiCodePoints.chevronDown} size={18} />
+        <GlyphIcon codePoint={MdiCodePoints.chevronDown} size={18} />
       </span>
     </CustomFormField>
   );
@@ -96,7 +96,7 @@ export function BrevantoNumberField({ label, value, onChanged, min }: BrevantoNu
         cursor: enabled ? 'pointer' : 'default',
       }}
     >
-      <MdiIcon codePoint={codePoint} color={enabled ? c.primary : c.textHint} />
+      <GlyphIcon codePoint={codePoint} color={enabled ? c.primary : c.textHint} />
     </button>
   );
   return (

@@ -9,7 +9,7 @@ import { KitShellScope } from '../scope/kit-shell.ts';
 import { SkeletonSync, useIsInSkeletonSync } from '../skeleton/skeleton-views.tsx';
 import { useAppColorScheme, useAppTextStyles, useThemeSetup } from '../theme/app-theme.tsx';
 import { argbToCss } from '../theme/colors.ts';
-import { MdiIcon } from '../theme/icon-views.tsx';
+import { GlyphIcon } from '../theme/icon-views.tsx';
 import { MdiCodePoints } from '../theme/icons.ts';
 import { elevationShadow } from '../theme/material-theme.ts';
 import { textStyleCss } from '../theme/text-styles.ts';
@@ -88,7 +88,7 @@ function OfflineStrip({ onTap }: { readonly onTap: () => void }) {
       }}
     >
       Zkontrolujte připojení k internetu
-      <MdiIcon codePoint={MdiCodePoints.information} size={16} color={c.onOffline} />
+      <GlyphIcon codePoint={MdiCodePoints.information} size={16} color={c.onOffline} />
     </button>
   );
 }

@@ -9,7 +9,7 @@ import type { CloseOverlay, KitOverlays } from '../overlay/overlay-host.tsx';
 import { createScope } from '../scope/create-scope.tsx';
 import { useAppColorScheme, useAppTextStyles, useAppUnits, useThemeSetup } from '../theme/app-theme.tsx';
 import { argbToCss } from '../theme/colors.ts';
-import { MdiIcon } from '../theme/icon-views.tsx';
+import { GlyphIcon } from '../theme/icon-views.tsx';
 import { MdiCodePoints } from '../theme/icons.ts';
 import { copyStyle, textStyleCss } from '../theme/text-styles.ts';
 import { actionColorRole, headerAbove, type OptionPickerItem, sectionHeaders, sortOptions } from './sheet.logic.ts';
@@ -151,7 +151,7 @@ export function OptionPickerSheet<T>({ items, preSelectedValue, isEqual, onPicke
               textAlign: 'start',
             }}
           >
-            <MdiIcon
+            <GlyphIcon
               codePoint={selected ? MdiCodePoints.radioMarked : MdiCodePoints.radioBlank}
               color={selected ? c.primary : c.textSecondary}
             />
@@ -228,7 +228,7 @@ function PhotoButton({
         cursor: 'pointer',
       }}
     >
-      <MdiIcon codePoint={codePoint} size={48} color={c.primary} />
+      <GlyphIcon codePoint={codePoint} size={48} color={c.primary} />
       <span style={{ ...textStyleCss(s.textButton), textAlign: 'center' }}>{label}</span>
     </button>
   );

@@ -1,7 +1,8 @@
+import { Logger } from '@brevanto/code-utils';
 import { IonIcon } from '@ionic/react';
 import { type CSSProperties, createElement } from 'react';
 import { type Argb, argbToCss } from './colors.ts';
-import { type BrevantoIconGlyph, MdiGlyphs } from './icons.ts';
+import { type BrevantoIconGlyph, glyphDrawing } from './icons.ts';
 
 export interface IconProps {
   readonly size?: number;
@@ -97,9 +98,19 @@ export function BrevantoInlineIcon({
   );
 }
 
-/** A general glyph named by its Material Design Icons code point. */
-export function MdiIcon({ codePoint, size = 24, color, style }: IconProps & { readonly codePoint: number }) {
-  const path = MdiGlyphs[codePoint];
+/**
+ * A glyph named by its code point, of the app's set or of Material Design Icons. A code point
+ * nothing draws is reported and draws nothing, rather than an empty box that looks deliberate.
+ */
+export function GlyphIcon({ codePoint, size = 24, color, style }: IconProps & { readonly codePoint: number }) {
+  const drawing = glyphDrawing(codePoint);
+  if (drawing === null) {
+    Logger.instance.severe(() => `No drawing for the glyph 0x${codePoint.toString(16)}`, 'GlyphIcon');
+    return null;
+  }
+  if (drawing.kind === 'app') {
+    return <BrevantoInlineIcon glyph={drawing.glyph} size={size} color={color} style={style} />;
+  }
   return (
     <svg
       aria-hidden="true"
@@ -109,7 +120,7 @@ export function MdiIcon({ codePoint, size = 24, color, style }: IconProps & { re
       data-mdi={codePoint.toString(16)}
       style={{ flex: 'none', fill: color === undefined ? 'currentColor' : argbToCss(color), ...style }}
     >
-      {path === undefined ? null : <path d={path} />}
+      <path d={drawing.path} />
     </svg>
   );
 }

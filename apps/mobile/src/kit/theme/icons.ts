@@ -2,15 +2,33 @@ import type { HostPlatform } from '@brevanto/platform';
 import {
   mdiAccountTie,
   mdiAlertCircleOutline,
+  mdiAlertOutline,
+  mdiApple,
+  mdiArrowRightCircle,
+  mdiBell,
   mdiCamera,
+  mdiCellphoneLink,
+  mdiCheckCircle,
   mdiChevronDown,
+  mdiChevronRight,
+  mdiCog,
+  mdiEmoticonHappyOutline,
+  mdiFacebook,
   mdiFileQuestionOutline,
+  mdiGoogleMaps,
+  mdiGoogleStreetView,
   mdiImageMultiple,
+  mdiImageRemove,
   mdiInformationOutline,
+  mdiLock,
+  mdiLockOpen,
+  mdiMap,
   mdiMinusCircleOutline,
+  mdiOpenInApp,
   mdiPlusCircleOutline,
   mdiRadioboxBlank,
   mdiRadioboxMarked,
+  mdiServer,
   mdiWifiOff,
   mdiWifiStrengthAlertOutline,
   mdiWifiStrengthOffOutline,
@@ -126,41 +144,42 @@ export const BrevantoIconGlyphs = {
 
 export type BrevantoIconName = keyof typeof BrevantoIconGlyphs;
 
+// The three glyphs that follow the system's own look, each with its code point per system.
+const PLATFORM_GLYPHS = {
+  dots: { ios: glyph('dots', 0xf10f, ellipsisHorizontal), other: glyph('dots', 0xf11f, ellipsisVertical) },
+  share: { ios: glyph('share', 0xf111, shareOutline), other: glyph('share', 0xf121, shareSocialOutline) },
+  locationHere: {
+    ios: glyph('locationHere', 0xf110, navigate),
+    other: glyph('locationHere', 0xf120, locateOutline),
+  },
+} as const;
+
 /** The app's icons for one device operating system: three glyphs follow the system's own look. */
 export class BrevantoIcons {
   constructor(private readonly deviceOs: HostPlatform) {}
 
-  private get isIos(): boolean {
-    return this.deviceOs === 'ios';
+  private get system(): 'ios' | 'other' {
+    return this.deviceOs === 'ios' ? 'ios' : 'other';
   }
 
   /** The more-actions menu. */
   get dots(): BrevantoIconGlyph {
-    return this.isIos ? glyph('dots', 0xf10f, ellipsisHorizontal) : glyph('dots', 0xf11f, ellipsisVertical);
+    return PLATFORM_GLYPHS.dots[this.system];
   }
 
   get share(): BrevantoIconGlyph {
-    return this.isIos ? glyph('share', 0xf111, shareOutline) : glyph('share', 0xf121, shareSocialOutline);
+    return PLATFORM_GLYPHS.share[this.system];
   }
 
   /** The device's own location. */
   get locationHere(): BrevantoIconGlyph {
-    return this.isIos ? glyph('locationHere', 0xf110, navigate) : glyph('locationHere', 0xf120, locateOutline);
-  }
-
-  /** The glyph at a code point of the set, for callers that name glyphs by code point. */
-  byCodePoint(codePoint: number): BrevantoIconGlyph | undefined {
-    const platformGlyphs = [this.dots, this.share, this.locationHere];
-    return (
-      platformGlyphs.find((g) => g.codePoint === codePoint) ??
-      Object.values(BrevantoIconGlyphs).find((g) => g.codePoint === codePoint)
-    );
+    return PLATFORM_GLYPHS.locationHere[this.system];
   }
 }
 
 /**
  * General glyphs named by their Material Design Icons code point, drawn from @mdi/js paths (24 × 24).
- * The three error pictures are our choice of the same meaning.
+ * The error pictures are our choice of the same meaning.
  */
 export const MdiGlyphs: Readonly<Record<number, string>> = {
   985387: mdiWifiOff,
@@ -177,6 +196,24 @@ export const MdiGlyphs: Readonly<Record<number, string>> = {
   983801: mdiImageMultiple,
   983805: mdiInformationOutline,
   986339: mdiAccountTie,
+  985604: mdiAlertOutline,
+  984565: mdiGoogleMaps,
+  986248: mdiGoogleStreetView,
+  983885: mdiMap,
+  986335: mdiArrowRightCircle,
+  983564: mdiFacebook,
+  983093: mdiApple,
+  986654: mdiCheckCircle,
+  983870: mdiLock,
+  983871: mdiLockOpen,
+  984340: mdiEmoticonHappyOutline,
+  983362: mdiChevronRight,
+  985667: mdiCog,
+  984203: mdiServer,
+  984012: mdiOpenInApp,
+  987396: mdiImageRemove,
+  984208: mdiCellphoneLink,
+  983194: mdiBell,
 };
 
 export const MdiCodePoints = {
@@ -195,4 +232,29 @@ export const MdiCodePoints = {
   gallery: 0xf02f9,
   information: 0xf02fd,
   person: 0xf0ce3,
+  googleMaps: 0xf05f5,
+  streetView: 0xf0c88,
+  map: 0xf034d,
 } as const;
+
+/** What a code point draws: a glyph of the app's own set, or a Material Design Icons path. */
+export type GlyphDrawing =
+  | { readonly kind: 'app'; readonly glyph: BrevantoIconGlyph }
+  | { readonly kind: 'mdi'; readonly codePoint: number; readonly path: string };
+
+const appGlyphsByCodePoint: ReadonlyMap<number, BrevantoIconGlyph> = new Map(
+  [...Object.values(BrevantoIconGlyphs), ...Object.values(PLATFORM_GLYPHS).flatMap((g) => [g.ios, g.other])].map(
+    (g) => [g.codePoint, g],
+  ),
+);
+
+/**
+ * The one lookup from the code points the screens name (of the app's set or of Material Design
+ * Icons) to their drawings; null for a code point nothing draws.
+ */
+export function glyphDrawing(codePoint: number): GlyphDrawing | null {
+  const app = appGlyphsByCodePoint.get(codePoint);
+  if (app !== undefined) return { kind: 'app', glyph: app };
+  const path = MdiGlyphs[codePoint];
+  return path === undefined ? null : { kind: 'mdi', codePoint, path };
+}

@@ -1,7 +1,7 @@
 import { captureLogs } from '@brevanto/code-utils/test-support';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppColorScheme, argbToCss, ColorConstants, DOfferDetailEnergyPerformanceColors } from './colors.ts';
-import { BrevantoIconGlyphs, BrevantoIcons } from './icons.ts';
+import { BrevantoIconGlyphs, BrevantoIcons, glyphDrawing } from './icons.ts';
 import { BrevantoMaterialTheme, type ThemeTokens } from './material-theme.ts';
 import { BrevantoPaths, svgPathData } from './paths.ts';
 import { AppTextStyles } from './text-styles.ts';
@@ -138,7 +138,8 @@ describe('icons', () => {
   ] as const)('three glyphs follow the device OS: $os', ({ os, dots, share, here }) => {
     const icons = new BrevantoIcons(os);
     expect([icons.dots.codePoint, icons.share.codePoint, icons.locationHere.codePoint]).toEqual([dots, share, here]);
-    expect(icons.byCodePoint(share)?.name).toBe('share');
+    const drawn = glyphDrawing(share);
+    expect(drawn?.kind === 'app' ? drawn.glyph.name : null).toBe('share');
   });
 
   it('every constant glyph has its own code point and a picture', () => {

@@ -1,10 +1,10 @@
 import { TaggedLog } from '@brevanto/code-utils';
-import { mdiArrowLeft, mdiGoogleMaps, mdiGoogleStreetView, mdiMapMarkerOutline } from '@mdi/js';
+import { mdiArrowLeft } from '@mdi/js';
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { useAppColorScheme } from '../../kit/theme/app-theme.tsx';
 import { argbToCss } from '../../kit/theme/colors.ts';
-import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
-import { BrevantoIconGlyphs } from '../../kit/theme/icons.ts';
+import { BrevantoIcon, GlyphIcon } from '../../kit/theme/icon-views.tsx';
+import { BrevantoIconGlyphs, MdiCodePoints } from '../../kit/theme/icons.ts';
 import { CustomMap } from '../custom-map.tsx';
 import type { CustomMapController } from '../custom-map-controller.ts';
 import { CustomMapCameraPosition, type CustomMapMarker, type CustomMapType } from '../map-types.ts';
@@ -37,10 +37,10 @@ export interface OfferLocationViewProps {
 
 const log = new TaggedLog('OfferMapScreen');
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const ROW_ICONS: Record<OpenInIcon, string> = {
-  googleMaps: mdiGoogleMaps,
-  streetView: mdiGoogleStreetView,
-  otherApp: mdiMapMarkerOutline,
+const ROW_ICONS: Record<OpenInIcon, number> = {
+  googleMaps: MdiCodePoints.googleMaps,
+  streetView: MdiCodePoints.streetView,
+  otherApp: MdiCodePoints.map,
 };
 
 function Svg({ path, color }: { readonly path: string; readonly color?: string }) {
@@ -307,7 +307,7 @@ function OpenInSheet({
               textAlign: 'left',
             }}
           >
-            <Svg path={ROW_ICONS[row.icon]} />
+            <GlyphIcon codePoint={ROW_ICONS[row.icon]} />
             {row.label}
           </button>
         ))}

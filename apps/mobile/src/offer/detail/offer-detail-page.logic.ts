@@ -2,6 +2,7 @@ import type { OfferOnlineOperationFailure } from '@brevanto/api';
 import { deepEquals } from '@brevanto/code-utils';
 import type { DCombinedOffer, Upcoming } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
+import { DisplayDataError } from '../../kit/data/display-data.logic.ts';
 
 export type CombinedUpcoming = Upcoming<DCombinedOffer, OfferOnlineOperationFailure>;
 
@@ -91,5 +92,17 @@ export class HeaderStretch {
     if (!this.armed || -offset < STRETCH_TRIGGER_OFFSET) return false;
     this.armed = false;
     return true;
+  }
+}
+
+/** How the app bar's title shows a failed load. */
+export function offerLoadDisplayError(failure: OfferOnlineOperationFailure): DisplayDataError {
+  switch (failure) {
+    case 'notFound':
+      return DisplayDataError.NOT_FOUND;
+    case 'noInternet':
+      return DisplayDataError.NETWORK;
+    case 'unhandled':
+      return DisplayDataError.UNKNOWN;
   }
 }

@@ -24,11 +24,7 @@ import {
   shouldJumpToTop,
 } from './offer-detail-page.logic.ts';
 import { OfferDetailSectionMap } from './offer-detail-section-map.tsx';
-import {
-  OfferDetailContactFormData,
-  OfferDetailSectionMapData,
-  primaryContactNumber,
-} from './offer-detail-sections.logic.ts';
+import { primaryContactNumber } from './offer-detail-sections.logic.ts';
 import { type OfferDetailServices, OfferDetailServicesScope } from './offer-detail-services.ts';
 import { OfferDetailView } from './offer-detail-view.tsx';
 
@@ -197,29 +193,23 @@ function OfferDetailScreen({
         primaryNumber={primaryContactNumber(contact)}
         advertiserRef={advertiser}
         contactFormRef={contactForm}
-        contactForm={(loadedOffer) =>
-          loadedOffer.kind !== 'both' ? null : (
-            <OfferDetailContactForm
-              data={OfferDetailContactFormData.from(loadedOffer.search, loadedOffer.detail)}
-              services={services}
-              session={views.userSessionBloc}
-              onSignIn={() => void navigator.openSignIn({ registerUnknownAtOnce: true })}
-            />
-          )
-        }
-        map={(loadedOffer) =>
-          loadedOffer.kind === 'detailOnly' ? null : (
-            <OfferDetailSectionMap
-              data={OfferDetailSectionMapData.from(loadedOffer.search)}
-              onOpenMap={() =>
-                void navigator.openOfferMap({ location: loadedOffer.search.location, offerId: loadedOffer.search.id })
-              }
-              renderMap={(camera, offerId, onTap) => (
-                <OfferDetailStaticMap camera={camera} offerId={offerId} onTap={onTap} />
-              )}
-            />
-          )
-        }
+        contactForm={(data) => (
+          <OfferDetailContactForm
+            data={data}
+            services={services}
+            session={views.userSessionBloc}
+            onSignIn={() => void navigator.openSignIn({ registerUnknownAtOnce: true })}
+          />
+        )}
+        map={(data) => (
+          <OfferDetailSectionMap
+            data={data}
+            onOpenMap={() => void navigator.openOfferMap({ location: data.location, offerId: data.offerId })}
+            renderMap={(camera, offerId, onTap) => (
+              <OfferDetailStaticMap camera={camera} offerId={offerId} onTap={onTap} />
+            )}
+          />
+        )}
         onOpenGallery={openGallery}
         onToggleLike={(liked) =>
           void OffersLikeHandler.toggleOffer(

@@ -1,3 +1,4 @@
+import { deepEquals } from '@brevanto/code-utils';
 import {
   type DCombinedOffer,
   type DDetailOffer,
@@ -104,6 +105,11 @@ function otherPrice(search: DSearchOfferFromApi): string | null {
     return formatPrice(price.canonical, CZK);
   }
   return null;
+}
+
+/** Two offers show the same parameters: a like or a visit changes nothing of them. */
+export function sameParams(a: DCombinedOffer | null, b: DCombinedOffer | null): boolean {
+  return deepEquals(offerParamsContent(a), offerParamsContent(b));
 }
 
 export function offerParamsContent(offer: DCombinedOffer | null): OfferParamsContent {

@@ -1,12 +1,19 @@
 import type { OfferDetailDescriptionExpandControl } from '@brevanto/analytics';
-import type { DCombinedOffer, DSearchOfferPhotos } from '@brevanto/domain';
+import type { DSearchOfferPhotos } from '@brevanto/domain';
 import { DListOfferI18NExtensions, translations } from '@brevanto/i18n';
-import type { ReactNode, Ref } from 'react';
-import { BrevantoIconGlyphs, BrevantoScaffold, ShareButton } from '../../kit/index.ts';
+import { type ReactNode, type Ref, useRef, useState } from 'react';
+import {
+  BrevantoIconGlyphs,
+  BrevantoScaffold,
+  DisplayDataType,
+  DisplayDataUpcoming,
+  ShareButton,
+} from '../../kit/index.ts';
 import { OfferFavoriteHeart } from '../card/offer-favorite-heart.tsx';
+import { OfferDetailBodySection } from './offer-detail-body-section.tsx';
 import type { CombinedUpcoming } from './offer-detail-page.logic.ts';
-import { offerDetailOverlay, offerShareText } from './offer-detail-page.logic.ts';
-import { offerParamsContent } from './offer-detail-params.logic.ts';
+import { offerDetailOverlay, offerLoadDisplayError, offerShareText } from './offer-detail-page.logic.ts';
+import { offerParamsContent, sameParams } from './offer-detail-params.logic.ts';
 import {
   addressText,
   advertiserBlocks,
@@ -15,9 +22,13 @@ import {
   deletedHeader,
   detailRecord,
   externalLinkTarget,
+  OfferDetailContactFormData,
+  OfferDetailSectionDescriptionData,
+  OfferDetailSectionMapData,
   OfferDetailSectionPostedByData,
   OfferDetailSectionTitleData,
   OfferExternalLinkBlockData,
+  sameDeletion,
   searchRecord,
   shownDescription,
 } from './offer-detail-sections.logic.ts';
@@ -28,7 +39,6 @@ import {
   OfferDetailFloatingBar,
   OfferDetailSectionAddress,
   OfferDetailSectionDescription,
-  OfferDetailSectionFrame,
   OfferDetailSectionParams,
   OfferDetailSectionPostedBy,
   OfferDetailSectionTitle,
@@ -51,8 +61,8 @@ export interface OfferDetailViewProps {
   readonly advertiserRef: Ref<HTMLDivElement>;
   readonly contactFormRef: Ref<HTMLDivElement>;
   /** The contact form and the map, made by the page from the data they need. */
-  readonly contactForm: (offer: DCombinedOffer) => ReactNode | null;
-  readonly map: (offer: DCombinedOffer) => ReactNode | null;
+  readonly contactForm: (data: OfferDetailContactFormData) => ReactNode | null;
+  readonly map: (data: OfferDetailSectionMapData) => ReactNode | null;
   readonly onOpenGallery: () => void;
   readonly onToggleLike: (liked: boolean) => void;
   readonly onCall: (number: string, option: ContactCallOption | 'floating') => void;
@@ -68,75 +78,139 @@ export function OfferDetailView(props: OfferDetailViewProps) {
   const { combined } = props;
   const loaded = combined.kind === 'success' ? combined.value : null;
   const search = loaded === null ? null : searchRecord(loaded);
-  const detail = loaded === null ? null : detailRecord(loaded);
   const both = loaded === null ? null : bothRecords(loaded);
   const texts = translations().offerDetail;
   const overlay = offerDetailOverlay(combined);
   const external = search?.external === true;
   const barShown = both !== null && !external && props.floatingBarWanted;
 
-  const title =
-    loaded === null ? null : search === null ? null : (
-      <OfferDetailAppBarTitle offerId={props.offerId} title={DListOfferI18NExtensions.localizedName(search)} />
-    );
+  // A text skeleton while the offer loads; a loaded offer without its listed record has no name.
+  const title = (
+    <DisplayDataUpcoming
+      value={combined}
+      contentType={DisplayDataType.TEXT}
+      isEmpty={() => false}
+      mapError={offerLoadDisplayError}
+      builder={(offer) => {
+        const record = searchRecord(offer);
+        return record === null ? null : (
+          <OfferDetailAppBarTitle offerId={props.offerId} title={DListOfferI18NExtensions.localizedName(record)} />
+        );
+      }}
+    />
+  );
 
-  const description = (() => {
-    if (loaded === null) return <OfferDetailSectionDescription text={null} onExpanded={props.onDescriptionExpanded} />;
-    if (detail === null) return <OfferDetailSectionDescription text={null} onExpanded={props.onDescriptionExpanded} />;
-    const text = shownDescription(detail.description);
-    return text === null ? null : (
-      <OfferDetailSectionDescription text={text} onExpanded={props.onDescriptionExpanded} />
-    );
-  })();
-
-  const postedBy = both === null ? null : advertiserBlocks(OfferDetailSectionPostedByData.from(both[0], both[1]));
+  // Sections keep the view they built while their data stays; the handlers they hold always reach
+  // the latest props.
+  const latest = useRef(props);
+  latest.current = props;
+  const [handlers] = useState(() => ({
+    onDescriptionExpanded: (by: OfferDetailDescriptionExpandControl) => latest.current.onDescriptionExpanded(by),
+    onCall: (number: string, option: ContactCallOption | 'floating') => latest.current.onCall(number, option),
+    onOpenUrl: (url: string) => latest.current.onOpenUrl(url),
+  }));
 
   const slivers: ReactNode[] = [
-    <OfferDetailSectionFrame key="deleted" paddingTop={0}>
-      <OfferDetailDeletedHeader data={deletedHeader(search)} />
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame key="title">
-      <OfferDetailSectionTitle
-        data={search === null ? null : OfferDetailSectionTitleData.from(search)}
-        canonicalPrice
-      />
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame key="description">{description}</OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame key="params" title={texts.sectionParams.title} icon={BrevantoIconGlyphs.parameters}>
-      <OfferDetailSectionParams content={offerParamsContent(loaded)} />
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame key="location" title={texts.sectionLocation.title} icon={BrevantoIconGlyphs.place}>
-      <OfferDetailSectionAddress address={addressText(search?.location ?? null)} />
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame key="map" fullWidth>
-      {loaded === null ? null : props.map(loaded)}
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame
+    <OfferDetailBodySection
+      key="deleted"
+      combined={combined}
+      paddingTop={0}
+      selector={searchRecord}
+      equals={sameDeletion}
+      builder={(record) => <OfferDetailDeletedHeader data={deletedHeader(record)} />}
+    />,
+    <OfferDetailBodySection
+      key="title"
+      combined={combined}
+      selector={(offer) => {
+        const record = searchRecord(offer);
+        return record === null ? null : OfferDetailSectionTitleData.from(record);
+      }}
+      builder={(data) => <OfferDetailSectionTitle data={data} canonicalPrice />}
+    />,
+    <OfferDetailBodySection
+      key="description"
+      combined={combined}
+      selector={(offer) => {
+        const record = detailRecord(offer);
+        return record === null ? null : OfferDetailSectionDescriptionData.from(record);
+      }}
+      builder={(data) => {
+        if (data === null)
+          return <OfferDetailSectionDescription text={null} onExpanded={handlers.onDescriptionExpanded} />;
+        const text = shownDescription(data.description);
+        return text === null ? null : (
+          <OfferDetailSectionDescription text={text} onExpanded={handlers.onDescriptionExpanded} />
+        );
+      }}
+    />,
+    <OfferDetailBodySection
+      key="params"
+      combined={combined}
+      title={texts.sectionParams.title}
+      icon={BrevantoIconGlyphs.parameters}
+      selector={(offer) => offer}
+      equals={sameParams}
+      builder={(offer) => <OfferDetailSectionParams content={offerParamsContent(offer)} />}
+    />,
+    <OfferDetailBodySection
+      key="location"
+      combined={combined}
+      title={texts.sectionLocation.title}
+      icon={BrevantoIconGlyphs.place}
+      selector={(offer) => searchRecord(offer)?.location ?? null}
+      builder={(location) => <OfferDetailSectionAddress address={addressText(location)} />}
+    />,
+    <OfferDetailBodySection
+      key="map"
+      combined={combined}
+      fullWidth
+      selector={(offer) => {
+        const record = searchRecord(offer);
+        return record === null ? null : OfferDetailSectionMapData.from(record);
+      }}
+      builder={(data) => (data === null ? null : latest.current.map(data))}
+    />,
+    <OfferDetailBodySection
       key="advertiser"
+      combined={combined}
       title={texts.sectionOfferOwner.title}
       icon={BrevantoIconGlyphs.phone}
       sectionRef={props.advertiserRef}
       testId="offer-detail.advertiser"
-    >
-      {postedBy === null ? null : <OfferDetailSectionPostedBy blocks={postedBy} onCall={props.onCall} />}
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame
+      selector={(offer) => {
+        const records = bothRecords(offer);
+        return records === null ? null : OfferDetailSectionPostedByData.from(records[0], records[1]);
+      }}
+      builder={(data) => {
+        const blocks = advertiserBlocks(data);
+        return blocks === null ? null : <OfferDetailSectionPostedBy blocks={blocks} onCall={handlers.onCall} />;
+      }}
+    />,
+    <OfferDetailBodySection
       key="contact"
+      combined={combined}
       title={texts.sectionContact.title}
       icon={BrevantoIconGlyphs.message}
       sectionRef={props.contactFormRef}
       testId="offer-detail.contact-form"
-    >
-      {both === null || external || loaded === null ? null : props.contactForm(loaded)}
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame key="link">
-      {both === null ? null : (
-        <OfferExternalLinkBlock
-          target={externalLinkTarget(OfferExternalLinkBlockData.from(both[0], both[1]))}
-          onOpen={props.onOpenUrl}
-        />
-      )}
-    </OfferDetailSectionFrame>,
+      selector={(offer) => {
+        const records = bothRecords(offer);
+        return records === null ? null : OfferDetailContactFormData.from(records[0], records[1]);
+      }}
+      builder={(data) => (data === null || data.isExternal ? null : latest.current.contactForm(data))}
+    />,
+    <OfferDetailBodySection
+      key="link"
+      combined={combined}
+      selector={(offer) => {
+        const records = bothRecords(offer);
+        return records === null ? null : OfferExternalLinkBlockData.from(records[0], records[1]);
+      }}
+      builder={(data) =>
+        data === null ? null : <OfferExternalLinkBlock target={externalLinkTarget(data)} onOpen={handlers.onOpenUrl} />
+      }
+    />,
     <div key="end" style={{ height: 48 }} />,
   ];
 

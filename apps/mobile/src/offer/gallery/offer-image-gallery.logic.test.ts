@@ -138,7 +138,7 @@ describe('gallery moves', () => {
     expect(warnings()).toEqual(['_movePhoto = newIndex = 5 (failed, out of bounds)']);
   });
 
-  it('opens on the asked photo only for the first photos it gets; later updates keep the photo shown', () => {
+  it('opens each new photo list on the asked photo; equal photos keep the one shown', () => {
     const controller = new OfferImageGalleryController();
     controller.moveTo(3);
     const { state } = gallery(controller);
@@ -146,12 +146,23 @@ describe('gallery moves', () => {
     state.updatePhotos(photosOf(5));
     expect(state.current?.index).toBe(3);
     state.movePhoto(1);
+    // A like or a visit: the offer changes, its photos don't.
+    state.updatePhotos(photosOf(5));
+    expect(state.current?.index).toBe(1);
     // The detail arriving with more photos.
     state.updatePhotos(photosOf(8));
-    expect(state.current?.index).toBe(1);
+    expect(state.current?.index).toBe(3);
     state.movePhoto(6);
     state.updatePhotos(photosOf(3));
     expect(state.current?.index).toBe(0);
+  });
+
+  it('without an asked photo, a new list keeps the photo shown when it still exists', () => {
+    const { state } = gallery();
+    state.updatePhotos(photosOf(5));
+    state.movePhoto(2);
+    state.updatePhotos(photosOf(8));
+    expect(state.current?.index).toBe(2);
   });
 
   it('unbinds from its controller when disposed, and a later jump is kept for the next gallery', () => {

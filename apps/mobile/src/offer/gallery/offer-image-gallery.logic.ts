@@ -49,6 +49,11 @@ export class OfferImageGalleryController {
   }
 }
 
+function samePhotos(a: DSearchOfferPhotos | null, b: DSearchOfferPhotos | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a === b || a.equals(b);
+}
+
 /** Velocities between these (logical pixels per second) are no swipe. */
 const SWIPE_VELOCITY = 5;
 const STEP_THROTTLE_MS = 200;
@@ -77,9 +82,8 @@ export class OfferImageGalleryState extends LoggerTagged implements BoundGallery
   protected readonly loggerTag = 'OfferImageGalleryState';
   private list: readonly DSearchOfferPhoto[] = [];
   private currentPhoto: CurrentPhoto | null = null;
-  // The opening index counts for the first photos shown only: a later update (the detail arriving,
-  // a re-read) keeps the photo the user is looking at.
-  private opened = false;
+  /** The photos the list was made of; undefined until the first list (and after a controller change). */
+  private listedPhotos: DSearchOfferPhotos | null | undefined = undefined;
   private readonly steps = new Subject<number>();
   private readonly subscription: Subscription;
   private controller: OfferImageGalleryController;
@@ -112,18 +116,23 @@ export class OfferImageGalleryState extends LoggerTagged implements BoundGallery
     this.controller.unbind(this);
     this.controller = controller;
     controller.bind(this);
-    this.opened = false;
+    this.listedPhotos = undefined;
   }
 
+  /**
+   * A new photo list opens at the controller's opening index when one was asked for, else keeps the
+   * photo shown. Photos equal to the listed ones (a like, a visit, any other change of the offer)
+   * are no new list: the gallery stays where the user swiped to.
+   */
   updatePhotos(photos: DSearchOfferPhotos | null): void {
+    if (this.listedPhotos !== undefined && samePhotos(this.listedPhotos, photos)) return;
+    this.listedPhotos = photos;
     this.list = photos?.all ?? [];
     if (this.list.length === 0) {
       this.currentPhoto = null;
       return;
     }
-    const initial = this.opened ? null : this.controller.initialImageIndex;
-    this.opened = true;
-    let index = initial ?? this.currentPhoto?.index ?? 0;
+    let index = this.controller.initialImageIndex ?? this.currentPhoto?.index ?? 0;
     if (index < 0 || index >= this.list.length) index = 0;
     this.currentPhoto = { photo: this.list[index] as DSearchOfferPhoto, index };
   }

@@ -9,7 +9,7 @@ import { OfferImageGallery } from './offer-image-gallery.tsx';
 afterEach(cleanup);
 
 describe('swipe gallery', () => {
-  it('opens on the asked photo and keeps the one shown when its photos are updated later', () => {
+  it('opens on the asked photo, keeps the one shown while its photos stay, and opens a new list there again', () => {
     const controller = new OfferImageGalleryController();
     controller.moveTo(3);
     const services = recordingOfferServices();
@@ -25,7 +25,10 @@ describe('swipe gallery', () => {
     expect(shown()).toBe('3');
     act(() => controller.moveTo(1));
     expect(shown()).toBe('1');
-    rerender(view(8));
+    // Equal photos in a new value, as every state of the detail gives them.
+    rerender(view(5));
     expect(shown()).toBe('1');
+    rerender(view(8));
+    expect(shown()).toBe('3');
   });
 });

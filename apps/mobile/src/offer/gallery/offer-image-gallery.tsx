@@ -43,25 +43,22 @@ export function OfferImageGallery({ photos = null, controller, darkGradient = fa
   );
   state.current ??= make(controller);
   const gallery = state.current;
-  const lastPhotos = useRef<DSearchOfferPhotos | null | undefined>(undefined);
+  const lastPhotos = useRef<DSearchOfferPhotos | null>(photos);
   const lastController = useRef(controller);
   const dragged = useRef(false);
 
   if (lastController.current !== controller) {
     gallery.changeController(controller);
     lastController.current = controller;
-    lastPhotos.current = undefined;
   }
-  if (lastPhotos.current === undefined || !samePhotos(lastPhotos.current, photos)) {
-    gallery.updatePhotos(photos);
-    lastPhotos.current = photos;
-  }
+  gallery.updatePhotos(photos);
+  lastPhotos.current = photos;
 
   useEffect(() => {
     // The state is made again after a dispose (StrictMode mounts twice).
     if (state.current === null) {
       state.current = make(lastController.current);
-      state.current.updatePhotos(lastPhotos.current ?? null);
+      state.current.updatePhotos(lastPhotos.current);
       rerender();
     }
     const mounted = state.current;
@@ -137,11 +134,6 @@ export function OfferImageGallery({ photos = null, controller, darkGradient = fa
       ) : null}
     </div>
   );
-}
-
-function samePhotos(a: DSearchOfferPhotos | null, b: DSearchOfferPhotos | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a === b || a.equals(b);
 }
 
 interface ShownDot extends VisibleDot {

@@ -14,8 +14,8 @@ import {
   BrevantoIcon,
   BrevantoIconGlyphs,
   copyStyle,
+  GlyphIcon,
   MdiCodePoints,
-  MdiIcon,
   TextButton,
   textStyleCss,
   useAppColorScheme,
@@ -408,7 +408,7 @@ function ErrorView({ view, onRetry }: { readonly view: LoadFailureView; readonly
         role="alert"
         style={{ maxWidth: 260, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <MdiIcon
+        <GlyphIcon
           codePoint={view.glyph === 'connection' ? MdiCodePoints.noConnection : MdiCodePoints.error}
           size={56}
           color={c.textSecondary}

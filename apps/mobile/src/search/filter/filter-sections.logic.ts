@@ -250,7 +250,8 @@ export function buildHouseOtherFilter(query: OffersSearchQuery): FilterSection {
     key: 'houseOther',
     title: texts().labelOther,
     controller: 'houseOther',
-    collapsed: false,
+    // Its controller is never forced, so the house kinds show only once the user unfolds them.
+    collapsed: true,
     compact: true,
     control: choice<HouseOtherValue>({
       multiple: true,

@@ -55,11 +55,15 @@ describe('sections by property', () => {
     expect(sectionsFor(null)).toEqual([]);
   });
 
-  it('folds the flat area and building status, but not those of houses', () => {
+  it('folds the flat area and building status, but not those of houses; the house kinds open only by a tap', () => {
     const folded = (query: OffersSearchQuery) =>
       Object.fromEntries(sectionsFor(query).map((s) => [s.key, s.collapsed]));
     expect(folded(queryOf(DOfferProperty.flat))).toMatchObject({ area: true, buildingStatus: true, categories: false });
-    expect(folded(queryOf(DOfferProperty.house))).toMatchObject({ plotArea: false, buildingStatus: false });
+    expect(folded(queryOf(DOfferProperty.house))).toMatchObject({
+      plotArea: false,
+      buildingStatus: false,
+      houseOther: true,
+    });
   });
 
   it('names the category choices by their plural names, titled per property', () => {

@@ -127,10 +127,9 @@ export class LocationAccessController extends LoggerTagged {
     // where the user was, perhaps hours ago.
     const recent = this.manager.recentLocation;
     if (recent !== null) return { location: recent };
-    const status = await this.manager.checkLocationAccess();
-    // With the location service off the platform neither reports nor asks the permission: no
-    // refusal to show, the wait below runs out instead.
-    if (status !== UserLocationStatus.available && status !== UserLocationStatus.serviceDisabled) {
+    // Whatever stands in the way (a refusal, the location service off, no service at all), the
+    // system's own request is the one way the user can clear it from here.
+    if ((await this.manager.checkLocationAccess()) !== UserLocationStatus.available) {
       if (!(await this.manager.requestLocationPermission())) {
         return { failure: LocationAccessFailureReason.permissionDenied };
       }

@@ -109,8 +109,37 @@ describe('LocationAccessController', () => {
     ]);
   });
 
-  it('ends in a timeout after 10 s with the location service off', async () => {
+  it.each([
+    { access: 'serviceDisabled', answer: 'serviceDisabled' },
+    { access: 'restricted', answer: 'restricted' },
+    { access: 'denied', answer: 'denied' },
+  ] as const)(
+    'with access $access asks for the permission; a request that fails shows permission denied',
+    async ({ access, answer }) => {
+      const { controller } = await started(access);
+      platform.promptAnswer = answer;
+
+      await controller.request();
+
+      expect(platform.prompts).toBe(1);
+      expect(controller.state).toEqual(LocationAccessState.failed(LocationAccessFailureReason.permissionDenied));
+      expect(found).toEqual([]);
+    },
+  );
+
+  it('with the location service off, hands over the position once the request turns it on', async () => {
     const { controller } = await started('serviceDisabled');
+    platform.promptAnswer = 'granted';
+
+    await controller.request();
+
+    expect(platform.prompts).toBe(1);
+    expect(found.map((l) => l.data?.latitude)).toEqual([50.0875]);
+  });
+
+  it('ends in a timeout after 10 s when no position can be read after the grant', async () => {
+    const { controller } = await started('denied');
+    platform.position = new Error('no fix');
     const request = controller.request();
     await vi.advanceTimersByTimeAsync(9999);
     expect(controller.state).toEqual(LocationAccessState.loading);

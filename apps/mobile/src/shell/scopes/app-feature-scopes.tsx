@@ -13,8 +13,6 @@ import type {
 import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { type FeedServices, FeedServicesScope, type FeedShell } from '../../feed/feed-scope.ts';
 import { OfflineAwareBlocScope, UserSessionBlocScope } from '../../kit/aware/aware-views.tsx';
-import { TextButton } from '../../kit/buttons/themed-buttons.tsx';
-import { BrevantoModalSheet, BrevantoModalSheetBody } from '../../kit/overlay/modal-sheet.tsx';
 import {
   type CloseOverlay,
   KitOverlayHost,
@@ -35,7 +33,6 @@ import {
 import { FeedbackDialog } from '../../kit/sheet/feedback-dialog.tsx';
 import { PushNotificationsBlocScope } from '../../kit/sheet/notifications-off-sheet.tsx';
 import { SkeletonSync } from '../../kit/skeleton/skeleton-views.tsx';
-import { MdiIcon } from '../../kit/theme/icon-views.tsx';
 import type { BrevantoMapMarkers } from '../../map/marker-icons/brevanto-map-markers.ts';
 import type { OfferLocationSystemActions } from '../../map/offer-location/offer-location.logic.ts';
 import {
@@ -47,6 +44,7 @@ import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-
 import { type OfferNavigation, OfferViewsScope, type OfferViewsServices } from '../../offer/offer-views-scope.ts';
 import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
 import { PlaceViewsScope, type PlaceViewsServices } from '../../search/place/place-views-scope.ts';
+import { showModalSheetCard } from '../../search/saved/modal-sheet-card.tsx';
 import type { SavedSearchShell, SignInRequest } from '../../search/saved/saved-search-ports.ts';
 import { type SavedSearchServices, SavedSearchServicesScope } from '../../search/saved/saved-search-scope.ts';
 import {
@@ -155,24 +153,7 @@ function savedSearchShell(
   return {
     openSignIn: (request: SignInRequest) => void requestSignIn(navigator, isSignedIn, request),
     requestReview: () => void actions.requestReview(),
-    showModalSheet: (body) =>
-      BrevantoModalSheet.show(overlays, (close) => (
-        <BrevantoModalSheetBody
-          icon={<MdiIcon codePoint={body.iconCodePoint} size={48} />}
-          title={body.title}
-          message={body.message}
-          button={
-            <TextButton
-              onPressed={() => {
-                close();
-                body.onButton?.();
-              }}
-            >
-              {body.buttonLabel}
-            </TextButton>
-          }
-        />
-      )),
+    showModalSheet: (body) => showModalSheetCard(overlays, body),
   };
 }
 

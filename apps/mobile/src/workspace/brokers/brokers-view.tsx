@@ -9,8 +9,8 @@ import {
   copyStyle,
   DisplayDataType,
   DisplayDataUpcoming,
+  GlyphIcon,
   MdiCodePoints,
-  MdiIcon,
   type RefreshController,
   TextButton,
   textStyleCss,
@@ -64,7 +64,7 @@ function PersonRow({ item, onTap }: { readonly item: PersonListItem; readonly on
         }}
       >
         {url === null ? (
-          <MdiIcon codePoint={MdiCodePoints.person} size={64} color={PERSON_GLYPH_GREY} />
+          <GlyphIcon codePoint={MdiCodePoints.person} size={64} color={PERSON_GLYPH_GREY} />
         ) : (
           <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         )}

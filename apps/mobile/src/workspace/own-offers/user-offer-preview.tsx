@@ -1,7 +1,8 @@
 import type { DCombinedOffer, DUserOfferFromApi } from '@brevanto/domain';
 import { DListOfferI18NExtensions, translations } from '@brevanto/i18n';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { BrevantoIconGlyphs, BrevantoScaffold } from '../../kit/index.ts';
+import { OfferDetailBodySection } from '../../offer/detail/offer-detail-body-section.tsx';
 import { OfferDetailStaticMap } from '../../offer/detail/offer-detail-map.tsx';
 import { offerParamsContent } from '../../offer/detail/offer-detail-params.logic.ts';
 import { OfferDetailSectionMap } from '../../offer/detail/offer-detail-section-map.tsx';
@@ -19,7 +20,6 @@ import {
 import {
   OfferDetailSectionAddress,
   OfferDetailSectionDescription,
-  OfferDetailSectionFrame,
   OfferDetailSectionParams,
   OfferDetailSectionPostedBy,
   OfferDetailSectionTitle,
@@ -46,47 +46,87 @@ const ignoreExpansion = () => undefined;
 /** The own offer as the public will see it: photos, title, the detail's sections, one primary action. */
 export function UserOfferPreview({ offer, record = null, primaryAction, leading, actions }: UserOfferPreviewProps) {
   const [gallery] = useState(() => new OfferImageGalleryController());
-  const dialer = OfferDetailServicesScope.useOptional()?.systemActions;
+  // The advertiser section keeps its view while its data stays: its call reaches the latest dialer.
+  const systemActions = OfferDetailServicesScope.useOptional()?.systemActions;
+  const dialer = useRef(systemActions);
+  dialer.current = systemActions;
   const texts = translations().offerDetail;
   const search = searchRecord(offer);
-  const detail = detailRecord(offer);
-  const both = bothRecords(offer);
-  const description = detail === null ? null : shownDescription(detail.description);
-  const postedBy = both === null ? null : advertiserBlocks(OfferDetailSectionPostedByData.from(both[0], both[1]));
 
   const slivers: ReactNode[] = [
-    <OfferDetailSectionFrame key="title" paddingTop={0}>
-      {search === null ? null : (
-        <OfferDetailSectionTitle data={OfferDetailSectionTitleData.from(search)} canonicalPrice={false} />
-      )}
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame key="description">
-      {description === null ? null : <OfferDetailSectionDescription text={description} onExpanded={ignoreExpansion} />}
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame key="params" title={texts.sectionParams.title} icon={BrevantoIconGlyphs.parameters}>
-      <OfferDetailSectionParams content={offerParamsContent(offer)} />
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame key="location" title={texts.sectionLocation.title} icon={BrevantoIconGlyphs.place}>
-      <OfferDetailSectionAddress address={addressText(search?.location ?? null)} />
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame key="map" fullWidth>
-      {search === null ? null : (
-        <OfferDetailSectionMap
-          data={OfferDetailSectionMapData.from(search)}
-          renderMap={(camera, offerId) => <OfferDetailStaticMap camera={camera} offerId={offerId} onTap={undefined} />}
-        />
-      )}
-    </OfferDetailSectionFrame>,
-    <OfferDetailSectionFrame
+    <OfferDetailBodySection
+      key="title"
+      data={offer}
+      paddingTop={0}
+      selector={(o) => {
+        const record = searchRecord(o);
+        return record === null ? null : OfferDetailSectionTitleData.from(record);
+      }}
+      builder={(data) => (data === null ? null : <OfferDetailSectionTitle data={data} canonicalPrice={false} />)}
+    />,
+    <OfferDetailBodySection
+      key="description"
+      data={offer}
+      selector={(o) => {
+        const record = detailRecord(o);
+        return record === null ? null : shownDescription(record.description);
+      }}
+      builder={(text) =>
+        text === null ? null : <OfferDetailSectionDescription text={text} onExpanded={ignoreExpansion} />
+      }
+    />,
+    <OfferDetailBodySection
+      key="params"
+      data={offer}
+      title={texts.sectionParams.title}
+      icon={BrevantoIconGlyphs.parameters}
+      selector={(o) => o}
+      builder={(o) => <OfferDetailSectionParams content={offerParamsContent(o)} />}
+    />,
+    <OfferDetailBodySection
+      key="location"
+      data={offer}
+      title={texts.sectionLocation.title}
+      icon={BrevantoIconGlyphs.place}
+      selector={(o) => searchRecord(o)?.location ?? null}
+      builder={(location) => <OfferDetailSectionAddress address={addressText(location)} />}
+    />,
+    <OfferDetailBodySection
+      key="map"
+      data={offer}
+      fullWidth
+      selector={(o) => {
+        const record = searchRecord(o);
+        return record === null ? null : OfferDetailSectionMapData.from(record);
+      }}
+      builder={(data) =>
+        data === null ? null : (
+          <OfferDetailSectionMap
+            data={data}
+            renderMap={(camera, offerId) => (
+              <OfferDetailStaticMap camera={camera} offerId={offerId} onTap={undefined} />
+            )}
+          />
+        )
+      }
+    />,
+    <OfferDetailBodySection
       key="advertiser"
+      data={offer}
       title={texts.sectionOfferOwner.title}
       icon={BrevantoIconGlyphs.phone}
       testId="own-offer.advertiser"
-    >
-      {postedBy === null ? null : (
-        <OfferDetailSectionPostedBy blocks={postedBy} onCall={(number) => void dialer?.openDialer(number)} />
-      )}
-    </OfferDetailSectionFrame>,
+      selector={(o) => {
+        const records = bothRecords(o);
+        return records === null ? null : OfferDetailSectionPostedByData.from(records[0], records[1]);
+      }}
+      builder={(data) => {
+        const blocks = advertiserBlocks(data);
+        return blocks === null ? null : (
+          <OfferDetailSectionPostedBy blocks={blocks} onCall={(number) => void dialer.current?.openDialer(number)} />
+        );
+      }}
+    />,
     <div key="end" style={{ height: 32 }} />,
   ];
 
