@@ -1,9 +1,11 @@
+import type { UserSessionState } from '@brevanto/bloc';
 import { TaggedLog } from '@brevanto/code-utils';
 import type { DUser } from '@brevanto/domain';
 import { DUserExtensions } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { Subscription } from 'rxjs';
 import { useBlocState } from '../../kit/bloc/use-bloc-state.ts';
 import { AppTextButton } from '../../kit/buttons/buttons.tsx';
 import { OutlinedButton, TextButton } from '../../kit/buttons/themed-buttons.tsx';
@@ -12,26 +14,29 @@ import { BrevantoTextField } from '../../kit/form/brevanto-text-field.tsx';
 import { FocusNode, TextEditingController } from '../../kit/form/editing-value.ts';
 import { FormFieldHint, FormFieldLabel } from '../../kit/form/form-fields.tsx';
 import { AutomaticLeading, BrevantoScaffold } from '../../kit/frame/index.ts';
+import { useOwned } from '../../kit/lifetime/use-owned.ts';
 import { FormSpacer } from '../../kit/skeleton/skeleton-views.tsx';
+import { createBinderFunctionFor } from '../../shell/binder/create-binder-function-for.ts';
 import { AccountServicesScope, AccountShellScope } from '../account-shell.ts';
 import { buildProfileUpdate, PROFILE_TEXTS, passwordBlockOf } from './profile.logic.ts';
 
-interface BoundField {
+interface ProfileField {
   readonly controller: TextEditingController;
   readonly focus: FocusNode;
-  readonly read: (user: DUser) => string;
 }
 
-/**
- * Keeps a field on the account's value while the user is not editing it: a focused field is never
- * overwritten, and an unchanged value writes nothing.
- */
-function bindField(field: BoundField, user: DUser | null, last: Map<BoundField, string>) {
-  const value = user === null ? '' : field.read(user);
-  if (last.get(field) === value || field.focus.hasFocus) return;
-  last.set(field, value);
-  field.controller.text = value;
-}
+/** The user of a signed-in session; the fields follow it while the user is not editing them. */
+const bindToUser = createBinderFunctionFor<UserSessionState, DUser>((state) =>
+  state.session.kind === 'loggedIn' ? state.session.user : null,
+);
+
+/** What each bound field shows of the user. */
+const BOUND_TEXTS = {
+  login: (u: DUser) => u.login,
+  name: (u: DUser) => u.name ?? '',
+  phone: (u: DUser) => u.phone ?? '',
+  email: (u: DUser) => DUserExtensions.email(u),
+} as const;
 
 /** The signed-in user's profile: name, phone, contact e-mail, password, photo and sign-out. */
 export function UserProfileScreen() {
@@ -46,30 +51,47 @@ export function UserProfileScreen() {
   const user = session.kind === 'loggedIn' ? session.user : null;
   const log = useMemo(() => new TaggedLog('__UserProfileScreenState'), []);
 
-  const [fields] = useState(() => {
-    // Filled at once, so the first frame already shows the account.
-    const make = (read: (user: DUser) => string): BoundField => ({
-      controller: new TextEditingController(user === null ? '' : read(user)),
-      focus: new FocusNode(),
-      read,
-    });
-    return {
-      login: make((u) => u.login),
-      name: make((u) => u.name ?? ''),
-      phone: make((u) => u.phone ?? ''),
-      email: make((u) => DUserExtensions.email(u)),
-      password: { controller: new TextEditingController(), focus: new FocusNode() },
-    };
-  });
-  const last = useRef<Map<BoundField, string> | null>(null);
-  if (last.current === null) {
-    last.current = new Map([fields.login, fields.name, fields.phone, fields.email].map((f) => [f, f.controller.text]));
-  }
+  const fields = useOwned(
+    () => {
+      // Filled at once, so the first frame already shows the account; the binders then write only changes.
+      const make = (read: ((user: DUser) => string) | null): ProfileField => ({
+        controller: new TextEditingController(user === null || read === null ? '' : read(user)),
+        focus: new FocusNode(),
+      });
+      return {
+        login: make(BOUND_TEXTS.login),
+        name: make(BOUND_TEXTS.name),
+        phone: make(BOUND_TEXTS.phone),
+        email: make(BOUND_TEXTS.email),
+        password: make(null),
+      };
+    },
+    (made) => {
+      for (const field of Object.values(made)) field.focus.dispose();
+    },
+  );
   useEffect(() => {
-    const seenValues = last.current;
-    if (seenValues === null) return;
-    for (const field of [fields.login, fields.name, fields.phone, fields.email]) bindField(field, user, seenValues);
-  }, [fields, user]);
+    const bag = new Subscription();
+    for (const key of ['login', 'name', 'phone', 'email'] as const) {
+      const { controller, focus } = fields[key];
+      bag.add(
+        bindToUser({
+          bloc: services.userSession,
+          controller: {
+            get text() {
+              return controller.text;
+            },
+            setText: (text) => {
+              controller.text = text;
+            },
+          },
+          focusNode: focus,
+          getStringFromValue: BOUND_TEXTS[key],
+        }),
+      );
+    }
+    return () => bag.unsubscribe();
+  }, [fields, services.userSession]);
 
   // The outcome of a save, once per change of the action.
   const seen = useRef(saving);
