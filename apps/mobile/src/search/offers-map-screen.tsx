@@ -14,13 +14,10 @@ import {
   useBlocState,
 } from '../kit/index.ts';
 import { CustomMap } from '../map/custom-map.tsx';
-import {
-  CustomMapCameraPosition,
-  CustomMapMinMaxZoomPreference,
-  mapFeaturesConfigurationFromBase,
-} from '../map/map-types.ts';
+import { CustomMapCameraPosition, CustomMapMinMaxZoomPreference } from '../map/map-types.ts';
 import { OffersGoogleMapOperator } from '../map/results/offers-google-map-operator.ts';
 import { type OfferCluster, type OffersMapData, OffersMapManager } from '../map/results/offers-map-manager.ts';
+import { useMapFeaturesDefaults } from '../map/use-map-features-defaults.ts';
 import { usePhotoPreloader } from '../offer/image/use-photo-preloader.ts';
 import { AutoLoadedOfferCard } from '../offer/index.ts';
 import { OverMapActions } from './over-map-actions.tsx';
@@ -106,6 +103,7 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
   const search = OfferSearchBlocScope.use();
   const preloadPhoto = usePhotoPreloader();
   const panel = useMemo(() => new PanelController(), []);
+  const featuresLook = useMapFeaturesDefaults();
   const [parts] = useState(() => {
     const operator = new OffersGoogleMapOperator();
     const manager = new OffersMapManager({
@@ -115,7 +113,7 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
       devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
       isPhone,
       constraints: area,
-      featuresConfiguration: mapFeaturesConfigurationFromBase(227, 0, 0),
+      featuresConfiguration: featuresLook,
       panel,
     });
     const camera = new CustomMapCameraPosition(COUNTRY_CENTRE, countryZoom(area.width, area.height));

@@ -116,6 +116,8 @@ export interface FakeCameraMove {
  */
 export function fakeMapEngines() {
   const moves: FakeCameraMove[] = [];
+  /** The fill colours of the polygons the map was last given. */
+  let polygonFills: readonly string[] = [];
   const initialCameras: CustomMapCameraPosition[] = [];
   let callbacks: MapEngineCallbacks | null = null;
   let created = 0;
@@ -139,7 +141,9 @@ export function fakeMapEngines() {
       stopAt(start.target.latitude, start.target.longitude, start.zoom);
       const engine: FullMapEngine = {
         setMarkers: () => undefined,
-        setShapes: () => undefined,
+        setShapes: (polygons) => {
+          polygonFills = polygons.map((p) => p.fillColor);
+        },
         setMapType: () => undefined,
         setMyLocationEnabled: () => undefined,
         setPadding: () => undefined,
@@ -164,6 +168,7 @@ export function fakeMapEngines() {
     services,
     moves,
     initialCameras,
+    polygonFills: () => polygonFills,
     mapsCreated: () => created,
     /** The broker drags the map and lets go over the point. */
     drag: (latitude: number, longitude: number) => stopAt(latitude, longitude, 16),
