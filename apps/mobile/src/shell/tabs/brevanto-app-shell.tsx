@@ -25,7 +25,7 @@ import {
   BottomNavigationEventsProvider,
   handleTabTap,
 } from './bottom-navigation-events.ts';
-import { type TabPageTab, tabPagesFor, tabPagesWithoutExited } from './tab-pages.logic.ts';
+import { type TabPageEntry, type TabPageTab, tabPagesFor, tabPagesWithoutExited } from './tab-pages.logic.ts';
 import { OfferSearchTabScreen, preloadSearchTab, tabScreens } from './tab-screens.tsx';
 
 /** The new-offers badge of the feed tab. */
@@ -103,7 +103,10 @@ function TabPage({
 
 /** The tab pages above the search screen: the selected tab's, over those still fading out. */
 function useTabPages(selected: BottomNavigationTabs | null) {
-  const [state, setState] = useState(() => ({ selected, pages: tabPagesFor([], selected) }));
+  const [state, setState] = useState<{
+    readonly selected: BottomNavigationTabs | null;
+    readonly pages: readonly TabPageEntry[];
+  }>(() => ({ selected, pages: tabPagesFor([], selected) }));
   let pages = state.pages;
   if (state.selected !== selected) {
     pages = tabPagesFor(state.pages, selected);
