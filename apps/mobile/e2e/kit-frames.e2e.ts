@@ -130,25 +130,35 @@ describe('kit frames and overlays', () => {
     },
   );
 
-  it.each(MODES)('the critical-error alert puts "Zavřít" first and "Kontaktovat" second (%s)', async (mode) => {
-    const page = await app.newPage('phone');
-    const gallery = await FramesGallery.open(page, app.baseUrl, mode);
-    await gallery.button('Překryvy a dialogy', 'Kritická chyba').click();
-    const alert = page.locator('ion-alert');
-    await alert.getByRole('button', { name: 'Kontaktovat' }).waitFor();
-    const buttons = await alert
-      .locator('button.alert-button')
-      .evaluateAll((els) =>
-        els.map((el) => ({ text: el.textContent?.trim(), weight: getComputedStyle(el).fontWeight })),
+  it.each(MODES)(
+    'the critical-error alert puts "Zavřít" first and "Kontaktovat" second, as written (%s)',
+    async (mode) => {
+      const page = await app.newPage('phone');
+      const gallery = await FramesGallery.open(page, app.baseUrl, mode);
+      await gallery.button('Překryvy a dialogy', 'Kritická chyba').click();
+      const alert = page.locator('ion-alert');
+      await alert.getByRole('button', { name: 'Kontaktovat' }).waitFor();
+      const buttons = await alert.locator('button.alert-button').evaluateAll((els) =>
+        els.map((el) => ({
+          text: el.textContent?.trim(),
+          transform: getComputedStyle(el).textTransform,
+          weight: getComputedStyle(el).fontWeight,
+          color: getComputedStyle(el).color,
+        })),
       );
-    expect(buttons.map((b) => b.text)).toEqual(['Zavřít', 'Kontaktovat']);
-    if (mode === 'ios') expect(buttons[1]?.weight).toBe('700');
-    await page.waitForTimeout(300);
-    await shoot(page, `kit-frames-alert-${mode}-phone`);
-    await alert.getByRole('button', { name: 'Kontaktovat' }).click();
-    await expect.poll(() => gallery.output('overlays.result').textContent()).toBe('positive');
-    await page.context().close();
-  });
+      expect(buttons.map((b) => b.text)).toEqual(['Zavřít', 'Kontaktovat']);
+      // As written in both looks: Material's own upper-casing is not the app's.
+      expect(buttons.map((b) => b.transform)).toEqual(['none', 'none']);
+      if (mode === 'ios') expect(buttons[1]?.weight).toBe('700');
+      // Material: the negative button in the body text colour, the positive one in primary.
+      if (mode === 'md') expect(buttons.map((b) => b.color)).toEqual(['rgb(41, 45, 50)', 'rgb(0, 107, 246)']);
+      await page.waitForTimeout(300);
+      await shoot(page, `kit-frames-alert-${mode}-phone`);
+      await alert.getByRole('button', { name: 'Kontaktovat' }).click();
+      await expect.poll(() => gallery.output('overlays.result').textContent()).toBe('positive');
+      await page.context().close();
+    },
+  );
 
   it.each(CASES)(
     'an offline frame shows its strip, whose tap explains the problem ($viewport, $mode)',

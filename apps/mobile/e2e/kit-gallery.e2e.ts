@@ -134,6 +134,29 @@ describe('kit gallery', () => {
       await page.context().close();
     },
   );
+  it('a message field grows with its text from three lines, and a paste past its limit is cut to it', async () => {
+    const page = await app.newPage('phone');
+    await KitGallery.open(page, app.baseUrl, 'md');
+    const note = page.getByRole('textbox', { name: 'Zpráva' });
+    const size = () =>
+      note.evaluate((el: HTMLTextAreaElement) => ({ height: el.clientHeight, content: el.scrollHeight }));
+    const empty = await size();
+    await note.click();
+    await page.keyboard.insertText('Dobrý den,');
+    expect(await size()).toEqual(empty);
+    await page.keyboard.insertText('\nmám zájem o prohlídku.\nHodí se mi úterý\nnebo středa.\nDěkuji,\nJan');
+    await expect.poll(async () => (await size()).height).toBeGreaterThan(empty.height * 1.5);
+    const grown = await size();
+    expect(grown.content).toBeLessThanOrEqual(grown.height);
+    await page.screenshot({ path: `${artifactsDir}/kit-gallery-message-grown-phone.png` });
+
+    await note.fill('');
+    await expect.poll(async () => (await size()).height).toBe(empty.height);
+    // A paste arrives as one input of all its text.
+    await page.keyboard.insertText('a'.repeat(600));
+    await expect.poll(() => note.inputValue()).toBe('a'.repeat(500));
+    await page.context().close();
+  });
 
   it('shows the default placeholders with their Czech texts, and their buttons reach the shell', async () => {
     const page = await app.newPage('phone');

@@ -311,8 +311,9 @@ describe('offer detail over the stand-in', () => {
         .poll(() => contactForm.getByRole('textbox', { name: 'Email nebo telefon' }).inputValue())
         .toBe(PRIVATE_USER.login);
       await expect.poll(() => contactForm.getByRole('textbox', { name: 'Vaše jméno' }).inputValue()).not.toBe('');
-      // The re-read after signing in leaves the form where the user is.
-      await expect.poll(() => detail.inView(send)).toBe(true);
+      // The re-read after signing in leaves the form where the user is (its message shows all its
+      // lines, so the button under it may lie just below a phone's fold).
+      await expect.poll(() => detail.inView(contactForm.getByRole('textbox', { name: 'Vaše jméno' }))).toBe(true);
       await app.screenshot(page, `offer-detail-form-filled-${viewport}`);
       await send.click();
       await contactForm.getByText('Zpráva odeslána').waitFor({ timeout: 20_000 });

@@ -12,6 +12,8 @@ import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 import { createGraphQLClient } from '../../src/api/create-graphql-client.ts';
 import { AppTheme } from '../../src/kit/theme/app-theme.tsx';
+import { AppColorScheme } from '../../src/kit/theme/colors.ts';
+import { AppUnits } from '../../src/kit/theme/units.ts';
 import {
   buildClusterMarker,
   type Cluster,
@@ -25,8 +27,8 @@ import { MapServices } from '../../src/map/map-services.ts';
 import {
   type CustomMapBitmapDescriptor,
   CustomMapCameraPosition,
+  CustomMapFeaturesConfiguration,
   CustomMapMinMaxZoomPreference,
-  mapFeaturesConfigurationFromBase,
 } from '../../src/map/map-types.ts';
 import { BrevantoMapMarkers, markersResults } from '../../src/map/marker-icons/brevanto-map-markers.ts';
 import { CanvasMarkerRasteriser } from '../../src/map/marker-icons/canvas-marker-rasteriser.ts';
@@ -172,7 +174,10 @@ function ResultsHarness() {
       devicePixelRatio: window.devicePixelRatio || 1,
       isPhone: window.innerWidth < 600,
       constraints: { width: window.innerWidth, height: window.innerHeight },
-      featuresConfiguration: mapFeaturesConfigurationFromBase(0, 107, 246),
+      featuresConfiguration: CustomMapFeaturesConfiguration.defaultsFromContext({
+        colorScheme: AppColorScheme.light(),
+        units: new AppUnits(),
+      }),
       panel,
     });
     void searchOffers().then((offers) => {

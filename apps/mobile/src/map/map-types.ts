@@ -1,4 +1,6 @@
 import type { GpsLocation } from '@brevanto/domain';
+import { type AppColorScheme, argbToCss } from '../kit/theme/colors.ts';
+import type { AppUnits } from '../kit/theme/units.ts';
 
 /** The kinds of base map a screen may ask for; only the device map draws them apart. */
 export type CustomMapType = 'regular' | 'satellite' | 'hybrid';
@@ -134,20 +136,25 @@ export class CustomMapFeatures {
   ) {}
 }
 
+/** The theme as the map shapes' default look reads it. */
+export interface MapFeaturesThemeContext {
+  readonly colorScheme: Pick<AppColorScheme, 'mapFeaturesStrokeColor' | 'mapFeaturesFillColor'>;
+  readonly units: Pick<AppUnits, 'mapFeaturesStrokeWidth'>;
+}
+
 export class CustomMapFeaturesConfiguration {
   constructor(
     readonly strokeColor: MapColor,
     readonly strokeWidth: number,
     readonly fillColor: MapColor,
   ) {}
-}
 
-/** The shapes' look from the colour scheme's base colour for map shapes (red, green, blue 0–255). */
-export function mapFeaturesConfigurationFromBase(
-  red: number,
-  green: number,
-  blue: number,
-): CustomMapFeaturesConfiguration {
-  const rgba = (opacity: number) => `rgba(${red}, ${green}, ${blue}, ${opacity})`;
-  return new CustomMapFeaturesConfiguration(rgba(0.6), 2, rgba(0.2));
+  /** The default look of searched areas and lines: the scheme's map-feature colours. */
+  static defaultsFromContext({ colorScheme, units }: MapFeaturesThemeContext): CustomMapFeaturesConfiguration {
+    return new CustomMapFeaturesConfiguration(
+      argbToCss(colorScheme.mapFeaturesStrokeColor),
+      units.mapFeaturesStrokeWidth,
+      argbToCss(colorScheme.mapFeaturesFillColor),
+    );
+  }
 }

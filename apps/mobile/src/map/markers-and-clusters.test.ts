@@ -9,6 +9,8 @@ import {
 } from '@brevanto/domain';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { AppColorScheme } from '../kit/theme/colors.ts';
+import { AppUnits } from '../kit/theme/units.ts';
 import {
   buildClusterMarker,
   Cluster,
@@ -95,6 +97,14 @@ describe('GeoJSON geometry parser', () => {
     const stroke = GeoJSONGeometryParser.parseAsCustomMap(geometry('line', [line]), look).polylines[0];
     expect([stroke?.color, stroke?.width]).toEqual(['rgba(1, 2, 3, 0.6)', 2]);
     expect(() => GeoJSONGeometryParser.parseAsCustomMap(geometry('line', [ring]), look)).toThrow(TypeError);
+  });
+
+  it("takes its default look from the scheme's map-feature colours", () => {
+    const defaults = CustomMapFeaturesConfiguration.defaultsFromContext({
+      colorScheme: AppColorScheme.light(),
+      units: new AppUnits(),
+    });
+    expect(defaults).toEqual(new CustomMapFeaturesConfiguration('rgba(0, 107, 246, 0.6)', 2, 'rgba(0, 107, 246, 0.2)'));
   });
 });
 

@@ -15,13 +15,10 @@ import {
   useOwned,
 } from '../kit/index.ts';
 import { CustomMap } from '../map/custom-map.tsx';
-import {
-  CustomMapCameraPosition,
-  CustomMapMinMaxZoomPreference,
-  mapFeaturesConfigurationFromBase,
-} from '../map/map-types.ts';
+import { CustomMapCameraPosition, CustomMapMinMaxZoomPreference } from '../map/map-types.ts';
 import { OffersGoogleMapOperator } from '../map/results/offers-google-map-operator.ts';
 import { type OfferCluster, type OffersMapData, OffersMapManager } from '../map/results/offers-map-manager.ts';
+import { useMapFeaturesDefaults } from '../map/use-map-features-defaults.ts';
 import { usePhotoPreloader } from '../offer/image/use-photo-preloader.ts';
 import { AutoLoadedOfferCard } from '../offer/index.ts';
 import { CarouselPanelLock } from './carousel-panel-lock.logic.ts';
@@ -108,6 +105,7 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
   const search = OfferSearchBlocScope.use();
   const preloadPhoto = usePhotoPreloader();
   const panel = useMemo(() => new PanelController(), []);
+  const featuresLook = useMapFeaturesDefaults();
   // The map's parts are made with what the screen had at its first build, as the map itself is.
   const parts = useOwned(
     () => {
@@ -119,7 +117,7 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
         devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
         isPhone,
         constraints: area,
-        featuresConfiguration: mapFeaturesConfigurationFromBase(227, 0, 0),
+        featuresConfiguration: featuresLook,
         panel,
       });
       const camera = new CustomMapCameraPosition(COUNTRY_CENTRE, countryZoom(area.width, area.height));

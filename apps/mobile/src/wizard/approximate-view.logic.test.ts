@@ -1,10 +1,15 @@
 import { LocationDetail } from '@brevanto/api';
 import { DLocationGeometryJson, DOfferLocation, GpsLocation } from '@brevanto/domain';
 import { describe, expect, it } from 'vitest';
-import { mapFeaturesConfigurationFromBase } from '../map/map-types.ts';
+import { AppColorScheme } from '../kit/theme/colors.ts';
+import { AppUnits } from '../kit/theme/units.ts';
+import { CustomMapFeaturesConfiguration } from '../map/map-types.ts';
 import { approximateCameraMove, approximateViewFor } from './approximate-view.logic.ts';
 
-const LOOK = mapFeaturesConfigurationFromBase(227, 0, 0);
+const LOOK = CustomMapFeaturesConfiguration.defaultsFromContext({
+  colorScheme: AppColorScheme.light(),
+  units: new AppUnits(),
+});
 const EXACT = DOfferLocation.withAddressAndGps({
   address: 'Cejl 10, Brno',
   latitude: 49.197,

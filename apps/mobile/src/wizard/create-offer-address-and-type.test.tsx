@@ -1,7 +1,7 @@
 import { LocationDetail } from '@brevanto/api';
 import { Nullable } from '@brevanto/code-utils';
 import { UserLocation, UserLocationData } from '@brevanto/common';
-import { DLocationGeometryJson, DOfferArea, DOfferLocation, DSuggestPlaceRow } from '@brevanto/domain';
+import { DLocationGeometryJson, DOfferArea, DOfferLocation, DSuggestPlaceRow, GpsLocation } from '@brevanto/domain';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtualTimeScheduler } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -217,6 +217,41 @@ describe('address-and-type step', () => {
         precision: 'exact',
       }),
     );
+  });
+
+  it("draws a hidden address's area in the scheme's map-feature fill", async () => {
+    const point = DOfferLocation.withAddressAndGps({
+      address: 'Cejl 10, Brno',
+      latitude: 49.197,
+      longitude: 16.617,
+      precision: 'exact',
+    });
+    const s = renderAddressStep((o) => o.copyWith({ locationExact: point }));
+    await waitFor(() => expect(s.map.mapsShown()).toBeGreaterThan(0));
+    const ring = [
+      [16.6, 49.19],
+      [16.63, 49.19],
+      [16.63, 49.21],
+      [16.6, 49.19],
+    ];
+    const geometry = DLocationGeometryJson.fromJson({ type: 'Polygon', bbox: null, coordinates: [ring] });
+    act(() =>
+      s.states.next(
+        s.states.value.copyWith({
+          offerData: s.states.value.offerData.copyWith({ exactLocationHidden: true }),
+          approximateLocation: new Nullable(
+            new LocationDetail({
+              id: 'p1',
+              name: 'Zábrdovice',
+              center: new GpsLocation({ latitude: 49.2, longitude: 16.615 }),
+              geometry,
+            }),
+          ),
+        }),
+      ),
+    );
+    // Primary at 0.2, as the searched areas of the results map.
+    await waitFor(() => expect(s.map.polygonFills()).toEqual(['rgba(0, 107, 246, 0.2)']));
   });
 
   it.each([

@@ -29,11 +29,11 @@ import {
   type CustomMapBitmapDescriptor,
   CustomMapCameraPosition,
   type CustomMapType,
-  mapFeaturesConfigurationFromBase,
   NO_MAP_PADDING,
 } from '../map/map-types.ts';
 import { DETAIL_MARKER } from '../map/marker-icons/brevanto-map-markers.ts';
 import { drawDetailPin } from '../map/marker-icons/marker-drawings.ts';
+import { useMapFeaturesDefaults } from '../map/use-map-features-defaults.ts';
 import { OfferPropertyPicker } from '../search/filter/offer-property-picker.tsx';
 import {
   CameraStops,
@@ -59,7 +59,6 @@ import { checkAddressAndType } from './step-checks.logic.ts';
 import { CreateOrEditOfferBlocScope } from './user-offer-form-root.tsx';
 import { UserOfferFormStepScaffold } from './user-offer-form-step-scaffold.tsx';
 
-const SHAPES_LOOK = mapFeaturesConfigurationFromBase(227, 0, 0);
 const MAP_KEY = 'create_offer_address_map';
 const PURPOSE_OPTIONS: readonly EnumOption<DOfferPurpose>[] = [
   { value: 'sell', label: 'Chci prodat' },
@@ -153,9 +152,10 @@ function AddressAndTypeStep({ services }: { readonly services: AddressStepServic
     };
   }, [services.markers]);
 
+  const shapesLook = useMapFeaturesDefaults();
   const approximate = useMemo(
-    () => approximateViewFor(approximateDetail, offer.locationExact, icon, SHAPES_LOOK),
-    [approximateDetail, offer.locationExact, icon],
+    () => approximateViewFor(approximateDetail, offer.locationExact, icon, shapesLook),
+    [approximateDetail, offer.locationExact, icon, shapesLook],
   );
 
   // The camera follows each new target, once per map; the map was built looking at its first one.

@@ -116,6 +116,8 @@ interface FakeMap {
  */
 export function fakeMapEngines() {
   const moves: FakeCameraMove[] = [];
+  /** The fill colours of the polygons the map was last given. */
+  let polygonFills: readonly string[] = [];
   const maps: FakeMap[] = [];
   const shown = () => maps.filter((m) => !m.destroyed);
   const stopAt = (map: FakeMap, latitude: number, longitude: number, zoom: number) => {
@@ -138,7 +140,9 @@ export function fakeMapEngines() {
       stopAt(map, start.target.latitude, start.target.longitude, start.zoom);
       const engine: FullMapEngine = {
         setMarkers: () => undefined,
-        setShapes: () => undefined,
+        setShapes: (polygons) => {
+          polygonFills = polygons.map((p) => p.fillColor);
+        },
         setMapType: () => undefined,
         setMyLocationEnabled: () => undefined,
         setPadding: () => undefined,
@@ -172,6 +176,7 @@ export function fakeMapEngines() {
       if (map === undefined || others.length > 0) throw new Error(`${shown().length} maps on show`);
       stopAt(map, latitude, longitude, 16);
     },
+    polygonFills: () => polygonFills,
   };
 }
 

@@ -33,6 +33,34 @@ describe('the profile screen', () => {
     expect(services.journal.at(-1)).toBe('signOut');
   });
 
+  it('keeps what the user typed over a refresh that came while typing, until the name changes again', () => {
+    const user = storedUser().copyWith({ name: new Nullable('Jana') });
+    const services = testAccountServices(DUserSession.loggedIn(authPayload(), user));
+    render(
+      <AccountTestScopes services={services} shell={recordingAccountShell()}>
+        <UserProfileScreen />
+      </AccountTestScopes>,
+    );
+    const name = screen.getByLabelText('Jméno') as HTMLInputElement;
+    const refresh = (changes: Parameters<typeof user.copyWith>[0]) =>
+      act(() =>
+        services.session.set(
+          services.session.state.copyWith({ session: DUserSession.loggedIn(authPayload(), user.copyWith(changes)) }),
+        ),
+      );
+    expect(name.value).toBe('Jana');
+    act(() => name.focus());
+    fireEvent.change(name, { target: { value: 'Jan' } });
+    refresh({ name: new Nullable('Janka') });
+    expect(name.value).toBe('Jan');
+    act(() => name.blur());
+    refresh({ name: new Nullable('Janka'), phone: new Nullable('777 000 111') });
+    expect(name.value).toBe('Jan');
+    expect((screen.getByLabelText('Kontaktní telefon') as HTMLInputElement).value).toBe('777 000 111');
+    refresh({ name: new Nullable('Petra'), phone: new Nullable('777 000 111') });
+    expect(name.value).toBe('Petra');
+  });
+
   it('offers "Nastavit heslo" to an unconfirmed account', () => {
     const user = storedUser().copyWith({ confirmed: false });
     const services = testAccountServices(DUserSession.loggedIn(authPayload(), user));

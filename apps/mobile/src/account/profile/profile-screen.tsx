@@ -1,9 +1,11 @@
+import type { UserSessionState } from '@brevanto/bloc';
 import { TaggedLog } from '@brevanto/code-utils';
 import type { DUser } from '@brevanto/domain';
 import { DUserExtensions } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Subscription } from 'rxjs';
 import { useBlocState } from '../../kit/bloc/use-bloc-state.ts';
 import { AppTextButton } from '../../kit/buttons/buttons.tsx';
 import { OutlinedButton, TextButton } from '../../kit/buttons/themed-buttons.tsx';
@@ -14,25 +16,27 @@ import { FormFieldHint, FormFieldLabel } from '../../kit/form/form-fields.tsx';
 import { AutomaticLeading, BrevantoScaffold } from '../../kit/frame/index.ts';
 import { useOwned } from '../../kit/lifetime/use-owned.ts';
 import { FormSpacer } from '../../kit/skeleton/skeleton-views.tsx';
+import { createBinderFunctionFor } from '../../shell/binder/create-binder-function-for.ts';
 import { AccountServicesScope, AccountShellScope } from '../account-shell.ts';
 import { buildProfileUpdate, PROFILE_TEXTS, passwordBlockOf } from './profile.logic.ts';
 
-interface BoundField {
+interface ProfileField {
   readonly controller: TextEditingController;
   readonly focus: FocusNode;
-  readonly read: (user: DUser) => string;
 }
 
-/**
- * Keeps a field on the account's value while the user is not editing it: a focused field is never
- * overwritten, and an unchanged value writes nothing.
- */
-function bindField(field: BoundField, user: DUser | null, last: Map<BoundField, string>) {
-  const value = user === null ? '' : field.read(user);
-  if (last.get(field) === value || field.focus.hasFocus) return;
-  last.set(field, value);
-  field.controller.text = value;
-}
+/** The user of a signed-in session; the fields follow it while the user is not editing them. */
+const bindToUser = createBinderFunctionFor<UserSessionState, DUser>((state) =>
+  state.session.kind === 'loggedIn' ? state.session.user : null,
+);
+
+/** What each bound field shows of the user. */
+const BOUND_TEXTS = {
+  login: (u: DUser) => u.login,
+  name: (u: DUser) => u.name ?? '',
+  phone: (u: DUser) => u.phone ?? '',
+  email: (u: DUser) => DUserExtensions.email(u),
+} as const;
 
 /** The signed-in user's profile: name, phone, contact e-mail, password, photo and sign-out. */
 export function UserProfileScreen() {
@@ -49,28 +53,45 @@ export function UserProfileScreen() {
 
   const fields = useOwned(
     () => {
-      // Filled at once, so the first frame already shows the account.
-      const make = (read: (user: DUser) => string): BoundField => ({
-        controller: new TextEditingController(user === null ? '' : read(user)),
+      // Filled at once, so the first frame already shows the account; the binders then write only changes.
+      const make = (read: ((user: DUser) => string) | null): ProfileField => ({
+        controller: new TextEditingController(user === null || read === null ? '' : read(user)),
         focus: new FocusNode(),
-        read,
       });
-      const bound = {
-        login: make((u) => u.login),
-        name: make((u) => u.name ?? ''),
-        phone: make((u) => u.phone ?? ''),
-        email: make((u) => DUserExtensions.email(u)),
+      return {
+        login: make(BOUND_TEXTS.login),
+        name: make(BOUND_TEXTS.name),
+        phone: make(BOUND_TEXTS.phone),
+        email: make(BOUND_TEXTS.email),
+        password: make(null),
       };
-      const shown = new Map(Object.values(bound).map((f) => [f, f.controller.text]));
-      return { ...bound, shown, password: { controller: new TextEditingController(), focus: new FocusNode() } };
     },
-    ({ login, name, phone, email, password }) => {
-      for (const field of [login, name, phone, email, password]) field.focus.dispose();
+    (made) => {
+      for (const field of Object.values(made)) field.focus.dispose();
     },
   );
   useEffect(() => {
-    for (const field of [fields.login, fields.name, fields.phone, fields.email]) bindField(field, user, fields.shown);
-  }, [fields, user]);
+    const bag = new Subscription();
+    for (const key of ['login', 'name', 'phone', 'email'] as const) {
+      const { controller, focus } = fields[key];
+      bag.add(
+        bindToUser({
+          bloc: services.userSession,
+          controller: {
+            get text() {
+              return controller.text;
+            },
+            setText: (text) => {
+              controller.text = text;
+            },
+          },
+          focusNode: focus,
+          getStringFromValue: BOUND_TEXTS[key],
+        }),
+      );
+    }
+    return () => bag.unsubscribe();
+  }, [fields, services.userSession]);
 
   // The outcome of a save, once per change of the action.
   const seen = useRef(saving);

@@ -143,11 +143,35 @@ describe('BrevantoTextField', () => {
     expect(errors).toEqual([new Error(TAP_TARGET_WITHOUT_ON_TAP)]);
   });
 
-  it('a multi-line field is at least three lines high', () => {
-    render(<Field controller={new TextEditingController()} multiline />);
+  it('a multi-line field is at least three lines high and grows with its text', () => {
+    const controller = new TextEditingController();
+    render(<Field controller={controller} multiline />);
     const area = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Cena' });
     expect(area.tagName).toBe('TEXTAREA');
     expect(area.rows).toBe(3);
+    expect(area.style.height).toBe('57.6px');
+    // jsdom lays nothing out: the text's height (with the 8 + 8 padding) is the test's.
+    let textHeight = 16 + 5 * 19.2;
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, get: () => textHeight });
+    fireEvent.change(area, { target: { value: 'Dobrý den,\nmám zájem\no prohlídku.\nDěkuji\nJan' } });
+    expect(area.style.height).toBe('96px');
+    textHeight = 16 + 19.2;
+    act(() => {
+      controller.text = 'Jan';
+    });
+    expect(area.style.height).toBe('57.6px');
+  });
+
+  it.each([
+    { name: 'typed at the end', start: 'ab', value: 'abXYZWV', text: 'abXYZ' },
+    { name: 'pasted in the middle', start: 'ab', value: 'aXYZWVb', text: 'aXYZb' },
+  ])('a paste longer than the limit is cut to it, not refused ($name)', ({ start, value, text }) => {
+    const controller = new TextEditingController(start);
+    render(<Field controller={controller} maxLength={5} />);
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Cena' });
+    fireEvent.change(input, { target: { value } });
+    expect(controller.text).toBe(text);
+    expect(input.value).toBe(text);
   });
 
   it.each([

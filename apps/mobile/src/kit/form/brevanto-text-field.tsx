@@ -19,7 +19,7 @@ import {
   type TextEditingController,
   type TextInputFormatter,
 } from './editing-value.ts';
-import { inputLineHeight, TAP_TARGET_WITHOUT_ON_TAP, textFieldLook, withinMaxLength } from './text-field.logic.ts';
+import { inputLineHeight, limitToMaxLength, TAP_TARGET_WITHOUT_ON_TAP, textFieldLook } from './text-field.logic.ts';
 import { useOwnedFocusNode } from './use-owned-focus-node.ts';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'phone' | 'url';
@@ -90,6 +90,17 @@ function useFocusNode(callerNode: FocusNode | undefined): FocusNode {
 }
 
 /** The one labelled text field of the app: its own filled box, hint, prefix and suffix, and message line. */
+const MULTILINE_MIN_LINES = 3;
+const INPUT_PADDING = 8;
+
+/** Sets a text area's height to its text's, at least the given height (its padding comes on top). */
+function fitToText(el: HTMLTextAreaElement, minHeight: number): void {
+  el.style.height = 'auto';
+  // To a hundredth of a pixel: 3 × 19.2 is not exact in binary.
+  const height = Math.round(Math.max(el.scrollHeight - 2 * INPUT_PADDING, minHeight) * 100) / 100;
+  el.style.height = `${height}px`;
+}
+
 export function BrevantoTextField(props: BrevantoTextFieldProps) {
   const { controller, focusNode: callerNode, onlyAsTapTarget = false, compact = false, enabled = true } = props;
   const s = useAppTextStyles();
@@ -107,6 +118,7 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
   const isEmpty = value.text.length === 0;
   const hasLabel = props.label !== undefined || props.labelTrailing !== undefined;
   const multiline = props.multiline === true;
+  const minLines = inputLineHeight(s) * MULTILINE_MIN_LINES;
 
   useLayoutEffect(() => {
     node.attach(input.current);
@@ -127,7 +139,25 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
       const { base, extent } = value.selection;
       el.setSelectionRange(Math.min(base, extent), Math.max(base, extent));
     }
-  }, [value]);
+    if (el instanceof HTMLTextAreaElement) fitToText(el, minLines);
+  }, [value, minLines]);
+
+  // A multi-line input grows with its text from three lines, so all of it shows without scrolling
+  // inside the box (each new text is measured above); a change of width re-wraps it.
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!multiline || !(el instanceof HTMLTextAreaElement)) return;
+    fitToText(el, minLines);
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fitToText(el, minLines);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [multiline, minLines]);
 
   const handleFieldTap = () => {
     if (onlyAsTapTarget) {
@@ -152,11 +182,9 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
       composing: from === null ? NO_RANGE : { start: Math.min(from, caretEnd), end: caretEnd },
     };
     const old = controller.value;
-    if (!withinMaxLength(typed.text, props.maxLength)) {
-      el.value = old.text;
-      return;
-    }
-    const formatted = (props.inputFormatters ?? []).reduce((v, f) => f.formatEditUpdate(old, v), typed);
+    const formattedTyping = (props.inputFormatters ?? []).reduce((v, f) => f.formatEditUpdate(old, v), typed);
+    // The limit waits for an input method to finish composing: cutting its text would break the word.
+    const formatted = from === null ? limitToMaxLength(old, formattedTyping, props.maxLength) : formattedTyping;
     controller.value = formatted;
     // An unchanged controller value renders nothing, so the element is put back here.
     if (el.value !== formatted.text) {
@@ -177,7 +205,7 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
     ...textStyleCss(look.input),
     flex: '1 1 auto',
     minWidth: 0,
-    padding: 8,
+    padding: INPUT_PADDING,
     margin: 0,
     border: 'none',
     outline: 'none',
@@ -286,7 +314,11 @@ export function BrevantoTextField(props: BrevantoTextFieldProps) {
               {props.readOnlyChild ?? value.text}
             </div>
           ) : multiline ? (
-            <textarea {...inputProps} rows={3} style={{ ...inputCss, minHeight: lineHeight * 3 }} />
+            <textarea
+              {...inputProps}
+              rows={MULTILINE_MIN_LINES}
+              style={{ ...inputCss, minHeight: minLines, overflowY: 'hidden' }}
+            />
           ) : (
             <input
               {...inputProps}

@@ -1,5 +1,6 @@
 import type { AppColorScheme, Argb } from '../theme/colors.ts';
 import { type AppTextStyles, copyStyle, type TextStyle } from '../theme/text-styles.ts';
+import { type EditingValue, editingValue } from './editing-value.ts';
 
 export interface TextFieldLookInput {
   readonly errorMessage?: string | null;
@@ -47,10 +48,35 @@ export function inputLineHeight(s: AppTextStyles): number {
   return (s.inputValue.lineHeight ?? 1) * (s.inputValue.fontSize ?? 16);
 }
 
-/** Enforces a largest number of characters (grapheme clusters): a longer text keeps the old one. */
-export function withinMaxLength(text: string, maxLength: number | undefined): boolean {
-  if (maxLength === undefined) return true;
-  let n = 0;
-  for (const _ of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) n += 1;
-  return n <= maxLength;
+function graphemes(text: string): string[] {
+  return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (g) => g.segment);
+}
+
+/**
+ * Enforces a largest number of characters (grapheme clusters) on an edit: of what was typed or
+ * pasted, as much as fits is kept, and the text around it stays; the caret follows what was kept.
+ */
+export function limitToMaxLength(old: EditingValue, typed: EditingValue, maxLength: number | undefined): EditingValue {
+  if (maxLength === undefined) return typed;
+  const next = graphemes(typed.text);
+  if (next.length <= maxLength) return typed;
+  const before = graphemes(old.text);
+  // The inserted part lies between what the two texts share at their start and at their end.
+  let start = 0;
+  while (start < before.length && start < next.length && before[start] === next[start]) start += 1;
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < next.length - start &&
+    before[before.length - 1 - end] === next[next.length - 1 - end]
+  ) {
+    end += 1;
+  }
+  // The text is over the limit, so the inserted part is longer than the room left for it.
+  const room = Math.max(0, maxLength - start - end);
+  const head = next.slice(0, start + room);
+  // A text already over the limit (set by code) is cut at the limit: nothing beyond it can stay.
+  const text = [...head, ...next.slice(next.length - end)].slice(0, maxLength).join('');
+  const caret = head.slice(0, maxLength).join('').length;
+  return editingValue(text, caret);
 }

@@ -1,11 +1,12 @@
 import { Logger } from '@brevanto/code-utils';
 import { IonActionSheet, IonAlert, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { createScope } from '../scope/create-scope.tsx';
 import { ShareAnalyticsScope, ShareServiceScope } from '../services/kit-services.ts';
-import { useAppColorScheme, useThemeSetup } from '../theme/app-theme.tsx';
-import { argbToCss } from '../theme/colors.ts';
+import { useAppColorScheme, useAppTextStyles, useAppUnits, useThemeSetup } from '../theme/app-theme.tsx';
+import { type Argb, argbToCss } from '../theme/colors.ts';
 import { BrevantoIcon } from '../theme/icon-views.tsx';
+import { BrevantoMaterialTheme, type ButtonStyle } from '../theme/material-theme.ts';
 import type { KitOverlays } from './overlay-host.tsx';
 
 export type AlertDialogResult = 'positive' | 'negative';
@@ -18,6 +19,23 @@ export interface PlatformAlertOptions {
   readonly negativeActionText?: string;
 }
 
+/**
+ * A Material alert's buttons in the toolbar text-button style, only their colours changed: the
+ * positive one in the button's own colour (or the error colour when destructive), the negative one
+ * in the body text colour.
+ */
+function alertButtonsCss(button: ButtonStyle, negative: Argb, destructive: Argb): CSSProperties {
+  const text = button.text;
+  return {
+    '--kit-alert-button-size': text.fontSize === undefined ? undefined : `${text.fontSize}px`,
+    '--kit-alert-button-weight': text.fontWeight,
+    '--kit-alert-button-spacing': text.letterSpacing === undefined ? undefined : `${text.letterSpacing}px`,
+    '--kit-alert-primary': argbToCss(button.foreground),
+    '--kit-alert-negative': argbToCss(negative),
+    '--kit-alert-destructive': argbToCss(destructive),
+  } as CSSProperties;
+}
+
 function PlatformAlert({
   options,
   close,
@@ -27,6 +45,11 @@ function PlatformAlert({
 }) {
   const { platform } = useThemeSetup();
   const c = useAppColorScheme();
+  const button = BrevantoMaterialTheme.toolbarTextButtonTheme({
+    colorScheme: c,
+    textStyles: useAppTextStyles(),
+    units: useAppUnits(),
+  });
   const ios = platform === 'ios';
   const positiveClass = [
     'kit-alert-positive',
@@ -41,7 +64,7 @@ function PlatformAlert({
       message={options.content}
       // An iOS alert is closed only by its buttons.
       backdropDismiss={!ios}
-      style={{ '--kit-alert-destructive': argbToCss(c.error), '--kit-alert-primary': argbToCss(c.primary) }}
+      style={alertButtonsCss(button, c.textBody, c.error)}
       buttons={[
         ...(options.negativeActionText === undefined
           ? []

@@ -10,7 +10,7 @@ import {
   OffersSearchQuery,
 } from '@brevanto/domain';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomMapBitmapDescriptor, mapFeaturesConfigurationFromBase } from '../map-types.ts';
+import { CustomMapBitmapDescriptor, CustomMapFeaturesConfiguration } from '../map-types.ts';
 import { MarkerDecodingError } from '../marker-icons/brevanto-map-markers.ts';
 import { OffersGoogleMapOperator } from './offers-google-map-operator.ts';
 import { type OfferCluster, type OffersMapData, OffersMapManager } from './offers-map-manager.ts';
@@ -61,7 +61,7 @@ function setUp({
     devicePixelRatio: 1,
     isPhone,
     constraints: { width, height },
-    featuresConfiguration: mapFeaturesConfigurationFromBase(10, 20, 30),
+    featuresConfiguration: new CustomMapFeaturesConfiguration('rgba(10, 20, 30, 0.6)', 2, 'rgba(10, 20, 30, 0.2)'),
     panel,
   });
   panel.onClosed = () => manager.handleBottomPanelClosed();

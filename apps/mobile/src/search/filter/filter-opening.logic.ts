@@ -6,11 +6,6 @@ export function filterDrawerWidth(isPhone: boolean, screenWidth: number): number
   return isPhone ? screenWidth : screenWidth / 2;
 }
 
-/** The favourites tab has no filter to open. */
-export function opensFilters(favourites: boolean): boolean {
-  return !favourites;
-}
-
 /** A first start without a stored filter opens the drawer and, above it, the first-run screen. */
 export function firstRunHandOff(hasPersistedQuery: boolean): 'none' | 'openFiltersThenFirstRun' {
   return hasPersistedQuery ? 'none' : 'openFiltersThenFirstRun';

@@ -1,14 +1,7 @@
 // @vitest-environment node
 import { DOfferProperty, DOfferPurpose } from '@brevanto/domain';
 import { describe, expect, it } from 'vitest';
-import {
-  categoryName,
-  filterDrawerWidth,
-  firstRunHandOff,
-  opensFilters,
-  resultsPhrase,
-  typeName,
-} from './filter-opening.logic.js';
+import { categoryName, filterDrawerWidth, firstRunHandOff, resultsPhrase, typeName } from './filter-opening.logic.js';
 
 describe('property nouns by count', () => {
   it.each([
@@ -76,8 +69,7 @@ describe('opening the drawer', () => {
     expect(filterDrawerWidth(false, 820)).toBe(410);
   });
 
-  it('opens nothing in the favourites tab and hands a first start to the first-run screen', () => {
-    expect([opensFilters(false), opensFilters(true)]).toEqual([true, false]);
+  it('hands a first start to the first-run screen', () => {
     expect([firstRunHandOff(false), firstRunHandOff(true)]).toEqual(['openFiltersThenFirstRun', 'none']);
   });
 });

@@ -144,6 +144,20 @@ export async function requestSignIn(
   return isSignedIn();
 }
 
+/**
+ * The offer views' ways out: the offer page, and the sign-in a like asks for, which registers an
+ * unknown e-mail at once so that saving an offer never waits on choosing a password.
+ */
+export function offerNavigation(
+  navigator: Pick<BrevantoNavigator, 'openOffer' | 'openSignIn'>,
+  isSignedIn: () => boolean,
+): OfferNavigation {
+  return {
+    openOffer: (offer, photoIndex) => void navigator.openOffer({ offer, initialPhotoIndex: photoIndex }),
+    requestSignIn: (heading) => requestSignIn(navigator, isSignedIn, { heading, registerUnknownEmail: true }),
+  };
+}
+
 function savedSearchShell(
   navigator: BrevantoNavigator,
   overlays: KitOverlays,
@@ -193,10 +207,7 @@ function featureScopeValues(
   const analytics = root.get(Root.Analytics);
   const isSignedIn = () => userSessionBloc.state.session.isLoggedIn;
   const saved = savedSearchShell(navigator, overlays, actions, isSignedIn);
-  const navigation: OfferNavigation = {
-    openOffer: (offer, photoIndex) => void navigator.openOffer({ offer, initialPhotoIndex: photoIndex }),
-    requestSignIn: (heading) => requestSignIn(navigator, isSignedIn, { heading, registerUnknownEmail: false }),
-  };
+  const navigation = offerNavigation(navigator, isSignedIn);
   const feedShell: FeedShell = {
     ...saved,
     openSavedSearches: () => void navigator.openSavedSearches('endDrawer'),

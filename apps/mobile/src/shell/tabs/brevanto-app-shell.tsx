@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type Observable, Subject } from 'rxjs';
 import { useOwned } from '../../kit/lifetime/use-owned.ts';
 import { useAppColorScheme } from '../../kit/theme/app-theme.tsx';
@@ -26,6 +26,7 @@ import {
   BottomNavigationEventsProvider,
   handleTabTap,
 } from './bottom-navigation-events.ts';
+import { type TabPageEntry, type TabPageTab, tabPagesFor, tabPagesWithoutExited } from './tab-pages.logic.ts';
 import { OfferSearchTabScreen, preloadSearchTab, tabScreens } from './tab-screens.tsx';
 
 /** The new-offers badge of the feed tab. */
@@ -57,25 +58,66 @@ function useBadge(badge: FeedBadge): boolean {
   return shown;
 }
 
-function TabPage({ tab }: { readonly tab: 'feed' | 'favorites' | 'menu' }) {
+// A tab page fades in with an ease-in curve and out along the same curve played backwards.
+const FADE_IN = { duration: TAB_FADE_MS, easing: 'ease-in' } as const;
+const FADE_OUT = { duration: TAB_FADE_MS, easing: 'ease-out', fill: 'forwards' } as const;
+
+function TabPage({
+  tab,
+  leaving,
+  onExited,
+}: {
+  readonly tab: TabPageTab;
+  readonly leaving: boolean;
+  readonly onExited: (tab: TabPageTab) => void;
+}) {
   const el = useRef<HTMLDivElement>(null);
   useLayoutEffect(
-    () => runAnimation(el.current, [{ opacity: 0 }, { opacity: 1 }], { duration: TAB_FADE_MS, easing: 'ease-in' }),
-    [],
+    () =>
+      leaving
+        ? runAnimation(el.current, [{ opacity: 1 }, { opacity: 0 }], FADE_OUT, () => onExited(tab))
+        : runAnimation(el.current, [{ opacity: 0 }, { opacity: 1 }], FADE_IN),
+    [leaving, tab, onExited],
   );
   const { key, Screen } = tabScreens[tab];
   return (
     <div
       ref={el}
       className="brevanto-tab-page"
+      data-leaving={leaving || undefined}
       // Above the search screen as a whole: its header's own stacking (Ionic's z-index) stays inside it.
-      style={{ position: 'absolute', inset: 0, zIndex: 1, background: 'var(--ion-background-color, #fff)' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1,
+        background: 'var(--ion-background-color, #fff)',
+        pointerEvents: leaving ? 'none' : undefined,
+      }}
+      inert={leaving}
     >
       <Suspense fallback={null}>
         <Screen screenKey={key} />
       </Suspense>
     </div>
   );
+}
+
+/** The tab pages above the search screen: the selected tab's, over those still fading out. */
+function useTabPages(selected: BottomNavigationTabs | null) {
+  const [state, setState] = useState<{
+    readonly selected: BottomNavigationTabs | null;
+    readonly pages: readonly TabPageEntry[];
+  }>(() => ({ selected, pages: tabPagesFor([], selected) }));
+  let pages = state.pages;
+  if (state.selected !== selected) {
+    pages = tabPagesFor(state.pages, selected);
+    setState({ selected, pages });
+  }
+  const onExited = useCallback(
+    (tab: TabPageTab) => setState((s) => ({ selected: s.selected, pages: tabPagesWithoutExited(s.pages, tab) })),
+    [],
+  );
+  return { pages, onExited };
 }
 
 export interface BrevantoAppShellProps {
@@ -110,6 +152,7 @@ export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: Br
   useEffect(() => preloadSearchTab(), []);
   const showBadge = useBadge(feedBadge);
   const selected = navigation.bottomNavigationSelectedTab;
+  const tabPages = useTabPages(selected);
   const contentId = 'brevanto-shell-content';
 
   const tap = (tab: BottomNavigationTabs) =>
@@ -134,7 +177,9 @@ export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: Br
         >
           <OfferSearchTabScreen />
         </div>
-        {selected === 'search' ? null : <TabPage key={selected} tab={selected} />}
+        {tabPages.pages.map(({ tab, leaving }) => (
+          <TabPage key={tab} tab={tab} leaving={leaving} onExited={tabPages.onExited} />
+        ))}
       </>
     );
   }
