@@ -66,16 +66,16 @@ const APP_SRC = 'apps/mobile/src/';
 const APP_FOLDERS = [
   'settings',
   'api',
-  'platform',
   'kit',
-  'navigation',
   'map',
+  'navigation',
   'offer',
   'search',
   'feed',
   'account',
   'wizard',
   'workspace',
+  'platform',
   'shell',
   'main',
 ];

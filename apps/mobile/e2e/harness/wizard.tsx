@@ -28,15 +28,15 @@ import { MapScopeProvider } from '../../src/map/custom-map.tsx';
 import { MapServices } from '../../src/map/map-services.ts';
 import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
 import { CanvasMarkerRasteriser } from '../../src/map/marker-icons/canvas-marker-rasteriser.ts';
+import { handleSystemBack } from '../../src/navigation/back-handling.logic.ts';
+import { BrevantoAppNavigationState } from '../../src/navigation/brevanto-app-navigation-state.ts';
+import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../src/navigation/brevanto-navigator.ts';
+import { PagePopGuardProvider } from '../../src/navigation/page-pop-guard.ts';
 import {
   type OfferLocationServices,
   OfferLocationServicesScope,
-} from '../../src/map/offer-location/offer-location-services.ts';
-import { BrevantoAppNavigationState } from '../../src/shell/navigation/brevanto-app-navigation-state.ts';
-import { handleSystemBack } from '../../src/shell/router/back-handling.logic.ts';
-import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../src/shell/router/brevanto-navigator.ts';
-import { PagePopGuardProvider } from '../../src/shell/router/page-pop-guard.ts';
-import { webSystemBack } from '../../src/shell/router/web-system-back.ts';
+} from '../../src/offer/offer-location/offer-location-services.ts';
+import { webSystemBack } from '../../src/platform/web-system-back.ts';
 import type { RootLookup, RootRow } from '../../src/shell/scopes/root-registry.ts';
 import { Root } from '../../src/shell/scopes/root-rows.ts';
 import { RootScope } from '../../src/shell/scopes/root-scopes-provider.tsx';

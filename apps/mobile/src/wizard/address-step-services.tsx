@@ -3,7 +3,7 @@ import { type ReactNode, useMemo } from 'react';
 import type { SchedulerLike } from 'rxjs';
 import { createScope } from '../kit/scope/create-scope.tsx';
 import type { BrevantoMapMarkers } from '../map/marker-icons/brevanto-map-markers.ts';
-import { OfferLocationServicesScope } from '../map/offer-location/offer-location-services.ts';
+import { OfferLocationServicesScope } from '../offer/offer-location/offer-location-services.ts';
 import { Root } from '../shell/scopes/root-rows.ts';
 import { useRoot } from '../shell/scopes/root-scopes-provider.tsx';
 import type { LocationPort, PlaceSuggestServices } from './place-suggest.logic.ts';

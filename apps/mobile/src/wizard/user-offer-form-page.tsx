@@ -1,8 +1,8 @@
 import { CreateOrEditOfferBloc } from '@brevanto/bloc';
 import { useCallback } from 'react';
-import { useBrevantoNavigator } from '../shell/router/brevanto-navigator.ts';
-import { usePagePopGuard } from '../shell/router/page-pop-guard.ts';
-import type { PageScreenProps } from '../shell/router/page-screens.tsx';
+import { useBrevantoNavigator } from '../navigation/brevanto-navigator.ts';
+import { usePagePopGuard } from '../navigation/page-pop-guard.ts';
+import type { PageScreenProps } from '../navigation/page-screen-props.ts';
 import { Root } from '../shell/scopes/root-rows.ts';
 import { useRoot } from '../shell/scopes/root-scopes-provider.tsx';
 import type { UserOfferFormPageResult } from './user-offer-form.logic.ts';

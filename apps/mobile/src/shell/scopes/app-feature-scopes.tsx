@@ -37,13 +37,14 @@ import { PushNotificationsBlocScope } from '../../kit/sheet/notifications-off-sh
 import { SkeletonSync } from '../../kit/skeleton/skeleton-views.tsx';
 import { MdiIcon } from '../../kit/theme/icon-views.tsx';
 import type { BrevantoMapMarkers } from '../../map/marker-icons/brevanto-map-markers.ts';
-import type { OfferLocationSystemActions } from '../../map/offer-location/offer-location.logic.ts';
+import { type BrevantoNavigator, useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import { type OfferDetailServices, OfferDetailServicesScope } from '../../offer/detail/offer-detail-services.ts';
+import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-image.logic.ts';
+import type { OfferLocationSystemActions } from '../../offer/offer-location/offer-location.logic.ts';
 import {
   type OfferLocationServices,
   OfferLocationServicesScope,
-} from '../../map/offer-location/offer-location-services.ts';
-import { type OfferDetailServices, OfferDetailServicesScope } from '../../offer/detail/offer-detail-services.ts';
-import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-image.logic.ts';
+} from '../../offer/offer-location/offer-location-services.ts';
 import { type OfferNavigation, OfferViewsScope, type OfferViewsServices } from '../../offer/offer-views-scope.ts';
 import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
 import { PlaceViewsScope, type PlaceViewsServices } from '../../search/place/place-views-scope.ts';
@@ -55,7 +56,6 @@ import {
 } from '../../search/saved/saved-searches-services.ts';
 import { type SearchScreenServices, SearchScreenServicesScope } from '../../search/search-screen-scope.ts';
 import type { SystemActions } from '../launchers/system-actions.ts';
-import { type BrevantoNavigator, useBrevantoNavigator } from '../router/brevanto-navigator.ts';
 import { useGlobalConfig } from '../settings/global-config-provider.tsx';
 import type { RootLookup } from './root-registry.ts';
 import { Root } from './root-rows.ts';

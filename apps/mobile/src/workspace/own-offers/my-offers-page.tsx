@@ -21,10 +21,10 @@ import {
   useBlocState,
   useKitOverlays,
 } from '../../kit/index.ts';
+import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 import { OfferCardTexts } from '../../offer/card/offer-card.logic.ts';
 import { OfferImage } from '../../offer/image/offer-image.tsx';
-import { useBrevantoNavigator } from '../../shell/router/brevanto-navigator.ts';
-import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
 import { Root } from '../../shell/scopes/root-rows.ts';
 import { useRoot } from '../../shell/scopes/root-scopes-provider.tsx';
 import {

@@ -19,8 +19,8 @@ import {
   useKitOverlays,
   useScreenBloc,
 } from '../../kit/index.ts';
-import { useBrevantoNavigator } from '../../shell/router/brevanto-navigator.ts';
-import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
+import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 import { Root } from '../../shell/scopes/root-rows.ts';
 import { useRoot } from '../../shell/scopes/root-scopes-provider.tsx';
 import { openChangeSheet } from './change-sheet.tsx';
