@@ -19,7 +19,7 @@ import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
 import { FeedbackDialog } from '../../kit/sheet/feedback-dialog.tsx';
 import type { BrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
 import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
-import type { SystemActions } from '../launchers/system-actions.ts';
+import type { SystemActions } from '../../platform/system-actions.ts';
 import type { GlobalConfig } from '../settings/global-config.ts';
 import { GlobalConfigScope, useGlobalConfig } from '../settings/global-config-provider.tsx';
 import type { RootLookup } from './root-registry.ts';

@@ -46,6 +46,7 @@ import {
   OfferLocationServicesScope,
 } from '../../offer/offer-location/offer-location-services.ts';
 import { type OfferNavigation, OfferViewsScope, type OfferViewsServices } from '../../offer/offer-views-scope.ts';
+import type { SystemActions } from '../../platform/system-actions.ts';
 import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
 import { PlaceViewsScope, type PlaceViewsServices } from '../../search/place/place-views-scope.ts';
 import type { SavedSearchShell, SignInRequest } from '../../search/saved/saved-search-ports.ts';
@@ -55,7 +56,6 @@ import {
   SavedSearchesScreenServicesScope,
 } from '../../search/saved/saved-searches-services.ts';
 import { type SearchScreenServices, SearchScreenServicesScope } from '../../search/search-screen-scope.ts';
-import type { SystemActions } from '../launchers/system-actions.ts';
 import { useGlobalConfig } from '../settings/global-config-provider.tsx';
 import type { RootLookup } from './root-registry.ts';
 import { Root } from './root-rows.ts';
