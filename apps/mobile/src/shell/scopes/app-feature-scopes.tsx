@@ -56,6 +56,8 @@ import {
   SavedSearchesScreenServicesScope,
 } from '../../search/saved/saved-searches-services.ts';
 import { type SearchScreenServices, SearchScreenServicesScope } from '../../search/search-screen-scope.ts';
+import { type WizardServices, WizardServicesScope } from '../../wizard/wizard-services.ts';
+import { type OwnOffersServices, OwnOffersServicesScope } from '../../workspace/own-offers-services.ts';
 import { useGlobalConfig } from '../settings/global-config-provider.tsx';
 import type { RootLookup } from './root-registry.ts';
 import { Root } from './root-rows.ts';
@@ -195,6 +197,8 @@ interface FeatureScopeValues {
   readonly offerDetail: OfferDetailServices;
   readonly search: SearchScreenServices;
   readonly places: PlaceViewsServices;
+  readonly ownOffers: OwnOffersServices;
+  readonly wizard: WizardServices;
 }
 
 function featureScopeValues(
@@ -274,9 +278,55 @@ function featureScopeValues(
       requestLocationPermission: () => location().requestLocationPermission(),
     },
   };
+  // Read through getters: a row is made when a page first asks for it, as the root's lookup does.
+  const ownOffers: OwnOffersServices = {
+    get gqlCompany() {
+      return root.get(Root.GqlCompany);
+    },
+    get gqlOffer() {
+      return root.get(Root.GqlOffer);
+    },
+    get gqlOfferCrm() {
+      return root.get(Root.GqlOfferCrm);
+    },
+    get myOffersBloc() {
+      return root.get(Root.MyOffersBloc);
+    },
+    get userSessionBloc() {
+      return root.get(Root.UserSessionBloc);
+    },
+  };
+  const wizard: WizardServices = {
+    get gqlCompany() {
+      return root.get(Root.GqlCompany);
+    },
+    get gqlLocation() {
+      return root.get(Root.GqlLocation);
+    },
+    get gqlOffer() {
+      return root.get(Root.GqlOffer);
+    },
+    get gqlOfferCrm() {
+      return root.get(Root.GqlOfferCrm);
+    },
+    get suggest() {
+      return root.get(Root.GQLSuggest);
+    },
+    get userLocationManager() {
+      return root.get(Root.UserLocationManager);
+    },
+    get userSessionBloc() {
+      return root.get(Root.UserSessionBloc);
+    },
+    get crmSessionBloc() {
+      return root.get(Root.CrmSessionBloc);
+    },
+  };
   return {
     search,
     places,
+    ownOffers,
+    wizard,
     feed: {
       offerFeedListBloc: root.get(Root.OfferFeedListBloc),
       savedSearchesBloc,
@@ -380,7 +430,13 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                                         <SavedSearchesScreenServicesScope.Provider value={values.savedSearchesScreen}>
                                           <AddressSuggestOverlayHost>
                                             {/* Screens outside a frame (the feed, the drawers) shimmer in step too. */}
-                                            <SkeletonSync>{props.children}</SkeletonSync>
+                                            <SkeletonSync>
+                                              <OwnOffersServicesScope.Provider value={values.ownOffers}>
+                                                <WizardServicesScope.Provider value={values.wizard}>
+                                                  {props.children}
+                                                </WizardServicesScope.Provider>
+                                              </OwnOffersServicesScope.Provider>
+                                            </SkeletonSync>
                                           </AddressSuggestOverlayHost>
                                         </SavedSearchesScreenServicesScope.Provider>
                                       </KitOverlayHost>
