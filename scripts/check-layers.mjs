@@ -59,8 +59,10 @@ const MAP_ENGINE = /^maplibre-gl(\/|$)/;
 /**
  * The app's folders, lower first; a folder imports only itself and the folders below it. Screens
  * reach the shell only through `navigation/`, so the shell, which composes them, sits on top and
- * nothing imports it but `main.tsx`. `app.tsx` is the root of that composition. Type imports and
- * `import()` count: a type pulled from above ties a lower folder's build to a higher one as surely.
+ * nothing imports it but `main.tsx`. `app.tsx` is the root of that composition. `platform/` picks
+ * each host's implementations of services the features and the kit declare, for the composition
+ * alone, so it sits just below the shell. Type imports and `import()` count: a type pulled from
+ * above ties a lower folder's build to a higher one as surely.
  */
 const APP_SRC = 'apps/mobile/src/';
 const APP_FOLDERS = [
@@ -94,8 +96,8 @@ function appImportProblem(rel, targetRel) {
   const to = appFolderOf(targetRel);
   const fromRank = APP_FOLDERS.indexOf(from);
   const toRank = APP_FOLDERS.indexOf(to);
-  if (fromRank < 0) return `${from ?? rel} has no place in the app's folder order in scripts/check-layers.mjs`;
-  if (toRank < 0) return undefined;
+  // A file of a folder without a place is reported once, by the folder check below.
+  if (fromRank < 0 || toRank < 0) return undefined;
   return toRank > fromRank
     ? `${from}/ may not import ${to}/ (${relative(APP_SRC, targetRel)}), which sits above it`
     : undefined;
@@ -147,8 +149,7 @@ function importsOf(text) {
 }
 
 const problems = [];
-/** The app's folder order and file cycles, reported until the app is sorted into its order. */
-const appProblems = [];
+const unplacedAppFolders = new Set();
 for (const dir of packageDirs) {
   const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
   const name = pkg.name;
@@ -164,6 +165,10 @@ for (const dir of packageDirs) {
   for (const file of files) {
     const rel = relative(root, file);
     const edges = [];
+    if (rel.startsWith(APP_SRC)) {
+      const folder = appFolderOf(rel) ?? rel.slice(APP_SRC.length);
+      if (!APP_FOLDERS.includes(folder)) unplacedAppFolders.add(folder);
+    }
     for (const { specifier, typeOnly } of importsOf(readFileSync(file, 'utf8'))) {
       if (specifier.startsWith('.')) {
         const target = resolve(dirname(file), specifier).replace(/\.(ts|tsx|mts|js|mjs)$/, '');
@@ -171,7 +176,7 @@ for (const dir of packageDirs) {
         const inApp = rel.startsWith(APP_SRC) && targetRel.startsWith(APP_SRC);
         if (inApp) {
           const appProblem = appImportProblem(rel, targetRel);
-          if (appProblem !== undefined) appProblems.push(`${rel}: ${appProblem}`);
+          if (appProblem !== undefined) problems.push(`${rel}: ${appProblem}`);
         }
         if (!typeOnly || inApp) edges.push(target);
         continue;
@@ -208,9 +213,7 @@ for (const dir of packageDirs) {
       if (key === undefined) continue;
       if (state.get(key) === 'open') {
         const cycle = stack.slice(stack.indexOf(key)).concat(key);
-        (name === '@brevanto/mobile' ? appProblems : problems).push(
-          `${name}: import cycle ${cycle.map((f) => relative(root, f)).join(' -> ')}`,
-        );
+        problems.push(`${name}: import cycle ${cycle.map((f) => relative(root, f)).join(' -> ')}`);
       } else if (!state.has(key)) visit(key);
     }
     stack.pop();
@@ -219,9 +222,10 @@ for (const dir of packageDirs) {
   for (const node of graph.keys()) if (!state.has(node)) visit(node);
 }
 
-if (appProblems.length > 0) {
-  for (const p of appProblems) console.warn(`not yet enforced: ${p}`);
-  console.warn(`${appProblems.length} problem(s) of the app's folder order, not yet enforced`);
+for (const folder of unplacedAppFolders) {
+  problems.push(
+    `${APP_SRC}${folder}: has no place in the app's folder order (APP_FOLDERS in scripts/check-layers.mjs)`,
+  );
 }
 if (problems.length > 0) {
   for (const p of problems) console.error(p);
