@@ -1,4 +1,4 @@
-import { DataRecord, deepEquals } from '@brevanto/code-utils';
+import { DataRecord } from '@brevanto/code-utils';
 import {
   type DCombinedOffer,
   type DDetailOffer,
@@ -210,9 +210,4 @@ export function deletedHeader(search: DSearchOfferFromApi | null): DeletedHeader
 function formatDayMonthYear(date: Date): string {
   const two = (n: number): string => String(n).padStart(2, '0');
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
-export function sameDeletion(a: DSearchOfferFromApi | null, b: DSearchOfferFromApi | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.deleted === b.deleted && deepEquals(a.deletedAt, b.deletedAt);
 }
