@@ -2,7 +2,8 @@
 // Fails when a package imports a package of its own or a higher layer, reaches into another
 // package's internals, imports a workspace package it does not declare, or when the files of a
 // package import each other in a cycle; and when a device plugin or a map engine is imported
-// outside the places kept for it.
+// outside the places kept for it. Inside the app, its folders are layered too, and no files form a
+// cycle even through type imports.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -55,6 +56,53 @@ const ADAPTER_FILE = /^capacitor-[a-z0-9-]+\.(ts|tsx|mts|js|mjs)$/;
 const MAP_ENGINES = 'apps/mobile/src/map/engines/';
 const MAP_PLUGIN = /^@capacitor\/google-maps(\/|$)/;
 const MAP_ENGINE = /^maplibre-gl(\/|$)/;
+/**
+ * The app's folders, lower first; a folder imports only itself and the folders below it. Screens
+ * reach the shell only through `navigation/`, so the shell, which composes them, sits on top and
+ * nothing imports it but `main.tsx`. `app.tsx` is the root of that composition. `platform/` picks
+ * each host's implementations of services the features and the kit declare, for the composition
+ * alone, so it sits just below the shell. Type imports and `import()` count: a type pulled from
+ * above ties a lower folder's build to a higher one as surely.
+ */
+const APP_SRC = 'apps/mobile/src/';
+const APP_FOLDERS = [
+  'settings',
+  'api',
+  'kit',
+  'map',
+  'navigation',
+  'offer',
+  'search',
+  'feed',
+  'account',
+  'workspace',
+  'wizard',
+  'platform',
+  'shell',
+  'main',
+];
+const APP_ROOT_FILES = { 'main.tsx': 'main', 'app.tsx': 'shell', 'app.test.tsx': 'shell' };
+
+/** The app folder a file of `apps/mobile/src` belongs to. */
+function appFolderOf(rel) {
+  const inner = rel.slice(APP_SRC.length);
+  const slash = inner.indexOf('/');
+  return slash < 0 ? APP_ROOT_FILES[inner] : inner.slice(0, slash);
+}
+
+/** Why an app file may not import a file of the app, or undefined when it may. */
+function appImportProblem(rel, targetRel) {
+  const from = appFolderOf(rel);
+  const to = appFolderOf(targetRel);
+  const fromRank = APP_FOLDERS.indexOf(from);
+  const toRank = APP_FOLDERS.indexOf(to);
+  // A file of a folder without a place is reported once, by the folder check below.
+  if (fromRank < 0 || toRank < 0) return undefined;
+  return toRank > fromRank
+    ? `${from}/ may not import ${to}/ (${relative(APP_SRC, targetRel)}), which sits above it`
+    : undefined;
+}
+
 const TEST_FILE = /\.test\.(ts|tsx|mts|js|mjs)$|\/test-support\//;
 
 /** Why the file may not import the specifier, or undefined when it may. */
@@ -101,6 +149,7 @@ function importsOf(text) {
 }
 
 const problems = [];
+const unplacedAppFolders = new Set();
 for (const dir of packageDirs) {
   const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
   const name = pkg.name;
@@ -116,10 +165,20 @@ for (const dir of packageDirs) {
   for (const file of files) {
     const rel = relative(root, file);
     const edges = [];
+    if (rel.startsWith(APP_SRC)) {
+      const folder = appFolderOf(rel) ?? rel.slice(APP_SRC.length);
+      if (!APP_FOLDERS.includes(folder)) unplacedAppFolders.add(folder);
+    }
     for (const { specifier, typeOnly } of importsOf(readFileSync(file, 'utf8'))) {
       if (specifier.startsWith('.')) {
-        const target = resolve(dirname(file), specifier).replace(/\.js$/, '');
-        if (!typeOnly) edges.push(target);
+        const target = resolve(dirname(file), specifier).replace(/\.(ts|tsx|mts|js|mjs)$/, '');
+        const targetRel = relative(root, target);
+        const inApp = rel.startsWith(APP_SRC) && targetRel.startsWith(APP_SRC);
+        if (inApp) {
+          const appProblem = appImportProblem(rel, targetRel);
+          if (appProblem !== undefined) problems.push(`${rel}: ${appProblem}`);
+        }
+        if (!typeOnly || inApp) edges.push(target);
         continue;
       }
       if (specifier.startsWith('@brevanto/')) {
@@ -163,6 +222,11 @@ for (const dir of packageDirs) {
   for (const node of graph.keys()) if (!state.has(node)) visit(node);
 }
 
+for (const folder of unplacedAppFolders) {
+  problems.push(
+    `${APP_SRC}${folder}: has no place in the app's folder order (APP_FOLDERS in scripts/check-layers.mjs)`,
+  );
+}
 if (problems.length > 0) {
   for (const p of problems) console.error(p);
   console.error(`${problems.length} layering problem(s)`);

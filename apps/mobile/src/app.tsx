@@ -7,12 +7,12 @@ import { type OrientationPort, OrientationPortScope } from './kit/device/index.t
 import type { KitShell } from './kit/scope/kit-shell.ts';
 import type { ThemePlatform } from './kit/theme/app-theme.tsx';
 import type { MapEngines } from './map/map-services.ts';
+import type { SystemBackSource } from './navigation/system-back.ts';
 import type { AppVersion } from './platform/app-version.ts';
+import type { SystemActions } from './platform/system-actions.ts';
 import { BrevantoApp } from './shell/app/brevanto-app.tsx';
 import { BrevantoAppHoldersScope } from './shell/app/brevanto-app-holders.ts';
 import { type GlobalHandlersPorts, GlobalVisualHandlers } from './shell/handlers/global-visual-handlers.tsx';
-import type { SystemActions } from './shell/launchers/system-actions.ts';
-import type { SystemBackSource } from './shell/router/system-back.ts';
 import { AccountScopes, accountScopesOptionsOf } from './shell/scopes/account-scopes.tsx';
 import {
   AppFeatureScopes,

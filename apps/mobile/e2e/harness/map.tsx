@@ -32,8 +32,6 @@ import {
 } from '../../src/map/map-types.ts';
 import { BrevantoMapMarkers, markersResults } from '../../src/map/marker-icons/brevanto-map-markers.ts';
 import { CanvasMarkerRasteriser } from '../../src/map/marker-icons/canvas-marker-rasteriser.ts';
-import type { OfferLocationSystemActions } from '../../src/map/offer-location/offer-location.logic.ts';
-import { OfferLocationView } from '../../src/map/offer-location/offer-location-view.tsx';
 import { OffersGoogleMapOperator } from '../../src/map/results/offers-google-map-operator.ts';
 import {
   type OffersMapData,
@@ -41,6 +39,8 @@ import {
   type OffersMapSearch,
   type ResultsPanelController,
 } from '../../src/map/results/offers-map-manager.ts';
+import type { OfferLocationSystemActions } from '../../src/offer/offer-location/offer-location.logic.ts';
+import { OfferLocationView } from '../../src/offer/offer-location/offer-location-view.tsx';
 
 const params = new URLSearchParams(location.search);
 const engine = params.get('engine') ?? 'vector';

@@ -24,12 +24,14 @@ import { MapScopeProvider } from '../../src/map/custom-map.tsx';
 import { MapServices } from '../../src/map/map-services.ts';
 import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
 import { CanvasMarkerRasteriser } from '../../src/map/marker-icons/canvas-marker-rasteriser.ts';
+import { useBrevantoNavigator } from '../../src/navigation/brevanto-navigator.ts';
 import {
   type OfferLocationServices,
   OfferLocationServicesScope,
-} from '../../src/map/offer-location/offer-location-services.ts';
+} from '../../src/offer/offer-location/offer-location-services.ts';
 import { OfferViewsScope } from '../../src/offer/offer-views-scope.ts';
 import { recordingOfferServices } from '../../src/offer/test-support/offer-test-scopes.tsx';
+import { webSystemBack } from '../../src/platform/web-system-back.ts';
 import {
   type SavedSearchesScreenServices,
   SavedSearchesScreenServicesScope,
@@ -37,8 +39,6 @@ import {
 import { SearchTestScopes, searchTestServices } from '../../src/search/test-support/search-test-scopes.tsx';
 import { BrevantoApp } from '../../src/shell/app/brevanto-app.tsx';
 import { type BrevantoAppHolders, BrevantoAppHoldersScope } from '../../src/shell/app/brevanto-app-holders.ts';
-import { useBrevantoNavigator } from '../../src/shell/router/brevanto-navigator.ts';
-import { webSystemBack } from '../../src/shell/router/web-system-back.ts';
 
 const Loader = BlocAction.of<void, void, string>('void', 'void', 'AppLoaderFailure');
 const actions = new BehaviorSubject(Loader.idle());

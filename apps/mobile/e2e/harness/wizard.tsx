@@ -28,19 +28,17 @@ import { MapScopeProvider } from '../../src/map/custom-map.tsx';
 import { MapServices } from '../../src/map/map-services.ts';
 import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
 import { CanvasMarkerRasteriser } from '../../src/map/marker-icons/canvas-marker-rasteriser.ts';
+import { handleSystemBack } from '../../src/navigation/back-handling.logic.ts';
+import { BrevantoAppNavigationState } from '../../src/navigation/brevanto-app-navigation-state.ts';
+import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../src/navigation/brevanto-navigator.ts';
+import { PagePopGuardProvider } from '../../src/navigation/page-pop-guard.ts';
 import {
   type OfferLocationServices,
   OfferLocationServicesScope,
-} from '../../src/map/offer-location/offer-location-services.ts';
-import { BrevantoAppNavigationState } from '../../src/shell/navigation/brevanto-app-navigation-state.ts';
-import { handleSystemBack } from '../../src/shell/router/back-handling.logic.ts';
-import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../src/shell/router/brevanto-navigator.ts';
-import { PagePopGuardProvider } from '../../src/shell/router/page-pop-guard.ts';
-import { webSystemBack } from '../../src/shell/router/web-system-back.ts';
-import type { RootLookup, RootRow } from '../../src/shell/scopes/root-registry.ts';
-import { Root } from '../../src/shell/scopes/root-rows.ts';
-import { RootScope } from '../../src/shell/scopes/root-scopes-provider.tsx';
+} from '../../src/offer/offer-location/offer-location-services.ts';
+import { webSystemBack } from '../../src/platform/web-system-back.ts';
 import UserOfferFormPage from '../../src/wizard/user-offer-form-page.tsx';
+import { type WizardServices, WizardServicesScope } from '../../src/wizard/wizard-services.ts';
 
 setupIonicReact({ mode: 'md' });
 
@@ -72,29 +70,26 @@ async function start() {
   const session = new BehaviorSubject(
     UserSessionState.initial.copyWith({ session: DUserSession.loggedIn(signIn.value.authPayload, signIn.value.user) }),
   );
-  // The root rows the form's page reads, over the stand-in.
-  const rows = new Map<RootRow<unknown>, unknown>([
-    [Root.GqlLocation, new GqlLocation(client)],
-    [Root.GqlOffer, new GqlOffer(client)],
-    [Root.GqlOfferCrm, new GqlOfferCrm(client)],
-    [Root.GQLSuggest, new GQLSuggest(client)],
-    [Root.UserLocationManager, new BrevantoUserLocationManager(new WebGeolocationPlatform())],
-    [
-      Root.UserSessionBloc,
-      {
-        get state() {
-          return session.value;
-        },
-        stream: session.asObservable(),
+  // The services the form's page reads, over the stand-in; the harness has no company area or CRM session.
+  const services = {
+    gqlLocation: new GqlLocation(client),
+    gqlOffer: new GqlOffer(client),
+    gqlOfferCrm: new GqlOfferCrm(client),
+    suggest: new GQLSuggest(client),
+    userLocationManager: new BrevantoUserLocationManager(new WebGeolocationPlatform()),
+    userSessionBloc: {
+      get state() {
+        return session.value;
       },
-    ],
-  ]);
-  const root: RootLookup = {
-    get: <T,>(row: RootRow<T>) => {
-      if (!rows.has(row as RootRow<unknown>)) throw new Error(`The harness has no ${row.name}`);
-      return rows.get(row as RootRow<unknown>) as T;
+      stream: session.asObservable(),
     },
-  };
+    get gqlCompany(): never {
+      throw new Error('The harness has no GqlCompany');
+    },
+    get crmSessionBloc(): never {
+      throw new Error('The harness has no CrmSessionBloc');
+    },
+  } as unknown as WizardServices;
   const navigation = new BrevantoAppNavigationState(platformClock);
   navigation.appLoaded = true;
   navigation.userLoggedIn = true;
@@ -113,7 +108,7 @@ async function start() {
         <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
           <ImagePickerScope.Provider value={new WebImagePicker()}>
             <KitOverlayHost>
-              <RootScope.Provider value={root}>
+              <WizardServicesScope.Provider value={services}>
                 <MapScopeProvider scope={{ services: mapServices, vectorEngine: false }}>
                   <OfferLocationServicesScope.Provider value={offerLocationServices}>
                     <BrevantoNavigatorProvider value={navigator}>
@@ -121,7 +116,7 @@ async function start() {
                     </BrevantoNavigatorProvider>
                   </OfferLocationServicesScope.Provider>
                 </MapScopeProvider>
-              </RootScope.Provider>
+              </WizardServicesScope.Provider>
             </KitOverlayHost>
           </ImagePickerScope.Provider>
         </OfflineAwareBlocScope.Provider>

@@ -4,7 +4,7 @@ import {
   FlexibleUpdateInstallStatus,
   type FlexibleUpdateState,
 } from '@capawesome/capacitor-app-update';
-import type { InAppUpdates } from '../shell/version-gate/version-check.ts';
+import type { InAppUpdates } from './version-check.ts';
 
 /** Google Play's in-app updates through the app-update plugin (Android). */
 export function capacitorInAppUpdates(): InAppUpdates {

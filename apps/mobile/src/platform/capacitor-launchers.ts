@@ -3,7 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { AppUpdate } from '@capawesome/capacitor-app-update';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { type LauncherPorts, TAB_TOOLBAR_COLOR } from '../shell/launchers/system-actions.ts';
+import { type LauncherPorts, TAB_TOOLBAR_COLOR } from './system-actions.ts';
 
 /** The launchers on a device: in-app tab, the platform's launcher, store, review and settings pages. */
 export function capacitorLauncherPorts(platform: 'ios' | 'android'): LauncherPorts {

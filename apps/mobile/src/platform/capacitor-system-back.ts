@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { SystemBackSource } from '../shell/router/system-back.ts';
+import type { SystemBackSource } from '../navigation/system-back.ts';
 
 /**
  * Android's back button. A listener replaces the web view's own handling, so a press the app does

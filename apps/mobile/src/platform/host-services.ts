@@ -11,18 +11,18 @@ import {
 } from '@brevanto/platform';
 import { createGraphQLClient } from '../api/create-graphql-client.ts';
 import { BrowserOrientationPort, type OrientationPort } from '../kit/device/index.ts';
+import type { SystemBackSource } from '../navigation/system-back.ts';
 import type { LayerSettings } from '../settings/configure-layers.ts';
-import type { LauncherPorts } from '../shell/launchers/system-actions.ts';
-import { webLauncherPorts } from '../shell/launchers/web-launchers.ts';
-import type { SystemBackSource } from '../shell/router/system-back.ts';
-import { webSystemBack } from '../shell/router/web-system-back.ts';
-import type { RootHost } from '../shell/scopes/root-rows.ts';
-import type { InAppUpdates } from '../shell/version-gate/version-check.ts';
 import { capacitorCloseApp } from './capacitor-app-exit.ts';
 import { capacitorInAppUpdates } from './capacitor-app-update.ts';
 import { capacitorLauncherPorts } from './capacitor-launchers.ts';
 import { CapacitorOrientationPort } from './capacitor-screen-orientation.ts';
 import { capacitorSystemBack } from './capacitor-system-back.ts';
+import type { RootHost } from './root-host.ts';
+import type { LauncherPorts } from './system-actions.ts';
+import type { InAppUpdates } from './version-check.ts';
+import { webLauncherPorts } from './web-launchers.ts';
+import { webSystemBack } from './web-system-back.ts';
 
 /** The host's implementations of the device services, chosen once at start-up. */
 export interface HostServices {

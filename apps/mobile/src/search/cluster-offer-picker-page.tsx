@@ -1,6 +1,6 @@
 import { DSearchOffer } from '@brevanto/domain';
-import { useBrevantoNavigator } from '../shell/router/brevanto-navigator.ts';
-import type { PageScreenProps } from '../shell/router/page-screens.tsx';
+import { useBrevantoNavigator } from '../navigation/brevanto-navigator.ts';
+import type { PageScreenProps } from '../navigation/page-screen-props.ts';
 import { ClusterOfferPicker } from './cluster-offer-picker.tsx';
 
 /** The picker as a page of the navigator: a card opens the detail above it, back removes it. */

@@ -10,8 +10,8 @@ import {
   useBlocState,
   useScreenBloc,
 } from '../kit/index.ts';
+import { useBottomNavigationEvents } from '../navigation/bottom-navigation-events.ts';
 import { OffersGrid } from '../offer/index.ts';
-import { useBottomNavigationEvents } from '../shell/tabs/bottom-navigation-events.ts';
 import { EmptyFavorites, EmptyPlaceholder } from './empty-results.tsx';
 import { filterDrawerWidth, firstRunHandOff } from './filter/filter-opening.logic.ts';
 import { OffersMapScreen } from './offers-map-screen.tsx';

@@ -3,10 +3,9 @@ import { type ReactNode, useMemo } from 'react';
 import type { SchedulerLike } from 'rxjs';
 import { createScope } from '../kit/scope/create-scope.tsx';
 import type { BrevantoMapMarkers } from '../map/marker-icons/brevanto-map-markers.ts';
-import { OfferLocationServicesScope } from '../map/offer-location/offer-location-services.ts';
-import { Root } from '../shell/scopes/root-rows.ts';
-import { useRoot } from '../shell/scopes/root-scopes-provider.tsx';
+import { OfferLocationServicesScope } from '../offer/offer-location/offer-location-services.ts';
 import type { LocationPort, PlaceSuggestServices } from './place-suggest.logic.ts';
+import { WizardServicesScope } from './wizard-services.ts';
 
 /** What the address-and-type step asks of the app: place suggestions, the device's position, marker icons. */
 export interface AddressStepServices {
@@ -26,9 +25,7 @@ export function AddressStepServicesFromRoot({
 }: {
   readonly children: (services: AddressStepServices) => ReactNode;
 }) {
-  const suggest = useRoot(Root.GQLSuggest);
-  const gqlLocation = useRoot(Root.GqlLocation);
-  const location = useRoot(Root.UserLocationManager);
+  const { suggest, gqlLocation, userLocationManager: location } = WizardServicesScope.use();
   const markers = OfferLocationServicesScope.useOptional()?.markers ?? null;
   const services = useMemo<AddressStepServices>(
     () => ({

@@ -10,8 +10,6 @@ import { FormFieldLabel } from '../kit/form/form-fields.tsx';
 import { useOwnedFocusNode } from '../kit/form/use-owned-focus-node.ts';
 import { useKitOverlays } from '../kit/overlay/overlay-host.tsx';
 import { showPlatformAlertDialog } from '../kit/overlay/platform-dialogs.tsx';
-import { Root } from '../shell/scopes/root-rows.ts';
-import { useRoot } from '../shell/scopes/root-scopes-provider.tsx';
 import { OfferValidationResults } from '../workspace/own-offers/offer-validation-results.tsx';
 import {
   brokerPickerView,
@@ -25,6 +23,7 @@ import { UserOfferFormControllerScope } from './form-step-root.tsx';
 import { checkNothing } from './step-checks.logic.ts';
 import { CreateOrEditOfferBlocScope } from './user-offer-form-root.tsx';
 import { UserOfferFormStepScaffold } from './user-offer-form-step-scaffold.tsx';
+import { WizardServicesScope } from './wizard-services.ts';
 
 function BrokerPicker({
   brokers,
@@ -70,9 +69,7 @@ export function CreateOfferSummary() {
   const holder = CreateOrEditOfferBlocScope.use();
   const wizard = UserOfferFormControllerScope.use();
   const overlays = useKitOverlays();
-  const company = useRoot(Root.GqlCompany);
-  const session = useRoot(Root.UserSessionBloc);
-  const crm = useRoot(Root.CrmSessionBloc);
+  const { gqlCompany: company, userSessionBloc: session, crmSessionBloc: crm } = WizardServicesScope.use();
   const brokers = useScreenBloc(() => new AvailableBrokersCubit(company, session));
   return (
     <ContactDetailsStep

@@ -7,15 +7,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';
-import { BrevantoAppNavigationState } from '../shell/navigation/brevanto-app-navigation-state.ts';
-import type { UserOfferFormPageResult } from '../shell/navigation/navigation-page.ts';
-import { handleSystemBack } from '../shell/router/back-handling.logic.ts';
-import { BrevantoNavigator, BrevantoNavigatorProvider } from '../shell/router/brevanto-navigator.ts';
-import { PagePopGuardProvider } from '../shell/router/page-pop-guard.ts';
-import type { RootLookup, RootRow } from '../shell/scopes/root-registry.ts';
-import { Root } from '../shell/scopes/root-rows.ts';
-import { RootScope } from '../shell/scopes/root-scopes-provider.tsx';
+import { handleSystemBack } from '../navigation/back-handling.logic.ts';
+import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
+import { BrevantoNavigator, BrevantoNavigatorProvider } from '../navigation/brevanto-navigator.ts';
+import type { UserOfferFormPageResult } from '../navigation/navigation-page.ts';
+import { PagePopGuardProvider } from '../navigation/page-pop-guard.ts';
 import UserOfferFormPage from './user-offer-form-page.tsx';
+import { type WizardServices, WizardServicesScope } from './wizard-services.ts';
 
 // A step draws Ionic's pickers and frame in jsdom, which takes seconds on a loaded machine.
 
@@ -28,26 +26,26 @@ function openForm() {
   const navigator = new BrevantoNavigator(navigation);
   // The page's own result: the navigator's opener would turn a missing one into closedNoChanges.
   const result = navigation.push<UserOfferFormPageResult>({ kind: 'userOfferForm', offerId: null });
-  const rows = new Map<RootRow<unknown>, unknown>([
-    [Root.GqlLocation, fakeGqlLocation()],
-    [Root.GqlOffer, fakeGqlOffer()],
-    [Root.GqlOfferCrm, fakeOfferCrm()],
-    [Root.UserSessionBloc, sessionOf(null)],
-  ]);
-  const root: RootLookup = { get: <T,>(row: RootRow<T>) => rows.get(row as RootRow<unknown>) as T };
+  // The fakes answer only what the page asks of them.
+  const services = {
+    gqlLocation: fakeGqlLocation(),
+    gqlOffer: fakeGqlOffer(),
+    gqlOfferCrm: fakeOfferCrm(),
+    userSessionBloc: sessionOf(null),
+  } as unknown as WizardServices;
   const item = navigation.stack[0];
   if (item === undefined || item.page.kind !== 'userOfferForm') throw new Error('The form was not pushed');
   render(
     <KitTestScopes>
       <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
         <KitOverlayHost>
-          <RootScope.Provider value={root}>
+          <WizardServicesScope.Provider value={services}>
             <BrevantoNavigatorProvider value={navigator}>
               <PagePopGuardProvider value={item}>
                 <UserOfferFormPage page={item.page} name="create_offer" />
               </PagePopGuardProvider>
             </BrevantoNavigatorProvider>
-          </RootScope.Provider>
+          </WizardServicesScope.Provider>
         </KitOverlayHost>
       </OfflineAwareBlocScope.Provider>
     </KitTestScopes>,

@@ -1,12 +1,11 @@
 import { CreateOrEditOfferBloc } from '@brevanto/bloc';
 import { useCallback } from 'react';
-import { useBrevantoNavigator } from '../shell/router/brevanto-navigator.ts';
-import { usePagePopGuard } from '../shell/router/page-pop-guard.ts';
-import type { PageScreenProps } from '../shell/router/page-screens.tsx';
-import { Root } from '../shell/scopes/root-rows.ts';
-import { useRoot } from '../shell/scopes/root-scopes-provider.tsx';
+import { useBrevantoNavigator } from '../navigation/brevanto-navigator.ts';
+import { usePagePopGuard } from '../navigation/page-pop-guard.ts';
+import type { PageScreenProps } from '../navigation/page-screen-props.ts';
 import type { UserOfferFormPageResult } from './user-offer-form.logic.ts';
 import { UserOfferFormScreen } from './user-offer-form-screen.tsx';
+import { WizardServicesScope } from './wizard-services.ts';
 
 /**
  * The offer form as a page of the navigator. Every back request of the user (system back, back
@@ -16,10 +15,7 @@ import { UserOfferFormScreen } from './user-offer-form-screen.tsx';
 export default function UserOfferFormPage({ page }: PageScreenProps<'userOfferForm'>) {
   const navigator = useBrevantoNavigator();
   const guard = usePagePopGuard();
-  const gqlLocation = useRoot(Root.GqlLocation);
-  const gqlOffer = useRoot(Root.GqlOffer);
-  const gqlOfferCrm = useRoot(Root.GqlOfferCrm);
-  const userSession = useRoot(Root.UserSessionBloc);
+  const { gqlLocation, gqlOffer, gqlOfferCrm, userSessionBloc: userSession } = WizardServicesScope.use();
   const { offerId } = page;
   const createBloc = useCallback(
     () => new CreateOrEditOfferBloc(gqlLocation, gqlOffer, gqlOfferCrm, offerId, userSession),

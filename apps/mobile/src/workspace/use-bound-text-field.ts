@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { type FocusNode, TextEditingController, useOwnedFocusNode } from '../kit/index.ts';
-import { type BindableBloc, createBinderFunctionFor } from '../shell/binder/create-binder-function-for.ts';
+import { type BindableBloc, createBinderFunctionFor } from '../navigation/create-binder-function-for.ts';
 
 export interface BoundTextField {
   readonly controller: TextEditingController;

@@ -3,16 +3,15 @@ import { type ReactNode, useMemo } from 'react';
 import { useKitOverlays } from '../kit/overlay/overlay-host.tsx';
 import { showSnackBar } from '../kit/overlay/snack-bar.tsx';
 import { useThemeSetup } from '../kit/theme/app-theme.tsx';
+import { useBrevantoNavigator } from '../navigation/brevanto-navigator.ts';
+import type { PageScreenProps } from '../navigation/page-screen-props.ts';
 import { appSettings } from '../settings/app-settings.ts';
-import { useBrevantoNavigator } from '../shell/router/brevanto-navigator.ts';
-import type { PageScreenProps } from '../shell/router/page-screens.tsx';
-import { Root } from '../shell/scopes/root-rows.ts';
-import { useRoot } from '../shell/scopes/root-scopes-provider.tsx';
 import { BrokerFormPage } from './brokers/broker-form-page.tsx';
 import type { BrokersHost } from './brokers/brokers-list.logic.ts';
 import { BrokersPage } from './brokers/brokers-page.tsx';
 import { CompanyFormPage } from './company/company-form-page.tsx';
 import { CompanyPage } from './company/company-page.tsx';
+import { OwnOffersServicesScope } from './own-offers-services.ts';
 import { type WorkspaceServices, WorkspaceServicesScope } from './workspace-services.ts';
 
 function hostOf(deviceOs: HostPlatform): BrokersHost {
@@ -20,8 +19,7 @@ function hostOf(deviceOs: HostPlatform): BrokersHost {
 }
 
 function useWorkspaceServices(): WorkspaceServices {
-  const company = useRoot(Root.GqlCompany);
-  const userSession = useRoot(Root.UserSessionBloc);
+  const { gqlCompany: company, userSessionBloc: userSession } = OwnOffersServicesScope.use();
   const brevantoNavigator = useBrevantoNavigator();
   const overlays = useKitOverlays();
   const { deviceOs } = useThemeSetup();

@@ -1,8 +1,8 @@
 import type { BrokerFormApi, BrokersListApi, CompanyDetailApi, CompanyFormApi, UserSessionBloc } from '@brevanto/bloc';
 import { type BrevantoIconGlyph, createScope } from '../kit/index.ts';
-import type { BrokerFormScreenResult } from './brokers/broker-form-screen-result.ts';
+import type { BrokerFormScreenResult } from '../navigation/broker-form-screen-result.ts';
+import type { CompanyFormScreenResult } from '../navigation/company-form-screen-result.ts';
 import type { BrokersHost } from './brokers/brokers-list.logic.ts';
-import type { CompanyFormScreenResult } from './company/company-form-screen-result.ts';
 import type { OpenMailUrl } from './support-mail.ts';
 
 /** What the workspace screens take from the app's root scopes. */

@@ -13,9 +13,9 @@ import {
   type OfflineAwareSource,
 } from '../kit/index.ts';
 import { KitTestScopes } from '../kit/test-support.tsx';
-import type { BrokerFormScreenResult } from './brokers/broker-form-screen-result.ts';
+import type { BrokerFormScreenResult } from '../navigation/broker-form-screen-result.ts';
+import type { CompanyFormScreenResult } from '../navigation/company-form-screen-result.ts';
 import type { BrokersHost } from './brokers/brokers-list.logic.ts';
-import type { CompanyFormScreenResult } from './company/company-form-screen-result.ts';
 import { signedIn } from './workspace-fixtures.ts';
 import { type WorkspaceServices, WorkspaceServicesScope, type WorkspaceSnack } from './workspace-services.ts';
 

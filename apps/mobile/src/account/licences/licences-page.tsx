@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
+import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 import { AccountShellScope } from '../account-shell.ts';
 import { versionText } from '../menu/menu.logic.ts';
 import { type LicencesLoad, parseLicences } from './licences.logic.ts';

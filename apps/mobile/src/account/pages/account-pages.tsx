@@ -1,8 +1,8 @@
 import { BottomSheetScreen } from '../../kit/sheet/bottom-sheet-screen.tsx';
 import { NotificationsTurnedOffSheet } from '../../kit/sheet/notifications-off-sheet.tsx';
+import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
 import { PlaceViewsScope } from '../../search/place/place-views-scope.ts';
-import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
 import { AccountServicesScope } from '../account-shell.ts';
 import { DogfoodScreen } from '../developer/dogfood-screen.tsx';
 import { FirstScreen } from '../first-screen/first-screen.tsx';

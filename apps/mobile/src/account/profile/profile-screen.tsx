@@ -16,7 +16,7 @@ import { FormFieldHint, FormFieldLabel } from '../../kit/form/form-fields.tsx';
 import { AutomaticLeading, BrevantoScaffold } from '../../kit/frame/index.ts';
 import { useOwned } from '../../kit/lifetime/use-owned.ts';
 import { FormSpacer } from '../../kit/skeleton/skeleton-views.tsx';
-import { createBinderFunctionFor } from '../../shell/binder/create-binder-function-for.ts';
+import { createBinderFunctionFor } from '../../navigation/create-binder-function-for.ts';
 import { AccountServicesScope, AccountShellScope } from '../account-shell.ts';
 import { buildProfileUpdate, PROFILE_TEXTS, passwordBlockOf } from './profile.logic.ts';
 

@@ -1,16 +1,9 @@
 import type { OAuthProviders } from '@brevanto/api';
 import type { SignInFailure } from '@brevanto/bloc';
 import { translations } from '@brevanto/i18n';
+import type { SignInSheetParams } from '../../navigation/navigation-page.ts';
 
-/** What the opener of the sign-in sheet asks for. */
-export interface SignInSheetParams {
-  /** The first step's heading in place of "Zadejte váš email". */
-  readonly message?: string;
-  /** A new address is registered at once, without a password, and the password step is skipped. */
-  readonly registerUnknownAtOnce: boolean;
-  /** Runs once, as soon as a sign-in or registration succeeds (before the sheet closes). */
-  readonly onSuccess?: () => void;
-}
+export type { SignInSheetParams };
 
 export type AccountLoginStep =
   'initialForm' | 'enterPassword' | 'inProgress' | 'success' | 'generatedPasswordAccount' | 'passwordResetSent';

@@ -1,13 +1,9 @@
 import { DOfferFeedResult } from '@brevanto/api';
-import { type DSavedSearch, DSavedSearchJson, DSearchOfferFromApi } from '@brevanto/domain';
-import { listedFlatJson, listedHouseJson, savedSearchApiJson } from '@brevanto/domain/test-support';
+import { type DSavedSearch, DSearchOfferFromApi } from '@brevanto/domain';
+import { listedFlatJson, listedHouseJson } from '@brevanto/domain/test-support';
+import { brnoSavedSearch } from '../../search/saved/test-support/saved-search-fixtures.ts';
 
-/** The hand-written saved search of the API fixtures: flats to rent in Brno-střed. */
-export function brnoSavedSearch(id = 'c1d6f0a2'): DSavedSearch {
-  const search = DSavedSearchJson.fromJson({ ...savedSearchApiJson(), id });
-  if (search === null) throw new Error('fixture does not read');
-  return search;
-}
+export { brnoSavedSearch };
 
 function listed(json: unknown): DSearchOfferFromApi {
   const offer = DSearchOfferFromApi.fromJson(json);

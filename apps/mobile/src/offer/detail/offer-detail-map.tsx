@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { CustomMap } from '../../map/custom-map.tsx';
 import { CustomMapCameraPosition, type CustomMapMarker } from '../../map/map-types.ts';
 import { DETAIL_MARKER } from '../../map/marker-icons/brevanto-map-markers.ts';
-import { offerMarker } from '../../map/offer-location/offer-location.logic.ts';
-import { OfferLocationServicesScope } from '../../map/offer-location/offer-location-services.ts';
+import { offerMarker } from '../offer-location/offer-location.logic.ts';
+import { OfferLocationServicesScope } from '../offer-location/offer-location-services.ts';
 import type { DetailMapCamera } from './offer-detail-sections.logic.ts';
 
 /** The static map of the detail: every gesture off, the detail pin at the offer when it has a point. */

@@ -4,10 +4,9 @@ import { Logger } from '@brevanto/code-utils';
 import type { DCombinedOffer, DSearchOfferPhotos } from '@brevanto/domain';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AutomaticLeading, useBlocState, useScreenBloc } from '../../kit/index.ts';
-import { useBrevantoNavigator } from '../../shell/router/brevanto-navigator.ts';
-import { usePageRouteInfo } from '../../shell/router/page-route-info.ts';
-import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
-import { PlaceholderScreen } from '../../shell/router/placeholder-screen.tsx';
+import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import { usePageRouteInfo } from '../../navigation/page-route-info.ts';
+import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 import { OffersLikeHandler } from '../card/offer-card.logic.ts';
 import { LazyOfferGalleryScreen } from '../gallery/offer-gallery-screen.lazy.ts';
 import { OfferImageGalleryController } from '../gallery/offer-image-gallery.logic.ts';
@@ -27,6 +26,7 @@ import { OfferDetailSectionMap } from './offer-detail-section-map.tsx';
 import { primaryContactNumber } from './offer-detail-sections.logic.ts';
 import { type OfferDetailServices, OfferDetailServicesScope } from './offer-detail-services.ts';
 import { OfferDetailView } from './offer-detail-view.tsx';
+import { PlaceholderScreen } from './placeholder-screen.tsx';
 
 const LOG_TAG = 'OfferDetailPage';
 

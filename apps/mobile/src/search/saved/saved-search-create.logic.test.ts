@@ -9,7 +9,6 @@ import { authPayload, FakeUserSession, storedUser } from '@brevanto/bloc/test-su
 import { DUserSession, OffersSearchQuery } from '@brevanto/domain';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { brnoSavedSearch } from '../../feed/test-support/feed-fixtures.ts';
 import {
   createOutcomeBody,
   observeCreateOutcomes,
@@ -17,6 +16,7 @@ import {
   watchDogModalBody,
 } from './saved-search-create.logic.ts';
 import type { SignInRequest } from './saved-search-ports.ts';
+import { brnoSavedSearch } from './test-support/saved-search-fixtures.ts';
 
 const query = OffersSearchQuery.defaultQuery;
 

@@ -1,5 +1,5 @@
 import { BottomSheetScreen } from '../../kit/sheet/bottom-sheet-screen.tsx';
-import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
+import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 import { SAVED_SEARCH_SHEET_MIN_HEIGHT } from './saved-search-sheet.logic.ts';
 import { SavedSearchSheet } from './saved-search-sheet.tsx';
 import { SavedSearchesScreen } from './saved-searches-screen.tsx';

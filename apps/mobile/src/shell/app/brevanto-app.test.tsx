@@ -8,7 +8,7 @@ import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../
 import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../account/test-support.tsx';
 import { OfflineAwareBlocScope } from '../../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../../kit/overlay/overlay-host.tsx';
-import type { BackOutcome } from '../router/back-handling.logic.ts';
+import type { BackOutcome } from '../../navigation/back-handling.logic.ts';
 import { BrevantoApp } from './brevanto-app.tsx';
 import type { BrevantoAppHolders } from './brevanto-app-holders.ts';
 import { BrevantoAppHoldersScope } from './brevanto-app-holders.ts';
@@ -17,7 +17,7 @@ import { BrevantoAppHoldersScope } from './brevanto-app-holders.ts';
 vi.mock('../../feed/feed-screen.tsx', () => ({ default: () => <span>screen_feed</span> }));
 vi.mock('../tabs/search-tab-screen.tsx', async () => {
   const { useEffect, useState } = await import('react');
-  const { useBottomNavigationEvents } = await import('../tabs/bottom-navigation-events.ts');
+  const { useBottomNavigationEvents } = await import('../../navigation/bottom-navigation-events.ts');
   // Counts the taps on the already selected tab that reach the search screen.
   function SearchTabScreen() {
     const events = useBottomNavigationEvents();

@@ -9,13 +9,13 @@ import {
 } from '../../kit/device/device-scopes.tsx';
 import { type KitShell, KitShellScope } from '../../kit/scope/kit-shell.ts';
 import { AppTheme, type ThemePlatform } from '../../kit/theme/app-theme.tsx';
-import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
+import { BackInterceptors, handleSystemBack } from '../../navigation/back-handling.logic.ts';
+import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
+import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../navigation/brevanto-navigator.ts';
+import type { SystemBackSource } from '../../navigation/system-back.ts';
+import { SystemBackInterceptorsScope } from '../../navigation/system-back-scope.ts';
 import { NavigationChangesPropagator } from '../navigation/navigation-changes-propagator.ts';
-import { BackInterceptors, handleSystemBack } from '../router/back-handling.logic.ts';
-import { BrevantoNavigator, BrevantoNavigatorProvider } from '../router/brevanto-navigator.ts';
 import { RootNavigator } from '../router/root-navigator.tsx';
-import type { SystemBackSource } from '../router/system-back.ts';
-import { SystemBackInterceptorsScope } from '../router/system-back-scope.ts';
 import { useScreenSize } from '../router/use-screen-size.ts';
 import { SplashScreen } from '../splash/splash-screen.tsx';
 import { BrevantoAppShell } from '../tabs/brevanto-app-shell.tsx';

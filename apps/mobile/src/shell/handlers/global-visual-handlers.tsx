@@ -9,7 +9,7 @@ import { type KitOverlays, useKitOverlays } from '../../kit/overlay/overlay-host
 import { showPlatformAlertDialog } from '../../kit/overlay/platform-dialogs.tsx';
 import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
 import { type BrevantoIconGlyph, BrevantoIconGlyphs } from '../../kit/theme/icons.ts';
-import { useBrevantoNavigator } from '../router/brevanto-navigator.ts';
+import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
 import { Root } from '../scopes/root-rows.ts';
 import { useRoot } from '../scopes/root-scopes-provider.tsx';
 import { type SignOutFailureDialog, SignOutOverlay, signOutFailureDialog } from './sign-out-overlay.ts';

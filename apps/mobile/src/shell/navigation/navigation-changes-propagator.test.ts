@@ -12,7 +12,7 @@ import {
 import { userJson } from '@brevanto/domain/test-support';
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrevantoAppNavigationState } from './brevanto-app-navigation-state.ts';
+import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
 import { DEEP_LINK_BURST_MS, NavigationChangesPropagator } from './navigation-changes-propagator.ts';
 
 const Loader = BlocAction.of<void, void, string>('void', 'void', 'AppLoaderFailure');

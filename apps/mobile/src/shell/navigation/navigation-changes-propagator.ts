@@ -19,7 +19,7 @@ import {
   type SchedulerLike,
   Subscription,
 } from 'rxjs';
-import type { BrevantoAppNavigationState } from './brevanto-app-navigation-state.ts';
+import type { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
 
 /** What the propagator listens to and calls; the root scopes hand over the app-wide instances. */
 export interface NavigationChangesInputs {

@@ -2,9 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUnitsScope } from '../../kit/theme/app-theme.tsx';
 import { AppUnits } from '../../kit/theme/units.ts';
-import { NavigationStackItem } from '../navigation/brevanto-app-navigation-state.ts';
+import { NavigationStackItem } from '../../navigation/brevanto-app-navigation-state.ts';
+import { usePageRouteInfo } from '../../navigation/page-route-info.ts';
 import { PageHost } from './page-host.tsx';
-import { usePageRouteInfo } from './page-route-info.ts';
 
 // A screen that shows whether its route has told it the entry transition ended.
 vi.mock('./page-screens.tsx', async () => {

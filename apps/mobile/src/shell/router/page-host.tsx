@@ -1,11 +1,11 @@
 import { createGesture } from '@ionic/react';
 import { type CSSProperties, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppUnits } from '../../kit/theme/app-theme.tsx';
-import type { NavigationStackItem } from '../navigation/brevanto-app-navigation-state.ts';
-import { presentationOf } from '../navigation/navigation-page.ts';
+import type { NavigationStackItem } from '../../navigation/brevanto-app-navigation-state.ts';
+import { presentationOf } from '../../navigation/navigation-page.ts';
+import { PagePopGuardProvider } from '../../navigation/page-pop-guard.ts';
+import { PageRouteInfoProvider } from '../../navigation/page-route-info.ts';
 import { BARRIER_OPACITY, PAGE_TRANSITION_MS, type PageLayout } from './page-layout.logic.ts';
-import { PagePopGuardProvider } from './page-pop-guard.ts';
-import { PageRouteInfoProvider } from './page-route-info.ts';
 import { screenOf } from './page-screens.tsx';
 import { runAnimation } from './run-animation.ts';
 

@@ -1,5 +1,5 @@
 import type { ScreenSize } from '../../kit/device/device-class.ts';
-import type { BrevantoPageTabletDisplayMode } from '../navigation/navigation-page.ts';
+import type { BrevantoPageTabletDisplayMode } from '../../navigation/navigation-page.ts';
 
 export const PAGE_TRANSITION_MS = 300;
 export const BARRIER_OPACITY = 0.38;

@@ -1,16 +1,9 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
-import type { NavigationPage, NavigationPageKind } from '../navigation/navigation-page.ts';
-
-export interface PageScreenProps<K extends NavigationPageKind = NavigationPageKind> {
-  readonly page: Extract<NavigationPage, { kind: K }>;
-  /** The route's name or the sheet's key. */
-  readonly name: string;
-}
+import type { NavigationPageKind } from '../../navigation/navigation-page.ts';
+import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 
 type PageScreens = { readonly [K in NavigationPageKind]: LazyExoticComponent<ComponentType<PageScreenProps<K>>> };
 
-// The screens that are not built yet show their route name; each screen's issue replaces its row.
-const placeholder = () => import('./placeholder-page-screen.tsx');
 const accountPages = () => import('../../account/pages/account-pages.tsx');
 
 /** The screen of every page kind, each loaded when first shown, off the start path. */
@@ -18,7 +11,7 @@ export const pageScreens: PageScreens = {
   first: lazy(async () => ({ default: (await accountPages()).FirstScreenPageScreen })),
   userProfile: lazy(async () => ({ default: (await accountPages()).UserProfilePageScreen })),
   offerDetail: lazy(() => import('../../offer/detail/offer-detail-page.tsx')),
-  offerLocation: lazy(() => import('../../map/offer-location/offer-location-page.tsx')),
+  offerLocation: lazy(() => import('../../offer/offer-location/offer-location-page.tsx')),
   savedSearches: lazy(() =>
     import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchesPageScreen })),
   ),

@@ -1,7 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDeviceConfiguration } from '../../kit/device/device-scopes.tsx';
-import type { BrevantoAppNavigationState, NavigationStackItem } from '../navigation/brevanto-app-navigation-state.ts';
-import { presentationOf } from '../navigation/navigation-page.ts';
+import type {
+  BrevantoAppNavigationState,
+  NavigationStackItem,
+} from '../../navigation/brevanto-app-navigation-state.ts';
+import { presentationOf } from '../../navigation/navigation-page.ts';
 import { type HostLayout, PageHost } from './page-host.tsx';
 import { pageLayoutOf } from './page-layout.logic.ts';
 import { useNavigationChanges } from './use-navigation-state.ts';

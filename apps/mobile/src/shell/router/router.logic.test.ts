@@ -1,9 +1,9 @@
 import { fixedClock } from '@brevanto/common';
 import { DSearchOffer } from '@brevanto/domain';
 import { describe, expect, it } from 'vitest';
-import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
-import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
-import { BackInterceptors, handleSystemBack } from './back-handling.logic.ts';
+import { BackInterceptors, handleSystemBack } from '../../navigation/back-handling.logic.ts';
+import type { BottomNavigationTabs } from '../../navigation/bottom-navigation-tabs.ts';
+import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
 import { pageLayoutOf } from './page-layout.logic.ts';
 
 describe('page layout', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
+import type { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
 
 /** Renders again on every change of the navigation state; returns a counter of its changes. */
 export function useNavigationChanges(navigation: BrevantoAppNavigationState): number {

@@ -4,9 +4,9 @@ import { DSearchOffer } from '@brevanto/domain';
 import { describe, expect, it } from 'vitest';
 import { unsupportedSocialSignIn } from '../../account/sign-in/social-sign-in.ts';
 import type { KitOverlays } from '../../kit/overlay/overlay-host.tsx';
-import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
-import { presentationOf } from '../navigation/navigation-page.ts';
-import { BrevantoNavigator } from '../router/brevanto-navigator.ts';
+import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
+import { BrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import { presentationOf } from '../../navigation/navigation-page.ts';
 import { type AccountScopesOptions, accountScopesOptionsOf, accountShellOf } from './account-scopes.tsx';
 
 const options: AccountScopesOptions = {

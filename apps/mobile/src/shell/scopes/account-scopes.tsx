@@ -17,9 +17,9 @@ import { KitOverlayHost, type KitOverlays, KitOverlaysScope } from '../../kit/ov
 import { showPlatformAlertDialog } from '../../kit/overlay/platform-dialogs.tsx';
 import { showSnackBar } from '../../kit/overlay/snack-bar.tsx';
 import { FeedbackDialog } from '../../kit/sheet/feedback-dialog.tsx';
-import type { SystemActions } from '../launchers/system-actions.ts';
-import type { BrevantoNavigator } from '../router/brevanto-navigator.ts';
-import { useBrevantoNavigator } from '../router/brevanto-navigator.ts';
+import type { BrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import type { SystemActions } from '../../platform/system-actions.ts';
 import type { GlobalConfig } from '../settings/global-config.ts';
 import { GlobalConfigScope, useGlobalConfig } from '../settings/global-config-provider.tsx';
 import type { RootLookup } from './root-registry.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SignInSheetParams } from '../navigation/navigation-page.ts';
+import type { SignInSheetParams } from '../../navigation/navigation-page.ts';
 import { offerNavigation, requestSignIn } from './app-feature-scopes.tsx';
 
 describe('requestSignIn', () => {

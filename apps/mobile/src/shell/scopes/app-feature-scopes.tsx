@@ -34,14 +34,16 @@ import { FeedbackDialog } from '../../kit/sheet/feedback-dialog.tsx';
 import { PushNotificationsBlocScope } from '../../kit/sheet/notifications-off-sheet.tsx';
 import { SkeletonSync } from '../../kit/skeleton/skeleton-views.tsx';
 import type { BrevantoMapMarkers } from '../../map/marker-icons/brevanto-map-markers.ts';
-import type { OfferLocationSystemActions } from '../../map/offer-location/offer-location.logic.ts';
+import { type BrevantoNavigator, useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import { type OfferDetailServices, OfferDetailServicesScope } from '../../offer/detail/offer-detail-services.ts';
+import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-image.logic.ts';
+import type { OfferLocationSystemActions } from '../../offer/offer-location/offer-location.logic.ts';
 import {
   type OfferLocationServices,
   OfferLocationServicesScope,
-} from '../../map/offer-location/offer-location-services.ts';
-import { type OfferDetailServices, OfferDetailServicesScope } from '../../offer/detail/offer-detail-services.ts';
-import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-image.logic.ts';
+} from '../../offer/offer-location/offer-location-services.ts';
 import { type OfferNavigation, OfferViewsScope, type OfferViewsServices } from '../../offer/offer-views-scope.ts';
+import type { SystemActions } from '../../platform/system-actions.ts';
 import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
 import { PlaceViewsScope, type PlaceViewsServices } from '../../search/place/place-views-scope.ts';
 import { showModalSheetCard } from '../../search/saved/modal-sheet-card.tsx';
@@ -52,8 +54,8 @@ import {
   SavedSearchesScreenServicesScope,
 } from '../../search/saved/saved-searches-services.ts';
 import { type SearchScreenServices, SearchScreenServicesScope } from '../../search/search-screen-scope.ts';
-import type { SystemActions } from '../launchers/system-actions.ts';
-import { type BrevantoNavigator, useBrevantoNavigator } from '../router/brevanto-navigator.ts';
+import { type WizardServices, WizardServicesScope } from '../../wizard/wizard-services.ts';
+import { type OwnOffersServices, OwnOffersServicesScope } from '../../workspace/own-offers-services.ts';
 import { useGlobalConfig } from '../settings/global-config-provider.tsx';
 import type { RootLookup } from './root-registry.ts';
 import { Root } from './root-rows.ts';
@@ -190,6 +192,8 @@ interface FeatureScopeValues {
   readonly offerDetail: OfferDetailServices;
   readonly search: SearchScreenServices;
   readonly places: PlaceViewsServices;
+  readonly ownOffers: OwnOffersServices;
+  readonly wizard: WizardServices;
 }
 
 function featureScopeValues(
@@ -266,9 +270,55 @@ function featureScopeValues(
       requestLocationPermission: () => location().requestLocationPermission(),
     },
   };
+  // Read through getters: a row is made when a page first asks for it, as the root's lookup does.
+  const ownOffers: OwnOffersServices = {
+    get gqlCompany() {
+      return root.get(Root.GqlCompany);
+    },
+    get gqlOffer() {
+      return root.get(Root.GqlOffer);
+    },
+    get gqlOfferCrm() {
+      return root.get(Root.GqlOfferCrm);
+    },
+    get myOffersBloc() {
+      return root.get(Root.MyOffersBloc);
+    },
+    get userSessionBloc() {
+      return root.get(Root.UserSessionBloc);
+    },
+  };
+  const wizard: WizardServices = {
+    get gqlCompany() {
+      return root.get(Root.GqlCompany);
+    },
+    get gqlLocation() {
+      return root.get(Root.GqlLocation);
+    },
+    get gqlOffer() {
+      return root.get(Root.GqlOffer);
+    },
+    get gqlOfferCrm() {
+      return root.get(Root.GqlOfferCrm);
+    },
+    get suggest() {
+      return root.get(Root.GQLSuggest);
+    },
+    get userLocationManager() {
+      return root.get(Root.UserLocationManager);
+    },
+    get userSessionBloc() {
+      return root.get(Root.UserSessionBloc);
+    },
+    get crmSessionBloc() {
+      return root.get(Root.CrmSessionBloc);
+    },
+  };
   return {
     search,
     places,
+    ownOffers,
+    wizard,
     feed: {
       offerFeedListBloc: root.get(Root.OfferFeedListBloc),
       savedSearchesBloc,
@@ -372,7 +422,13 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
                                         <SavedSearchesScreenServicesScope.Provider value={values.savedSearchesScreen}>
                                           <AddressSuggestOverlayHost>
                                             {/* Screens outside a frame (the feed, the drawers) shimmer in step too. */}
-                                            <SkeletonSync>{props.children}</SkeletonSync>
+                                            <SkeletonSync>
+                                              <OwnOffersServicesScope.Provider value={values.ownOffers}>
+                                                <WizardServicesScope.Provider value={values.wizard}>
+                                                  {props.children}
+                                                </WizardServicesScope.Provider>
+                                              </OwnOffersServicesScope.Provider>
+                                            </SkeletonSync>
                                           </AddressSuggestOverlayHost>
                                         </SavedSearchesScreenServicesScope.Provider>
                                       </KitOverlayHost>

@@ -15,7 +15,6 @@ import {
   GqlPushNotification,
   GqlSavedSearch,
   NetworkConnectivity,
-  type NetworkState,
   OffersDataOperator,
 } from '@brevanto/api';
 import {
@@ -38,44 +37,16 @@ import {
   PushNotificationsPromoCubit,
   SavedSearchesBloc,
   SearchDeepLinkTranslateBloc,
-  type StateHolderOptions,
   StoreRatingCubit,
   UserSessionBloc,
 } from '@brevanto/bloc';
 import type { UserLocationManager } from '@brevanto/common';
-import { DatabaseAvailability, type DatabasePlatform, Preferences, type SecureStorage } from '@brevanto/database';
-import type { DUserSettings } from '@brevanto/domain';
-import {
-  type AppLinkSettings,
-  BrevantoUserLocationManager,
-  DateTimeManager,
-  DeepLinkManager,
-  FCMManager,
-  type LinkService,
-  type LocationPlatform,
-  type PushPlatform,
-} from '@brevanto/platform';
+import { DatabaseAvailability, Preferences } from '@brevanto/database';
+import { BrevantoUserLocationManager, DateTimeManager, DeepLinkManager, FCMManager } from '@brevanto/platform';
+import type { RootHost } from '../../platform/root-host.ts';
 import { defineRow, type RegistryRow, type RootRow, rootRow } from './root-registry.ts';
 
-/** What the root scopes take from the host they run on; tests hand in fakes. */
-export interface RootHost {
-  readonly databasePlatform: DatabasePlatform;
-  readonly secureStorage: SecureStorage;
-  createAnalytics(): Analytics;
-  readonly linkService: LinkService | undefined;
-  readonly appLinks: AppLinkSettings;
-  /** The process's push platform (made once, before the first push manager); none off devices. */
-  readonly pushPlatform: PushPlatform | undefined;
-  readonly networkState: NetworkState;
-  /** The device's location service, for the one location manager. */
-  readonly locationPlatform: LocationPlatform;
-  createConnectivity?(baseUrl: string, networkState: NetworkState): NetworkConnectivity;
-  /** Makes the API client with its worker. */
-  createGraphQLClient(baseUrl: string, connectivity: NetworkConnectivity): BrevantoGraphQLClient;
-  readonly users: DUserSettings;
-  /** The scheduler of every state holder (fake time in tests). */
-  readonly holderOptions?: StateHolderOptions;
-}
+export type { RootHost };
 
 /** Every row, looked up by its type's name. */
 export const Root = {

@@ -23,9 +23,9 @@ import { createAppMapServices } from '../../map/map-services.ts';
 import { appVersionReader } from '../../platform/app-version.ts';
 import { createHostServices } from '../../platform/host-services.ts';
 import { socialSignInForHost } from '../../platform/social-sign-in-for-host.ts';
+import { SystemActions } from '../../platform/system-actions.ts';
 import type { AppSettings } from '../../settings/app-settings.ts';
 import type { LayerSettings } from '../../settings/configure-layers.ts';
-import { SystemActions } from '../launchers/system-actions.ts';
 import { createBaseRegistry } from '../scopes/root-scopes.ts';
 import { GlobalConfigStore } from '../settings/global-config.ts';
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../kit/theme/app-theme.tsx';
-import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
+import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
 import { BrevantoAppShell } from './brevanto-app-shell.tsx';
 
 // The shell's switching is under test, not the screens it shows.

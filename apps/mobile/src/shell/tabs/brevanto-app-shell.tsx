@@ -7,6 +7,14 @@ import { BottomNavTabIndicator } from '../../kit/tabs/tab-controlled-body.tsx';
 import { argbToCss } from '../../kit/theme/colors.ts';
 import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
 import { BrevantoIconGlyphs, type BrevantoIconName } from '../../kit/theme/icons.ts';
+import type { BackInterceptors } from '../../navigation/back-handling.logic.ts';
+import {
+  type BottomNavigationEvent,
+  BottomNavigationEventsProvider,
+  handleTabTap,
+} from '../../navigation/bottom-navigation-events.ts';
+import type { BottomNavigationTabs } from '../../navigation/bottom-navigation-tabs.ts';
+import type { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
 import {
   RootScaffoldDynamicDrawer,
   RootScaffoldDynamicDrawerProvider,
@@ -15,17 +23,9 @@ import {
   type DrawerSide,
   RootScaffoldDynamicDrawerController,
 } from '../drawer/root-scaffold-dynamic-drawer-controller.ts';
-import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
-import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
-import type { BackInterceptors } from '../router/back-handling.logic.ts';
 import { BackInterceptorsScope } from '../router/back-interceptors-scope.ts';
 import { runAnimation } from '../router/run-animation.ts';
 import { useNavigationChanges } from '../router/use-navigation-state.ts';
-import {
-  type BottomNavigationEvent,
-  BottomNavigationEventsProvider,
-  handleTabTap,
-} from './bottom-navigation-events.ts';
 import { type TabPageEntry, type TabPageTab, tabPagesFor, tabPagesWithoutExited } from './tab-pages.logic.ts';
 import { OfferSearchTabScreen, preloadSearchTab, tabScreens } from './tab-screens.tsx';
 

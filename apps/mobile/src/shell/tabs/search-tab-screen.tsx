@@ -1,11 +1,11 @@
 import { type ReactNode, useMemo } from 'react';
+import type { BottomNavigationTabs } from '../../navigation/bottom-navigation-tabs.ts';
+import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
 import { OfferFiltersDrawer } from '../../search/filter/offer-filters-drawer.tsx';
 import { OfferSearchScreen } from '../../search/offer-search-screen.tsx';
 import { type SearchScreenServices, SearchScreenServicesScope } from '../../search/search-screen-scope.ts';
 import { useRootScaffoldDynamicDrawer } from '../drawer/root-scaffold-dynamic-drawer.tsx';
-import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
 import { BackInterceptorsScope } from '../router/back-interceptors-scope.ts';
-import { useBrevantoNavigator } from '../router/brevanto-navigator.ts';
 import { tabScreenBack } from './tab-back.logic.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
+import type { BottomNavigationTabs } from '../../navigation/bottom-navigation-tabs.ts';
 import { type TabPageEntry, tabPagesFor, tabPagesWithoutExited } from './tab-pages.logic.ts';
 
 const shown = (tab: TabPageEntry['tab']): TabPageEntry => ({ tab, leaving: false });

@@ -1,4 +1,4 @@
-import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
+import type { BottomNavigationTabs } from '../../navigation/bottom-navigation-tabs.ts';
 
 /** The tabs whose screen shows above the always-present search screen. */
 export type TabPageTab = Exclude<BottomNavigationTabs, 'search'>;

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
-import { type BottomNavigationEvent, handleTabTap } from './bottom-navigation-events.ts';
+import { type BottomNavigationEvent, handleTabTap } from '../../navigation/bottom-navigation-events.ts';
+import type { BottomNavigationTabs } from '../../navigation/bottom-navigation-tabs.ts';
 
 describe('tab taps', () => {
   it.each<{

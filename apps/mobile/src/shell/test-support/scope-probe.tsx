@@ -10,7 +10,7 @@ import {
   ShareServiceScope,
 } from '../../kit/services/kit-services.ts';
 import { PushNotificationsBlocScope } from '../../kit/sheet/notifications-off-sheet.tsx';
-import { OfferLocationServicesScope } from '../../map/offer-location/offer-location-services.ts';
+import { OfferLocationServicesScope } from '../../offer/offer-location/offer-location-services.ts';
 import { OfferViewsScope } from '../../offer/offer-views-scope.ts';
 import { SavedSearchServicesScope } from '../../search/saved/saved-search-scope.ts';
 import { SavedSearchesScreenServicesScope } from '../../search/saved/saved-searches-services.ts';

@@ -1,6 +1,6 @@
 import { IonButton, IonToast } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppVersionCheck, type UpdateSnackBar, type VersionGateHost } from './version-check.ts';
+import { AppVersionCheck, type UpdateSnackBar, type VersionGateHost } from '../../platform/version-check.ts';
 
 export type VersionGatePorts = Omit<VersionGateHost, 'block' | 'showSnackBar'>;
 

@@ -2,8 +2,8 @@ import type { BrokerFormBlocSaveError, BrokerFormPreloadError, BrokerSaveResult 
 import { Nullable } from '@brevanto/code-utils';
 import type { DBrokerEditing, DBrokerFromApi, DCompanyFromApi, DUserSession, Upcoming } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
+import { BrokerFormScreenResult } from '../../navigation/broker-form-screen-result.ts';
 import { type FormTitle, formTitle, type ValidationError } from '../workspace-form.logic.ts';
-import { BrokerFormScreenResult } from './broker-form-screen-result.ts';
 
 export const brokerFormTexts = {
   duplicateAction: 'Napsat',

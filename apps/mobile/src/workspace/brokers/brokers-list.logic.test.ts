@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { type DBrokerFromApi, DUserSession, GqlSimpleFailure, Upcoming } from '@brevanto/domain';
 import { describe, expect, it, vi } from 'vitest';
+import { BrokerFormScreenResult } from '../../navigation/broker-form-screen-result.ts';
 import { brokerFixture, signedIn, userFixture } from '../workspace-fixtures.ts';
-import { BrokerFormScreenResult } from './broker-form-screen-result.ts';
 import {
   addBrokerControl,
   brokerListItem,

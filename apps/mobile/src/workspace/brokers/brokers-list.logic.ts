@@ -1,7 +1,7 @@
 import type { BrokersListBloc } from '@brevanto/bloc';
 import type { DBrokerFromApi, DUserImage, DUserSession, GqlSimpleFailure, Upcoming } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
-import type { BrokerFormScreenResult } from './broker-form-screen-result.ts';
+import type { BrokerFormScreenResult } from '../../navigation/broker-form-screen-result.ts';
 
 export const brokersListTexts = {
   ownProfile: 'Váš profil',

@@ -2,9 +2,9 @@ import { type DBrokerFromApi, GqlQuery, type GqlSimpleFailure, GqlWatchQuery } f
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { BrokerFormScreenResult } from '../../navigation/broker-form-screen-result.ts';
 import { brokerFixture } from '../workspace-fixtures.ts';
 import { idleCompanyApi, recordedServices, WorkspaceTestScopes } from '../workspace-test-services.tsx';
-import { BrokerFormScreenResult } from './broker-form-screen-result.ts';
 import { BrokersPage } from './brokers-page.tsx';
 
 const petr = brokerFixture();

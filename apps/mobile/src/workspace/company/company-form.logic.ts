@@ -2,8 +2,8 @@ import type { CompanyFormPreloadError, CompanySaveResult } from '@brevanto/bloc'
 import { Nullable } from '@brevanto/code-utils';
 import type { DCompanyEditing, DCompanyFromApi, Upcoming } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
+import { CompanyFormScreenResult } from '../../navigation/company-form-screen-result.ts';
 import { type FormTitle, formTitle, type ValidationError } from '../workspace-form.logic.ts';
-import { CompanyFormScreenResult } from './company-form-screen-result.ts';
 
 export type CompanyTextField = 'name' | 'address' | 'city' | 'phone' | 'email' | 'website';
 

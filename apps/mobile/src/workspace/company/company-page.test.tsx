@@ -3,9 +3,9 @@ import { type DCompanyFromApi, GqlQuery, type GqlSimpleFailure, GqlWatchQuery } 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CompanyFormScreenResult } from '../../navigation/company-form-screen-result.ts';
 import { branchFixtures, companyFixture } from '../workspace-fixtures.ts';
 import { idleCompanyApi, recordedServices, WorkspaceTestScopes } from '../workspace-test-services.tsx';
-import { CompanyFormScreenResult } from './company-form-screen-result.ts';
 import { CompanyPage } from './company-page.tsx';
 
 const company = companyFixture();

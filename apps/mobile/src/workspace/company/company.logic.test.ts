@@ -8,6 +8,7 @@ import {
   Upcoming,
 } from '@brevanto/domain';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CompanyFormScreenResult } from '../../navigation/company-form-screen-result.ts';
 import { branchFixtures, companyFixture } from '../workspace-fixtures.ts';
 import {
   branchesHeading,
@@ -17,7 +18,6 @@ import {
   handleCompanyFormResult,
   showsAddBranch,
 } from './company.logic.ts';
-import { CompanyFormScreenResult } from './company-form-screen-result.ts';
 
 const NOW = new Date('2026-03-02T10:00:00Z');
 const minutesAgo = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);

@@ -7,7 +7,7 @@ import {
   type Upcoming,
 } from '@brevanto/domain';
 import { DCompanyI18nExtension, TimeI18n, translations } from '@brevanto/i18n';
-import type { CompanyFormScreenResult } from './company-form-screen-result.ts';
+import type { CompanyFormScreenResult } from '../../navigation/company-form-screen-result.ts';
 
 export const companyTexts = {
   noLogo: 'Bez loga',

@@ -8,13 +8,11 @@ import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfflineAwareBlocScope } from '../../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../../kit/overlay/overlay-host.tsx';
+import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
+import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../navigation/brevanto-navigator.ts';
+import type { NavigationPage } from '../../navigation/navigation-page.ts';
 import { OfferTestScopes, recordingOfferServices } from '../../offer/test-support/offer-test-scopes.tsx';
-import { BrevantoAppNavigationState } from '../../shell/navigation/brevanto-app-navigation-state.ts';
-import type { NavigationPage } from '../../shell/navigation/navigation-page.ts';
-import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../shell/router/brevanto-navigator.ts';
-import type { RootLookup } from '../../shell/scopes/root-registry.ts';
-import { Root } from '../../shell/scopes/root-rows.ts';
-import { RootScope } from '../../shell/scopes/root-scopes-provider.tsx';
+import { type OwnOffersServices, OwnOffersServicesScope } from '../own-offers-services.ts';
 import { MyOffersPageScreen } from './my-offers-page.tsx';
 
 const NOW = new Date('2026-12-26T10:00:00.000Z');
@@ -45,11 +43,11 @@ function renderList(offers: MyOffersState['offers']) {
     reload: () => undefined,
   };
   const warmed: string[] = [];
-  const rows = new Map<unknown, unknown>([
-    [Root.MyOffersBloc, bloc],
-    [Root.GqlOfferCrm, { warmupCacheWith: (offer: { id: string }) => warmed.push(offer.id) }],
-  ]);
-  const root: RootLookup = { get: <T,>(row: unknown) => rows.get(row) as T };
+  // The fakes answer only what the page asks of them.
+  const services = {
+    myOffersBloc: bloc,
+    gqlOfferCrm: { warmupCacheWith: (offer: { id: string }) => warmed.push(offer.id) },
+  } as unknown as OwnOffersServices;
   const navigation = new BrevantoAppNavigationState(fixedClock(NOW));
   const pushed: NavigationPage[] = [];
   const navigator = new BrevantoNavigator(navigation);
@@ -65,11 +63,11 @@ function renderList(offers: MyOffersState['offers']) {
     <OfferTestScopes services={recordingOfferServices()}>
       <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
         <KitOverlayHost>
-          <RootScope.Provider value={root}>
+          <OwnOffersServicesScope.Provider value={services}>
             <BrevantoNavigatorProvider value={navigator}>
               <MyOffersPageScreen page={{ kind: 'myOffers' }} name="my_offers" />
             </BrevantoNavigatorProvider>
-          </RootScope.Provider>
+          </OwnOffersServicesScope.Provider>
         </KitOverlayHost>
       </OfflineAwareBlocScope.Provider>
     </OfferTestScopes>,

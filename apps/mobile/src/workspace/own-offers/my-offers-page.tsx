@@ -21,12 +21,11 @@ import {
   useBlocState,
   useKitOverlays,
 } from '../../kit/index.ts';
+import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 import { OfferCardTexts } from '../../offer/card/offer-card.logic.ts';
 import { OfferImage } from '../../offer/image/offer-image.tsx';
-import { useBrevantoNavigator } from '../../shell/router/brevanto-navigator.ts';
-import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
-import { Root } from '../../shell/scopes/root-rows.ts';
-import { useRoot } from '../../shell/scopes/root-scopes-provider.tsx';
+import { OwnOffersServicesScope } from '../own-offers-services.ts';
 import {
   firstPhotoOf,
   MY_OFFERS_TEXTS,
@@ -94,8 +93,7 @@ function useLoadMoreShown(controller: MyOffersScreenController): boolean {
 
 /** The signed-in user's own offers, newest first, with the way to add one. */
 export function MyOffersPageScreen(_: PageScreenProps<'myOffers'>) {
-  const bloc = useRoot(Root.MyOffersBloc);
-  const crm = useRoot(Root.GqlOfferCrm);
+  const { myOffersBloc: bloc, gqlOfferCrm: crm } = OwnOffersServicesScope.use();
   const offline = OfflineAwareBlocScope.use();
   const navigator = useBrevantoNavigator();
   const overlays = useKitOverlays();

@@ -6,7 +6,7 @@ import { type DUserOfferFromApi, GqlSimpleFailure, Upcoming } from '@brevanto/do
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RefreshController } from '../../kit/frame/frame.logic.ts';
-import type { UserOfferFormPageResult } from '../../wizard/user-offer-form.logic.ts';
+import type { UserOfferFormPageResult } from '../../navigation/navigation-page.ts';
 import {
   firstPhotoOf,
   MyOffersScreenController,

@@ -12,7 +12,7 @@ import {
 import { formatArea, I18NOfferCategory } from '@brevanto/i18n';
 import { filter, map, Subscription } from 'rxjs';
 import type { BlocStateSource } from '../../kit/bloc/use-bloc-state.ts';
-import type { UserOfferFormPageResult } from '../../wizard/user-offer-form.logic.ts';
+import type { UserOfferFormPageResult } from '../../navigation/navigation-page.ts';
 import type { UserOfferPageResult } from './own-offer.logic.ts';
 
 export const MY_OFFERS_TEXTS = {

@@ -8,13 +8,11 @@ import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OfflineAwareBlocScope } from '../../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../../kit/overlay/overlay-host.tsx';
+import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
+import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../navigation/brevanto-navigator.ts';
 import { listedOffer } from '../../offer/test-support/offer-fixtures.ts';
 import { OfferTestScopes, recordingOfferServices } from '../../offer/test-support/offer-test-scopes.tsx';
-import { BrevantoAppNavigationState } from '../../shell/navigation/brevanto-app-navigation-state.ts';
-import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../shell/router/brevanto-navigator.ts';
-import type { RootLookup } from '../../shell/scopes/root-registry.ts';
-import { Root } from '../../shell/scopes/root-rows.ts';
-import { RootScope } from '../../shell/scopes/root-scopes-provider.tsx';
+import { type OwnOffersServices, OwnOffersServicesScope } from '../own-offers-services.ts';
 import { userFixture } from '../workspace-fixtures.ts';
 import { UserOfferPageScreen } from './user-offer-page.tsx';
 
@@ -38,23 +36,23 @@ async function renderPage(status: string, role = 'USER') {
       session: DUserSession.loggedIn(DAuthPayload.of('t'), userFixture({ role })),
     }),
   };
-  const rows = new Map<unknown, unknown>([
-    [Root.GqlOffer, gqlOffer],
-    [Root.GqlOfferCrm, crm],
-    [Root.MyOffersBloc, { reload: () => undefined }],
-    [Root.UserSessionBloc, session],
-  ]);
-  const root: RootLookup = { get: <T,>(row: unknown) => rows.get(row) as T };
+  // The fakes answer only what the page asks of them.
+  const services = {
+    gqlOffer,
+    gqlOfferCrm: crm,
+    myOffersBloc: { reload: () => undefined },
+    userSessionBloc: session,
+  } as unknown as OwnOffersServices;
   const navigator = new BrevantoNavigator(new BrevantoAppNavigationState(fixedClock(new Date())));
   render(
     <OfferTestScopes services={recordingOfferServices()}>
       <OfflineAwareBlocScope.Provider value={new OfflineAwareBloc({ status: NEVER })}>
         <KitOverlayHost>
-          <RootScope.Provider value={root}>
+          <OwnOffersServicesScope.Provider value={services}>
             <BrevantoNavigatorProvider value={navigator}>
               <UserOfferPageScreen page={{ kind: 'userOffer', offerId: 'o-1' }} name="preview_offer" />
             </BrevantoNavigatorProvider>
-          </RootScope.Provider>
+          </OwnOffersServicesScope.Provider>
         </KitOverlayHost>
       </OfflineAwareBlocScope.Provider>
     </OfferTestScopes>,

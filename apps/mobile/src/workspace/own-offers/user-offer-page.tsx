@@ -19,10 +19,9 @@ import {
   useKitOverlays,
   useScreenBloc,
 } from '../../kit/index.ts';
-import { useBrevantoNavigator } from '../../shell/router/brevanto-navigator.ts';
-import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
-import { Root } from '../../shell/scopes/root-rows.ts';
-import { useRoot } from '../../shell/scopes/root-scopes-provider.tsx';
+import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
+import { OwnOffersServicesScope } from '../own-offers-services.ts';
 import { openChangeSheet } from './change-sheet.tsx';
 import {
   canUseStaffPicker,
@@ -113,10 +112,7 @@ function PressAndHold({
 
 /** The own offer as the public will see it, with its status changes, editing and deletion. */
 export function UserOfferPageScreen({ page }: PageScreenProps<'userOffer'>) {
-  const gqlOffer = useRoot(Root.GqlOffer);
-  const crm = useRoot(Root.GqlOfferCrm);
-  const myOffers = useRoot(Root.MyOffersBloc);
-  const session = useRoot(Root.UserSessionBloc);
+  const { gqlOffer, gqlOfferCrm: crm, myOffersBloc: myOffers, userSessionBloc: session } = OwnOffersServicesScope.use();
   const navigator = useBrevantoNavigator();
   const overlays = useKitOverlays();
   const bloc = useScreenBloc(() => new UserOfferBloc(gqlOffer, crm, myOffers, page.offerId));

@@ -1,4 +1,4 @@
-import type { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
+import type { BrevantoAppNavigationState } from './brevanto-app-navigation-state.ts';
 
 /** What a system back press did: popped a page, went back to the search tab, or nothing (the platform decides). */
 export type BackOutcome = 'closed' | 'popped' | 'toSearch' | 'unhandled';

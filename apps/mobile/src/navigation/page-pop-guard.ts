@@ -1,5 +1,5 @@
-import { createScope } from '../../kit/scope/create-scope.tsx';
-import type { PopGuard } from '../navigation/brevanto-app-navigation-state.ts';
+import { createScope } from '../kit/scope/create-scope.tsx';
+import type { PopGuard } from './brevanto-app-navigation-state.ts';
 
 /** Where a pushed page's screen sets its answer to the user's back requests. */
 export interface PagePopGuardTarget {

@@ -1,6 +1,6 @@
 import type { HostPlatform } from '@brevanto/platform';
 import { createScope } from '../../kit/scope/create-scope.tsx';
-import type { BrevantoMapMarkers } from '../marker-icons/brevanto-map-markers.ts';
+import type { BrevantoMapMarkers } from '../../map/marker-icons/brevanto-map-markers.ts';
 import type { OfferLocationSystemActions } from './offer-location.logic.ts';
 
 /** What the offer location page takes from the app: marker icons, other apps' launchers, the OS. */

@@ -5,10 +5,11 @@ import {
   type DOfferLocationPrecision,
   type GpsLocation,
 } from '@brevanto/domain';
-import type { CustomMapController } from '../custom-map-controller.ts';
-import { COUNTRY_CENTRE, COUNTRY_ZOOM } from '../map-camera.ts';
-import { type CustomMapBitmapDescriptor, CustomMapMarker, type CustomMapType } from '../map-types.ts';
-import { DETAIL_MARKER_ANCHOR } from '../marker-icons/brevanto-map-markers.ts';
+import type { CustomMapController } from '../../map/custom-map-controller.ts';
+import { COUNTRY_CENTRE, COUNTRY_ZOOM } from '../../map/map-camera.ts';
+import { type CustomMapBitmapDescriptor, CustomMapMarker, type CustomMapType } from '../../map/map-types.ts';
+import { DETAIL_MARKER_ANCHOR } from '../../map/marker-icons/brevanto-map-markers.ts';
+import type { OfferMapScreenParams } from '../../navigation/navigation-page.ts';
 import type { OfferLocationTexts } from './offer-location-texts.ts';
 
 /** The map opens on the offer's street, then closes in on the house. */
@@ -17,11 +18,7 @@ export const OFFER_MAP_DETAIL_ZOOM = 18;
 /** Lets the map settle before it zooms in, so the user sees where the house lies. */
 export const ZOOM_IN_DELAY_MS = 500;
 
-/** What the offer detail hands to the screen: where the offer is, and which offer. */
-export interface OfferMapScreenParams {
-  readonly location: DOfferLocation;
-  readonly offerId: string;
-}
+export type { OfferMapScreenParams };
 
 /** The launchers of other apps the screen uses. */
 export interface OfferLocationSystemActions {

@@ -1,4 +1,4 @@
-import { createScope } from '../../kit/scope/create-scope.tsx';
+import { createScope } from '../kit/scope/create-scope.tsx';
 
 /** What a pushed page's screen may ask of the route it is shown in. */
 export interface PageRouteInfo {

@@ -5,10 +5,10 @@ import { useAppColorScheme } from '../../kit/theme/app-theme.tsx';
 import { argbToCss } from '../../kit/theme/colors.ts';
 import { BrevantoIcon, GlyphIcon } from '../../kit/theme/icon-views.tsx';
 import { BrevantoIconGlyphs, MdiCodePoints } from '../../kit/theme/icons.ts';
-import { CustomMap } from '../custom-map.tsx';
-import type { CustomMapController } from '../custom-map-controller.ts';
-import { CustomMapCameraPosition, type CustomMapMarker, type CustomMapType } from '../map-types.ts';
-import { type BrevantoMapMarkers, DETAIL_MARKER } from '../marker-icons/brevanto-map-markers.ts';
+import { CustomMap } from '../../map/custom-map.tsx';
+import type { CustomMapController } from '../../map/custom-map-controller.ts';
+import { CustomMapCameraPosition, type CustomMapMarker, type CustomMapType } from '../../map/map-types.ts';
+import { type BrevantoMapMarkers, DETAIL_MARKER } from '../../map/marker-icons/brevanto-map-markers.ts';
 import {
   type DirectionsQuestion,
   directionsQuestion,

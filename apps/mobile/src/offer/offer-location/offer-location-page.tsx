@@ -1,5 +1,5 @@
-import { useBrevantoNavigator } from '../../shell/router/brevanto-navigator.ts';
-import type { PageScreenProps } from '../../shell/router/page-screens.tsx';
+import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 import { OfferLocationServicesScope } from './offer-location-services.ts';
 import { OfferLocationView } from './offer-location-view.tsx';
 

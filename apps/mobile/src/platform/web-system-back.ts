@@ -1,4 +1,4 @@
-import type { SystemBackSource } from './system-back.ts';
+import type { SystemBackSource } from '../navigation/system-back.ts';
 
 const GUARD = { brevantoBackGuard: true };
 

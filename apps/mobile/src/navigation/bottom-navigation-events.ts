@@ -1,6 +1,6 @@
 import { EMPTY, type Observable, type Subject } from 'rxjs';
-import { createScope } from '../../kit/scope/create-scope.tsx';
-import type { BottomNavigationTabs } from '../navigation/bottom-navigation-tabs.ts';
+import { createScope } from '../kit/scope/create-scope.tsx';
+import type { BottomNavigationTabs } from './bottom-navigation-tabs.ts';
 
 /** A tap on the tab that was already selected; the tab's screen may react (search opens its filters). */
 export interface RepeatedSelectionBottomNavigationEvent {

@@ -1,7 +1,5 @@
-import type { DSavedSearch, DSearchOffer } from '@brevanto/domain';
-import type { SignInSheetParams } from '../../account/sign-in/sign-in-sheet.logic.ts';
-import type { OfferMapScreenParams } from '../../map/offer-location/offer-location.logic.ts';
-import type { OfferClusterItem } from '../../map/results/offers-map-manager.ts';
+import type { DOfferLocation, DSavedSearch, DSearchOffer } from '@brevanto/domain';
+import type { OfferClusterItem } from '../map/results/offers-map-manager.ts';
 
 /** Only a tablet tells these apart; on a phone every page is full screen. */
 export type BrevantoPageTabletDisplayMode = 'regular' | 'startDrawer' | 'endDrawer' | 'floating';
@@ -13,12 +11,25 @@ export interface OfferDetailScreenParams {
 }
 
 /** What the sign-in sheet is opened with; the account screens own its form. */
-export type { SignInSheetParams };
+export interface SignInSheetParams {
+  /** The first step's heading in place of "Zadejte váš email". */
+  readonly message?: string;
+  /** A new address is registered at once, without a password, and the password step is skipped. */
+  readonly registerUnknownAtOnce: boolean;
+  /** Runs once, as soon as a sign-in or registration succeeds (before the sheet closes). */
+  readonly onSuccess?: () => void;
+}
+
+/** What the offer detail hands to the screen: where the offer is, and which offer. */
+export interface OfferMapScreenParams {
+  readonly location: DOfferLocation;
+  readonly offerId: string;
+}
 
 export type UserOfferPageResult = 'deleted' | 'published';
 export type UserOfferFormPageResult = 'closedNoChanges' | 'closedWithChanges' | 'completed';
-export type { BrokerFormScreenResult } from '../../workspace/brokers/broker-form-screen-result.ts';
-export type { CompanyFormScreenResult } from '../../workspace/company/company-form-screen-result.ts';
+export type { BrokerFormScreenResult } from './broker-form-screen-result.ts';
+export type { CompanyFormScreenResult } from './company-form-screen-result.ts';
 
 /**
  * Every page that can be pushed over the tab shell. Each kind has exactly one screen (the router's

@@ -1,21 +1,18 @@
 import type { DSavedSearch } from '@brevanto/domain';
-import { createScope } from '../../kit/scope/create-scope.tsx';
-import type { OfferMapScreenParams } from '../../map/offer-location/offer-location.logic.ts';
-import type { OfferClusterItem } from '../../map/results/offers-map-manager.ts';
-import type {
-  BrevantoAppNavigationState,
-  BrevantoNavigationAware,
-} from '../navigation/brevanto-app-navigation-state.ts';
+import { createScope } from '../kit/scope/create-scope.tsx';
+import type { OfferClusterItem } from '../map/results/offers-map-manager.ts';
+import type { BrevantoAppNavigationState, BrevantoNavigationAware } from './brevanto-app-navigation-state.ts';
 import type {
   BrevantoPageTabletDisplayMode,
   BrokerFormScreenResult,
   CompanyFormScreenResult,
   NavigationPage,
   OfferDetailScreenParams,
+  OfferMapScreenParams,
   SignInSheetParams,
   UserOfferFormPageResult,
   UserOfferPageResult,
-} from '../navigation/navigation-page.ts';
+} from './navigation-page.ts';
 
 /**
  * The one door through which screens open pages and sheets. Each open call pushes a page and

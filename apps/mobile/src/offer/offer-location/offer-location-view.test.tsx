@@ -3,9 +3,9 @@ import { DOfferLocation } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitTestScopes } from '../../kit/test-support.tsx';
-import { MapScopeProvider } from '../custom-map.tsx';
-import type { LoadedMarkers } from '../marker-icons/brevanto-map-markers.ts';
-import { fakeMapEngines } from '../results/test-support.ts';
+import { MapScopeProvider } from '../../map/custom-map.tsx';
+import type { LoadedMarkers } from '../../map/marker-icons/brevanto-map-markers.ts';
+import { fakeMapEngines } from '../../map/results/test-support.ts';
 import type { OfferLocationSystemActions } from './offer-location.logic.ts';
 import { OfferLocationView, type OfferLocationViewProps } from './offer-location-view.tsx';
 

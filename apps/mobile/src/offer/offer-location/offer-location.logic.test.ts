@@ -2,9 +2,9 @@ import { LogLevel, TaggedLog } from '@brevanto/code-utils';
 import { captureLogs } from '@brevanto/code-utils/test-support';
 import { DOfferLocation, type DOfferLocationPrecision } from '@brevanto/domain';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomMapController } from '../custom-map-controller.ts';
-import { CustomMapBitmapDescriptor } from '../map-types.ts';
-import { FakeMapEngine } from '../results/test-support.ts';
+import { CustomMapController } from '../../map/custom-map-controller.ts';
+import { CustomMapBitmapDescriptor } from '../../map/map-types.ts';
+import { FakeMapEngine } from '../../map/results/test-support.ts';
 import {
   directionsPlan,
   directionsQuestion,
