@@ -1,5 +1,6 @@
 import { IonMenu } from '@ionic/react';
-import { type CSSProperties, useSyncExternalStore } from 'react';
+import { type CSSProperties, useState, useSyncExternalStore } from 'react';
+import { useCloseOnEscape } from '../../kit/overlay/modal-sheet.tsx';
 import { createScope } from '../../kit/scope/create-scope.tsx';
 import type { DrawerSide, RootScaffoldDynamicDrawerController } from './root-scaffold-dynamic-drawer-controller.ts';
 
@@ -38,6 +39,7 @@ export function RootScaffoldDynamicDrawer({ controller, side, contentId, menuRef
     },
     () => controller.currentContentOf(side),
   );
+  const [open, setOpen] = useState(false);
   return (
     <IonMenu
       ref={menuRef}
@@ -48,10 +50,24 @@ export function RootScaffoldDynamicDrawer({ controller, side, contentId, menuRef
       type="overlay"
       data-testid={`app_shell_drawer_${side}`}
       style={menuStyle(controller.widthOf(side))}
-      onIonDidOpen={() => controller.opened(side)}
-      onIonDidClose={() => controller.closed(side)}
+      onIonDidOpen={() => {
+        setOpen(true);
+        controller.opened(side);
+      }}
+      onIonDidClose={() => {
+        setOpen(false);
+        controller.closed(side);
+      }}
     >
+      {open ? <CloseOnEscape close={() => controller.closeOpenDrawer()} /> : null}
       {builder === null ? <div style={{ width: 0, height: 0 }} /> : builder()}
     </IonMenu>
   );
+}
+
+// The menu closes on Escape only while the focus is inside it, and after a page above it has gone the
+// focus is elsewhere: an open drawer listens on the whole window, as the system back would close it.
+function CloseOnEscape({ close }: { readonly close: () => void }) {
+  useCloseOnEscape(close);
+  return null;
 }
