@@ -104,7 +104,7 @@ export function watch(page: Page) {
     async expectSound(): Promise<void> {
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
       expect(errors).toEqual([]);
-      const text = await page.evaluate(() => document.body.innerText);
+      const text = await page.locator('body').innerText();
       expect(text.trim().length).toBeGreaterThan(0);
       expect(text).not.toContain('Kritická chyba');
       expect(text).not.toContain(RTL_OVERRIDE);
