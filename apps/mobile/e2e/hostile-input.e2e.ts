@@ -4,8 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 import { SCRIPT_TEXT, SPOOFED, watch } from './support/hostile.ts';
+import { OfferFormSteps } from './support/offer-form.ts';
 
 const LOGIN = 'jana.novakova@example.cz';
+const BROKER = { login: 'petr.dvorak@reality-vltava.example.cz', password: 'test1234' };
 const PASSWORD = 'test1234';
 
 /** What a person may type or paste: markup, an override, emoji joined by zero-width joiners. */
@@ -111,4 +113,56 @@ describe('hostile input in the forms', () => {
     await user.expectSound();
     await page.context().close();
   }, 90_000);
+
+  it('the offer form refuses what is no number in range and keeps markup in the description as text', async () => {
+    const page = await app.newPage('phone');
+    const user = watch(page);
+    const query = new URLSearchParams({ api: standIn?.url ?? '', login: BROKER.login, password: BROKER.password });
+    await page.goto(`${app.baseUrl}e2e/harness/wizard.html?${query.toString()}`);
+    const form = new OfferFormSteps(page);
+    await form.title('Základní informace').waitFor({ timeout: 20_000 });
+    await form.pickAddress('Lidická, Brno', /Lidická \d+, Brno/);
+    await page.getByRole('button', { name: 'Chci prodat' }).click();
+    await page.getByRole('button', { name: 'Byt' }).click();
+    await form.continueTo('Dispozice a plocha');
+    await page.getByRole('button', { name: '2+kk' }).click();
+
+    /** Continuing is stopped by the field's message, which the alert shows. */
+    const stoppedBy = async (message: string) => {
+      await page.getByTestId('form_step_continue').click();
+      const alert = page.locator('ion-alert');
+      await expect.poll(() => alert.textContent(), { timeout: 10_000 }).toContain(message);
+      await alert.locator('button').first().click();
+      await alert.waitFor({ state: 'detached' });
+    };
+    const area = form.field('Užitná plocha');
+    await area.fill('100000000000000000000');
+    await stoppedBy('Plocha je příliš velká');
+    await area.fill('72');
+    // Pasted, these are no area: refused whole, not stripped into 5 or 1309.
+    for (const pasted of ['-5', '1e309']) {
+      await area.fill(pasted);
+      expect(await area.inputValue()).toBe('72');
+    }
+    await form.continueTo('Podlaží');
+    await form.continueTo('Extra, vlastnictví, budova, stav');
+    await form.continueTo('Cena');
+    const price = form.field('Cena');
+    await price.fill('1'.repeat(40));
+    await stoppedBy('Cena je příliš vysoká');
+    await price.fill('5500000');
+    for (const pasted of ['-5', '1e309']) {
+      await price.fill(pasted);
+      expect(await price.inputValue()).toBe('5 500 000');
+    }
+    await form.continueTo('Volitelné parametry');
+    await form.continueTo('Textový popis');
+    const description = HOSTILE_INPUT.repeat(100);
+    await form.field(/Popis nabídky/).fill(description);
+    await user.expectResponsive();
+    expect(await form.field(/Popis nabídky/).inputValue()).toBe(description);
+    await form.continueTo('Fotografie');
+    await user.expectSound();
+    await page.context().close();
+  }, 120_000);
 });
