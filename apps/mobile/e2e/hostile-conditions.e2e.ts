@@ -148,4 +148,37 @@ describe('hostile conditions through the screens', () => {
     await user.expectSound();
     await page.context().close();
   }, 120_000);
+
+  it('thirty filter taps 150 ms apart leave the API enabled and show the last filter', async () => {
+    const page = await app.newPage('phone');
+    const user = watch(page);
+    const searches: string[] = [];
+    page.context().on('request', (request) => {
+      const body = request.postData();
+      if (request.url().endsWith('/graphql') && body?.includes('query SearchOffers') === true) searches.push(body);
+    });
+    await page.goto(appUrl());
+    await page.getByTestId('screen_first_root_container').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByRole('button', { name: 'Pokračovat' }).click();
+    const drawer = page.getByTestId('offer-filters-drawer');
+    await drawer.waitFor({ state: 'visible' });
+    const properties = ['Dům', 'Pozemek', 'Byt'];
+    for (let i = 0; i < 30; i++) {
+      await drawer.getByRole('button', { name: properties[i % 3] ?? 'Byt', exact: true }).click();
+      // A person's quick taps, not a script's: the gap is the stimulus.
+      await page.waitForTimeout(150);
+    }
+    const show = drawer.getByTestId('offer-filters.show');
+    await expect.poll(() => show.textContent(), { timeout: 30_000 }).toMatch(/^Zobrazit nabídk[uy]\(\d+\)$/);
+    await show.click();
+    await page.getByTestId('screen_offer_search').getByRole('tab', { name: 'SEZNAM' }).click();
+    await expect.poll(() => page.getByTestId('offer-card').count(), { timeout: 30_000 }).toBeGreaterThan(0);
+    const last = JSON.parse(searches.at(-1) ?? '{}') as { variables?: Record<string, unknown> };
+    // The thirtieth tap was on "Byt".
+    expect(last.variables).toMatchObject({ filterProperty: 'FLAT' });
+    // Coalesced: far fewer searches left than taps were made.
+    expect(searches.length).toBeLessThan(30);
+    await user.expectSound();
+    await page.context().close();
+  }, 120_000);
 });
