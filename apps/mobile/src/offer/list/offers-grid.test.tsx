@@ -9,7 +9,9 @@ import { OffersGrid, type OffersGridSearch } from './offers-grid.tsx';
 afterEach(cleanup);
 
 function failedSearch() {
-  const states = new BehaviorSubject(OfferSearchBlocState.initial(false).asError(OfferSearchResultsLoadError.networkUnavailable));
+  const states = new BehaviorSubject(
+    OfferSearchBlocState.initial(false).asError(OfferSearchResultsLoadError.networkUnavailable),
+  );
   const calls: string[] = [];
   const search: OffersGridSearch = {
     get state() {
