@@ -165,4 +165,39 @@ describe('hostile input in the forms', () => {
     await user.expectSound();
     await page.context().close();
   }, 120_000);
+
+  it('the profile saves a name of markup, an override and emoji whole, and shows it back as text', async () => {
+    standIn?.reset();
+    const page = await app.newPage('phone');
+    const user = watch(page);
+    await page.goto(`${app.baseUrl}?api=${encodeURIComponent(standIn?.url ?? '')}`);
+    await passFirstRun(page);
+    await page.getByTestId('tab_menu').click();
+    await page.getByRole('button', { name: 'Přihlásit se / Vytvořit účet' }).click();
+    await signIn(page, LOGIN);
+    const password = page.locator('input[autocomplete="current-password"]:visible');
+    await password.fill(PASSWORD);
+    await password.press('Enter');
+    const thanks = page.getByRole('heading', { name: 'Přihlášení úspěšné' });
+    await thanks.waitFor({ timeout: 20_000 });
+    await thanks.waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByRole('button', { name: 'Můj profil a kontaktní údaje' }).click();
+    const name = page.getByLabel('Jméno', { exact: true });
+    const typed = HOSTILE_INPUT.repeat(10);
+    await name.fill(typed);
+    await page.getByText('Uložit').click();
+    const saved = () => [...(standIn?.state.world.users.values() ?? [])].find((u) => u.login === LOGIN)?.name ?? null;
+    await expect.poll(saved, { timeout: 20_000 }).toBe(typed);
+    await page.reload();
+    await page.getByTestId('tab_menu').click();
+    await page.getByRole('button', { name: 'Můj profil a kontaktní údaje' }).click();
+    await expect
+      .poll(() => page.getByLabel('Jméno', { exact: true }).inputValue(), { timeout: 20_000 })
+      .toBe(
+        // Read back from the service, the name has no override left to turn what follows it.
+        typed.replaceAll(/[\u202A-\u202E\u2066-\u2069]/g, ''),
+      );
+    await user.expectSound();
+    await page.context().close();
+  }, 90_000);
 });
