@@ -218,6 +218,13 @@ describe('hostile answers through the screens', () => {
           .toBe('Nepodařilo se načíst nabídky');
         await expect.poll(() => drawer.getByTestId('offer-filters.show').isEnabled()).toBe(true);
         expect(await drawer.getByTestId('offer-filters.show').textContent()).toBe('Zavřít');
+        // Escape closes what is on top first: the place search, then the drawer.
+        await page.getByTestId('offer-filters.place').getByText('Celá ČR').click();
+        const overlay = page.getByTestId('address-suggest-overlay');
+        await expect.poll(() => overlay.getAttribute('data-arrived')).toBe('true');
+        await page.keyboard.press('Escape');
+        await overlay.waitFor({ state: 'detached' });
+        expect(await drawer.isVisible()).toBe(true);
         await page.keyboard.press('Escape');
         await drawer.waitFor({ state: 'hidden' });
         await showList(page, viewport);
