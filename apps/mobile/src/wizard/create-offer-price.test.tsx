@@ -35,7 +35,9 @@ describe('price step', () => {
     ['1 500 000', 'fixed', 1500000],
     ['12 000,50', 'fixed', 12000.5],
     ['', 'negotiable', null],
-    ['12x', 'fixed', null],
+    // No price: the edit is refused and the 9 typed before stays.
+    ['12x', 'fixed', 9],
+    ['1e309', 'fixed', 9],
   ] as const)('typing "%s" leaves a %s price of %s', (text, kind, total) => {
     const s = step(offerOf('sell', 'flat'));
     s.type(s.input('Cena'), '9');

@@ -74,11 +74,15 @@ describe('rooms-and-area step', () => {
 
   it.each([
     ['72,5', 4, '72.5', 4],
-    ['7a2', 2, '72', 1],
-    ['1.2.3', 5, '1.23', 4],
+    ['7 2', 3, '72', 2],
+    // Not a number: the edit is refused and the text before it (72) stays.
+    ['7a2', 2, '72', 2],
+    ['1.2.3', 5, '72', 2],
+    ['-5', 2, '72', 2],
+    ['1e309', 5, '72', 2],
   ])('the input filter turns %j (caret %i) into %j (caret %i)', (typed, caret, text, at) => {
     const out = new DigitsAndOnePointFormatter().formatEditUpdate(
-      { text: '', selection: { base: 0, extent: 0 }, composing: { start: -1, end: -1 } },
+      { text: '72', selection: { base: 2, extent: 2 }, composing: { start: -1, end: -1 } },
       { text: typed, selection: { base: caret, extent: caret }, composing: { start: -1, end: -1 } },
     );
     expect([out.text, out.selection.base]).toEqual([text, at]);

@@ -19,12 +19,18 @@ export function areaInputText(area: DOfferArea, field: AreaInputField): string {
   return value === null ? '' : BrevantoDoubleExtension.toStringWithTwoDecimalPlaces(value);
 }
 
+/** Digits with at most one point (or comma) and spaces, as a keypad types them; a pasted "m²" may follow. */
+const NUMBER_TEXT = /^[\d\s]*([.,][\d\s]*)?(m²)?\s*$/;
+
 /**
  * Keeps the digits and one decimal point of every edit (a comma typed counts as the point), with
- * the caret after the same kept characters as before.
+ * the caret after the same kept characters as before. An edit that brings anything else (a pasted
+ * "-5", "1e309" or "1.2.3") is refused whole: stripped, it would become another number (5, 1309,
+ * 1.23) that the person never meant.
  */
 export class DigitsAndOnePointFormatter implements TextInputFormatter {
-  formatEditUpdate(_old: EditingValue, typed: EditingValue): EditingValue {
+  formatEditUpdate(old: EditingValue, typed: EditingValue): EditingValue {
+    if (!NUMBER_TEXT.test(typed.text)) return old;
     const text = keepDigitsAndOnePoint(typed.text);
     if (text === typed.text) return typed;
     const caret = keepDigitsAndOnePoint(typed.text.slice(0, Math.max(typed.selection.base, 0))).length;

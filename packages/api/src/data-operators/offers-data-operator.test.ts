@@ -432,12 +432,15 @@ describe('OffersDataOperator', () => {
       expect(detail.kinds()).toEqual(['notFound']);
     });
 
-    it('never emits a value for an answer without the detail part', async () => {
+    it('fails an answer without the detail part, keeping its listed part stored', async () => {
       const client = await ApiAreaHarness.started();
       client.respondTo('OfferDetail', () => ({ data: offerDetailAnswerOf(listedOfferJson('5'), null) }));
-      const detail = listen(operatorOver(client).observeCombinedOffer('5'));
+      const operator = operatorOver(client);
+      const detail = listen(operator.observeCombinedOffer('5'));
       await settle();
-      expect(detail.seen).toEqual([]);
+      expect(detail.kinds()).toEqual(['unhandled']);
+      expect(listen(operator.observeSearchOffer('5')).kinds()).toEqual(['value']);
+      expect(logs.records.some((r) => r.level === LogLevel.warning)).toBe(true);
     });
 
     it.each([

@@ -400,8 +400,20 @@ export class OffersDataOperator extends LoggerTagged {
         .subscribe((result) => emissions.next(result));
       void this.fetch(offerId, SingleOfferLoadMode.searchAndDetail).then((result) => {
         if (asked !== session) return;
-        if (result.kind === 'value') this.store.putAndHoldCombinedOffer(reference, offerId, result.value);
-        else emissions.next(VoF.failure(result.failure));
+        if (result.kind === 'failure') {
+          emissions.next(VoF.failure(result.failure));
+          return;
+        }
+        this.store.putAndHoldCombinedOffer(reference, offerId, result.value);
+        // An answer without one of the parts would leave the detail waiting for ever behind its
+        // skeleton: it is a failure the page shows with its way on, while the part read stays stored.
+        if (result.value.kind !== 'both') {
+          this.logWarning(
+            () =>
+              `Offer ${offerId} answered without its ${result.value.kind === 'searchOnly' ? 'detail' : 'listed'} part`,
+          );
+          emissions.next(VoF.failure(OfferOnlineOperationFailure.unhandled));
+        }
       });
       return () => {
         session += 1;

@@ -34,6 +34,19 @@ describe('JSON readers', () => {
   });
 });
 
+describe('texts read', () => {
+  // An override in a name makes what follows it display reversed: "evil" reads as "live".
+  it.each([
+    ['a right-to-left override', 'Jan \u202Elive\u202C Novák', 'Jan live Novák'],
+    ['a left-to-right embedding', '\u202Aabc', 'abc'],
+    ['isolates', 'a\u2066b\u2067c\u2068d\u2069', 'abcd'],
+    ['a right-to-left name with its marks', 'שלום\u200F 5', 'שלום\u200F 5'],
+  ])('keep no bidi formatting control: %s', (_name, text, shown) => {
+    expect(reqString({ t: text }, 't')).toBe(shown);
+    expect(optString({ t: text }, 't')).toBe(shown);
+  });
+});
+
 describe('parseDateTime', () => {
   it.each([
     ['2024-03-05', new Date(2024, 2, 5).getTime()],

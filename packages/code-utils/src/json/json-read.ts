@@ -55,8 +55,21 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const isList = (v: unknown): v is JsonList => Array.isArray(v);
 
-export const reqString = (m: JsonMap, key: string): string => required(m, key, isString, 'string');
-export const optString = (m: JsonMap, key: string): string | null => optional(m, key, isString, 'string');
+// Explicit embeddings, overrides and isolates make a text reorder what follows it: a right-to-left
+// override in a name shows "evil" as "live". No text the service or the store holds needs them, so
+// every text read leaves them out; the marks (U+200E, U+200F) only hint a direction and stay.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text without the bidirectional formatting controls that could make it display as another. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
+export const reqString = (m: JsonMap, key: string): string => withoutBidiControls(required(m, key, isString, 'string'));
+export const optString = (m: JsonMap, key: string): string | null => {
+  const text = optional(m, key, isString, 'string');
+  return text === null ? null : withoutBidiControls(text);
+};
 export const reqBool = (m: JsonMap, key: string): boolean => required(m, key, isBool, 'bool');
 export const optBool = (m: JsonMap, key: string): boolean | null => optional(m, key, isBool, 'bool');
 export const reqNum = (m: JsonMap, key: string): number => required(m, key, isNumber, 'number');

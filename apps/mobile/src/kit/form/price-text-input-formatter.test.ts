@@ -73,6 +73,11 @@ describe('PriceTextInputFormatter', () => {
     expect(value.text).toBe(typed === '-' ? '' : '1 234');
   });
 
+  it.each(['1e309', '12 abc', '1 234,5'])('a pasted %j, which is no price, leaves the previous text', (pasted) => {
+    const value = formatter.formatEditUpdate(editingValue('1 234', 5), editingValue(pasted, pasted.length));
+    expect(value.text).toBe('1 234');
+  });
+
   it('leaves a value alone while an input method composes', () => {
     const composing: EditingValue = {
       text: '12345',

@@ -7,6 +7,7 @@ import {
 } from './editing-value.ts';
 
 const GROUP = 3;
+const NOT_IN_A_PRICE = /[^\d\s.]/;
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 function countSpaces(text: string): number {
@@ -15,10 +16,12 @@ function countSpaces(text: string): number {
   return n;
 }
 
-/** Groups the digits of a price in threes while typing; a minus sign cannot be typed. */
+/** Groups the digits of a price in threes while typing; a minus sign or a letter cannot be typed. */
 export class PriceTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: EditingValue, newValue: EditingValue): EditingValue {
     if (newValue.text.includes('-')) return this.format(oldValue);
+    // A pasted "1e309" or "12 abc" is no price: kept, it would read as none or as another number.
+    if (isCollapsed(newValue.composing) && NOT_IN_A_PRICE.test(newValue.text)) return this.format(oldValue);
     const caret = selectionStart(newValue.selection);
     if (
       oldValue.text.length > 0 &&

@@ -20,27 +20,30 @@ const deleted = DCombinedOffer.searchOnly({ id: '1', search: listedOffer('1'), d
 const failed = (f: OfferOnlineOperationFailure): CombinedUpcoming => Upcoming.failure(f);
 
 describe('error overlay', () => {
-  it.each<[string, CombinedUpcoming, string | null, string | null]>([
-    ['not found', failed('notFound'), 'Tato nabídka již byla smazána', null],
+  it.each<[string, CombinedUpcoming, string | null, string | null, boolean]>([
+    ['not found', failed('notFound'), 'Tato nabídka již byla smazána', null, false],
     [
       'no internet',
       failed('noInternet'),
       'Nabídku se nepodařilo načíst',
       'Zkontrolujte, že jste připojeni k internetu.',
+      true,
     ],
     [
       'unhandled',
       failed('unhandled'),
       'Nabídku se nepodařilo načíst',
       'Možná jste použili neplatný odkaz nebo je chyba na naší straně. Pokud tuto zprávu vidíte opakovaně - kontaktujte nás prosím.',
+      true,
     ],
-    ['a loaded offer marked deleted', Upcoming.success(deleted), 'Tato nabídka již byla smazána', null],
-    ['a live offer', Upcoming.success(live), null, null],
-    ['pending', Upcoming.pending(), null, null],
-  ])('%s', (_, combined, title, message) => {
+    ['a loaded offer marked deleted', Upcoming.success(deleted), 'Tato nabídka již byla smazána', null, false],
+    ['a live offer', Upcoming.success(live), null, null, false],
+    ['pending', Upcoming.pending(), null, null, false],
+  ])('%s', (_, combined, title, message, retry) => {
     const overlay = offerDetailOverlay(combined);
     expect(overlay === null ? null : overlay.title).toBe(title);
     expect(overlay?.message ?? null).toBe(message);
+    expect(overlay?.retry ?? false).toBe(retry);
   });
 });
 

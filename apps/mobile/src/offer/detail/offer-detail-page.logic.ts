@@ -9,6 +9,8 @@ export type CombinedUpcoming = Upcoming<DCombinedOffer, OfferOnlineOperationFail
 export interface OfferDetailOverlayData {
   readonly title: string;
   readonly message: string | null;
+  /** A load that failed may succeed when asked again (the network is back); a deleted offer will not. */
+  readonly retry: boolean;
 }
 
 /** The overlay that covers the page: a failed load or an offer marked deleted; null for none. */
@@ -18,15 +20,15 @@ export function offerDetailOverlay(combined: CombinedUpcoming): OfferDetailOverl
     case 'pending':
       return null;
     case 'success':
-      return combined.value.deleted ? { title: texts.offerDeleted, message: null } : null;
+      return combined.value.deleted ? { title: texts.offerDeleted, message: null, retry: false } : null;
     case 'failure':
       switch (combined.failure) {
         case 'notFound':
-          return { title: texts.offerDeleted, message: null };
+          return { title: texts.offerDeleted, message: null, retry: false };
         case 'noInternet':
-          return { title: texts.noInternet, message: texts.noInternetBody };
+          return { title: texts.noInternet, message: texts.noInternetBody, retry: true };
         case 'unhandled':
-          return { title: texts.unknown, message: texts.unknownBody };
+          return { title: texts.unknown, message: texts.unknownBody, retry: true };
       }
   }
 }

@@ -238,6 +238,27 @@ describe('offer detail page', () => {
     expect(counter.textContent).toBe(`2/${PHOTOS}`);
   }, 20_000);
 
+  it('a failed load offers "Zkusit znovu", which loads the offer again', async () => {
+    const { answers, loads } = renderPage(0);
+    await act(async () => {
+      await nextFrame();
+      answers.next(VoF.failure('noInternet'));
+      await nextFrame();
+    });
+    expect(screen.getByRole('alertdialog', { name: 'Nabídku se nepodařilo načíst' })).toBeTruthy();
+    expect(loads.count).toBe(1);
+
+    await act(async () => {
+      const retry = screen.getByTestId('offer-detail.error-retry');
+      expect(retry.textContent).toBe('Zkusit znovu');
+      fireEvent.click(retry);
+      await nextFrame();
+    });
+    expect(loads.count).toBe(2);
+    await load(answers, combinedOffer());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it("loads the whole offer a frame after the navigator's entry transition, not before", async () => {
     let endEntry: () => void = () => undefined;
     const entered = new Promise<void>((resolve) => {

@@ -1,7 +1,7 @@
 import { OfferDetail } from '@brevanto/analytics';
 import { OfferDetailBloc } from '@brevanto/bloc';
 import { Logger } from '@brevanto/code-utils';
-import type { DCombinedOffer, DSearchOfferPhotos } from '@brevanto/domain';
+import { type DCombinedOffer, type DSearchOfferPhotos, Upcoming } from '@brevanto/domain';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AutomaticLeading, useBlocState, useScreenBloc } from '../../kit/index.ts';
 import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
@@ -92,6 +92,8 @@ function OfferDetailScreen({
   });
   const [floatingWanted, setFloatingWanted] = useState(true);
   const [gallery, setGallery] = useState<{ photos: DSearchOfferPhotos; index: number } | null>(null);
+  // The failure a retry was asked for: until the holder publishes anything else the page loads.
+  const [retried, setRetried] = useState<typeof combined | null>(null);
 
   // The page reports itself shown a frame after the navigator's entry transition, so the load
   // does not compete with the slide in; outside the navigator, a frame after the first one.
@@ -184,7 +186,7 @@ function OfferDetailScreen({
     <div ref={root} style={{ height: '100%' }} data-testid="offer-detail.page">
       <OfferDetailView
         offerId={offer.id}
-        combined={combined}
+        combined={retried === combined ? Upcoming.pending() : combined}
         apiBaseUrl={views.apiBaseUrl}
         leading={<AutomaticLeading />}
         header={(photos) => <OfferImageGallery photos={photos} controller={controller} darkGradient />}
@@ -233,6 +235,10 @@ function OfferDetailScreen({
         onOpenUrl={(url) => void services.systemActions.openUrl(url)}
         onDescriptionExpanded={(by) => log(OfferDetail.descriptionExpanded(by))}
         onClose={() => navigator.pop()}
+        onRetry={() => {
+          setRetried(combined);
+          bloc.screenLoaded();
+        }}
       />
       {gallery === null ? null : (
         <div style={{ position: 'fixed', inset: 0, zIndex: 30 }}>

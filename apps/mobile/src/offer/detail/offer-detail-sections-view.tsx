@@ -373,10 +373,13 @@ export function OfferDetailErrorOverlay({
   title,
   message,
   onClose,
+  onRetry = null,
 }: {
   readonly title: string;
   readonly message: string | null;
   readonly onClose: () => void;
+  /** Loads the offer again; absent where asking again cannot help. */
+  readonly onRetry?: (() => void) | null;
 }) {
   const styles = useAppTextStyles();
   const c = useAppColorScheme();
@@ -409,7 +412,14 @@ export function OfferDetailErrorOverlay({
       >
         <div style={textStyleCss(styles.headline6)}>{title}</div>
         {message === null ? null : <div style={{ marginTop: 12, ...textStyleCss(styles.body1) }}>{message}</div>}
-        <div style={{ marginTop: 24 }}>
+        {onRetry === null ? null : (
+          <div style={{ marginTop: 24 }}>
+            <ElevatedButton onPressed={onRetry} expand testId="offer-detail.error-retry">
+              {translations().common.action.tryAgain}
+            </ElevatedButton>
+          </div>
+        )}
+        <div style={{ marginTop: onRetry === null ? 24 : 12 }}>
           <OutlinedButton onPressed={onClose} expand testId="offer-detail.error-close">
             {translations().offerDetail.errorPopup.close}
           </OutlinedButton>

@@ -70,6 +70,8 @@ export interface OfferDetailViewProps {
   readonly onOpenUrl: (url: string) => void;
   readonly onDescriptionExpanded: (by: OfferDetailDescriptionExpandControl) => void;
   readonly onClose: () => void;
+  /** Loads the offer again after a failed load. */
+  readonly onRetry?: () => void;
   readonly leading?: ReactNode;
 }
 
@@ -259,7 +261,12 @@ export function OfferDetailView(props: OfferDetailViewProps) {
         }
       />
       {overlay === null ? null : (
-        <OfferDetailErrorOverlay title={overlay.title} message={overlay.message} onClose={props.onClose} />
+        <OfferDetailErrorOverlay
+          title={overlay.title}
+          message={overlay.message}
+          onClose={props.onClose}
+          onRetry={overlay.retry ? (props.onRetry ?? null) : null}
+        />
       )}
     </div>
   );

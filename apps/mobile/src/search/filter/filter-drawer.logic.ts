@@ -73,17 +73,41 @@ export interface ShowResultsButton {
   readonly text: string;
   /** "(N)" after the text, at 60 % opacity, once loaded. */
   readonly count: string | null;
+  /** Why the button shows no results, said above it: the search is still running, or it failed. */
+  readonly reason: string | null;
 }
 
 export function showResultsButton(state: OfferSearchBlocState): ShowResultsButton {
   const total = state.results?.total ?? 0;
-  const loaded = state.status === OfferSearchStatus.loaded;
-  return {
-    enabled: loaded,
-    loading: state.status === OfferSearchStatus.loading,
-    text: translations().offerFilters.actionShow(total),
-    count: loaded ? `(${total})` : null,
-  };
+  const t = translations();
+  switch (state.status) {
+    case OfferSearchStatus.loaded:
+      return {
+        enabled: true,
+        loading: false,
+        text: t.offerFilters.actionShow(total),
+        count: `(${total})`,
+        reason: null,
+      };
+    case OfferSearchStatus.loading:
+      return {
+        enabled: false,
+        loading: true,
+        text: t.offerFilters.actionShow(total),
+        count: null,
+        reason: t.offersMap.tooltipSearching,
+      };
+    default:
+      // A failed search has nothing to show, yet the drawer may cover the whole phone (iOS has no
+      // system back): the button closes it onto the list, whose failure view offers the retry.
+      return {
+        enabled: true,
+        loading: false,
+        text: t.common.action.close,
+        count: null,
+        reason: t.offerSearch.list.loadFailedTitle,
+      };
+  }
 }
 
 // ---- Section forcing and the drawer's inputs ---------------------------------------------------

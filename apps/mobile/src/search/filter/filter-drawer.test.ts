@@ -6,7 +6,6 @@ import {
   OfferFilterPersistenceBloc,
   OfferSearchBloc,
   OfferSearchBlocState,
-  OfferSearchStatus,
 } from '@brevanto/bloc';
 import { FakeUserSessionHolder, MemoryPreferences, ScriptedOffersOperator } from '@brevanto/bloc/test-support';
 import { Nullable } from '@brevanto/code-utils';
@@ -170,7 +169,15 @@ describe('show results button', () => {
   const loading = OfferSearchBlocState.initial(true);
 
   it.each([
-    { name: 'loading', state: loading, enabled: false, spinner: true, text: 'Zobrazit nabídky', count: null },
+    {
+      name: 'loading',
+      state: loading,
+      enabled: false,
+      spinner: true,
+      text: 'Zobrazit nabídky',
+      count: null,
+      reason: 'Hledám nabídky...',
+    },
     {
       name: 'one result',
       state: loading.asLoaded(results(1)),
@@ -178,6 +185,7 @@ describe('show results button', () => {
       spinner: false,
       text: 'Zobrazit nabídku',
       count: '(1)',
+      reason: null,
     },
     {
       name: '23 results',
@@ -186,18 +194,20 @@ describe('show results button', () => {
       spinner: false,
       text: 'Zobrazit nabídky',
       count: '(23)',
+      reason: null,
     },
     {
+      // A failed first search would otherwise leave a phone covered by a drawer nothing closes.
       name: 'an error',
       state: loading.asError('unknown'),
-      enabled: false,
+      enabled: true,
       spinner: false,
-      text: 'Zobrazit nabídky',
+      text: 'Zavřít',
       count: null,
+      reason: 'Nepodařilo se načíst nabídky',
     },
-  ])('while $name', ({ state, enabled, spinner, text, count }) => {
-    expect(showResultsButton(state)).toEqual({ enabled, loading: spinner, text, count });
-    expect(state.status === OfferSearchStatus.loaded).toBe(enabled);
+  ])('while $name', ({ state, enabled, spinner, text, count, reason }) => {
+    expect(showResultsButton(state)).toEqual({ enabled, loading: spinner, text, count, reason });
   });
 
   it('counts the results of the scripted search once loaded', async () => {

@@ -560,36 +560,47 @@ function ShowResultsButton({
   const s = useAppTextStyles();
   const ref = useRef<HTMLButtonElement>(null);
   return (
-    <button
-      ref={ref}
-      type="button"
-      data-testid="offer-filters.show"
-      disabled={!button.enabled}
-      onClick={onPressed}
-      style={{
-        width: '100%',
-        height: 48,
-        border: 0,
-        borderRadius: 8,
-        ...textStyleCss(s.button),
-        background: argbToCss(c.primary),
-        color: argbToCss(c.onPrimary),
-        opacity: button.enabled ? 1 : 0.6,
-        cursor: button.enabled ? 'pointer' : 'default',
-      }}
-    >
-      {button.loading ? (
-        <InButtonProgress />
-      ) : (
-        <>
-          {button.text}
-          {button.count === null ? null : (
-            <span data-testid="offer-filters.show.count" style={{ opacity: 0.6 }}>
-              {button.count}
-            </span>
-          )}
-        </>
+    <>
+      {button.reason === null ? null : (
+        <div
+          data-testid="offer-filters.show.reason"
+          role="status"
+          style={{ ...textStyleCss(s.body2), textAlign: 'center', marginBottom: 8 }}
+        >
+          {button.reason}
+        </div>
       )}
-    </button>
+      <button
+        ref={ref}
+        type="button"
+        data-testid="offer-filters.show"
+        disabled={!button.enabled}
+        onClick={onPressed}
+        style={{
+          width: '100%',
+          height: 48,
+          border: 0,
+          borderRadius: 8,
+          ...textStyleCss(s.button),
+          background: argbToCss(c.primary),
+          color: argbToCss(c.onPrimary),
+          opacity: button.enabled ? 1 : 0.6,
+          cursor: button.enabled ? 'pointer' : 'default',
+        }}
+      >
+        {button.loading ? (
+          <InButtonProgress />
+        ) : (
+          <>
+            {button.text}
+            {button.count === null ? null : (
+              <span data-testid="offer-filters.show.count" style={{ opacity: 0.6 }}>
+                {button.count}
+              </span>
+            )}
+          </>
+        )}
+      </button>
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import { IonMenu } from '@ionic/react';
-import { type CSSProperties, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createScope } from '../../kit/scope/create-scope.tsx';
 import type { DrawerSide, RootScaffoldDynamicDrawerController } from './root-scaffold-dynamic-drawer-controller.ts';
 
@@ -38,9 +38,14 @@ export function RootScaffoldDynamicDrawer({ controller, side, contentId, menuRef
     },
     () => controller.currentContentOf(side),
   );
+  const [open, setOpen] = useState(false);
+  const menu = useRef<HTMLIonMenuElement | null>(null);
   return (
     <IonMenu
-      ref={menuRef}
+      ref={(element: HTMLIonMenuElement | null) => {
+        menu.current = element;
+        menuRef(element);
+      }}
       side={side}
       menuId={`shell-${side}`}
       contentId={contentId}
@@ -48,10 +53,46 @@ export function RootScaffoldDynamicDrawer({ controller, side, contentId, menuRef
       type="overlay"
       data-testid={`app_shell_drawer_${side}`}
       style={menuStyle(controller.widthOf(side))}
-      onIonDidOpen={() => controller.opened(side)}
-      onIonDidClose={() => controller.closed(side)}
+      onIonDidOpen={() => {
+        setOpen(true);
+        controller.opened(side);
+      }}
+      onIonDidClose={() => {
+        setOpen(false);
+        controller.closed(side);
+      }}
     >
+      {open ? <CloseOnEscape menu={menu} close={() => controller.closeOpenDrawer()} /> : null}
       {builder === null ? <div style={{ width: 0, height: 0 }} /> : builder()}
     </IonMenu>
   );
+}
+
+// The menu closes on Escape only while the focus is inside it, and after a page above it has gone the
+// focus is on the body: an open drawer also takes an Escape that reaches the body, as the system back
+// would close it, unless a dialog of its own stands above it (the place search, a sheet).
+function CloseOnEscape({
+  menu,
+  close,
+}: {
+  readonly menu: { readonly current: HTMLIonMenuElement | null };
+  readonly close: () => void;
+}) {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const el = menu.current;
+      if (event.key !== 'Escape' || el === null) return;
+      const target = event.target instanceof Node ? event.target : null;
+      const fromBody = target === null || target === document.body || target === document.documentElement;
+      if (!fromBody && !el.contains(target)) return;
+      // Ionic keeps closed popovers in the page, hidden, still marked modal.
+      const dialogAbove = [...document.querySelectorAll('[aria-modal="true"]')].some(
+        (d) => !el.contains(d) && d.checkVisibility(),
+      );
+      if (!dialogAbove) close();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [menu, close]);
+  return null;
 }

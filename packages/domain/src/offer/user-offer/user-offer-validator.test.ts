@@ -112,6 +112,26 @@ describe('UserOfferValidator', () => {
       expected: ['price missing: Chybí cena'],
     },
     {
+      name: 'a price of 40 digits',
+      offer: complete.copyWith.price({ type: 'fixed', total: Number('1'.repeat(40)) }),
+      expected: ['price wrongValue: Cena je příliš vysoká'],
+    },
+    {
+      name: 'a price of a trillion',
+      offer: complete.copyWith.price({ type: 'fixed', total: 1e12 }),
+      expected: [],
+    },
+    {
+      name: 'an area of 1e20 m²',
+      offer: complete.copyWith.area({ main: 1e20 }),
+      expected: ['area wrongValue: Plocha je příliš velká'],
+    },
+    {
+      name: 'a negative area',
+      offer: complete.copyWith.area({ main: -5 }),
+      expected: ['area wrongValue: Plocha musí být kladné číslo'],
+    },
+    {
       name: 'a negative price per square metre',
       offer: complete.copyWith.price({ type: 'perSquareMeter', squareMeter: -5 }),
       expected: ['price wrongValue: Cena musí být kladné číslo'],

@@ -55,6 +55,10 @@ export class UserOfferValidationError {
 
 /** The earliest year of construction or reconstruction the form accepts. */
 const EARLIEST_YEAR = 1800;
+// Beyond these no offer exists, yet a pasted or mistyped number (40 digits, 1e20 m²) is still a
+// number: published, it would show as an absurd value everywhere the offer is listed.
+const HIGHEST_PRICE = 1e12;
+const LARGEST_AREA_M2 = 1e7;
 
 const finding = (field: string, type: UserOfferValidationErrorType, message: string): UserOfferValidationError =>
   new UserOfferValidationError({ field, type, message });
@@ -106,12 +110,16 @@ export const UserOfferValidator = {
       }
     }
 
-    if (offer.area.main === null) errors.push(finding('area', 'missing', 'Chybí plocha'));
+    const area = offer.area.main;
+    if (area === null) errors.push(finding('area', 'missing', 'Chybí plocha'));
+    else if (area < 0) errors.push(finding('area', 'wrongValue', 'Plocha musí být kladné číslo'));
+    else if (area > LARGEST_AREA_M2) errors.push(finding('area', 'wrongValue', 'Plocha je příliš velká'));
 
     const price = priceThatCounts(offer.price);
     if (price !== null) {
       if (price.value === null) errors.push(finding('price', 'missing', 'Chybí cena'));
       else if (price.value < 0) errors.push(finding('price', 'wrongValue', 'Cena musí být kladné číslo'));
+      else if (price.value > HIGHEST_PRICE) errors.push(finding('price', 'wrongValue', 'Cena je příliš vysoká'));
     }
 
     const { yearBuild, yearReconstructed } = offer;
