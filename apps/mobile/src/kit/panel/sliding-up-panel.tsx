@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
+import { capturePointer } from '../gesture/capture-pointer.ts';
 import { useOwned } from '../lifetime/use-owned.ts';
 import { useFrameClock } from '../skeleton/skeleton-views.tsx';
 import { argbToCss } from '../theme/colors.ts';
@@ -90,6 +91,9 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         data-position={state.position.toFixed(3)}
         style={panelStyle}
         onPointerDown={(e) => {
+          // Held from press to release: a mouse let go beyond the panel still ends the drag there,
+          // so the panel is not left armed for mere hovering to move it.
+          capturePointer(e.currentTarget, e.pointerId);
           lastY.current = e.clientY;
           state.pointerDown(e.timeStamp, e.clientY);
         }}
@@ -108,6 +112,9 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
           state.pointerUp();
         }}
         onPointerCancel={() => {
+          lastY.current = null;
+        }}
+        onLostPointerCapture={() => {
           lastY.current = null;
         }}
       >
