@@ -7,6 +7,7 @@ import { useAppColorScheme, useThemeSetup } from '../theme/app-theme.tsx';
 import { argbToCss } from '../theme/colors.ts';
 import { BrevantoIcon } from '../theme/icon-views.tsx';
 import type { KitOverlays } from './overlay-host.tsx';
+import { useCloseOnSystemBack } from './system-back-overlays.ts';
 
 export type AlertDialogResult = 'positive' | 'negative';
 
@@ -28,6 +29,9 @@ function PlatformAlert({
   const { platform } = useThemeSetup();
   const c = useAppColorScheme();
   const ios = platform === 'ios';
+  // The system back closes the alert as Ionic would: with its leaving, then with no button.
+  const [open, setOpen] = useState(true);
+  useCloseOnSystemBack(() => setOpen(false), open);
   const positiveClass = [
     'kit-alert-positive',
     ...(ios ? ['kit-alert-default'] : []),
@@ -35,7 +39,7 @@ function PlatformAlert({
   ];
   return (
     <IonAlert
-      isOpen
+      isOpen={open}
       mode={platform}
       header={options.title}
       message={options.content}
@@ -146,6 +150,7 @@ export function PlatformActionsPopup({ actions, children, deviceOs }: PlatformAc
     },
     [deviceOs],
   );
+  useCloseOnSystemBack(() => setOpen(null), open !== null);
   const closed = () => {
     setOpen(null);
     const action = chosen.current;

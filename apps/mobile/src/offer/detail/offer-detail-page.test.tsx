@@ -15,11 +15,11 @@ import {
   ShareServiceScope,
   UserSessionBlocScope,
 } from '../../kit/index.ts';
+import { SystemBackInterceptorsScope } from '../../kit/overlay/system-back-overlays.ts';
 import { BrevantoAppNavigationState } from '../../shell/navigation/brevanto-app-navigation-state.ts';
 import { BackInterceptors } from '../../shell/router/back-handling.logic.ts';
 import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../shell/router/brevanto-navigator.ts';
 import { PageRouteInfoProvider } from '../../shell/router/page-route-info.ts';
-import { SystemBackInterceptorsScope } from '../../shell/router/system-back-scope.ts';
 import { installCarouselDom } from '../test-support/carousel-dom.ts';
 import { listedOffer, photosOf } from '../test-support/offer-fixtures.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';

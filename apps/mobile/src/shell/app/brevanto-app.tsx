@@ -7,6 +7,7 @@ import {
   DeviceOrientationConfiguration,
   OrientationPortScope,
 } from '../../kit/device/device-scopes.tsx';
+import { SystemBackInterceptorsScope } from '../../kit/overlay/system-back-overlays.ts';
 import { type KitShell, KitShellScope } from '../../kit/scope/kit-shell.ts';
 import { AppTheme, type ThemePlatform } from '../../kit/theme/app-theme.tsx';
 import { BrevantoAppNavigationState } from '../navigation/brevanto-app-navigation-state.ts';
@@ -15,7 +16,6 @@ import { BackInterceptors, handleSystemBack } from '../router/back-handling.logi
 import { BrevantoNavigator, BrevantoNavigatorProvider } from '../router/brevanto-navigator.ts';
 import { RootNavigator } from '../router/root-navigator.tsx';
 import type { SystemBackSource } from '../router/system-back.ts';
-import { SystemBackInterceptorsScope } from '../router/system-back-scope.ts';
 import { useScreenSize } from '../router/use-screen-size.ts';
 import { SplashScreen } from '../splash/splash-screen.tsx';
 import { BrevantoAppShell } from '../tabs/brevanto-app-shell.tsx';
@@ -115,15 +115,13 @@ export function BrevantoApp({
 
   const [feedBadge] = useState(() => holders.feedBadge());
   const navigatorView = (
-    <SystemBackInterceptorsScope.Provider value={backInterceptors}>
-      <RootNavigator
-        navigation={navigation}
-        shell={globalVisualHandlers(
-          <BrevantoAppShell navigation={navigation} feedBadge={feedBadge} backInterceptors={backInterceptors} />,
-        )}
-        splash={<SplashScreen loadFailed={loadFailed} onRetry={() => holders.appLoader().trigger()} />}
-      />
-    </SystemBackInterceptorsScope.Provider>
+    <RootNavigator
+      navigation={navigation}
+      shell={globalVisualHandlers(
+        <BrevantoAppShell navigation={navigation} feedBadge={feedBadge} backInterceptors={backInterceptors} />,
+      )}
+      splash={<SplashScreen loadFailed={loadFailed} onRetry={() => holders.appLoader().trigger()} />}
+    />
   );
   const oriented =
     orientationPort === undefined ? (
@@ -140,7 +138,10 @@ export function BrevantoApp({
         <BrevantoNavigatorProvider value={navigator}>
           <KitShellScope.Provider value={kitShellValue}>
             <AppDeviceConfigurationProvider value={{ isTablet }}>
-              {featureScopes(screenScopes(oriented))}
+              {/* Around the kit's overlay host too: its dialogs, cards and sheets lie over the pages. */}
+              <SystemBackInterceptorsScope.Provider value={backInterceptors}>
+                {featureScopes(screenScopes(oriented))}
+              </SystemBackInterceptorsScope.Provider>
             </AppDeviceConfigurationProvider>
           </KitShellScope.Provider>
         </BrevantoNavigatorProvider>,
