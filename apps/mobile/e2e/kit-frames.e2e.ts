@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { VIEWPORTS, type ViewportName } from './support/chromium.ts';
 import { artifactsDir, useApp } from './support/fixtures.ts';
+import { line, touchDrag } from './support/gestures.ts';
 
 const MODES = ['ios', 'md'] as const;
 type Mode = (typeof MODES)[number];
@@ -250,6 +251,47 @@ describe('kit frames and overlays', () => {
     expect(await page.getByRole('menu').count()).toBe(0);
     await page.context().close();
   });
+
+  it.each(['phone', 'tablet'] as const)(
+    'the sliding panel holds its pointer: a mouse let go beside it ends the drag, so hovering moves nothing; a finger drags it open and shut (%s)',
+    async (viewport) => {
+      const page = await app.newPage(viewport);
+      await FramesGallery.open(page, app.baseUrl, 'md');
+      const panel = page.getByTestId('gallery.panel.sheet');
+      await panel.scrollIntoViewIfNeeded();
+      const box = await panel.boundingBox();
+      if (box === null) throw new Error('The panel is not laid out');
+      const x = box.x + box.width / 2;
+      const y = box.y + 20;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y - 40, { steps: 4 });
+      // Beside the panel, in the gallery's margin.
+      await page.mouse.move(box.x - 8, y - 40, { steps: 2 });
+      await page.mouse.up();
+      await expect.poll(() => panel.getAttribute('data-position')).toMatch(/^[01]\.000$/);
+      const settled = await panel.getAttribute('data-position');
+      await page.mouse.move(x, y, { steps: 2 });
+      await page.mouse.move(x, y - 100, { steps: 6 });
+      expect(await panel.getAttribute('data-position')).toBe(settled);
+
+      const open = await panel.boundingBox();
+      if (open === null) throw new Error('The panel is not laid out');
+      if (settled === '1.000') {
+        await touchDrag(page, line({ x, y: open.y + 20 }, { x, y: open.y + 180 }, 8));
+        await expect.poll(() => panel.getAttribute('data-position')).toBe('0.000');
+      }
+      const closed = await panel.boundingBox();
+      if (closed === null) throw new Error('The panel is not laid out');
+      await touchDrag(page, line({ x, y: closed.y + 20 }, { x, y: closed.y - 140 }, 8));
+      await expect.poll(() => panel.getAttribute('data-position')).toBe('1.000');
+      const opened = await panel.boundingBox();
+      if (opened === null) throw new Error('The panel is not laid out');
+      await touchDrag(page, line({ x, y: opened.y + 20 }, { x, y: opened.y + 180 }, 8));
+      await expect.poll(() => panel.getAttribute('data-position')).toBe('0.000');
+      await page.context().close();
+    },
+  );
 
   it('a signed-in problem report has no e-mail field, names the account, and closes only once delivered', async () => {
     const page = await app.newPage('phone');
