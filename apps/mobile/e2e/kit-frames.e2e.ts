@@ -293,6 +293,63 @@ describe('kit frames and overlays', () => {
     },
   );
 
+  it.each([
+    { viewport: 'phone', orientation: 'portrait', pointer: 'mouse' },
+    { viewport: 'phone', orientation: 'landscape', pointer: 'touch' },
+    { viewport: 'tablet', orientation: 'portrait', pointer: 'touch' },
+    { viewport: 'tablet', orientation: 'landscape', pointer: 'mouse' },
+  ] as const)(
+    'the context menu opens from a held photo, beside it in landscape, and a $pointer fling down closes it ($viewport, $orientation)',
+    async ({ viewport, orientation, pointer }) => {
+      const page = await app.newPage(viewport);
+      const size = VIEWPORTS[viewport];
+      if (orientation === 'landscape') await page.setViewportSize({ width: size.height, height: size.width });
+      const gallery = await FramesGallery.open(page, app.baseUrl, 'ios');
+      const tile = page.getByRole('img', { name: 'Fotografie nabídky' });
+      await tile.scrollIntoViewIfNeeded();
+      const t = await tile.boundingBox();
+      if (t === null) throw new Error('The tile is not laid out');
+      const at = { x: t.x + t.width / 2, y: t.y + t.height / 2 };
+      const menu = page.getByTestId('kit.context-menu');
+      const cdp = pointer === 'touch' ? await page.context().newCDPSession(page) : null;
+      if (cdp === null) {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+      } else {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      }
+      await expect.poll(() => menu.getAttribute('data-run')).toBe('open');
+      if (cdp === null) await page.mouse.up();
+      else await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const name = `kit-frames-context-menu-${viewport}-${orientation}`;
+      await shoot(page, `${name}-open`);
+
+      const child = menu.getByRole('img', { name: 'Fotografie nabídky' });
+      const c = await child.boundingBox();
+      const sheet = await menu.getByRole('menu').boundingBox();
+      if (c === null || sheet === null) throw new Error('The open menu is not laid out');
+      // The photo stands on the left: its sheet lies beside it in landscape, under it in portrait.
+      if (orientation === 'landscape') expect(sheet.x).toBeGreaterThanOrEqual(c.x + c.width + 19);
+      else expect(sheet.y).toBeGreaterThanOrEqual(c.y + c.height + 19);
+
+      const from = { x: c.x + c.width / 2, y: c.y + c.height / 2 };
+      const path = line(from, { x: from.x, y: from.y + 90 }, 3);
+      if (pointer === 'touch') await touchDrag(page, path);
+      else {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        for (const p of path.slice(1)) await page.mouse.move(p.x, p.y);
+        await page.mouse.up();
+      }
+      await expect.poll(() => menu.getAttribute('data-run')).toBe('closing');
+      await shoot(page, `${name}-closing`);
+      await menu.waitFor({ state: 'detached' });
+      await expect.poll(() => tile.evaluate((el) => getComputedStyle(el.closest('figure') ?? el).opacity)).toBe('1');
+      expect(await gallery.output('context.result').textContent()).toBe('');
+      await page.context().close();
+    },
+  );
+
   it('a signed-in problem report has no e-mail field, names the account, and closes only once delivered', async () => {
     const page = await app.newPage('phone');
     const gallery = await FramesGallery.open(page, app.baseUrl, 'md');

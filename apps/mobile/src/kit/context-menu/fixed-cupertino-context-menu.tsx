@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { capturePointer } from '../gesture/capture-pointer.ts';
+import { swallowNextClick } from '../gesture/swallow-next-click.ts';
 import { useCloseOnSystemBack } from '../overlay/system-back-overlays.ts';
 import { VelocityTracker } from '../panel/sliding-panel.logic.ts';
 import { HapticsScope } from '../services/kit-services.ts';
@@ -98,6 +99,9 @@ export function FixedCupertinoContextMenu({
       }
       if (forward && value >= 1) {
         frame.current = null;
+        // The press that opened the menu ends on it: a finger's release would tap its backdrop and
+        // close it again at once.
+        swallowNextClick();
         setPhase({ kind: 'open', from });
         return;
       }
