@@ -75,8 +75,10 @@ describe('the context menu', () => {
     const { clock } = renderMenu(onRemove);
     openMenu(clock);
     const remove = screen.getByRole('menuitem', { name: 'Odstranit' });
-    fireEvent.click(remove);
-    fireEvent.click(remove);
+    for (let tap = 0; tap < 2; tap++) {
+      fireEvent.pointerDown(remove);
+      fireEvent.click(remove);
+    }
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(run()).toBe('closing');
     act(() => clock.advance(CONTEXT_MENU.routeMs + 20));
@@ -170,6 +172,17 @@ describe('the context menu', () => {
     expect(Math.min(...offsets)).toBeLessThan(0);
     expect(layout.style.transform).toBe('translate(0px, 0px)');
     expect(run()).toBe('open');
+  });
+
+  it('the release of the press that opened the menu taps nothing; a later tap beside it closes it', () => {
+    const { clock } = renderMenu(() => undefined);
+    openMenu(clock);
+    const barrier = screen.getByRole('button', { name: 'Zavřít' });
+    fireEvent.click(barrier);
+    expect(run()).toBe('open');
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
+    expect(run()).toBe('closing');
   });
 
   it('the system back closes the open menu with its closing', () => {
