@@ -350,6 +350,35 @@ describe('kit frames and overlays', () => {
     },
   );
 
+  it.each(['phone', 'tablet'] as const)(
+    "a snack bar's icon stands in its 72 × 32 box, at the box's end when it comes after the text (%s)",
+    async (viewport) => {
+      const page = await app.newPage(viewport);
+      const gallery = await FramesGallery.open(page, app.baseUrl, 'md');
+      await gallery.button('Překryvy a dialogy', 'Snack bar s ikonou').click();
+      const toast = page.locator('ion-toast.kit-snack-bar');
+      await toast.waitFor({ state: 'attached' });
+      const boxes = () =>
+        toast.evaluate((el) => {
+          const root = el.shadowRoot;
+          const icon = root?.querySelector('[part~="icon"]');
+          const message = root?.querySelector('.toast-message');
+          const rect = (e: Element | null | undefined) => {
+            const r = e?.getBoundingClientRect();
+            return r === undefined ? null : { x: r.x, width: r.width, height: r.height };
+          };
+          return { icon: rect(icon), message: rect(message) };
+        });
+      await expect.poll(async () => (await boxes()).icon?.width, { timeout: 5000 }).toBe(72);
+      const { icon, message } = await boxes();
+      if (icon === null || message === null) throw new Error('The snack bar is not laid out');
+      expect(icon.height).toBe(32);
+      // After the text: the icon box comes last.
+      expect(icon.x).toBeGreaterThanOrEqual(message.x + message.width);
+      await page.context().close();
+    },
+  );
+
   it('a signed-in problem report has no e-mail field, names the account, and closes only once delivered', async () => {
     const page = await app.newPage('phone');
     const gallery = await FramesGallery.open(page, app.baseUrl, 'md');
