@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { VIEWPORTS, type ViewportName } from './support/chromium.ts';
 import { artifactsDir, useApp } from './support/fixtures.ts';
+import { line, touchDrag } from './support/gestures.ts';
 
 const MODES = ['ios', 'md'] as const;
 type Mode = (typeof MODES)[number];
@@ -260,6 +261,133 @@ describe('kit frames and overlays', () => {
     expect(await page.getByRole('menu').count()).toBe(0);
     await page.context().close();
   });
+
+  it.each(['phone', 'tablet'] as const)(
+    'the sliding panel holds its pointer: a mouse let go beside it ends the drag, so hovering moves nothing; a finger drags it open and shut (%s)',
+    async (viewport) => {
+      const page = await app.newPage(viewport);
+      await FramesGallery.open(page, app.baseUrl, 'md');
+      const panel = page.getByTestId('gallery.panel.sheet');
+      await panel.scrollIntoViewIfNeeded();
+      const box = await panel.boundingBox();
+      if (box === null) throw new Error('The panel is not laid out');
+      const x = box.x + box.width / 2;
+      const y = box.y + 20;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y - 40, { steps: 4 });
+      // Beside the panel, in the gallery's margin.
+      await page.mouse.move(box.x - 8, y - 40, { steps: 2 });
+      await page.mouse.up();
+      await expect.poll(() => panel.getAttribute('data-position')).toMatch(/^[01]\.000$/);
+      const settled = await panel.getAttribute('data-position');
+      await page.mouse.move(x, y, { steps: 2 });
+      await page.mouse.move(x, y - 100, { steps: 6 });
+      expect(await panel.getAttribute('data-position')).toBe(settled);
+
+      const open = await panel.boundingBox();
+      if (open === null) throw new Error('The panel is not laid out');
+      if (settled === '1.000') {
+        await touchDrag(page, line({ x, y: open.y + 20 }, { x, y: open.y + 180 }, 8));
+        await expect.poll(() => panel.getAttribute('data-position')).toBe('0.000');
+      }
+      const closed = await panel.boundingBox();
+      if (closed === null) throw new Error('The panel is not laid out');
+      await touchDrag(page, line({ x, y: closed.y + 20 }, { x, y: closed.y - 140 }, 8));
+      await expect.poll(() => panel.getAttribute('data-position')).toBe('1.000');
+      const opened = await panel.boundingBox();
+      if (opened === null) throw new Error('The panel is not laid out');
+      await touchDrag(page, line({ x, y: opened.y + 20 }, { x, y: opened.y + 180 }, 8));
+      await expect.poll(() => panel.getAttribute('data-position')).toBe('0.000');
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    { viewport: 'phone', orientation: 'portrait', pointer: 'mouse' },
+    { viewport: 'phone', orientation: 'landscape', pointer: 'touch' },
+    { viewport: 'tablet', orientation: 'portrait', pointer: 'touch' },
+    { viewport: 'tablet', orientation: 'landscape', pointer: 'mouse' },
+  ] as const)(
+    'the context menu opens from a held photo, beside it in landscape, and a $pointer fling down closes it ($viewport, $orientation)',
+    async ({ viewport, orientation, pointer }) => {
+      const page = await app.newPage(viewport);
+      const size = VIEWPORTS[viewport];
+      if (orientation === 'landscape') await page.setViewportSize({ width: size.height, height: size.width });
+      const gallery = await FramesGallery.open(page, app.baseUrl, 'ios');
+      const tile = page.getByRole('img', { name: 'Fotografie nabídky' });
+      await tile.scrollIntoViewIfNeeded();
+      const t = await tile.boundingBox();
+      if (t === null) throw new Error('The tile is not laid out');
+      const at = { x: t.x + t.width / 2, y: t.y + t.height / 2 };
+      const menu = page.getByTestId('kit.context-menu');
+      const cdp = pointer === 'touch' ? await page.context().newCDPSession(page) : null;
+      if (cdp === null) {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+      } else {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      }
+      await expect.poll(() => menu.getAttribute('data-run')).toBe('open');
+      if (cdp === null) await page.mouse.up();
+      else await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const name = `kit-frames-context-menu-${viewport}-${orientation}`;
+      await shoot(page, `${name}-open`);
+
+      const child = menu.getByRole('img', { name: 'Fotografie nabídky' });
+      const c = await child.boundingBox();
+      const sheet = await menu.getByRole('menu').boundingBox();
+      if (c === null || sheet === null) throw new Error('The open menu is not laid out');
+      // The photo stands on the left: its sheet lies beside it in landscape, under it in portrait.
+      if (orientation === 'landscape') expect(sheet.x).toBeGreaterThanOrEqual(c.x + c.width + 19);
+      else expect(sheet.y).toBeGreaterThanOrEqual(c.y + c.height + 19);
+
+      const from = { x: c.x + c.width / 2, y: c.y + c.height / 2 };
+      const path = line(from, { x: from.x, y: from.y + 90 }, 3);
+      if (pointer === 'touch') await touchDrag(page, path);
+      else {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        for (const p of path.slice(1)) await page.mouse.move(p.x, p.y);
+        await page.mouse.up();
+      }
+      await expect.poll(() => menu.getAttribute('data-run')).toBe('closing');
+      await shoot(page, `${name}-closing`);
+      await menu.waitFor({ state: 'detached' });
+      await expect.poll(() => tile.evaluate((el) => getComputedStyle(el.closest('figure') ?? el).opacity)).toBe('1');
+      expect(await gallery.output('context.result').textContent()).toBe('');
+      await page.context().close();
+    },
+  );
+
+  it.each(['phone', 'tablet'] as const)(
+    "a snack bar's icon stands in its 72 × 32 box, at the box's end when it comes after the text (%s)",
+    async (viewport) => {
+      const page = await app.newPage(viewport);
+      const gallery = await FramesGallery.open(page, app.baseUrl, 'md');
+      await gallery.button('Překryvy a dialogy', 'Snack bar s ikonou').click();
+      const toast = page.locator('ion-toast.kit-snack-bar');
+      await toast.waitFor({ state: 'attached' });
+      const boxes = () =>
+        toast.evaluate((el) => {
+          const root = el.shadowRoot;
+          const icon = root?.querySelector('[part~="icon"]');
+          const message = root?.querySelector('.toast-message');
+          const rect = (e: Element | null | undefined) => {
+            const r = e?.getBoundingClientRect();
+            return r === undefined ? null : { x: r.x, width: r.width, height: r.height };
+          };
+          return { icon: rect(icon), message: rect(message) };
+        });
+      await expect.poll(async () => (await boxes()).icon?.width, { timeout: 5000 }).toBe(72);
+      const { icon, message } = await boxes();
+      if (icon === null || message === null) throw new Error('The snack bar is not laid out');
+      expect(icon.height).toBe(32);
+      // After the text: the icon box comes last.
+      expect(icon.x).toBeGreaterThanOrEqual(message.x + message.width);
+      await page.context().close();
+    },
+  );
 
   it('a signed-in problem report has no e-mail field, names the account, and closes only once delivered', async () => {
     const page = await app.newPage('phone');

@@ -117,7 +117,7 @@ describe('map engines on the browser host', () => {
 
 declare global {
   interface Window {
-    brevantoShellHarness: { finishLoad(succeeded: boolean): void };
+    brevantoShellHarness: { finishLoad(succeeded: boolean): void; showOfflineCard(): void };
   }
 }
 

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
+import { line, mouseDrag, touchDrag } from './support/gestures.ts';
 
 const SEED_LOGIN = 'jana.novakova@example.cz';
 const SEED_PASSWORD = 'test1234';
@@ -160,6 +161,39 @@ describe('saved searches in the app', () => {
     expect(errors, errors.join('\n')).toEqual([]);
     await page.context().close();
   });
+
+  it.each([
+    { viewport: 'phone', pointer: 'mouse', distance: 3 },
+    { viewport: 'phone', pointer: 'touch', distance: 15 },
+    { viewport: 'tablet', pointer: 'mouse', distance: 3 },
+    { viewport: 'tablet', pointer: 'touch', distance: 15 },
+  ] as const)(
+    'a $distance px $pointer drag down above the sheet closes it once: the page under it stays and no row opens ($viewport)',
+    async ({ viewport, pointer, distance }) => {
+      const { screen, errors } = await signedIn(viewport);
+      const page = screen.page;
+      await screen.open();
+      await screen.title(3).waitFor();
+      await screen.row('Plzeň').click();
+      await screen.sheet.waitFor();
+      await screen.settled();
+      // The drag starts over a row of the list under the sheet's veil, where the thumb would be.
+      const row = await screen.row('Praha').boundingBox();
+      const panel = await page.getByTestId('kit.bottom-sheet-screen').boundingBox();
+      if (row === null || panel === null) throw new Error('The list or the sheet is not laid out');
+      const from = { x: row.x + row.width / 2, y: row.y + row.height / 2 };
+      expect(from.y).toBeLessThan(panel.y);
+      const path = line(from, { x: from.x, y: from.y + distance }, pointer === 'mouse' ? distance : 5);
+      await (pointer === 'mouse' ? mouseDrag(page, path) : touchDrag(page, path));
+      await screen.sheet.waitFor({ state: 'detached' });
+      await screen.settled();
+      expect(await screen.sheet.count()).toBe(0);
+      expect(await screen.screen.count()).toBe(1);
+      await screen.title(3).waitFor();
+      expect(errors, errors.join('\n')).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   it.each<ViewportName>(['phone', 'tablet'])('a removed search is gone, after a reload too (%s)', async (viewport) => {
     const { screen, errors } = await signedIn(viewport);

@@ -43,7 +43,7 @@ async function openHarness(app: ReturnType<typeof useApp>, viewport: 'phone' | '
 
 declare global {
   interface Window {
-    brevantoShellHarness: { finishLoad(succeeded: boolean): void };
+    brevantoShellHarness: { finishLoad(succeeded: boolean): void; showOfflineCard(): void };
   }
 }
 
@@ -90,6 +90,27 @@ describe('app shell navigation', () => {
     expect(await h.tab('tab_search').getAttribute('aria-selected')).toBe('true');
     await h.page.getByTestId('screen_offer_search').getByText('MAPA').waitFor();
   });
+
+  it.each(['phone', 'tablet'] as const)(
+    'the browser back closes the connection card over a page first, and the page with the next press (%s)',
+    async (viewport) => {
+      const { h, errors } = await openHarness(app, viewport);
+      await h.finishLoad(true);
+      await h.page.getByRole('button', { name: 'Otevřít nabídku' }).click();
+      await h.box('offer_detail');
+      await h.page.evaluate(() => window.brevantoShellHarness.showOfflineCard());
+      const card = h.page.getByRole('dialog').filter({ hasText: 'Detekujeme problém s připojením' });
+      await card.waitFor();
+      await app.screenshot(h.page, `shell-offline-card-over-page-${viewport}`);
+      await h.page.goBack();
+      await card.waitFor({ state: 'detached' });
+      expect(await h.pageOf('offer_detail').count()).toBe(1);
+      await h.page.goBack();
+      await h.waitGone('offer_detail');
+      expect(errors).toEqual([]);
+      await h.page.context().close();
+    },
+  );
 
   it('on the phone the offer page and the saved searches slide in full screen; back closes them', async () => {
     const { h } = await openHarness(app, 'phone');

@@ -9,7 +9,7 @@ import { notificationsDeniedPreviouslyBody } from '../../src/feed/feed-promo.log
 import { brnoSavedSearch } from '../../src/feed/test-support/feed-fixtures.ts';
 import {
   AutomaticLeading,
-  BrevantoBottomSheetRoute,
+  argbToCss,
   BrevantoDropdownField,
   BrevantoIcon,
   BrevantoIconGlyphs,
@@ -39,6 +39,7 @@ import {
   PushNotificationsBlocScope,
   type PushSetupSource,
   ScaffoldProgressBar,
+  SHEET_ROUTE_BARRIER,
   ShareAnalyticsScope,
   ShareButton,
   ShareServiceScope,
@@ -61,6 +62,15 @@ import { showModalSheetCard } from '../../src/search/saved/modal-sheet-card.tsx'
 import { watchDogFailedModalBody, watchDogModalBody } from '../../src/search/saved/saved-search-create.logic.ts';
 
 type SectionView = ComponentType<{ readonly title: string; readonly id: string; readonly children: ReactNode }>;
+
+/** A sheet page as the navigator lays it out, over the gallery instead of a page: veil, centred box. */
+function HarnessSheetPage({ children }: { readonly children: ReactNode }) {
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 30000, background: argbToCss(SHEET_ROUTE_BARRIER) }}>
+      <div style={{ position: 'absolute', inset: 0, marginInline: 'auto', width: 'min(100%, 600px)' }}>{children}</div>
+    </div>
+  );
+}
 
 const pad = { padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 12 } as const;
 const row = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' } as const;
@@ -319,6 +329,13 @@ function Overlays({ mode }: { readonly mode: ThemePlatform }) {
         </OutlinedButton>
         <OutlinedButton
           onPressed={() =>
+            showSnackBar(overlays, 'Hledání bylo uloženo', { icon: BrevantoIconGlyphs.alert.icon, iconAfter: true })
+          }
+        >
+          Snack bar s ikonou
+        </OutlinedButton>
+        <OutlinedButton
+          onPressed={() =>
             void showPlatformErrorDialog(overlays, 'Zkuste to prosím znovu.', 'Uložení selhalo').then((r) =>
               setResult(String(r)),
             )
@@ -359,9 +376,9 @@ function Overlays({ mode }: { readonly mode: ThemePlatform }) {
         <OutlinedButton
           onPressed={() =>
             void overlays.present<never>((close) => (
-              <BrevantoBottomSheetRoute onMaybePop={() => close()}>
+              <HarnessSheetPage>
                 <NotificationsTurnedOffSheet onClose={() => close()} />
-              </BrevantoBottomSheetRoute>
+              </HarnessSheetPage>
             ))
           }
         >

@@ -18,8 +18,9 @@ import '@ionic/react/css/structure.css';
 import { DUserSettings } from '@brevanto/domain';
 import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../src/account/account-shell.ts';
 import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../src/account/test-support.tsx';
-import { OfflineAwareBlocScope, UserSessionBlocScope } from '../../src/kit/aware/aware-views.tsx';
-import { KitOverlayHost } from '../../src/kit/overlay/overlay-host.tsx';
+import { OfflineAwareBlocScope, OfflinePopup, UserSessionBlocScope } from '../../src/kit/aware/aware-views.tsx';
+import { KitOverlayHost, useKitOverlays } from '../../src/kit/overlay/overlay-host.tsx';
+import { KitShellScope } from '../../src/kit/scope/kit-shell.ts';
 import { MapScopeProvider } from '../../src/map/custom-map.tsx';
 import { MapServices } from '../../src/map/map-services.ts';
 import { BrevantoMapMarkers } from '../../src/map/marker-icons/brevanto-map-markers.ts';
@@ -43,10 +44,16 @@ import { type BrevantoAppHolders, BrevantoAppHoldersScope } from '../../src/shel
 const Loader = BlocAction.of<void, void, string>('void', 'void', 'AppLoaderFailure');
 const actions = new BehaviorSubject(Loader.idle());
 
+let showOfflineCard = (): void => undefined;
+
 /** What the browser tests call: the start-up load ends when they say so. */
 const harness = {
   finishLoad(succeeded: boolean): void {
     actions.next(succeeded ? Loader.succeededNow(undefined) : Loader.failedNow('unknown'));
+  },
+  /** Shows the connection-problem card over whatever page is on top, as a failed load would. */
+  showOfflineCard(): void {
+    showOfflineCard();
   },
 };
 declare global {
@@ -132,6 +139,9 @@ const anonymous = { state: UserSessionState.initial.copyWith({ session: DUserSes
 /** Buttons over the shell that open pages as the screens will. */
 function HarnessControls({ children }: { readonly children: ReactNode }) {
   const navigator = useBrevantoNavigator();
+  const overlays = useKitOverlays();
+  const shell = KitShellScope.use();
+  showOfflineCard = () => OfflinePopup.show(overlays, shell);
   return (
     <>
       {children}

@@ -1,14 +1,16 @@
+import type { SystemBackOverlays } from '../kit/overlay/system-back-overlays.ts';
 import type { BrevantoAppNavigationState } from './brevanto-app-navigation-state.ts';
 
 /** What a system back press did: popped a page, went back to the search tab, or nothing (the platform decides). */
 export type BackOutcome = 'closed' | 'popped' | 'toSearch' | 'unhandled';
 
 /**
- * What a back press closes instead of popping: what a page shows over itself (a full-screen gallery)
- * before the pages, and the shell's open drawer once no page is pushed. Each answers whether it
- * closed something.
+ * What a back press closes instead of popping. Over the pages: the kit's dialogs, modal cards, sheets
+ * and context menu, a page's gallery, the suggest overlay, each registered while it is shown, so the
+ * latest shown (the topmost) closes first; then, once no page is pushed, the shell's open drawer. Each
+ * answers whether it closed something.
  */
-export class BackInterceptors {
+export class BackInterceptors implements SystemBackOverlays {
   private readonly interceptors = new Set<() => boolean>();
   private readonly overPages = new Set<() => boolean>();
 

@@ -5,6 +5,7 @@ import { BrevantoTextField } from '../../kit/form/brevanto-text-field.tsx';
 import { TextEditingController } from '../../kit/form/editing-value.ts';
 import { useCloseOnEscape } from '../../kit/overlay/modal-sheet.tsx';
 import type { KitOverlays } from '../../kit/overlay/overlay-host.tsx';
+import { useCloseOnSystemBack } from '../../kit/overlay/system-back-overlays.ts';
 import { useAppColorScheme, useAppTextStyles, useAppUnits } from '../../kit/theme/app-theme.tsx';
 import { argbToCss } from '../../kit/theme/colors.ts';
 import { elevationShadow } from '../../kit/theme/material-theme.ts';
@@ -31,6 +32,7 @@ function MaterialDialog({
   const s = useAppTextStyles();
   const u = useAppUnits();
   useCloseOnEscape(onDismiss);
+  useCloseOnSystemBack(onDismiss);
   return createPortal(
     <div style={{ position: 'fixed', inset: 0, zIndex: 30000, display: 'grid', placeItems: 'center' }}>
       <button

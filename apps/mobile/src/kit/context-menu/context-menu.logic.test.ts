@@ -3,10 +3,16 @@ import {
   contextMenuLocation,
   dragOffset,
   dragScale,
+  easeInBack,
+  easeOutBack,
+  elasticIn,
   liftMask,
   liftMiddleRect,
   panEnd,
+  routeSheetOpacity,
   scaleRect,
+  settledOrder,
+  sheetBeginRect,
   sheetShownAt,
 } from './context-menu.logic.ts';
 
@@ -66,5 +72,54 @@ describe('context menu', () => {
       'none',
       'none',
     ]);
+  });
+
+  it('opens along ease-out-back, past its end and back, and closes along ease-in-back, behind its start first', () => {
+    expect([easeOutBack(0), easeOutBack(1), easeInBack(0), easeInBack(1)]).toEqual([0, 1, 0, 1]);
+    expect(easeOutBack(0.6)).toBeGreaterThan(1);
+    expect(easeInBack(0.3)).toBeLessThan(0);
+  });
+
+  it('brings the child home with an elastic wobble: past home and back, smaller and smaller', () => {
+    expect([elasticIn(0), elasticIn(1)]).toEqual([0, 1]);
+    // On the way back the controller runs from 1 to 0: the offset swings to the other side of home.
+    expect(elasticIn(0.85)).toBeLessThan(0);
+    expect(Math.abs(elasticIn(0.45))).toBeLessThan(Math.abs(elasticIn(0.85)));
+  });
+
+  const child = { left: 100, top: 300, width: 80, height: 60 };
+  const sheet = { left: 0, top: 0, width: 200, height: 120 };
+  it.each([
+    { location: 'center', landscape: false, want: { left: 40, top: 360 } },
+    { location: 'center', landscape: true, want: { left: 40, top: 300 } },
+    { location: 'right', landscape: false, want: { left: -20, top: 360 } },
+    { location: 'right', landscape: true, want: { left: -20, top: 300 } },
+    { location: 'left', landscape: false, want: { left: 100, top: 360 } },
+    { location: 'left', landscape: true, want: { left: 100, top: 300 } },
+  ] as const)(
+    'the sheet of a $location child starts at $want (landscape $landscape)',
+    ({ location, landscape, want }) => {
+      expect(sheetBeginRect(sheet, child, location, landscape)).toEqual({ ...want, width: 200, height: 120 });
+    },
+  );
+
+  it.each([
+    { location: 'right', landscape: true, want: ['sheet', 'child'] },
+    { location: 'right', landscape: false, want: ['child', 'sheet'] },
+    { location: 'center', landscape: true, want: ['child', 'sheet'] },
+    { location: 'left', landscape: true, want: ['child', 'sheet'] },
+  ] as const)('lays out a $location child as $want (landscape $landscape)', ({ location, landscape, want }) => {
+    expect(settledOrder(location, landscape)).toEqual(want);
+  });
+
+  it.each([
+    { t: 1, dismissedAt: null, want: 1 },
+    { t: 0.5, dismissedAt: null, want: 0.5 },
+    { t: 1, dismissedAt: 0.4, want: 0.4 },
+    { t: 0.95, dismissedAt: 0.4, want: 0.2 },
+    { t: 0.9, dismissedAt: 0.4, want: 0 },
+    { t: 0.5, dismissedAt: 0.4, want: 0 },
+  ])('the sheet at route $t after a dismiss at $dismissedAt is $want opaque', ({ t, dismissedAt, want }) => {
+    expect(routeSheetOpacity(t, dismissedAt)).toBeCloseTo(want, 6);
   });
 });

@@ -82,3 +82,80 @@ export function sheetShownAt(scale: number): boolean {
 export function liftMask(value: number, forward: boolean): 'grey' | 'none' {
   return forward && value > 0 && value < CONTEXT_MENU.liftMidpoint ? 'grey' : 'none';
 }
+
+/** A cubic Bézier easing from (0, 0) to (1, 1) through (a, b) and (c, d), solved for x by bisection. */
+export function cubicEasing(a: number, b: number, c: number, d: number): (t: number) => number {
+  const at = (p1: number, p2: number, m: number) => 3 * p1 * (1 - m) ** 2 * m + 3 * p2 * (1 - m) * m ** 2 + m ** 3;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(a, c, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(b, d, (lo + hi) / 2);
+  };
+}
+
+/** The opening's curve: overshoots its end a little before it settles. */
+export const easeOutBack = cubicEasing(0.175, 0.885, 0.32, 1.275);
+/** The closing's curve: draws back a little before it goes. */
+export const easeInBack = cubicEasing(0.6, -0.28, 0.735, 0.045);
+
+const ELASTIC_PERIOD = 0.4;
+
+/** An oscillation that grows towards its end: the child's way back home wobbles about it. */
+export function elasticIn(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const s = ELASTIC_PERIOD / 4;
+  const u = t - 1;
+  return -(2 ** (10 * u)) * Math.sin(((u - s) * 2 * Math.PI) / ELASTIC_PERIOD);
+}
+
+export function lerpRect(a: MenuRect, b: MenuRect, t: number): MenuRect {
+  return {
+    left: a.left + (b.left - a.left) * t,
+    top: a.top + (b.top - a.top) * t,
+    width: a.width + (b.width - a.width) * t,
+    height: a.height + (b.height - a.height) * t,
+  };
+}
+
+/**
+ * Where the sheet starts its opening (and ends its closing): the size of its settled box, attached
+ * to the child's own rectangle below it (portrait) or at its top (landscape), centred on it, or by
+ * the corner on the side the child stands.
+ */
+export function sheetBeginRect(
+  sheet: MenuRect,
+  child: MenuRect,
+  location: ContextMenuLocation,
+  landscape: boolean,
+): MenuRect {
+  const top = landscape ? child.top : child.top + child.height;
+  const left =
+    location === 'center'
+      ? child.left + child.width / 2 - sheet.width / 2
+      : location === 'right'
+        ? child.left + child.width - sheet.width
+        : child.left;
+  return { left, top, width: sheet.width, height: sheet.height };
+}
+
+/** The sheet's opacity while the route runs at t: linear, or after a dismiss gone within the closing's first tenth. */
+export function routeSheetOpacity(t: number, dismissedAt: number | null): number {
+  if (dismissedAt === null) return t;
+  return t <= 0.9 ? 0 : (dismissedAt * (t - 0.9)) / 0.1;
+}
+
+/** The order of the settled layout's areas: the sheet comes first only for a right-hand child in landscape. */
+export function settledOrder(
+  location: ContextMenuLocation,
+  landscape: boolean,
+): readonly ['child', 'sheet'] | readonly ['sheet', 'child'] {
+  return landscape && location === 'right' ? (['sheet', 'child'] as const) : (['child', 'sheet'] as const);
+}

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import type { CloseOverlay, KitOverlays } from './overlay-host.tsx';
+import { useCloseOnSystemBack } from './system-back-overlays.ts';
 
 /** What an Ionic modal shown through the overlays is given: whether it stays open, and the end of its leaving. */
 export interface IonModalPresence {
@@ -21,6 +22,7 @@ function IonModalSlot<T>({
     settle(result);
     setOpen(false);
   };
+  useCloseOnSystemBack(() => close(), isOpen);
   const onDidDismiss = () => {
     settle(undefined);
     remove();

@@ -7,8 +7,9 @@ import { elevationShadow } from '../theme/material-theme.ts';
 import { textStyleCss } from '../theme/text-styles.ts';
 import { MODAL_BARRIER, MODAL_BOTTOM_GAP, MODAL_SIDE_MARGIN, MODAL_TRANSITION_MS } from './overlay.logic.ts';
 import type { CloseOverlay, KitOverlays } from './overlay-host.tsx';
+import { useCloseOnSystemBack } from './system-back-overlays.ts';
 
-/** Closes the card on the system back (Escape on the browser host). */
+/** Closes a view on Escape, the keyboard's back on the browser host. */
 export function useCloseOnEscape(close: () => void): void {
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -23,6 +24,7 @@ function ModalCard({ close, children }: { readonly close: CloseOverlay<never>; r
   const c = useAppColorScheme();
   const u = useAppUnits();
   useCloseOnEscape(close);
+  useCloseOnSystemBack(close);
   return createPortal(
     <div className="kit-modal-sheet" style={{ animationDuration: `${MODAL_TRANSITION_MS}ms` }}>
       <button

@@ -8,6 +8,7 @@ import { type Argb, argbToCss } from '../theme/colors.ts';
 import { BrevantoIcon } from '../theme/icon-views.tsx';
 import { BrevantoMaterialTheme, type ButtonStyle } from '../theme/material-theme.ts';
 import type { KitOverlays } from './overlay-host.tsx';
+import { useCloseOnSystemBack } from './system-back-overlays.ts';
 
 export type AlertDialogResult = 'positive' | 'negative';
 
@@ -51,6 +52,9 @@ function PlatformAlert({
     units: useAppUnits(),
   });
   const ios = platform === 'ios';
+  // The system back closes the alert as Ionic would: with its leaving, then with no button.
+  const [open, setOpen] = useState(true);
+  useCloseOnSystemBack(() => setOpen(false), open);
   const positiveClass = [
     'kit-alert-positive',
     ...(ios ? ['kit-alert-default'] : []),
@@ -58,7 +62,7 @@ function PlatformAlert({
   ];
   return (
     <IonAlert
-      isOpen
+      isOpen={open}
       mode={platform}
       header={options.title}
       message={options.content}
@@ -169,6 +173,7 @@ export function PlatformActionsPopup({ actions, children, deviceOs }: PlatformAc
     },
     [deviceOs],
   );
+  useCloseOnSystemBack(() => setOpen(null), open !== null);
   const closed = () => {
     setOpen(null);
     const action = chosen.current;

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
+import { capturePointer } from '../gesture/capture-pointer.ts';
 import { useOwned } from '../lifetime/use-owned.ts';
 import { useFrameClock } from '../skeleton/skeleton-views.tsx';
 import { argbToCss } from '../theme/colors.ts';
@@ -20,6 +21,9 @@ export interface SlidingUpPanelProps {
   readonly onPanelClosed?: () => void;
   readonly testId?: string;
 }
+
+/** How far (px) a press moves before it counts as a drag of the panel and the panel holds it. */
+const CAPTURE_SLOP = 4;
 
 const DEFAULT_SHADOW = `0 0 8px 0 ${argbToCss(0x3f000000)}`;
 
@@ -62,6 +66,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   );
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const lastY = useRef<number | null>(null);
+  const pressY = useRef<number | null>(null);
 
   const content = () => {
     const el = scrollRef.current;
@@ -90,11 +95,24 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         data-position={state.position.toFixed(3)}
         style={panelStyle}
         onPointerDown={(e) => {
+          pressY.current = e.clientY;
           lastY.current = e.clientY;
           state.pointerDown(e.timeStamp, e.clientY);
         }}
         onPointerMove={(e) => {
           if (lastY.current === null) return;
+          // Held once it drags, to the release: a mouse let go beyond the panel still ends the drag
+          // there, so the panel is not left armed for mere hovering to move it. Not before: a held
+          // pointer's click goes to the panel, and a tap on a button inside must stay the button's.
+          // A finger is held by the browser already.
+          if (
+            e.pointerType !== 'touch' &&
+            pressY.current !== null &&
+            Math.abs(e.clientY - pressY.current) >= CAPTURE_SLOP
+          ) {
+            pressY.current = null;
+            capturePointer(e.currentTarget, e.pointerId);
+          }
           const dy = e.clientY - lastY.current;
           lastY.current = e.clientY;
           const el = scrollRef.current;
@@ -108,6 +126,9 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
           state.pointerUp();
         }}
         onPointerCancel={() => {
+          lastY.current = null;
+        }}
+        onLostPointerCapture={() => {
           lastY.current = null;
         }}
       >

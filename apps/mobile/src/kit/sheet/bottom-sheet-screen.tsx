@@ -1,4 +1,6 @@
 import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { capturePointer } from '../gesture/capture-pointer.ts';
+import { swallowNextClick } from '../gesture/swallow-next-click.ts';
 import { PanelController, VelocityTracker } from '../panel/sliding-panel.logic.ts';
 import { SlidingUpPanel } from '../panel/sliding-up-panel.tsx';
 import { KitShellScope } from '../scope/kit-shell.ts';
@@ -30,7 +32,13 @@ export function BottomSheetScreen({ builder, minHeight, onClose }: BottomSheetSc
   const shell = KitShellScope.use();
   const [controller] = useState(() => new PanelController());
   const screenHeight = useScreenHeight();
-  const close = onClose ?? (() => shell.popPage());
+  // One gesture closes the page once: a second pop would take the page beneath with it.
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    (onClose ?? (() => shell.popPage()))();
+  };
   const [tracker] = useState(() => new VelocityTracker());
   const dragging = useRef(false);
   const radius = 4 * u.surfaceRadius;
@@ -56,6 +64,8 @@ export function BottomSheetScreen({ builder, minHeight, onClose }: BottomSheetSc
           }}
           onClick={close}
           onPointerDown={(e) => {
+            // A mouse released beyond the button still ends this drag.
+            capturePointer(e.currentTarget, e.pointerId);
             dragging.current = true;
             tracker.reset();
             tracker.add(e.timeStamp, e.clientY);
@@ -63,10 +73,16 @@ export function BottomSheetScreen({ builder, minHeight, onClose }: BottomSheetSc
           onPointerMove={(e) => {
             if (dragging.current) tracker.add(e.timeStamp, e.clientY);
           }}
+          onPointerCancel={() => {
+            dragging.current = false;
+          }}
           onPointerUp={() => {
             if (!dragging.current) return;
             dragging.current = false;
-            if (tracker.velocity() > SHEET_DISMISS_SPEED) close();
+            if (tracker.velocity() <= SHEET_DISMISS_SPEED || closed.current) return;
+            // The click that ends this drag would close again, or tap what the leaving page uncovers.
+            swallowNextClick();
+            close();
           }}
         />
       }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitOverlayHost, type KitOverlays, useKitOverlays } from '../overlay/overlay-host.tsx';
+import { SystemBackInterceptorsScope, type SystemBackOverlays } from '../overlay/system-back-overlays.ts';
 import { KitTestScopes } from '../test-support.tsx';
 import { GenericActionSheet, PhotoPickerSheet } from './generic-sheet.tsx';
 
@@ -11,17 +12,31 @@ function OverlaysProbe({ found }: { readonly found: (overlays: KitOverlays) => v
   return null;
 }
 
-function renderHost(): KitOverlays {
+/** The system back as the navigator keeps it: the latest shown closes first. */
+function fakeSystemBack(): SystemBackOverlays & { press(): boolean } {
+  const entries: Array<() => boolean> = [];
+  return {
+    addOverPages(close) {
+      entries.push(close);
+      return () => void entries.splice(entries.indexOf(close), 1);
+    },
+    press: () => entries.at(-1)?.() ?? false,
+  };
+}
+
+function renderHost(back: SystemBackOverlays = fakeSystemBack()): KitOverlays {
   let overlays: KitOverlays | null = null;
   render(
     <KitTestScopes>
-      <KitOverlayHost>
-        <OverlaysProbe
-          found={(o) => {
-            overlays = o;
-          }}
-        />
-      </KitOverlayHost>
+      <SystemBackInterceptorsScope.Provider value={back}>
+        <KitOverlayHost>
+          <OverlaysProbe
+            found={(o) => {
+              overlays = o;
+            }}
+          />
+        </KitOverlayHost>
+      </SystemBackInterceptorsScope.Provider>
     </KitTestScopes>,
   );
   if (overlays === null) throw new Error('no overlays');
@@ -67,5 +82,23 @@ describe('the generic sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Smazat' }));
     expect([edit.mock.calls.length, remove.mock.calls.length]).toEqual([1, 0]);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Smazat' })).toBeNull(), { timeout: 5000 });
+  });
+
+  it('the system back closes the sheet with no choice, and the next press finds nothing of it', async () => {
+    const back = fakeSystemBack();
+    const overlays = renderHost(back);
+    let result: unknown = 'open';
+    act(() => {
+      void GenericActionSheet.show(overlays, [{ title: 'Upravit', onPressed: () => undefined }]).then((r) => {
+        result = r;
+      });
+    });
+    await screen.findByRole('button', { name: 'Upravit' }, { timeout: 5000 });
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    await waitFor(() => expect(result).toBeUndefined());
+    expect(back.press()).toBe(false);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Upravit' })).toBeNull(), { timeout: 5000 });
   });
 });

@@ -15,11 +15,11 @@ import {
   ShareServiceScope,
   UserSessionBlocScope,
 } from '../../kit/index.ts';
+import { SystemBackInterceptorsScope } from '../../kit/overlay/system-back-overlays.ts';
 import { BackInterceptors } from '../../navigation/back-handling.logic.ts';
 import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
 import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../navigation/brevanto-navigator.ts';
 import { PageRouteInfoProvider } from '../../navigation/page-route-info.ts';
-import { SystemBackInterceptorsScope } from '../../navigation/system-back-scope.ts';
 import { installCarouselDom } from '../test-support/carousel-dom.ts';
 import { listedOffer, photosOf } from '../test-support/offer-fixtures.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';

@@ -13,7 +13,7 @@ import {
   useAppTextStyles,
   useScreenWidth,
 } from '../../kit/index.ts';
-import { SystemBackInterceptorsScope } from '../../navigation/system-back-scope.ts';
+import { SystemBackInterceptorsScope } from '../../kit/overlay/system-back-overlays.ts';
 import { determineResizedImageMaxWidth, offerPhotoUrl } from '../image/offer-image.logic.ts';
 import { usePhotoPreloader } from '../image/use-photo-preloader.ts';
 import { OfferViewsScope } from '../offer-views-scope.ts';

@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SystemBackInterceptorsScope } from '../../kit/overlay/system-back-overlays.ts';
 import { KitTestScopes } from '../../kit/test-support.tsx';
 import { BackInterceptors } from '../../navigation/back-handling.logic.ts';
-import { SystemBackInterceptorsScope } from '../../navigation/system-back-scope.ts';
 import { DEFAULT_SUGGESTED_ROWS } from './address-suggest-overlay.logic.js';
 import { AddressSuggestOverlayHost, usePlaceOverlay } from './address-suggest-overlay.tsx';
 import { AddressSuggestValue } from './address-suggest-value.js';

@@ -18,7 +18,7 @@ import {
   useAppTextStyles,
   useScreenBloc,
 } from '../../kit/index.ts';
-import { SystemBackInterceptorsScope } from '../../navigation/system-back-scope.ts';
+import { SystemBackInterceptorsScope } from '../../kit/overlay/system-back-overlays.ts';
 import {
   AddressSuggestOverlayModel,
   buildSuggestionList,

@@ -7,7 +7,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AccountConfigScope, AccountServicesScope, AccountShellScope } from '../../account/account-shell.ts';
 import { recordingAccountShell, testAccountConfig, testAccountServices } from '../../account/test-support.tsx';
 import { OfflineAwareBlocScope } from '../../kit/aware/aware-views.tsx';
-import { KitOverlayHost } from '../../kit/overlay/overlay-host.tsx';
+import { BrevantoModalSheet } from '../../kit/overlay/modal-sheet.tsx';
+import { KitOverlayHost, type KitOverlays, useKitOverlays } from '../../kit/overlay/overlay-host.tsx';
 import type { BackOutcome } from '../../navigation/back-handling.logic.ts';
 import { BrevantoApp } from './brevanto-app.tsx';
 import type { BrevantoAppHolders } from './brevanto-app-holders.ts';
@@ -35,6 +36,13 @@ vi.mock('../tabs/search-tab-screen.tsx', async () => {
   }
   return { SearchTabScreen, FavoritesTabScreen: () => <span>screen_favorites</span> };
 });
+
+/** The app's overlays, as a screen of it would show something over the pages. */
+let appOverlays: KitOverlays | undefined;
+function CatchOverlays() {
+  appOverlays = useKitOverlays();
+  return null;
+}
 
 const Loader = BlocAction.of<void, void, string>('void', 'void', 'AppLoaderFailure');
 
@@ -81,6 +89,7 @@ function setUp() {
           screenScopes={(child) => (
             // The menu's frame asks for the overlays and the connectivity that the feature scopes give in the app.
             <KitOverlayHost>
+              <CatchOverlays />
               <OfflineAwareBlocScope.Provider value={account.offline}>
                 <AccountShellScope.Provider value={recordingAccountShell()}>
                   <AccountServicesScope.Provider value={account}>
@@ -162,6 +171,37 @@ describe('app view', () => {
     expect(tab('tab_search').getAttribute('aria-selected')).toBe('true');
     expect(screen.queryByTestId('screen_menu')).toBeNull();
     expect(e.pressBack()).toBe('unhandled');
+  });
+
+  it('the system back closes the topmost modal card first, one per press, and then goes back as before', async () => {
+    const e = setUp();
+    await act(async () => undefined);
+    act(() => {
+      e.sessions.next(DUserSession.anonymous());
+      e.actions.next(Loader.succeededNow(undefined));
+    });
+    fireEvent.click(tab('tab_menu'));
+    expect(await screen.findByTestId('screen_menu', {}, { timeout: 10_000 })).toBeTruthy();
+    const overlays = appOverlays;
+    if (overlays === undefined) throw new Error('no overlays');
+    act(() => {
+      BrevantoModalSheet.show(overlays, () => <p>Bez připojení</p>);
+      BrevantoModalSheet.show(overlays, () => <p>Odkaz neplatný</p>);
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+    act(() => {
+      expect(e.pressBack()).toBe('closed');
+    });
+    expect(screen.queryByText('Odkaz neplatný')).toBeNull();
+    expect(screen.getByText('Bez připojení')).toBeTruthy();
+    act(() => {
+      expect(e.pressBack()).toBe('closed');
+    });
+    expect(screen.queryByText('Bez připojení')).toBeNull();
+    expect(tab('tab_menu').getAttribute('aria-selected')).toBe('true');
+    act(() => {
+      expect(e.pressBack()).toBe('toSearch');
+    });
   });
 
   it('delivers every tap on the selected search tab to the search screen after its double mount', async () => {

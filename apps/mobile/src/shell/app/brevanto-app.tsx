@@ -7,13 +7,13 @@ import {
   DeviceOrientationConfiguration,
   OrientationPortScope,
 } from '../../kit/device/device-scopes.tsx';
+import { SystemBackInterceptorsScope } from '../../kit/overlay/system-back-overlays.ts';
 import { type KitShell, KitShellScope } from '../../kit/scope/kit-shell.ts';
 import { AppTheme, type ThemePlatform } from '../../kit/theme/app-theme.tsx';
 import { BackInterceptors, handleSystemBack } from '../../navigation/back-handling.logic.ts';
 import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
 import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../navigation/brevanto-navigator.ts';
 import type { SystemBackSource } from '../../navigation/system-back.ts';
-import { SystemBackInterceptorsScope } from '../../navigation/system-back-scope.ts';
 import { NavigationChangesPropagator } from '../navigation/navigation-changes-propagator.ts';
 import { RootNavigator } from '../router/root-navigator.tsx';
 import { useScreenSize } from '../router/use-screen-size.ts';
@@ -115,15 +115,13 @@ export function BrevantoApp({
 
   const [feedBadge] = useState(() => holders.feedBadge());
   const navigatorView = (
-    <SystemBackInterceptorsScope.Provider value={backInterceptors}>
-      <RootNavigator
-        navigation={navigation}
-        shell={globalVisualHandlers(
-          <BrevantoAppShell navigation={navigation} feedBadge={feedBadge} backInterceptors={backInterceptors} />,
-        )}
-        splash={<SplashScreen loadFailed={loadFailed} onRetry={() => holders.appLoader().trigger()} />}
-      />
-    </SystemBackInterceptorsScope.Provider>
+    <RootNavigator
+      navigation={navigation}
+      shell={globalVisualHandlers(
+        <BrevantoAppShell navigation={navigation} feedBadge={feedBadge} backInterceptors={backInterceptors} />,
+      )}
+      splash={<SplashScreen loadFailed={loadFailed} onRetry={() => holders.appLoader().trigger()} />}
+    />
   );
   const oriented =
     orientationPort === undefined ? (
@@ -140,7 +138,10 @@ export function BrevantoApp({
         <BrevantoNavigatorProvider value={navigator}>
           <KitShellScope.Provider value={kitShellValue}>
             <AppDeviceConfigurationProvider value={{ isTablet }}>
-              {featureScopes(screenScopes(oriented))}
+              {/* Around the kit's overlay host too: its dialogs, cards and sheets lie over the pages. */}
+              <SystemBackInterceptorsScope.Provider value={backInterceptors}>
+                {featureScopes(screenScopes(oriented))}
+              </SystemBackInterceptorsScope.Provider>
             </AppDeviceConfigurationProvider>
           </KitShellScope.Provider>
         </BrevantoNavigatorProvider>,

@@ -1,11 +1,12 @@
 import { createGesture } from '@ionic/react';
 import { type CSSProperties, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useAppUnits } from '../../kit/theme/app-theme.tsx';
+import { useAppColorScheme, useAppUnits } from '../../kit/theme/app-theme.tsx';
+import { argbToCss } from '../../kit/theme/colors.ts';
 import type { NavigationStackItem } from '../../navigation/brevanto-app-navigation-state.ts';
 import { presentationOf } from '../../navigation/navigation-page.ts';
 import { PagePopGuardProvider } from '../../navigation/page-pop-guard.ts';
 import { PageRouteInfoProvider } from '../../navigation/page-route-info.ts';
-import { BARRIER_OPACITY, PAGE_TRANSITION_MS, type PageLayout } from './page-layout.logic.ts';
+import { BARRIER_OPACITY, PAGE_TRANSITION_MS, type PageLayout, pageTransitionMs } from './page-layout.logic.ts';
 import { screenOf } from './page-screens.tsx';
 import { runAnimation } from './run-animation.ts';
 
@@ -13,6 +14,11 @@ import { runAnimation } from './run-animation.ts';
 const BACK_SWIPE_EDGE = 50;
 const EASE_OUT = 'cubic-bezier(0.32, 0.72, 0, 1)';
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
+
+/** A sheet page moves by its whole height along the route's own animation, with no curve. */
+function easingOf(layout: HostLayout, curve: string): string {
+  return layout.kind === 'sheet' ? 'linear' : curve;
+}
 
 // Cards, drawers and sheets float over the page below: a modal dialog to assistive tech.
 const DIALOG = { role: 'dialog', 'aria-modal': true } as const;
@@ -74,6 +80,24 @@ function panelStyle(layout: HostLayout, sheetMaxWidth: number): CSSProperties {
   }
 }
 
+/** Under a sheet the device's bottom inset is the sheet's white, not the veil. */
+function SheetInsetBand() {
+  const colors = useAppColorScheme();
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 'env(safe-area-inset-bottom, 0px)',
+        background: argbToCss(colors.surface),
+      }}
+    />
+  );
+}
+
 function entrySignal(): { readonly promise: Promise<void>; readonly resolve: () => void } {
   let resolve: () => void = () => undefined;
   const promise = new Promise<void>((settle) => {
@@ -110,14 +134,14 @@ export function PageHost({
     const cancelPanel = runAnimation(
       panel.current,
       [{ transform: hiddenTransform(entryLayout) }, { transform: 'none' }],
-      { duration: PAGE_TRANSITION_MS, easing: EASE_OUT },
+      { duration: pageTransitionMs(entryLayout.kind, 'in'), easing: easingOf(entryLayout, EASE_OUT) },
       () => {
         entered(id);
         signal.resolve();
       },
     );
     const cancelBarrier = runAnimation(barrier.current, [{ opacity: 0 }, { opacity: 1 }], {
-      duration: PAGE_TRANSITION_MS,
+      duration: pageTransitionMs(entryLayout.kind, 'in'),
     });
     return () => {
       cancelPanel();
@@ -137,11 +161,15 @@ export function PageHost({
     const cancelPanel = runAnimation(
       el,
       [{ transform: from }, { transform: hiddenTransform(leaveLayout) }],
-      { duration: PAGE_TRANSITION_MS, easing: EASE_IN, fill: 'forwards' },
+      {
+        duration: pageTransitionMs(leaveLayout.kind, 'out'),
+        easing: easingOf(leaveLayout, EASE_IN),
+        fill: 'forwards',
+      },
       () => exited(id),
     );
     const cancelBarrier = runAnimation(barrier.current, [{ opacity: 1 }, { opacity: 0 }], {
-      duration: PAGE_TRANSITION_MS,
+      duration: pageTransitionMs(leaveLayout.kind, 'out'),
       fill: 'forwards',
     });
     return () => {
@@ -227,6 +255,7 @@ export function PageHost({
           ...panelStyle(layout, units.sheetMaxWidth),
         }}
       >
+        {layout.kind === 'sheet' ? <SheetInsetBand /> : null}
         {content}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { ScreenSize } from '../../kit/device/device-class.ts';
+import { SHEET_ROUTE_IN_MS, SHEET_ROUTE_OUT_MS } from '../../kit/overlay/overlay.logic.ts';
 import type { BrevantoPageTabletDisplayMode } from '../../navigation/navigation-page.ts';
 
 export const PAGE_TRANSITION_MS = 300;
@@ -6,6 +7,15 @@ export const BARRIER_OPACITY = 0.38;
 const CARD_MAX_WIDTH = 600;
 const CARD_MARGIN = 32;
 const DRAWER_MAX_WIDTH = 600;
+
+/**
+ * How long a page's slide in or out takes: sheet pages rise in 250 ms and sink in 200 ms, other
+ * pages take 300 ms both ways.
+ */
+export function pageTransitionMs(kind: PageLayout['kind'] | 'sheet', direction: 'in' | 'out'): number {
+  if (kind !== 'sheet') return PAGE_TRANSITION_MS;
+  return direction === 'in' ? SHEET_ROUTE_IN_MS : SHEET_ROUTE_OUT_MS;
+}
 
 /** Where a pushed page sits; coordinates from the top-left corner of the screen. */
 export type PageLayout =

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BackInterceptors, handleSystemBack } from '../../navigation/back-handling.logic.ts';
 import type { BottomNavigationTabs } from '../../navigation/bottom-navigation-tabs.ts';
 import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
-import { pageLayoutOf } from './page-layout.logic.ts';
+import { pageLayoutOf, pageTransitionMs } from './page-layout.logic.ts';
 
 describe('page layout', () => {
   it.each([
@@ -63,6 +63,15 @@ describe('page layout', () => {
 
   it.each(['floating', 'endDrawer', 'startDrawer'] as const)('%s on a phone is full screen', (mode) => {
     expect(pageLayoutOf(mode, false, { width: 390, height: 844 })).toEqual({ kind: 'fullScreen' });
+  });
+
+  it.each([
+    { kind: 'sheet', inMs: 250, outMs: 200 },
+    { kind: 'fullScreen', inMs: 300, outMs: 300 },
+    { kind: 'floating', inMs: 300, outMs: 300 },
+    { kind: 'drawer', inMs: 300, outMs: 300 },
+  ] as const)('a $kind page slides in in $inMs ms and out in $outMs ms', ({ kind, inMs, outMs }) => {
+    expect([pageTransitionMs(kind, 'in'), pageTransitionMs(kind, 'out')]).toEqual([inMs, outMs]);
   });
 });
 

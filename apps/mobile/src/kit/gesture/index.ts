@@ -1,0 +1,2 @@
+export * from './capture-pointer.ts';
+export * from './swallow-next-click.ts';
