@@ -94,7 +94,8 @@ async function blankLoad(context: BrowserContext, url: string): Promise<number> 
 
 async function startRun(browser: Browser, urls: Urls, viewport: ViewportName, engine: Engine): Promise<StartRun> {
   const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'cs-CZ' });
-  await context.addInitScript(startProbeScript({ actAsUser: true }));
+  const marks = [...new Set([...wanted('cold', viewport, engine), ...wanted('warm', viewport, engine)])];
+  await context.addInitScript(startProbeScript({ actAsUser: true, marks }));
   try {
     const blankMs = await blankLoad(context, urls.blank);
 
@@ -270,33 +271,62 @@ const combos = picked(['phone', 'tablet'] as const).flatMap((viewport) =>
   picked(['map', 'no-map'] as const).map((engine) => ({ viewport, engine })),
 );
 
-const standIn = await startStandIn({ port: 0 });
-const outDir = buildStoreFor(standIn.url);
-const server = await startAppServer({ outDir });
-const browsers: Record<Engine, Browser> = {
-  map: await launchChromium(),
-  // Without WebGL the app shows the map's placeholder and never loads the engine.
-  'no-map': await launchChromium(['--disable-webgl', '--disable-3d-apis']),
+// `--build-to <dir> --port <n>` only builds, for a stand-in on that port; `--compare <dir>,<dir>
+// --port <n>` runs prebuilt builds side by side, run for run, so that each change's saving is measured
+// in the same machine state.
+const argv = process.argv.slice(2);
+const option = (name: string) => {
+  const at = argv.indexOf(name);
+  return at < 0 ? undefined : argv[at + 1];
 };
-try {
-  const urls: Urls = { app: server.url, blank: new URL(BLANK_PAGE, server.url).toString() };
-  const runs = new Map(combos.map((combo) => [`${combo.viewport} ${combo.engine}`, [] as StartRun[]]));
-  // One warm-up of each browser, so the server's first answers do not count.
-  for (const engine of new Set(combos.map((c) => c.engine))) await startRun(browsers[engine], urls, 'phone', engine);
-  // Alternating the kinds of run spreads the machine's changing load over all of them alike.
-  for (let i = 0; i < RUNS; i++) {
-    for (const { viewport, engine } of combos) {
-      runs.get(`${viewport} ${engine}`)?.push(await startRun(browsers[engine], urls, viewport, engine));
+const port = Number(option('--port') ?? 0);
+const buildTo = option('--build-to');
+const compared = option('--compare')?.split(',');
+
+if (buildTo !== undefined) {
+  if (port === 0) throw new Error('--build-to needs the --port of the stand-in the builds will talk to');
+  buildStoreFor(`http://127.0.0.1:${port}`, buildTo);
+} else {
+  const standIn = await startStandIn({ port });
+  const dirs = compared ?? [buildStoreFor(standIn.url)];
+  const servers = await Promise.all(dirs.map((outDir) => startAppServer({ outDir })));
+  const browsers: Record<Engine, Browser> = {
+    map: await launchChromium(),
+    // Without WebGL the app shows the map's placeholder and never loads the engine.
+    'no-map': await launchChromium(['--disable-webgl', '--disable-3d-apis']),
+  };
+  try {
+    const builds = servers.map((server, i) => ({
+      name: dirs[i] as string,
+      urls: { app: server.url, blank: new URL(BLANK_PAGE, server.url).toString() },
+    }));
+    const key = (build: number, viewport: string, engine: string) => `${build} ${viewport} ${engine}`;
+    const runs = new Map<string, StartRun[]>();
+    // One warm-up of each browser, so the server's first answers do not count.
+    for (const engine of new Set(combos.map((c) => c.engine))) {
+      for (const build of builds) await startRun(browsers[engine], build.urls, 'phone', engine);
     }
+    // Alternating the kinds of run spreads the machine's changing load over all of them alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const { viewport, engine } of combos) {
+        for (const [b, build] of builds.entries()) {
+          const run = await startRun(browsers[engine], build.urls, viewport, engine);
+          runs.set(key(b, viewport, engine), [...(runs.get(key(b, viewport, engine)) ?? []), run]);
+        }
+      }
+    }
+    for (const { viewport, engine } of combos) {
+      for (const [b, build] of builds.entries()) {
+        const series = runs.get(key(b, viewport, engine)) ?? [];
+        const body = series.find((r) => r.searchBody !== null)?.searchBody ?? null;
+        const serviceMs = body === null ? Number.NaN : await serviceAnswerMs(`${standIn.url}/graphql`, body);
+        if (builds.length > 1) console.log(`start: build ${build.name}`);
+        report(viewport, engine, series, serviceMs);
+      }
+    }
+  } finally {
+    await Promise.all(Object.values(browsers).map((b) => b.close()));
+    await Promise.all(servers.map((server) => server.close()));
+    await standIn.close();
   }
-  for (const { viewport, engine } of combos) {
-    const series = runs.get(`${viewport} ${engine}`) ?? [];
-    const body = series.find((r) => r.searchBody !== null)?.searchBody ?? null;
-    const serviceMs = body === null ? Number.NaN : await serviceAnswerMs(`${standIn.url}/graphql`, body);
-    report(viewport, engine, series, serviceMs);
-  }
-} finally {
-  await Promise.all(Object.values(browsers).map((b) => b.close()));
-  await server.close();
-  await standIn.close();
 }

@@ -14,10 +14,15 @@ export type StartMarks = Partial<Record<StartMark, number>>;
  * The probe as an init script. Page code as text: the bench's own transpiler would add helpers
  * that the page lacks.
  */
-export function startProbeScript(options: { readonly actAsUser: boolean }): string {
+export function startProbeScript(options: {
+  readonly actAsUser: boolean;
+  readonly marks: readonly StartMark[];
+}): string {
   return `(() => {
   if (location.pathname.endsWith('/blank.html') || window.top !== window) return;
   const actAsUser = ${JSON.stringify(options.actAsUser)};
+  // Only the marks the run waits for are checked: the checks cost the page time too.
+  const wanted = ${JSON.stringify(options.marks)};
   const marks = {};
   window.__startMarks = marks;
   const q = (selector, root = document) => root.querySelector(selector);
@@ -58,7 +63,7 @@ export function startProbeScript(options: { readonly actAsUser: boolean }): stri
     },
   };
   const tick = () => {
-    for (const name of Object.keys(checks)) {
+    for (const name of wanted) {
       if (name in marks) continue;
       let met = false;
       try {
@@ -66,7 +71,7 @@ export function startProbeScript(options: { readonly actAsUser: boolean }): stri
       } catch {}
       if (met) marks[name] = performance.now();
     }
-    if (Object.keys(marks).length < Object.keys(checks).length) requestAnimationFrame(tick);
+    if (wanted.some((name) => !(name in marks))) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;

@@ -12,10 +12,10 @@ export const BLANK_PAGE = 'blank.html';
 /**
  * The store build (no harness pages, page addresses ignored) with its service and web addresses
  * pointed at `serviceUrl`, as a shipped app pointed at the real service would be, plus a blank page.
- * Gives the output folder relative to the app.
+ * Gives the output folder (relative to the app, `dist-bench/` unless told).
  */
-export function buildStoreFor(serviceUrl: string): string {
-  execFileSync('npx', ['vite', 'build', '--outDir', BENCH_OUT_DIR, '--emptyOutDir', '--logLevel', 'error'], {
+export function buildStoreFor(serviceUrl: string, outDir = BENCH_OUT_DIR): string {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: appDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -25,6 +25,6 @@ export function buildStoreFor(serviceUrl: string): string {
       VITE_BREVANTO_WEB_URL: serviceUrl,
     },
   });
-  copyFileSync(join(appDir, 'e2e', 'harness', 'blank.html'), join(appDir, BENCH_OUT_DIR, BLANK_PAGE));
-  return BENCH_OUT_DIR;
+  copyFileSync(join(appDir, 'e2e', 'harness', 'blank.html'), join(appDir, outDir, BLANK_PAGE));
+  return outDir;
 }
