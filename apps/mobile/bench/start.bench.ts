@@ -7,8 +7,12 @@
 // neither side. Chromium's throttling does not reach Web Workers (the GraphQL worker and maplibre's
 // run at full speed). Builds its own store build (into dist-bench/); needs no other build.
 //   BENCH_RUNS=3 (default 7), BENCH_ONLY=phone,tablet/map,no-map filter what runs.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startStandIn } from '@brevanto/stand-in';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { readManifest, startPathFiles } from '../../../scripts/start-path.mjs';
 import { startAppServer } from '../e2e/support/app-server.ts';
 import { launchChromium, VIEWPORTS, type ViewportName } from '../e2e/support/chromium.ts';
 import { DETAIL_IN_PAGE, type StartMark, type StartMarks, startProbeScript } from './support/start-probe.ts';
@@ -209,7 +213,67 @@ function verdict(value: number, goal: number | undefined): string {
   return `goal ≤ ${goal} ms: ${value <= goal ? 'met' : 'MISSED'}`;
 }
 
-function report(viewport: ViewportName, engine: Engine, runs: readonly StartRun[], serviceMs: number): void {
+const appDir = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * The bundle check weighs walks of the build's manifest from the entries the budgets name; this
+ * holds each walk against the scripts the browser had fetched by then (the first screen usable, the
+ * first results), so that a lazy chunk the start comes to load (or stops loading) does not go unseen
+ * by the check.
+ */
+function checkBudgetWalk(
+  outDir: string,
+  runs: readonly StartRun[],
+  figure: 'firstScreen' | 'firstResults',
+  until: (r: StartRun) => number,
+): void {
+  const dir = join(appDir, outDir);
+  const manifest = readManifest(dir);
+  if (manifest === null) return;
+  const budgets = JSON.parse(readFileSync(join(appDir, 'bundle-budgets.json'), 'utf8'));
+  const entries =
+    figure === 'firstScreen'
+      ? budgets.firstScreen.entries
+      : [...budgets.firstScreen.entries, ...budgets.firstResults.entries];
+  let walked: Set<string>;
+  try {
+    walked = new Set(startPathFiles(manifest, entries));
+  } catch (error) {
+    console.log(`  the bundle check's ${figure} walk fails: ${(error as Error).message}`);
+    return;
+  }
+  // A script counts as on the way when most runs had it by then.
+  const counts = new Map<string, number>();
+  let measured = 0;
+  for (const run of runs) {
+    const end = until(run);
+    if (!Number.isFinite(end)) continue;
+    measured++;
+    for (const script of run.scripts) {
+      if (script.endMs > end) continue;
+      const file = new URL(script.url).pathname.slice(1);
+      counts.set(file, (counts.get(file) ?? 0) + 1);
+    }
+  }
+  if (measured === 0) return;
+  const loaded = new Set([...counts].filter(([, n]) => n * 2 > measured).map(([file]) => file));
+  const missed = [...loaded].filter((file) => !walked.has(file));
+  const extra = [...walked].filter((file) => !loaded.has(file));
+  console.log(
+    missed.length === 0 && extra.length === 0
+      ? `  the bundle check's ${figure} walk counts exactly the scripts loaded by then`
+      : `  the bundle check's ${figure} walk misses ${missed.join(', ') || 'nothing'}; counts, though not ` +
+          `loaded by then: ${extra.join(', ') || 'nothing'}`,
+  );
+}
+
+function report(
+  viewport: ViewportName,
+  engine: Engine,
+  runs: readonly StartRun[],
+  serviceMs: number,
+  outDir: string,
+): void {
   const blank = median(runs.map((r) => r.blankMs));
   const row = (label: string, value: number, goal: number | undefined) => {
     const ms = Number.isFinite(value) ? `${value.toFixed(0).padStart(6)} ms` : '   never';
@@ -247,12 +311,13 @@ function report(viewport: ViewportName, engine: Engine, runs: readonly StartRun[
         return Number.isFinite(end) ? r.scripts.filter((s) => s.endMs <= end).reduce((n, s) => n + s.bytes, 0) : end;
       }),
     );
-  const usable = scriptBytes((r) => Math.min(r.cold.firstRun ?? Number.NaN, r.cold.frame ?? Number.POSITIVE_INFINITY));
-  const results = scriptBytes((r) =>
+  const usableAt = (r: StartRun) => Math.min(r.cold.firstRun ?? Number.NaN, r.cold.frame ?? Number.POSITIVE_INFINITY);
+  const usable = scriptBytes(usableAt);
+  const resultsAt = (r: StartRun) =>
     viewport === 'tablet'
       ? Math.max(r.cold.count ?? Number.NaN, r.cold.price ?? Number.NaN)
-      : (r.cold.count ?? Number.NaN),
-  );
+      : (r.cold.count ?? Number.NaN);
+  const results = scriptBytes(resultsAt);
   const all = median(runs.map((r) => r.scripts.reduce((n, s) => n + s.bytes, 0)));
   const kb = (bytes: number, goal: number) =>
     Number.isFinite(bytes)
@@ -262,6 +327,10 @@ function report(viewport: ViewportName, engine: Engine, runs: readonly StartRun[
     `  JS as sent, cold: ${kb(usable, JS_FIRST_SCREEN_GOAL_KB)} before the first screen is usable, ` +
       `${kb(results, JS_GOAL_KB)} before the first results, ${(all / KB).toFixed(1)} kB in all`,
   );
+  if (engine === 'map') {
+    checkBudgetWalk(outDir, runs, 'firstScreen', usableAt);
+    checkBudgetWalk(outDir, runs, 'firstResults', resultsAt);
+  }
 }
 
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter((s) => s !== ''));
@@ -321,7 +390,7 @@ if (buildTo !== undefined) {
         const body = series.find((r) => r.searchBody !== null)?.searchBody ?? null;
         const serviceMs = body === null ? Number.NaN : await serviceAnswerMs(`${standIn.url}/graphql`, body);
         if (builds.length > 1) console.log(`start: build ${build.name}`);
-        report(viewport, engine, series, serviceMs);
+        report(viewport, engine, series, serviceMs, build.name);
       }
     }
   } finally {
