@@ -6,7 +6,7 @@ import { presentationOf } from '../navigation/navigation-page.ts';
 import { BARRIER_OPACITY, PAGE_TRANSITION_MS, type PageLayout } from './page-layout.logic.ts';
 import { PagePopGuardProvider } from './page-pop-guard.ts';
 import { PageRouteInfoProvider } from './page-route-info.ts';
-import { screenOf } from './page-screens.tsx';
+import { PageScreen } from './page-screens.tsx';
 import { runAnimation } from './run-animation.ts';
 
 /** How far from the start edge a back swipe may begin, as on iOS. */
@@ -162,7 +162,6 @@ export function PageHost({
     return () => gesture.destroy();
   }, [isTop, leaving, layout.kind, onDismiss]);
 
-  const Screen = screenOf(item.page.kind);
   const showsCloseButton = layout.kind === 'floating' || layout.kind === 'drawer';
   const routeInfo = useMemo(
     () => ({ name: presentation.name, showsCloseButton, entered: entry.promise }),
@@ -174,7 +173,7 @@ export function PageHost({
       <PageRouteInfoProvider value={routeInfo}>
         <PagePopGuardProvider value={item}>
           <Suspense fallback={null}>
-            <Screen page={item.page as never} name={presentation.name} />
+            <PageScreen page={item.page} name={presentation.name} />
           </Suspense>
         </PagePopGuardProvider>
       </PageRouteInfoProvider>
