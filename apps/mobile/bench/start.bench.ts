@@ -10,6 +10,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { startStandIn } from '@brevanto/stand-in';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { readManifest, startPathFiles } from '../../../scripts/start-path.mjs';
@@ -21,8 +22,8 @@ import { BLANK_PAGE, buildStoreFor } from './support/store-build.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLING = 4;
 /** A mark that has not come this long after the last new one never will. */
-const QUIET_MS = 8000;
-const RUN_LIMIT_MS = 45_000;
+const QUIET_MS = 20_000;
+const RUN_LIMIT_MS = 60_000;
 const KB = 1000;
 
 type Engine = 'map' | 'no-map';
@@ -267,13 +268,36 @@ function checkBudgetWalk(
   );
 }
 
+/**
+ * Workers' scripts come without their body size in the network log (it gives 0): those count with
+ * their gzip size in the build, as the preview server sends them.
+ */
+function withWorkerSizes(runs: readonly StartRun[], outDir: string): StartRun[] {
+  const sizes = new Map<string, number>();
+  const sizeOf = (path: string) => {
+    if (!sizes.has(path)) {
+      try {
+        sizes.set(path, gzipSync(readFileSync(join(appDir, outDir, path))).length);
+      } catch {
+        sizes.set(path, 0);
+      }
+    }
+    return sizes.get(path) ?? 0;
+  };
+  return runs.map((run) => ({
+    ...run,
+    scripts: run.scripts.map((s) => (s.bytes > 0 ? s : { ...s, bytes: sizeOf(new URL(s.url).pathname.slice(1)) })),
+  }));
+}
+
 function report(
   viewport: ViewportName,
   engine: Engine,
-  runs: readonly StartRun[],
+  measured: readonly StartRun[],
   serviceMs: number,
   outDir: string,
 ): void {
+  const runs = withWorkerSizes(measured, outDir);
   const blank = median(runs.map((r) => r.blankMs));
   const row = (label: string, value: number, goal: number | undefined) => {
     const ms = Number.isFinite(value) ? `${value.toFixed(0).padStart(6)} ms` : '   never';
@@ -313,10 +337,13 @@ function report(
     );
   const usableAt = (r: StartRun) => Math.min(r.cold.firstRun ?? Number.NaN, r.cold.frame ?? Number.POSITIVE_INFINITY);
   const usable = scriptBytes(usableAt);
+  // The first results in the list and on the map, markers included.
   const resultsAt = (r: StartRun) =>
-    viewport === 'tablet'
-      ? Math.max(r.cold.count ?? Number.NaN, r.cold.price ?? Number.NaN)
-      : (r.cold.count ?? Number.NaN);
+    Math.max(
+      ...wanted('cold', viewport, engine)
+        .filter((mark) => mark === 'count' || mark === 'price' || mark === 'markers')
+        .map((mark) => r.cold[mark] ?? Number.NaN),
+    );
   const results = scriptBytes(resultsAt);
   const all = median(runs.map((r) => r.scripts.reduce((n, s) => n + s.bytes, 0)));
   const kb = (bytes: number, goal: number) =>

@@ -4,7 +4,8 @@
  * the thing: the element is rendered, not transparent, inside the viewport, and a hit test at its
  * centre lands on it or inside it, so nothing covers it. Times are the page's own clock
  * (`performance.now()`: ms since its navigation started). As an instant user, the probe taps
- * "Pokračovat" on the first-run screen and the drawer's "Zobrazit nabídky" as soon as each is usable.
+ * "Pokračovat" on the first-run screen and the drawer's "Zobrazit nabídky" as soon as each is usable:
+ * seen, enabled and standing still (its box the same as in the frame before).
  */
 export type StartMark = 'firstRun' | 'drawer' | 'frame' | 'price' | 'count' | 'markers';
 
@@ -30,17 +31,28 @@ export function startProbeScript(options: {
   const button = (root, text) =>
     [...root.querySelectorAll('button, ion-button, [role="button"]')].find((b) => b.textContent.trim() === text) ?? null;
   const screen = () => q('[data-testid="screen_offer_search"]');
+  // A person taps a button once it stands still: one that slides in (a page, a drawer) may drop a
+  // tap made during its animation.
+  const lastBox = {};
+  const steady = (name, el) => {
+    const box = JSON.stringify(el.getBoundingClientRect());
+    const still = lastBox[name] === box;
+    lastBox[name] = box;
+    return still;
+  };
   const checks = {
     firstRun: () => {
       const root = q('[data-testid="screen_first_root_container"]');
       const go = root && button(root, 'Pokračovat');
-      if (!go || !seen(go) || !enabled(go)) return false;
+      if (!go || !seen(go) || !enabled(go) || !steady('firstRun', go)) return false;
       if (actAsUser) go.click();
       return true;
     },
     drawer: () => {
       const show = q('[data-testid="offer-filters.show"]');
-      if (!show || !seen(show) || !enabled(show) || !/\\d/.test(show.textContent)) return false;
+      if (!show || !seen(show) || !enabled(show) || !/\\d/.test(show.textContent) || !steady('drawer', show)) {
+        return false;
+      }
       if (actAsUser) show.click();
       return true;
     },
