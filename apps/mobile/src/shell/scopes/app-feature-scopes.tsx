@@ -360,29 +360,9 @@ function usePreloadedFirstScreen(root: RootLookup): void {
   }, [root]);
 }
 
-/** How long the offer page's chunk waits for an idle moment before it is fetched anyway. */
-const DETAIL_PRELOAD_TIMEOUT_MS = 5000;
-
-/**
- * The offer page is what a user opens next from the results: its chunk is fetched once the start
- * has settled, so that the first tap on a card does not wait for it.
- */
-function usePreloadedOfferPage(): void {
-  useEffect(() => {
-    const preload = () => void preloadPageScreen('offerDetail').catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(preload, { timeout: DETAIL_PRELOAD_TIMEOUT_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(preload, DETAIL_PRELOAD_TIMEOUT_MS);
-    return () => clearTimeout(handle);
-  }, []);
-}
-
 export function AppFeatureScopes(props: AppFeatureScopesProps) {
   const root = RootScope.use();
   usePreloadedFirstScreen(root);
-  usePreloadedOfferPage();
   const navigator = useBrevantoNavigator();
   const [overlays] = useState(() => new ForwardingOverlays());
   const kitShell = KitShellScope.use();
