@@ -1,8 +1,7 @@
 // What the browser loads of a build on the app's start path, walked from the build's manifest: the
-// chunks of the named entries (index.html, and the lazy chunks the start triggers at once), every
-// chunk they import statically, and the scripts they start as workers (the GraphQL worker, the map
-// engine's). Shared by the bundle check, which weighs it, and the start benchmark, which holds it
-// against what the browser really fetched.
+// chunks of the named entries (index.html, the lazy chunks the start triggers, the workers it starts)
+// and every chunk they import statically. Shared by the bundle check, which weighs it, and the start
+// benchmark, which holds it against what the browser really fetched.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,20 +17,23 @@ export function readManifest(distDir) {
 }
 
 /**
- * The files of the start path of these manifest keys: their chunks, their static imports and the
- * scripts among their assets (workers are emitted as assets of the chunk that starts them), each once.
- * A key the manifest lacks is an error: a renamed entry must not silently drop out of the budget.
+ * The files of the start path of these entries (manifest keys, or the source paths of workers and
+ * assets, whose keys carry a hash): their chunks and their static imports, each once. Workers are
+ * named as entries of their own, since a chunk that can start one does not always start it before
+ * the figure's moment. An entry the manifest lacks is an error: a renamed entry must not silently
+ * drop out of the budget.
  */
 export function startPathFiles(manifest, keys) {
   const files = new Set();
   const seen = new Set();
-  const visit = (key) => {
+  const keyOf = (name) => (name in manifest ? name : Object.keys(manifest).find((key) => manifest[key].src === name));
+  const visit = (name) => {
+    const key = keyOf(name);
+    if (key === undefined) throw new Error(`The build manifest has no chunk "${name}"`);
     if (seen.has(key)) return;
-    const chunk = manifest[key];
-    if (chunk === undefined) throw new Error(`The build manifest has no chunk "${key}"`);
     seen.add(key);
-    files.add(chunk.file);
-    for (const asset of chunk.assets ?? []) if (SCRIPT.test(asset)) files.add(asset);
+    const chunk = manifest[key];
+    if (SCRIPT.test(chunk.file)) files.add(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   for (const key of keys) visit(key);
