@@ -1,19 +1,20 @@
 #!/usr/bin/env node
-// Gzip sizes of what the app loads on its start path and of the GraphQL worker, against the budgets
-// in apps/mobile/bundle-budgets.json. Sizes of one build are deterministic, so this is a check, not a
-// timing. The start path is measured on the store build (in its own folder): in the e2e build the
-// harness pages share chunks with the app, which would count their components on its start path.
-// The worker is measured on the store build once the app starts it, else on the e2e build, which is
-// left in dist/ for the browser tests. `--no-build` measures existing builds; `--list` also prints
-// the heaviest modules of each figure (minified bytes before gzip, from the source maps).
+// Gzip sizes of the JS the browser loads on the app's start path, and of the GraphQL worker, against
+// the budgets in apps/mobile/bundle-budgets.json. Sizes of one build are deterministic, so this is a
+// check, not a timing. The start path is walked in the store build's manifest (scripts/start-path.mjs)
+// from the entries the budgets name: index.html and the lazy chunks the start loads at once (main.tsx
+// imports launch-app at once; the search tab, the map engine and the workers follow before the first
+// results). The start benchmark holds the walk against what the browser fetched and names any file
+// the walk misses. The e2e build is built too, for the browser tests, but not measured: its harness
+// pages share chunks with the app. `--no-build` measures the present store build; `--list` also
+// prints the heaviest modules of each figure (minified bytes before gzip, from the source maps).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { gzipBytes, readManifest, startPathFiles } from './start-path.mjs';
 
 const appDir = fileURLToPath(new URL('../apps/mobile/', import.meta.url));
-const e2eDir = join(appDir, 'dist');
 const storeDir = join(appDir, 'dist-store');
 const args = new Set(process.argv.slice(2));
 
@@ -26,35 +27,12 @@ if (!args.has('--no-build')) {
   build(['--mode', 'e2e']);
 }
 
-/** @typedef {Record<string, { file: string, src?: string, imports?: string[], isEntry?: boolean }>} Manifest */
-/** @returns {Manifest} */
-function manifestOf(distDir) {
-  const manifestPath = join(distDir, '.vite', 'manifest.json');
-  if (!existsSync(manifestPath)) {
-    console.error(`No build manifest at ${manifestPath}: build the app first (or run without --no-build).`);
-    process.exit(1);
-  }
-  return JSON.parse(readFileSync(manifestPath, 'utf8'));
+const manifest = readManifest(storeDir);
+if (manifest === null) {
+  console.error(`No build manifest in ${storeDir}: build the app first (or run without --no-build).`);
+  process.exit(1);
 }
-const builds = {
-  store: { dir: storeDir, manifest: manifestOf(storeDir) },
-  e2e: { dir: e2eDir, manifest: manifestOf(e2eDir) },
-};
 const budgets = JSON.parse(readFileSync(join(appDir, 'bundle-budgets.json'), 'utf8'));
-
-/** The chunk of a manifest key and every chunk it imports statically, each once. */
-function staticClosure(manifest, key, seen = new Set()) {
-  if (seen.has(key)) return seen;
-  const chunk = manifest[key];
-  if (chunk === undefined) throw new Error(`The build manifest has no chunk "${key}"`);
-  seen.add(key);
-  for (const imported of chunk.imports ?? []) staticClosure(manifest, imported, seen);
-  return seen;
-}
-
-function gzipBytes(distDir, file) {
-  return gzipSync(readFileSync(join(distDir, file))).length;
-}
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -118,43 +96,58 @@ function heaviestModules(distDir, files, count = Number(process.env.BUNDLE_LIST_
   return { packages: heaviest(byPackage), modules: heaviest(bySource) };
 }
 
-const workerEntryOf = (manifest) => Object.keys(manifest).find((key) => manifest[key].src === budgets.worker.entry);
-const workerBuild = workerEntryOf(builds.store.manifest) !== undefined ? builds.store : builds.e2e;
+const workerKey = Object.keys(manifest).find((key) => manifest[key].src === budgets.worker.entry);
 const figures = [
   {
-    name: 'app',
-    budget: budgets.app,
-    build: builds.store,
-    entry: 'index.html' in builds.store.manifest ? 'index.html' : undefined,
-    what: 'initial JS of the store build (index.html entry and its static imports)',
+    name: 'first screen',
+    budget: budgets.firstScreen,
+    keys: budgets.firstScreen.entries,
+    what: 'JS of the store build before the first-run screen or the search tab can be used',
+  },
+  {
+    name: 'first results',
+    budget: budgets.firstResults,
+    keys: [...budgets.firstScreen.entries, ...budgets.firstResults.entries],
+    what: 'all JS of the store build before the first results, the map engine and the workers included',
   },
   {
     name: 'worker',
     budget: budgets.worker,
-    build: workerBuild,
-    entry: workerEntryOf(workerBuild.manifest),
-    what: `worker chunk (${budgets.worker.entry}, ${workerBuild === builds.store ? 'store' : 'e2e'} build)`,
+    keys: workerKey === undefined ? undefined : [workerKey],
+    what: `worker chunk (${budgets.worker.entry})`,
   },
 ];
 
 let over = false;
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-for (const { name, budget, build, entry, what } of figures) {
-  if (entry === undefined) {
+for (const { name, budget, keys, what } of figures) {
+  if (keys === undefined) {
     console.error(`bundle ${name}: the build has no ${what}`);
     over = true;
     continue;
   }
-  const files = [...staticClosure(build.manifest, entry)].map((key) => build.manifest[key].file);
-  const bytes = files.reduce((sum, file) => sum + gzipBytes(build.dir, file), 0);
+  let files;
+  try {
+    files = startPathFiles(manifest, keys);
+  } catch (error) {
+    console.error(`bundle ${name}: ${error.message}; fix the entries in bundle-budgets.json`);
+    over = true;
+    continue;
+  }
+  const bytes = files.reduce((sum, file) => sum + gzipBytes(storeDir, file), 0);
   const limit = budget.gzipKb * 1000;
   const verdict = bytes <= limit ? 'ok' : 'OVER BUDGET';
+  // The goal is where the figure is to get; the budget holds what has been reached.
+  const goal =
+    budget.goalKb === undefined
+      ? ''
+      : ` (goal ${kb(budget.goalKb * 1000)}: ${bytes <= budget.goalKb * 1000 ? 'met' : 'not met'})`;
   console.log(
-    `bundle ${name}: ${kb(bytes)} gzip of ${kb(limit)} budget, ${files.length} chunk(s), ${what}: ${verdict}`,
+    `bundle ${name}: ${kb(bytes)} gzip of ${kb(limit)} budget${goal}, ${files.length} file(s), ${what}: ${verdict}`,
   );
   if (bytes > limit) over = true;
   if (args.has('--list')) {
-    const { packages, modules } = heaviestModules(build.dir, files);
+    const { packages, modules } = heaviestModules(storeDir, files);
     console.log('  by package (minified):');
     for (const [owner, length] of packages) console.log(`  ${kb(length).padStart(9)}  ${owner}`);
     console.log('  by module (minified):');

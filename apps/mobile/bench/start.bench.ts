@@ -1,97 +1,428 @@
-// Cold start to the search tab on a 4×-throttled CPU, against the stand-in, over loading a blank page
-// of the same build from the same server. Each run has a fresh browser context (no cache, no stored
-// data). Chromium's throttling does not reach the GraphQL worker, which runs at full speed.
-// Needs the e2e build (`npm run build -w @brevanto/mobile -- --mode e2e`).
-import { existsSync } from 'node:fs';
+// The app's start as a person sees it, on the store build pointed at the stand-in and served gzipped
+// by `vite preview`, on a 4×-throttled CPU at phone and tablet size, against a blank page of the same
+// server. Each run has a fresh browser context: a cold start (empty storage and cache) that passes
+// the first-run screen and the filter drawer as an instant user would, then a warm start in the same
+// context (the filter stored, the bundle cached), then an offer's detail from the warm list. Runs
+// with and without the map engine: headless Chromium draws WebGL in software, which would flatter
+// neither side. Chromium's throttling does not reach Web Workers (the GraphQL worker and maplibre's
+// run at full speed). Builds its own store build (into dist-bench/); needs no other build.
+//   BENCH_RUNS=3 (default 7), BENCH_ONLY=phone,tablet/map,no-map filter what runs.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { startStandIn } from '@brevanto/stand-in';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { readManifest, startPathFiles } from '../../../scripts/start-path.mjs';
 import { startAppServer } from '../e2e/support/app-server.ts';
-import { launchChromium, VIEWPORTS } from '../e2e/support/chromium.ts';
+import { launchChromium, VIEWPORTS, type ViewportName } from '../e2e/support/chromium.ts';
+import { DETAIL_IN_PAGE, type StartMark, type StartMarks, startProbeScript } from './support/start-probe.ts';
+import { BLANK_PAGE, buildStoreFor } from './support/store-build.ts';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLING = 4;
-const blankBuilt = fileURLToPath(new URL('../dist/e2e/harness/blank.html', import.meta.url));
+/** A mark that has not come this long after the last new one never will. */
+const QUIET_MS = 20_000;
+const RUN_LIMIT_MS = 60_000;
+const KB = 1000;
 
-async function timed(
-  browser: Browser,
-  url: string,
-  ready: (page: Page) => Promise<number>,
-  viewport: keyof typeof VIEWPORTS = 'phone',
-): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'cs-CZ' });
+type Engine = 'map' | 'no-map';
+type Phase = 'cold' | 'warm';
+
+interface Loaded {
+  readonly url: string;
+  /** Page time of the cold start's clock when the response had arrived. */
+  readonly endMs: number;
+  readonly bytes: number;
+}
+
+interface StartRun {
+  readonly blankMs: number;
+  readonly cold: StartMarks;
+  readonly warm: StartMarks;
+  readonly detailMs: number | null;
+  /** Page time at which the first result search left, and its answer arrived, on the cold start. */
+  readonly searchLeftMs: number | null;
+  readonly searchAnsweredMs: number | null;
+  readonly searchBody: string | null;
+  /** Script bytes as sent (compressed) of the cold start, with when each had arrived. */
+  readonly scripts: readonly Loaded[];
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return sorted.length === 0 ? Number.NaN : (sorted[Math.floor(sorted.length / 2)] as number);
+};
+
+function wanted(phase: Phase, viewport: ViewportName, engine: Engine): StartMark[] {
+  const marks: StartMark[] = phase === 'cold' ? ['firstRun', 'drawer', 'frame', 'count'] : ['frame', 'count'];
+  // On a phone the list is behind the "SEZNAM" tab; a tablet shows it beside the map.
+  if (viewport === 'tablet') marks.push('price');
+  if (engine === 'map') marks.push('markers');
+  return marks;
+}
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  return page;
+}
+
+/** The probe's marks once every wanted one is in, or when no new one came for a while. */
+async function marksOf(page: Page, marks: readonly StartMark[]): Promise<StartMarks> {
+  const started = Date.now();
+  let lastNew = Date.now();
+  let seen = 0;
+  for (;;) {
+    const now = (await page.evaluate('window.__startMarks ?? {}')) as StartMarks;
+    const count = marks.filter((mark) => mark in now).length;
+    if (count > seen) {
+      seen = count;
+      lastNew = Date.now();
+    }
+    if (count === marks.length || Date.now() - lastNew > QUIET_MS || Date.now() - started > RUN_LIMIT_MS) return now;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+async function blankLoad(context: BrowserContext, url: string): Promise<number> {
+  const page = await throttledPage(context);
   await page.goto(url, { waitUntil: 'commit' });
-  const ms = await ready(page);
-  await context.close();
+  const handle = await page.waitForFunction("document.readyState === 'complete' ? performance.now() : false", null, {
+    polling: 'raf',
+  });
+  const ms = Number(await handle.jsonValue());
+  await page.close();
   return ms;
 }
 
-/** The page's own time (ms since its navigation started) when the condition first held. */
-async function pageTimeWhen(page: Page, condition: string): Promise<number> {
-  const handle = await page.waitForFunction(`(${condition}) ? performance.now() : false`, undefined, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
-  return Number(await handle.jsonValue());
+async function startRun(browser: Browser, urls: Urls, viewport: ViewportName, engine: Engine): Promise<StartRun> {
+  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'cs-CZ' });
+  const marks = [...new Set([...wanted('cold', viewport, engine), ...wanted('warm', viewport, engine)])];
+  await context.addInitScript(startProbeScript({ actAsUser: true, marks }));
+  try {
+    const blankMs = await blankLoad(context, urls.blank);
+
+    const finished: Promise<{ url: string; startWallMs: number; endOffsetMs: number; bytes: number }>[] = [];
+    let search: { body: string; wallMs: number; request: Request } | null = null;
+    const onRequest = (request: Request) => {
+      const body = request.postData();
+      if (search === null && body?.includes('query SearchOffers') === true) {
+        search = { body, wallMs: Date.now(), request };
+      }
+    };
+    const onFinished = (request: Request) => {
+      finished.push(
+        request.sizes().then((sizes) => ({
+          url: request.url(),
+          startWallMs: request.timing().startTime,
+          endOffsetMs: request.timing().responseEnd,
+          bytes: sizes.responseBodySize,
+        })),
+      );
+    };
+    context.on('request', onRequest);
+    context.on('requestfinished', onFinished);
+    const coldPage = await throttledPage(context);
+    await coldPage.goto(urls.app, { waitUntil: 'commit' });
+    const origin = Number(await coldPage.evaluate('performance.timeOrigin'));
+    const cold = await marksOf(coldPage, wanted('cold', viewport, engine));
+    context.off('request', onRequest);
+    context.off('requestfinished', onFinished);
+    const loaded = await Promise.all(finished);
+    const scripts = loaded
+      .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.url).pathname))
+      .map((entry) => ({ url: entry.url, endMs: entry.startWallMs + entry.endOffsetMs - origin, bytes: entry.bytes }));
+    const first = search as { body: string; wallMs: number; request: Request } | null;
+    const searchAnswered = first === null ? undefined : loaded.find((entry) => entry.url === first.request.url());
+    // The stored filter and the worker's writes settle before the page goes.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await coldPage.close();
+
+    const warmPage = await throttledPage(context);
+    await warmPage.goto(urls.app, { waitUntil: 'commit' });
+    const warm = await marksOf(warmPage, wanted('warm', viewport, engine));
+    let detailMs: number | null = null;
+    try {
+      if (viewport === 'phone') {
+        await warmPage.getByTestId('screen_offer_search').getByRole('tab', { name: 'SEZNAM' }).click();
+      }
+      await warmPage.getByTestId('offer-card.tap').first().waitFor({ state: 'visible', timeout: 20_000 });
+      detailMs = Number(await warmPage.evaluate(`(${DETAIL_IN_PAGE})()`));
+    } catch (error) {
+      console.error(`start: no detail timing on ${viewport} ${engine}:`, (error as Error).message);
+    }
+    return {
+      blankMs,
+      cold,
+      warm,
+      detailMs,
+      searchLeftMs: first === null ? null : first.wallMs - origin,
+      searchAnsweredMs:
+        searchAnswered === undefined ? null : searchAnswered.startWallMs + searchAnswered.endOffsetMs - origin,
+      searchBody: first?.body ?? null,
+      scripts,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+interface Urls {
+  readonly app: string;
+  readonly blank: string;
+}
 
-if (!existsSync(blankBuilt)) {
-  console.log('start: skipped, no e2e build (run `npm run build -w @brevanto/mobile -- --mode e2e` first)');
-} else {
-  const standIn = await startStandIn({ port: 0 });
-  const server = await startAppServer();
-  const browser = await launchChromium();
+/** The service's own time for the search: the same request from here, answer read to its end. */
+async function serviceAnswerMs(graphqlUrl: string, body: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    const response = await fetch(graphqlUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' },
+      body,
+    });
+    await response.arrayBuffer();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const LABELS: Record<StartMark, string> = {
+  firstRun: 'first-run screen usable',
+  drawer: 'drawer\'s "Zobrazit nabídky" usable',
+  frame: 'search tab frame',
+  price: "list's first price",
+  count: "map's offer count",
+  markers: 'markers',
+};
+
+/** Goals in ms from the navigation; none where the issue sets none. */
+const GOALS: Record<Phase, Partial<Record<StartMark, number>>> = {
+  cold: { firstRun: 1000, frame: 800, price: 1500, count: 1500, markers: 2500 },
+  warm: { frame: 800, price: 1000, count: 1000 },
+};
+const DETAIL_GOAL_MS = 400;
+const JS_GOAL_KB = 500;
+const JS_FIRST_SCREEN_GOAL_KB = 200;
+
+function verdict(value: number, goal: number | undefined): string {
+  if (goal === undefined) return '';
+  if (!Number.isFinite(value)) return `goal ≤ ${goal} ms: MISSED`;
+  return `goal ≤ ${goal} ms: ${value <= goal ? 'met' : 'MISSED'}`;
+}
+
+const appDir = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * The bundle check weighs walks of the build's manifest from the entries the budgets name; this
+ * holds each walk against the scripts the browser had fetched by then (the first screen usable, the
+ * first results), so that a lazy chunk the start comes to load (or stops loading) does not go unseen
+ * by the check.
+ */
+function checkBudgetWalk(
+  outDir: string,
+  runs: readonly StartRun[],
+  figure: 'firstScreen' | 'firstResults',
+  until: (r: StartRun) => number,
+): void {
+  const dir = join(appDir, outDir);
+  const manifest = readManifest(dir);
+  if (manifest === null) return;
+  const budgets = JSON.parse(readFileSync(join(appDir, 'bundle-budgets.json'), 'utf8'));
+  const entries =
+    figure === 'firstScreen'
+      ? budgets.firstScreen.entries
+      : [...budgets.firstScreen.entries, ...budgets.firstResults.entries];
+  let walked: Set<string>;
   try {
-    const appUrl = `${server.url}?api=${encodeURIComponent(standIn.url)}`;
-    const blankUrl = new URL('e2e/harness/blank.html', server.url).toString();
-    const app: number[] = [];
-    const blank: number[] = [];
-    const results: number[] = [];
-    // One warm-up of each, so the server's first answers do not count.
-    await timed(browser, blankUrl, (page) => pageTimeWhen(page, "document.readyState === 'complete'"));
-    for (let i = 0; i < RUNS; i++) {
-      blank.push(await timed(browser, blankUrl, (page) => pageTimeWhen(page, "document.readyState === 'complete'")));
-      app.push(
-        await timed(browser, appUrl, (page) =>
-          pageTimeWhen(
-            page,
-            'document.querySelector(\'[data-testid="screen_offer_search"]\') !== null && document.querySelector(\'[data-testid="screen_splash_root_container"]\') === null',
-          ),
-        ),
-      );
-      // On a tablet the map and the list show side by side: both have their first results.
-      results.push(
-        await timed(
-          browser,
-          appUrl,
-          (page) =>
-            pageTimeWhen(
-              page,
-              "/^(Nalezen|Zobrazeno)/.test(document.querySelector('[data-testid=\"map-status-label\"]')?.textContent ?? '') && document.querySelector('[data-testid=\"offer-card.price\"]') !== null",
-            ),
-          'tablet',
-        ),
-      );
+    walked = new Set(startPathFiles(manifest, entries));
+  } catch (error) {
+    console.log(`  the bundle check's ${figure} walk fails: ${(error as Error).message}`);
+    return;
+  }
+  // A script counts as on the way when most runs had it by then.
+  const counts = new Map<string, number>();
+  let measured = 0;
+  for (const run of runs) {
+    const end = until(run);
+    if (!Number.isFinite(end)) continue;
+    measured++;
+    for (const script of run.scripts) {
+      if (script.endMs > end) continue;
+      const file = new URL(script.url).pathname.slice(1);
+      counts.set(file, (counts.get(file) ?? 0) + 1);
     }
-    const resultsMs = median(results);
-    const appMs = median(app);
-    const blankMs = median(blank);
-    console.log(
-      `start: cold start to the search tab ${appMs.toFixed(0)} ms vs blank page ${blankMs.toFixed(0)} ms ` +
-        `(medians of ${RUNS}, CPU ${THROTTLING}× slower): ratio ${(appMs / blankMs).toFixed(1)}×`,
+  }
+  if (measured === 0) return;
+  const loaded = new Set([...counts].filter(([, n]) => n * 2 > measured).map(([file]) => file));
+  const missed = [...loaded].filter((file) => !walked.has(file));
+  const extra = [...walked].filter((file) => !loaded.has(file));
+  console.log(
+    missed.length === 0 && extra.length === 0
+      ? `  the bundle check's ${figure} walk counts exactly the scripts loaded by then`
+      : `  the bundle check's ${figure} walk misses ${missed.join(', ') || 'nothing'}; counts, though not ` +
+          `loaded by then: ${extra.join(', ') || 'nothing'}`,
+  );
+}
+
+/**
+ * Workers' scripts come without their body size in the network log (it gives 0): those count with
+ * their gzip size in the build, as the preview server sends them.
+ */
+function withWorkerSizes(runs: readonly StartRun[], outDir: string): StartRun[] {
+  const sizes = new Map<string, number>();
+  const sizeOf = (path: string) => {
+    if (!sizes.has(path)) {
+      try {
+        sizes.set(path, gzipSync(readFileSync(join(appDir, outDir, path))).length);
+      } catch {
+        sizes.set(path, 0);
+      }
+    }
+    return sizes.get(path) ?? 0;
+  };
+  return runs.map((run) => ({
+    ...run,
+    scripts: run.scripts.map((s) => (s.bytes > 0 ? s : { ...s, bytes: sizeOf(new URL(s.url).pathname.slice(1)) })),
+  }));
+}
+
+function report(
+  viewport: ViewportName,
+  engine: Engine,
+  measured: readonly StartRun[],
+  serviceMs: number,
+  outDir: string,
+): void {
+  const runs = withWorkerSizes(measured, outDir);
+  const blank = median(runs.map((r) => r.blankMs));
+  const row = (label: string, value: number, goal: number | undefined) => {
+    const ms = Number.isFinite(value) ? `${value.toFixed(0).padStart(6)} ms` : '   never';
+    const ratio = Number.isFinite(value) ? `${(value / blank).toFixed(1).padStart(5)}×` : '      ';
+    console.log(`  ${label.padEnd(44)} ${ms} ${ratio}  ${verdict(value, goal)}`);
+  };
+  console.log(
+    `start: ${viewport}, ${engine === 'map' ? 'with' : 'without'} the map engine, CPU ${THROTTLING}× slower, ` +
+      `medians of ${runs.length}; ratios to the blank page (${blank.toFixed(0)} ms)`,
+  );
+  const left = median(runs.map((r) => r.searchLeftMs ?? Number.NaN));
+  const answered = median(runs.map((r) => r.searchAnsweredMs ?? Number.NaN));
+  console.log(
+    `  the service answers the first search in ${serviceMs.toFixed(0)} ms; on a cold start it left at ` +
+      `${left.toFixed(0)} ms and its answer was in at ${answered.toFixed(0)} ms`,
+  );
+  for (const phase of ['cold', 'warm'] as const) {
+    for (const mark of wanted(phase, viewport, engine)) {
+      const values = runs.map((r) => r[phase][mark] ?? Number.NaN);
+      const missing = values.filter((v) => !Number.isFinite(v)).length;
+      // A mark missing in most runs is missing; in a few, the median of the rest would flatter it.
+      const value = missing * 2 > values.length ? Number.NaN : median(values);
+      row(`${phase} ${LABELS[mark]}${missing > 0 ? ` (missing in ${missing})` : ''}`, value, GOALS[phase][mark]);
+    }
+  }
+  row(
+    'detail: card tap → page complete (ms from tap)',
+    median(runs.map((r) => r.detailMs ?? Number.NaN)),
+    DETAIL_GOAL_MS,
+  );
+  const scriptBytes = (until: (r: StartRun) => number) =>
+    median(
+      runs.map((r) => {
+        const end = until(r);
+        return Number.isFinite(end) ? r.scripts.filter((s) => s.endMs <= end).reduce((n, s) => n + s.bytes, 0) : end;
+      }),
     );
-    console.log(
-      `start: cold start to the first results on the map and in the list ${resultsMs.toFixed(0)} ms ` +
-        `(goal ≤ 1500 ms) vs blank page ${blankMs.toFixed(0)} ms: ratio ${(resultsMs / blankMs).toFixed(1)}×`,
+  const usableAt = (r: StartRun) => Math.min(r.cold.firstRun ?? Number.NaN, r.cold.frame ?? Number.POSITIVE_INFINITY);
+  const usable = scriptBytes(usableAt);
+  // The first results in the list and on the map, markers included.
+  const resultsAt = (r: StartRun) =>
+    Math.max(
+      ...wanted('cold', viewport, engine)
+        .filter((mark) => mark === 'count' || mark === 'price' || mark === 'markers')
+        .map((mark) => r.cold[mark] ?? Number.NaN),
     );
+  const results = scriptBytes(resultsAt);
+  const all = median(runs.map((r) => r.scripts.reduce((n, s) => n + s.bytes, 0)));
+  const kb = (bytes: number, goal: number) =>
+    Number.isFinite(bytes)
+      ? `${(bytes / KB).toFixed(1)} kB (goal ≤ ${goal} kB: ${bytes <= goal * KB ? 'met' : 'MISSED'})`
+      : `— (goal ≤ ${goal} kB: MISSED)`;
+  console.log(
+    `  JS as sent, cold: ${kb(usable, JS_FIRST_SCREEN_GOAL_KB)} before the first screen is usable, ` +
+      `${kb(results, JS_GOAL_KB)} before the first results, ${(all / KB).toFixed(1)} kB in all`,
+  );
+  if (engine === 'map') {
+    checkBudgetWalk(outDir, runs, 'firstScreen', usableAt);
+    checkBudgetWalk(outDir, runs, 'firstResults', resultsAt);
+  }
+}
+
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter((s) => s !== ''));
+const picked = <T extends string>(all: readonly T[]) =>
+  all.some((a) => only.has(a)) ? all.filter((a) => only.has(a)) : all;
+const combos = picked(['phone', 'tablet'] as const).flatMap((viewport) =>
+  picked(['map', 'no-map'] as const).map((engine) => ({ viewport, engine })),
+);
+
+// `--build-to <dir> --port <n>` only builds, for a stand-in on that port; `--compare <dir>,<dir>
+// --port <n>` runs prebuilt builds side by side, run for run, so that each change's saving is measured
+// in the same machine state.
+const argv = process.argv.slice(2);
+const option = (name: string) => {
+  const at = argv.indexOf(name);
+  return at < 0 ? undefined : argv[at + 1];
+};
+const port = Number(option('--port') ?? 0);
+const buildTo = option('--build-to');
+const compared = option('--compare')?.split(',');
+
+if (buildTo !== undefined) {
+  if (port === 0) throw new Error('--build-to needs the --port of the stand-in the builds will talk to');
+  buildStoreFor(`http://127.0.0.1:${port}`, buildTo);
+} else {
+  const standIn = await startStandIn({ port });
+  const dirs = compared ?? [buildStoreFor(standIn.url)];
+  const servers = await Promise.all(dirs.map((outDir) => startAppServer({ outDir })));
+  const browsers: Record<Engine, Browser> = {
+    map: await launchChromium(),
+    // Without WebGL the app shows the map's placeholder and never loads the engine.
+    'no-map': await launchChromium(['--disable-webgl', '--disable-3d-apis']),
+  };
+  try {
+    const builds = servers.map((server, i) => ({
+      name: dirs[i] as string,
+      urls: { app: server.url, blank: new URL(BLANK_PAGE, server.url).toString() },
+    }));
+    const key = (build: number, viewport: string, engine: string) => `${build} ${viewport} ${engine}`;
+    const runs = new Map<string, StartRun[]>();
+    // One warm-up of each browser, so the server's first answers do not count.
+    for (const engine of new Set(combos.map((c) => c.engine))) {
+      for (const build of builds) await startRun(browsers[engine], build.urls, 'phone', engine);
+    }
+    // Alternating the kinds of run spreads the machine's changing load over all of them alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const { viewport, engine } of combos) {
+        for (const [b, build] of builds.entries()) {
+          const run = await startRun(browsers[engine], build.urls, viewport, engine);
+          runs.set(key(b, viewport, engine), [...(runs.get(key(b, viewport, engine)) ?? []), run]);
+        }
+      }
+    }
+    for (const { viewport, engine } of combos) {
+      for (const [b, build] of builds.entries()) {
+        const series = runs.get(key(b, viewport, engine)) ?? [];
+        const body = series.find((r) => r.searchBody !== null)?.searchBody ?? null;
+        const serviceMs = body === null ? Number.NaN : await serviceAnswerMs(`${standIn.url}/graphql`, body);
+        if (builds.length > 1) console.log(`start: build ${build.name}`);
+        report(viewport, engine, series, serviceMs, build.name);
+      }
+    }
   } finally {
-    await browser.close();
-    await server.close();
+    await Promise.all(Object.values(browsers).map((b) => b.close()));
+    await Promise.all(servers.map((server) => server.close()));
     await standIn.close();
   }
 }

@@ -20,15 +20,24 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set BREVANTO_CHROMIUM');
 }
 
-/** Headless Chromium; the sandbox stays on unless we run as root, where Chromium refuses it. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Headless Chromium; the sandbox stays on unless we run as root, where Chromium refuses it.
+ * `extraArgs` add switches (the start benchmark turns WebGL off with them).
+ */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const isRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: !isRoot,
     // The machine's network is closed: background fetches would only fail and slow the start.
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...extraArgs,
+    ],
   });
 }
 

@@ -161,7 +161,8 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
   const isLocating = useObservable(locating, false);
   const configuration = useObservable(operator.mapConfiguration, operator.currentMapConfiguration);
   const selected = useObservable<OfferCluster | null>(manager.selectedCluster, null);
-  const label = mapStatusLabel({ loading, locating: isLocating, counts: data });
+  const counts = useObservable(manager.counts, null);
+  const label = mapStatusLabel({ loading, locating: isLocating, counts });
   useBlocState(search, (state) => state.status);
   // The carousel's spinner turns only where it can be seen, above the collapsed panel.
   const [panelRaised, setPanelRaised] = useState(false);

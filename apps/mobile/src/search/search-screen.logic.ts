@@ -42,7 +42,7 @@ export function searchScreenLayout(size: ScreenSize): SearchScreenLayout {
 export interface MapStatusInput {
   readonly loading: boolean;
   readonly locating: boolean;
-  /** The counts of the map's data; null before the first results reach the map. */
+  /** The counts of the loaded results; null before the first results. */
   readonly counts: { readonly loadedCount: number; readonly totalCount: number } | null;
 }
 

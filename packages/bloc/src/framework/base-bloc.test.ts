@@ -21,7 +21,7 @@ type TestEvent =
   | { readonly kind: 'set'; readonly count: number }
   | { readonly kind: 'setTwice'; readonly first: number; readonly second: number }
   | { readonly kind: 'start'; readonly allowTerminalStates: boolean; readonly run: () => Promise<number> }
-  | { readonly kind: 'finished'; readonly action: WorkAction }
+  | { readonly kind: 'finished'; readonly action: WorkAction; readonly holdQueue?: boolean }
   | { readonly kind: 'throw' };
 
 class TestBloc extends BaseBloc<TestEvent, TestState> {
@@ -69,7 +69,9 @@ class TestBloc extends BaseBloc<TestEvent, TestState> {
         );
         return;
       case 'finished':
-        yield* this.updateAction(event.action, (state, action) => state.copyWith({ work: action }));
+        yield* this.updateAction(event.action, (state, action) => state.copyWith({ work: action }), {
+          holdQueue: event.holdQueue,
+        });
         return;
       case 'throw':
         yield this.state.copyWith({ count: -1 });
@@ -180,6 +182,37 @@ describe('BaseBloc', () => {
         [2000, 'idle', 9],
       ]);
       expect(states).toHaveLength(3);
+    });
+
+    it('without holding the queue, runs an event queued 0.5 s later at once and still returns to idle at 2 s', async () => {
+      const bloc = new TestBloc();
+      const published: [number, string, number][] = [];
+      const start = Date.now();
+      bloc.stream.subscribe((s) => published.push([Date.now() - start, s.work.kind, s.count]));
+      bloc.add({ kind: 'finished', action: Work.succeededNow(3), holdQueue: false });
+      await vi.advanceTimersByTimeAsync(500);
+      bloc.add({ kind: 'set', count: 9 });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(published).toStrictEqual([
+        [0, 'succeeded', 0],
+        [500, 'succeeded', 9],
+        [2000, 'idle', 9],
+      ]);
+      expect(bloc.hooks.filter((h) => h.startsWith('transition'))).toStrictEqual([
+        'transition finished 0->0',
+        'transition set 0->9',
+        'transition finished 9->9',
+      ]);
+    });
+
+    it('without holding the queue, drops the pending return to idle on close', async () => {
+      const bloc = new TestBloc();
+      const { states } = recordStates(bloc);
+      bloc.add({ kind: 'finished', action: Work.succeededNow(3), holdQueue: false });
+      await settle();
+      await bloc.close();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(states.map((s) => s.work.kind)).toStrictEqual(['succeeded']);
     });
 
     it.each([

@@ -1,6 +1,6 @@
 import type { StackTrace } from '@brevanto/code-utils';
 import type { BlocAction } from '@brevanto/domain';
-import type { Observable } from 'rxjs';
+import { type Observable, Subscription } from 'rxjs';
 import { delayOn, formatDuration } from './duration.js';
 import { type Change, StateHolder, type StateHolderOptions, stackTraceOf } from './state-holder.js';
 
@@ -25,6 +25,12 @@ export interface TriggerActionOptions<E> {
 export interface UpdateActionOptions {
   /** Milliseconds until the return to idle; null keeps the finished value. */
   readonly resetAfterDuration?: number | null;
+  /**
+   * False: the return to idle runs on a timer of its own and the queue goes on at once, for an
+   * action whose outcome nobody waits to see (a background marking must not delay a page's load).
+   * The pending return is dropped when the holder closes.
+   */
+  readonly holdQueue?: boolean;
 }
 
 /**
@@ -34,6 +40,7 @@ export interface UpdateActionOptions {
  */
 export abstract class BaseBloc<E, S> extends StateHolder<S> {
   private readonly queue: E[] = [];
+  private handling: E | undefined;
   private draining: Promise<void> | undefined;
   private closing: Promise<void> | undefined;
 
@@ -115,7 +122,8 @@ export abstract class BaseBloc<E, S> extends StateHolder<S> {
   /**
    * The end of a long operation: the state with the action applied and, for a finished action, the
    * state with the idle action after `resetAfterDuration`. The handler forwards it (`yield*`), so
-   * the queue waits for the return to idle and the views see the outcome for the whole delay.
+   * the queue waits for the return to idle and the views see the outcome for the whole delay
+   * (unless `holdQueue` is false).
    */
   protected async *updateAction<V, R, F>(
     action: BlocAction<V, R, F>,
@@ -125,14 +133,37 @@ export abstract class BaseBloc<E, S> extends StateHolder<S> {
     const resetAfter = options.resetAfterDuration === undefined ? DEFAULT_RESET_AFTER_MS : options.resetAfterDuration;
     yield apply(this.state, action);
     if (!action.hasCompleted || resetAfter === null) return;
+    if (options.holdQueue === false) {
+      this.resetLater(resetAfter, () => apply(this.state, action.toIdle()));
+      return;
+    }
     await delayOn(this.scheduler, resetAfter);
     this.logDebug(() => `resetAfterDuration (${formatDuration(resetAfter)}) elapsed`);
     yield apply(this.state, action.toIdle());
   }
 
+  /** Publishes the reset state after the delay, outside the queue, as a transition of the current event. */
+  private resetLater(millis: number, reset: () => S): void {
+    const event = this.handling as E;
+    const pending = new Subscription();
+    this.subscriptions.add(pending);
+    pending.add(
+      this.scheduler.schedule(() => {
+        this.subscriptions.remove(pending);
+        this.logDebug(() => `resetAfterDuration (${formatDuration(millis)}) elapsed`);
+        try {
+          this.publish(reset(), (change) => this.onTransition({ ...change, event }));
+        } catch (error) {
+          this.onError(error, stackTraceOf(error));
+        }
+      }, millis),
+    );
+  }
+
   private async drain(): Promise<void> {
     while (this.queue.length > 0) {
       const event = this.queue.shift() as E;
+      this.handling = event;
       try {
         for await (const next of this.mapEventToState(event)) {
           this.publish(next, (change) => this.onTransition({ ...change, event }));
@@ -141,6 +172,7 @@ export abstract class BaseBloc<E, S> extends StateHolder<S> {
         this.onError(error, stackTraceOf(error));
       }
     }
+    this.handling = undefined;
     this.draining = undefined;
   }
 }

@@ -1,9 +1,12 @@
+import { request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { VectorTile } from '@mapbox/vector-tile';
 import Pbf from 'pbf';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PASSWORD, seedUsers } from '../data/seed.js';
 import { field, gql, signIn } from '../test-support/client.js';
+import { negotiatedEncoding } from './compression.js';
 import { type StandIn, startStandIn } from './server.js';
 
 // A fixed "now": offer ages and the feed are counted from it.
@@ -338,6 +341,79 @@ describe('map data and photos', () => {
     expect(await width('?w=300')).toBe(300);
     expect(await width('?w=99999')).toBe(stored);
     expect((await fetch(`${url}/static/images/offer/${folder}/1-10x10xc000000.webp`)).status).toBe(404);
+  });
+});
+
+/** A raw request, so that the answer's encoding and bytes are seen as sent. */
+function rawRequest(
+  path: string,
+  headers: { [name: string]: string },
+  body?: string,
+): Promise<{ status: number; encoding: string | undefined; vary: string | undefined; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${url}${path}`, { method: body === undefined ? 'GET' : 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          encoding: res.headers['content-encoding'],
+          vary: res.headers.vary,
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('compression', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *;q=0.5', 'gzip'],
+    ['identity', null],
+    ['gzip;q=0', null],
+    ['', null],
+    [undefined, null],
+  ])('Accept-Encoding %j gives %j', (header, encoding) => {
+    expect(negotiatedEncoding(header)).toBe(encoding);
+  });
+
+  const searchBody = JSON.stringify({
+    query: SEARCH,
+    variables: { filter: {}, first: 300, skip: 0, sort: 'NEWEST' },
+  });
+  const json = { 'content-type': 'application/json' };
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends a search answer with %s when asked, the same answer as without', async (encoding, decode) => {
+    const plain = await rawRequest('/graphql', json, searchBody);
+    const packed = await rawRequest('/graphql', { ...json, 'accept-encoding': encoding }, searchBody);
+    expect(plain.encoding).toBeUndefined();
+    expect(packed.encoding).toBe(encoding);
+    expect(packed.vary).toBe('accept-encoding');
+    expect(packed.bytes.length).toBeLessThan(plain.bytes.length / 4);
+    expect(JSON.parse(decode(packed.bytes).toString('utf8'))).toEqual(JSON.parse(plain.bytes.toString('utf8')));
+  });
+
+  it('sends small answers and photos as they are', async () => {
+    const small = await rawRequest('/', { 'accept-encoding': 'gzip, br' });
+    expect(small.encoding).toBeUndefined();
+    expect(small.bytes.toString('utf8')).toBe('Brevanto stand-in');
+    const answer = await gql(url, '{ searchOffer(first: 1) { items { photos { main } } } }');
+    const main = field<{ photos: { main: string } }[]>(answer, 'searchOffer', 'items')[0]?.photos.main ?? '';
+    const [, , folder, name] = main.split('/');
+    const photo = await rawRequest(`/static/images/offer/${folder}/${name}.webp?w=300`, { 'accept-encoding': 'gzip' });
+    expect(photo.status).toBe(200);
+    expect(photo.encoding).toBeUndefined();
+    expect((await sharp(photo.bytes).metadata()).width).toBe(300);
   });
 });
 

@@ -4,6 +4,7 @@ import type { GraphQLSchema } from 'graphql';
 import { isTileAddress, planetTile, priceMapTile } from '../map/tiles.js';
 import { buildExecutableSchema } from '../resolvers/index.js';
 import { type Received, StandInState } from '../state/stand-in-state.js';
+import { compressedBody, negotiatedEncoding } from './compression.js';
 import { serveGlyphs } from './glyphs.js';
 import { handleGraphql } from './graphql-route.js';
 import { handleUpload, servePhoto, serveUploaded } from './images.js';
@@ -189,8 +190,25 @@ async function dispatch(table: [string, RegExp, Handler][], request: StandInRequ
 
 function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   const allowHeaders = req.headers['access-control-request-headers'] ?? DEFAULT_ALLOWED_HEADERS;
-  res.writeHead(reply.status, { ...CORS_HEADERS, 'access-control-allow-headers': allowHeaders, ...reply.headers });
-  res.end(reply.body);
+  const headers = { ...CORS_HEADERS, 'access-control-allow-headers': allowHeaders, ...reply.headers };
+  // Answers are compressed as the real service's are, when the client asks for it (browsers do).
+  const encoding = negotiatedEncoding(req.headers['accept-encoding']);
+  const compressed =
+    reply.body === undefined || req.method === 'HEAD'
+      ? null
+      : compressedBody(reply.body, reply.headers?.['content-type'], encoding);
+  if (compressed === null || encoding === null) {
+    res.writeHead(reply.status, headers);
+    res.end(reply.body);
+    return;
+  }
+  res.writeHead(reply.status, {
+    ...headers,
+    'content-encoding': encoding,
+    'content-length': String(compressed.length),
+    vary: 'accept-encoding',
+  });
+  res.end(compressed);
 }
 
 /** Starts the stand-in over HTTP; tests pass port 0 and read the address from the result. */

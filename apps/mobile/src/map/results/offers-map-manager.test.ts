@@ -1,3 +1,4 @@
+import { OfferSearchBlocState } from '@brevanto/bloc';
 import { LogLevel, Nullable } from '@brevanto/code-utils';
 import { captureLogs } from '@brevanto/code-utils/test-support';
 import {
@@ -214,6 +215,19 @@ describe('results map manager', () => {
     expect(screen).toHaveBeenCalledTimes(3);
     expect(latest()?.loadedCount).toBe(3);
     expect(engine.moves).toHaveLength(1);
+  });
+
+  it("gives the label's counts from the loaded results before any map is made, and keeps them while the next search loads", async () => {
+    const { search, manager, latest } = setUp({ bind: false });
+    const counts: unknown[] = [];
+    manager.counts.subscribe((value) => counts.push(value));
+    search.push(loadedState(PRAGUE_OFFERS));
+    await settle();
+    expect(latest()).toBeNull();
+    search.push(OfferSearchBlocState.initial(true));
+    search.push(loadedState(PRAGUE_OFFERS));
+    await settle();
+    expect(counts).toEqual([null, { loadedCount: 3, totalCount: 8 }]);
   });
 
   it('a failed icon is logged severe and its marker falls back to the default pin', async () => {

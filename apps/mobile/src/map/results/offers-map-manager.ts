@@ -92,6 +92,14 @@ export interface OffersMapManagerOptions {
   readonly scheduler?: SchedulerLike;
 }
 
+/** The numbers of the map's status label. */
+export interface OffersMapCounts {
+  /** Offers loaded so far. */
+  readonly loadedCount: number;
+  /** Offers matching the filter; 0 when unknown. */
+  readonly totalCount: number;
+}
+
 interface ClusterUpdate {
   readonly clusters: readonly OfferCluster[];
   readonly results: SearchResults;
@@ -116,6 +124,7 @@ export class OffersMapManager {
   private readonly selected = new BehaviorSubject<OfferCluster | null>(null);
   private readonly markerIcons = new BehaviorSubject<ReadonlyMap<string, CustomMapBitmapDescriptor> | null>(null);
   private readonly data = new BehaviorSubject<OffersMapData | null>(null);
+  private readonly countsOfResults = new BehaviorSubject<OffersMapCounts | null>(null);
   // Runs wait for the map's controller; until it comes only the newest one is kept.
   private readonly runs = new GatedSerialQueue<CustomMapController>();
   private readonly bag = new Subscription();
@@ -134,6 +143,20 @@ export class OffersMapManager {
     );
     this.bag.add(this.resultsRuns(states, scheduler).subscribe((run) => this.submitRun(run)));
     this.bag.add(this.mapDataUpdates().subscribe((data) => this.data.next(data)));
+    this.bag.add(
+      states
+        .pipe(
+          filter((state) => state.status === 'loaded' && state.results !== null),
+          map(
+            (state): OffersMapCounts => ({
+              loadedCount: state.results?.loadedCount ?? 0,
+              totalCount: state.results?.total ?? 0,
+            }),
+          ),
+          distinctUntilChanged((a, b) => deepEquals(a, b)),
+        )
+        .subscribe((counts) => this.countsOfResults.next(counts)),
+    );
     this.bag.add(this.operator.mapBoundsChangedByUser.subscribe((bounds) => this.search.updateUserMapBounds(bounds)));
     this.bag.add(this.bottomPanelDraggable.subscribe((draggable) => options.panel.setDraggable(draggable)));
   }
@@ -145,6 +168,14 @@ export class OffersMapManager {
 
   get mapData(): Observable<OffersMapData | null> {
     return this.data.asObservable();
+  }
+
+  /**
+   * The counts of the newest loaded results, straight from the search: the label needs neither the
+   * map engine nor the markers, so it shows as soon as the results are in, and on hosts without a map.
+   */
+  get counts(): Observable<OffersMapCounts | null> {
+    return this.countsOfResults.asObservable();
   }
 
   get selectedCluster(): Observable<OfferCluster | null> {
@@ -194,6 +225,7 @@ export class OffersMapManager {
     this.selected.complete();
     this.markerIcons.complete();
     this.data.complete();
+    this.countsOfResults.complete();
     this.tabSelected.complete();
     this.openClusterEvents.complete();
   }

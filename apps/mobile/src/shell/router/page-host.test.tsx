@@ -17,7 +17,7 @@ vi.mock('./page-screens.tsx', async () => {
     }, [entered]);
     return <span data-testid="probe">{done ? 'entered' : 'entering'}</span>;
   }
-  return { screenOf: () => Probe };
+  return { PageScreen: Probe };
 });
 
 interface FakeAnimation {

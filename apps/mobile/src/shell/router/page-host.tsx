@@ -7,7 +7,7 @@ import { presentationOf } from '../../navigation/navigation-page.ts';
 import { PagePopGuardProvider } from '../../navigation/page-pop-guard.ts';
 import { PageRouteInfoProvider } from '../../navigation/page-route-info.ts';
 import { BARRIER_OPACITY, PAGE_TRANSITION_MS, type PageLayout, pageTransitionMs } from './page-layout.logic.ts';
-import { screenOf } from './page-screens.tsx';
+import { PageScreen } from './page-screens.tsx';
 import { runAnimation } from './run-animation.ts';
 
 /** How far from the start edge a back swipe may begin, as on iOS. */
@@ -208,7 +208,6 @@ export function PageHost({
     return () => gesture.destroy();
   }, [isTop, leaving, layout.kind, onDismiss]);
 
-  const Screen = screenOf(item.page.kind);
   const showsCloseButton = layout.kind === 'floating' || layout.kind === 'drawer';
   const routeInfo = useMemo(
     () => ({ name: presentation.name, showsCloseButton, entered: entry.promise }),
@@ -220,7 +219,7 @@ export function PageHost({
       <PageRouteInfoProvider value={routeInfo}>
         <PagePopGuardProvider value={item}>
           <Suspense fallback={null}>
-            <Screen page={item.page as never} name={presentation.name} />
+            <PageScreen page={item.page} name={presentation.name} />
           </Suspense>
         </PagePopGuardProvider>
       </PageRouteInfoProvider>

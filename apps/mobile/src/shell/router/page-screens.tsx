@@ -1,51 +1,99 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 import type { NavigationPageKind } from '../../navigation/navigation-page.ts';
 import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 
-type PageScreens = { readonly [K in NavigationPageKind]: LazyExoticComponent<ComponentType<PageScreenProps<K>>> };
+type ScreenOf<K extends NavigationPageKind> = ComponentType<PageScreenProps<K>>;
+
+/** A screen's chunk, loaded once: when the page is first shown, or earlier through `preload`. */
+class OnDemandScreen<K extends NavigationPageKind> {
+  loaded: ScreenOf<K> | null = null;
+  private loading: Promise<ScreenOf<K>> | null = null;
+
+  constructor(private readonly load: () => Promise<ScreenOf<K>>) {}
+
+  preload(): Promise<ScreenOf<K>> {
+    this.loading ??= this.load().then(
+      (component) => {
+        this.loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+type PageScreens = { readonly [K in NavigationPageKind]: OnDemandScreen<K> };
+
+const onDemand = <K extends NavigationPageKind>(load: () => Promise<ScreenOf<K>>) => new OnDemandScreen(load);
 
 const accountPages = () => import('../../account/pages/account-pages.tsx');
 
-/** The screen of every page kind, each loaded when first shown, off the start path. */
-export const pageScreens: PageScreens = {
-  first: lazy(async () => ({ default: (await accountPages()).FirstScreenPageScreen })),
-  userProfile: lazy(async () => ({ default: (await accountPages()).UserProfilePageScreen })),
-  offerDetail: lazy(() => import('../../offer/detail/offer-detail-page.tsx')),
-  offerLocation: lazy(() => import('../../offer/offer-location/offer-location-page.tsx')),
-  savedSearches: lazy(() =>
-    import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchesPageScreen })),
+/** The screen of every page kind, each loaded when first shown (or preloaded), off the start path. */
+const pageScreens: PageScreens = {
+  first: onDemand(async () => (await accountPages()).FirstScreenPageScreen),
+  userProfile: onDemand(async () => (await accountPages()).UserProfilePageScreen),
+  offerDetail: onDemand(() => import('../../offer/detail/offer-detail-page.tsx').then((m) => m.default)),
+  offerLocation: onDemand(() => import('../../offer/offer-location/offer-location-page.tsx').then((m) => m.default)),
+  savedSearches: onDemand(() =>
+    import('../../search/saved/saved-search-page-screens.tsx').then((m) => m.SavedSearchesPageScreen),
   ),
-  myOffers: lazy(() =>
-    import('../../workspace/own-offers/my-offers-page.tsx').then((m) => ({ default: m.MyOffersPageScreen })),
+  myOffers: onDemand(() => import('../../workspace/own-offers/my-offers-page.tsx').then((m) => m.MyOffersPageScreen)),
+  userOffer: onDemand(() =>
+    import('../../workspace/own-offers/user-offer-page.tsx').then((m) => m.UserOfferPageScreen),
   ),
-  userOffer: lazy(() =>
-    import('../../workspace/own-offers/user-offer-page.tsx').then((m) => ({ default: m.UserOfferPageScreen })),
+  userOfferForm: onDemand(() => import('../../wizard/user-offer-form-page.tsx').then((m) => m.default)),
+  brokers: onDemand(() => import('../../workspace/workspace-page-screens.tsx').then((m) => m.BrokersPageScreen)),
+  company: onDemand(() => import('../../workspace/workspace-page-screens.tsx').then((m) => m.CompanyPageScreen)),
+  brokerForm: onDemand(() => import('../../workspace/workspace-page-screens.tsx').then((m) => m.BrokerFormPageScreen)),
+  companyForm: onDemand(() =>
+    import('../../workspace/workspace-page-screens.tsx').then((m) => m.CompanyFormPageScreen),
   ),
-  userOfferForm: lazy(() => import('../../wizard/user-offer-form-page.tsx')),
-  brokers: lazy(() =>
-    import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.BrokersPageScreen })),
+  signInSheet: onDemand(async () => (await accountPages()).SignInSheetPageScreen),
+  savedSearchSheet: onDemand(() =>
+    import('../../search/saved/saved-search-page-screens.tsx').then((m) => m.SavedSearchSheetPageScreen),
   ),
-  company: lazy(() =>
-    import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.CompanyPageScreen })),
-  ),
-  brokerForm: lazy(() =>
-    import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.BrokerFormPageScreen })),
-  ),
-  companyForm: lazy(() =>
-    import('../../workspace/workspace-page-screens.tsx').then((m) => ({ default: m.CompanyFormPageScreen })),
-  ),
-  signInSheet: lazy(async () => ({ default: (await accountPages()).SignInSheetPageScreen })),
-  savedSearchSheet: lazy(() =>
-    import('../../search/saved/saved-search-page-screens.tsx').then((m) => ({ default: m.SavedSearchSheetPageScreen })),
-  ),
-  notificationsTurnedOffSheet: lazy(async () => ({
-    default: (await accountPages()).NotificationsTurnedOffSheetPageScreen,
-  })),
-  developer: lazy(async () => ({ default: (await accountPages()).DeveloperPageScreen })),
-  licences: lazy(() => import('../../account/licences/licences-page.tsx')),
-  clusterOfferPicker: lazy(() => import('../../search/cluster-offer-picker-page.tsx')),
+  notificationsTurnedOffSheet: onDemand(async () => (await accountPages()).NotificationsTurnedOffSheetPageScreen),
+  developer: onDemand(async () => (await accountPages()).DeveloperPageScreen),
+  licences: onDemand(() => import('../../account/licences/licences-page.tsx').then((m) => m.default)),
+  clusterOfferPicker: onDemand(() => import('../../search/cluster-offer-picker-page.tsx').then((m) => m.default)),
 };
 
-export function screenOf<K extends NavigationPageKind>(kind: K): ComponentType<PageScreenProps<K>> {
-  return pageScreens[kind] as ComponentType<PageScreenProps<K>>;
+/**
+ * The screen of a page, drawn at once when its chunk is loaded and nothing while it loads. It does
+ * not suspend: React retries a suspended tree at its lowest priority, which a busy start (the map,
+ * the list) kept from running for seconds, so the first-run screen came last. A chunk that fails to
+ * load fails the render, as a lazy screen's does.
+ */
+export function PageScreen({ page, name }: PageScreenProps) {
+  const source = pageScreens[page.kind] as OnDemandScreen<NavigationPageKind>;
+  const [state, setState] = useState<{
+    readonly component: ScreenOf<NavigationPageKind> | null;
+    readonly error?: unknown;
+  }>(() => ({ component: source.loaded }));
+  useEffect(() => {
+    if (state.component !== null || state.error !== undefined) return undefined;
+    let alive = true;
+    source.preload().then(
+      (component) => {
+        if (alive) setState({ component });
+      },
+      (error: unknown) => {
+        if (alive) setState({ component: null, error });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [source, state]);
+  if (state.error !== undefined) throw state.error;
+  return state.component === null ? null : createElement(state.component, { page, name });
+}
+
+/** Fetches a page's screen ahead of its opening, so that it draws as soon as it is pushed. */
+export function preloadPageScreen(kind: NavigationPageKind): Promise<unknown> {
+  return pageScreens[kind].preload();
 }

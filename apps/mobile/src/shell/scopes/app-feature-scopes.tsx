@@ -10,7 +10,8 @@ import type {
   SensitiveClipboard,
   ShareService,
 } from '@brevanto/platform';
-import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { filter, first } from 'rxjs';
 import { type FeedServices, FeedServicesScope, type FeedShell } from '../../feed/feed-scope.ts';
 import { OfflineAwareBlocScope, UserSessionBlocScope } from '../../kit/aware/aware-views.tsx';
 import {
@@ -56,6 +57,7 @@ import {
 import { type SearchScreenServices, SearchScreenServicesScope } from '../../search/search-screen-scope.ts';
 import { type WizardServices, WizardServicesScope } from '../../wizard/wizard-services.ts';
 import { type OwnOffersServices, OwnOffersServicesScope } from '../../workspace/own-offers-services.ts';
+import { preloadPageScreen } from '../router/page-screens.tsx';
 import { useGlobalConfig } from '../settings/global-config-provider.tsx';
 import type { RootLookup } from './root-registry.ts';
 import { Root } from './root-rows.ts';
@@ -379,8 +381,30 @@ function featureScopeValues(
  * The kit's services and holders and the feature screens' scopes, over the root rows, the navigator
  * and the launchers. Sits inside the navigator and the kit's overlay host; a new base URL remounts it.
  */
+/**
+ * A start without a stored filter shows the first-run screen over the search tab: its chunk is
+ * fetched as soon as that is known, so that the screen comes drawn when the search tab pushes it.
+ */
+function usePreloadedFirstScreen(root: RootLookup): void {
+  useEffect(() => {
+    const subscription = root
+      .get(Root.OfferFilterPersistenceBloc)
+      .streamStartingWithCurrent()
+      .pipe(
+        filter((state) => state.isLoaded),
+        first(),
+      )
+      .subscribe((state) => {
+        // A chunk that fails here is fetched again when the page is shown, which reports the failure.
+        if (state.persistedQuery === null) preloadPageScreen('first').catch(() => undefined);
+      });
+    return () => subscription.unsubscribe();
+  }, [root]);
+}
+
 export function AppFeatureScopes(props: AppFeatureScopesProps) {
   const root = RootScope.use();
+  usePreloadedFirstScreen(root);
   const navigator = useBrevantoNavigator();
   const [overlays] = useState(() => new ForwardingOverlays());
   const kitShell = KitShellScope.use();

@@ -113,6 +113,34 @@ describe('OfferDetailBloc', () => {
     expect(bloc.state.combined.kind === 'failure' && bloc.state.combined.failure).toBe(failure);
   });
 
+  it.each([
+    { name: 'an anonymous user', session: new FakeUserSessionHolder(DUserSession.anonymous()), doneAt: 0 },
+    { name: 'a signed-in user', session: FakeUserSessionHolder.signedIn(), doneAt: 500 },
+  ])(
+    'sends the detail query at once for $name; the visit mark still returns to idle 2 s after it ends',
+    async ({ session, doneAt }) => {
+      const start = Date.now();
+      const { client, bloc } = await setup(DSearchOffer.fromApi(listed('5', false)), session);
+      const marks: [number, string][] = [];
+      bloc.stream.subscribe((s) => {
+        const kind = s.markAsVisitedAction.kind;
+        if (marks.at(-1)?.[1] !== kind) marks.push([Date.now() - start, kind]);
+      });
+      // The page says it is shown once its opening transition has ended, after the marking.
+      await vi.advanceTimersByTimeAsync(600);
+      bloc.screenLoaded();
+      await settle();
+      expect(client.requestsOf('OfferDetail')).toHaveLength(1);
+      expect(bloc.state.combined.kind === 'success' && bloc.state.combined.value.kind).toBe('both');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(marks.filter(([, kind]) => kind !== 'inProgress')).toStrictEqual([
+        [0, 'idle'],
+        [doneAt, 'succeeded'],
+        [doneAt + 2000, 'idle'],
+      ]);
+    },
+  );
+
   it('keeps a failed visit for 2 s and logs it', async () => {
     const { client, bloc } = await setup(DSearchOffer.fromApi(listed('5', false)));
     client.respondTo('VisitOffer', () => ({ network: 'ServerException' }));

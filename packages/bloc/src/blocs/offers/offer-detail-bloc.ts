@@ -140,8 +140,12 @@ export class OfferDetailBloc extends BaseBloc<OfferDetailEvent, OfferDetailBlocS
         );
         return;
       case 'markAsVisitedResult':
-        yield* this.updateAction<null, null, OfferOnlineOperationFailure>(event.action, (state, markAsVisitedAction) =>
-          state.copyWith({ markAsVisitedAction }),
+        // The return to idle must not hold the queue: for a visitor who is not signed in the marking
+        // ends at once, and the page's `screenLoaded` would otherwise wait behind it for 2 s.
+        yield* this.updateAction<null, null, OfferOnlineOperationFailure>(
+          event.action,
+          (state, markAsVisitedAction) => state.copyWith({ markAsVisitedAction }),
+          { holdQueue: false },
         );
         return;
     }

@@ -29,9 +29,11 @@ const EARTH_RADIUS_M = 6_371_008.8;
 
 type Feature = GeoFeature<Geometry, { [key: string]: string | number }>;
 
+type MarkerIcon = NonNullable<EngineMarker['icon']>;
+
 interface PlacedMarker {
   readonly marker: Marker;
-  readonly url: string | null;
+  readonly icon: MarkerIcon | null;
   readonly source: EngineMarker;
 }
 
@@ -60,6 +62,9 @@ function circleRing(circle: CustomMapCircle): [number, number][] {
  */
 export class MaplibreFullEngine implements FullMapEngine {
   private markers = new Map<string, PlacedMarker>();
+  // Markers share a few icons: one image address per icon, so the browser decodes each icon once
+  // rather than a Blob and a decode per marker. Dropped when no marker shows the icon any more.
+  private readonly iconUrls = new Map<MarkerIcon, { readonly url: string; users: number }>();
   private readonly ready: Promise<void>;
   private pendingShapes: Feature[][] | null = null;
   private destroyed = false;
@@ -186,13 +191,11 @@ export class MaplibreFullEngine implements FullMapEngine {
     const element = document.createElement('div');
     element.dataset.testid = 'map.marker';
     element.dataset.markerId = source.id;
-    let url: string | null = null;
     let marker: Marker;
-    const icon = source.icon;
-    if (icon !== null && icon !== undefined) {
-      url = URL.createObjectURL(new Blob([icon.bytes.slice()], { type: 'image/png' }));
+    const icon = source.icon ?? null;
+    if (icon !== null) {
       const image = document.createElement('img');
-      image.src = url;
+      image.src = this.takeIcon(icon);
       image.alt = '';
       image.draggable = false;
       const width = icon.asset?.width ?? null;
@@ -224,7 +227,26 @@ export class MaplibreFullEngine implements FullMapEngine {
     });
     this.updateMarker(marker, source);
     marker.setLngLat([source.position.lng, source.position.lat]).addTo(this.map);
-    return { marker, url, source };
+    return { marker, icon, source };
+  }
+
+  private takeIcon(icon: MarkerIcon): string {
+    let entry = this.iconUrls.get(icon);
+    if (entry === undefined) {
+      entry = { url: URL.createObjectURL(new Blob([icon.bytes.slice()], { type: 'image/png' })), users: 0 };
+      this.iconUrls.set(icon, entry);
+    }
+    entry.users += 1;
+    return entry.url;
+  }
+
+  private releaseIcon(icon: MarkerIcon): void {
+    const entry = this.iconUrls.get(icon);
+    if (entry === undefined) return;
+    entry.users -= 1;
+    if (entry.users > 0) return;
+    URL.revokeObjectURL(entry.url);
+    this.iconUrls.delete(icon);
   }
 
   private updateMarker(marker: Marker, source: EngineMarker): void {
@@ -237,7 +259,7 @@ export class MaplibreFullEngine implements FullMapEngine {
 
   private removeMarker(placed: PlacedMarker): void {
     placed.marker.remove();
-    if (placed.url !== null) URL.revokeObjectURL(placed.url);
+    if (placed.icon !== null) this.releaseIcon(placed.icon);
   }
 
   // The style has no satellite imagery and the browser has no position: both stay as they are.
