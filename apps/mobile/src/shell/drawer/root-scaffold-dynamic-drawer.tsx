@@ -48,7 +48,9 @@ export function RootScaffoldDynamicDrawer({ controller, side, contentId, menuRef
       type="overlay"
       data-testid={`app_shell_drawer_${side}`}
       style={menuStyle(controller.widthOf(side))}
+      onIonWillOpen={() => controller.opening(side)}
       onIonDidOpen={() => controller.opened(side)}
+      onIonWillClose={() => controller.closing(side)}
       onIonDidClose={() => controller.closed(side)}
     >
       {builder === null ? <div style={{ width: 0, height: 0 }} /> : builder()}
