@@ -3,8 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { VIEWPORTS, type ViewportName } from './support/chromium.ts';
 import { artifactsDir, useApp } from './support/fixtures.ts';
 import { line, touchDrag } from './support/gestures.ts';
+import { animationsSettled } from './support/motion.ts';
+import { stopPageTime } from './support/page-time.ts';
 
 const MODES = ['ios', 'md'] as const;
+/** Longer than a context menu's whole lift (500 ms), which a held press ends with the menu open. */
+const TAP_LIFT_CHECK_MS = 1_000;
 type Mode = (typeof MODES)[number];
 const CASES = (Object.keys(VIEWPORTS) as ViewportName[]).flatMap((viewport) =>
   MODES.map((mode) => ({ viewport, mode })),
@@ -114,16 +118,14 @@ describe('kit frames and overlays', () => {
           return { width: Math.round(r.width), bottom: Math.round(r.bottom) };
         });
       // The sheet slides in; its place is read once it has arrived.
+      await animationsSettled(page);
       if (viewport === 'tablet') {
         await expect.poll(async () => (await bounds()).bottom < 1100).toBe(true);
         expect((await bounds()).width).toBeLessThanOrEqual(600);
       } else {
-        await page.waitForTimeout(600);
-        await shoot(page, `kit-frames-option-sheet-${mode}-${viewport}`);
         await expect.poll(bounds).toEqual({ width: 390, bottom: 844 });
       }
       expect(await sheet.getByRole('button', { name: 'Reality Praha' }).getAttribute('aria-pressed')).toBe('true');
-      await page.waitForTimeout(400);
       await shoot(page, `kit-frames-option-sheet-${mode}-${viewport}`);
       await sheet.getByRole('button', { name: 'Reality Brno' }).click();
       await expect.poll(() => gallery.button('Formulářové výběry', 'Pobočka').textContent()).toContain('Reality Brno');
@@ -153,7 +155,7 @@ describe('kit frames and overlays', () => {
       if (mode === 'ios') expect(buttons[1]?.weight).toBe('700');
       // Material: the negative button in the body text colour, the positive one in primary.
       if (mode === 'md') expect(buttons.map((b) => b.color)).toEqual(['rgb(41, 45, 50)', 'rgb(0, 107, 246)']);
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       await shoot(page, `kit-frames-alert-${mode}-phone`);
       await alert.getByRole('button', { name: 'Kontaktovat' }).click();
       await expect.poll(() => gallery.output('overlays.result').textContent()).toBe('positive');
@@ -246,9 +248,16 @@ describe('kit frames and overlays', () => {
 
     const tile = page.getByRole('img', { name: 'Fotografie nabídky' });
     await tile.scrollIntoViewIfNeeded();
+    // A tap is quick when no frame of the lift runs between its press and release, however slow the
+    // machine: the page's time stands still for it, then runs on past the whole lift.
+    await stopPageTime(page);
     await tile.click();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(TAP_LIFT_CHECK_MS);
+    // The photo shows in its place again: nothing was lifted.
+    const inPlace = page.locator('figure[aria-haspopup="menu"]');
+    await expect.poll(() => inPlace.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     expect(await page.getByRole('menu').count()).toBe(0);
+    await page.clock.resume();
     const t = await tile.boundingBox();
     if (t === null) throw new Error('The tile is not laid out');
     await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
@@ -399,9 +408,12 @@ describe('kit frames and overlays', () => {
     const send = dialog.getByRole('button', { name: 'Odeslat' });
     await dialog.getByRole('textbox', { name: 'Popis problému' }).fill(' ');
     await expect.poll(() => send.isDisabled()).toBe(false);
+    // The delivery takes a moment of the page's time, which stands still until its progress is seen.
+    await stopPageTime(page);
     await send.click();
     // While the report travels the dialog stays, showing its progress.
-    expect(await dialog.getByRole('progressbar').count()).toBe(1);
+    await dialog.getByRole('progressbar').waitFor();
+    await page.clock.resume();
     await expect
       .poll(() => gallery.output('overlays.delivered').textContent())
       .toBe('Doručeno:   / jana.novakova@realityvltava.example / Jana Nováková | Děkujeme');

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
+import { pictureStill } from './support/motion.ts';
+import { queuedWorkDone } from './support/page-time.ts';
 
 /** The harness's count of offers and markers, once both are known. */
 async function mapStatus(page: Page): Promise<{ offers: number; markers: number; selected: string }> {
@@ -24,6 +26,9 @@ async function waitForMarkers(page: Page, other = -1): Promise<void> {
     return markers > 0 && markers !== previous && shown === markers;
   }, other);
 }
+
+/** A located offer's map closes in half a second after it is made, in a move of under a second. */
+const LOCATED_ZOOM_IN_MS = 2_000;
 
 // Phones draw at three device pixels per point, where marker icons are largest.
 const PIXEL_RATIOS = { phone: { deviceScaleFactor: 3 }, tablet: {} } as const;
@@ -60,9 +65,8 @@ describe('map engines on the browser host', () => {
       await page.goto(harnessUrl('vector'));
       await page.locator('[data-testid="map.vector"] canvas').waitFor();
       await page.waitForLoadState('networkidle');
-      // Labels come from glyphs drawn in the page; give the renderer its frames.
-      await page.waitForFunction(() => document.querySelector('.maplibregl-canvas') !== null);
-      await page.waitForTimeout(1500);
+      // Labels come from glyphs drawn in the page: the picture is taken once the map has drawn them.
+      await pictureStill(page);
       await app.screenshot(page, `map-vector-${viewport}`);
       // The data's credit shows in the bottom-left corner, leaving the right one to the screens' buttons.
       await page.locator('.maplibregl-ctrl-bottom-left .maplibregl-ctrl-attrib').waitFor();
@@ -213,12 +217,15 @@ describe('offer location screen', () => {
 
   it('an offer without coordinates shows the country at zoom 6 without a pin; its actions do nothing', async () => {
     const page = await app.newPage('phone', PIXEL_RATIOS.phone);
+    // The page's own clock, which the test moves on past the zoom-in a located offer would make.
+    await page.clock.install();
     await page.goto(screenUrl('&coords=none'));
     await page.locator('[data-testid="map.full"] canvas').waitFor();
+    await expect.poll(() => cameraZoom(page)).toBeCloseTo(6, 1);
     await page.getByRole('button', { name: 'Navigovat' }).click();
     await page.getByRole('button', { name: 'Otevřít v…' }).click();
-    // Long enough for the zoom-in a located offer would make.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(LOCATED_ZOOM_IN_MS);
+    await queuedWorkDone(page);
     expect(await page.locator('[data-testid="map.marker"]').count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.getByRole('alertdialog').count()).toBe(0);

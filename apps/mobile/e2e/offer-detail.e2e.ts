@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
+import { standsStill, swipeLeft } from './support/motion.ts';
 
 const PRIVATE_USER = { login: 'jana.novakova@example.cz', password: 'test1234' };
 
@@ -50,15 +51,7 @@ class OfferDetail {
 
   /** Waits until the page stands still: it slides in on a phone and rises as a card on a tablet. */
   async settled(): Promise<void> {
-    let last = '';
-    await expect
-      .poll(async () => {
-        const box = JSON.stringify(await this.root.boundingBox());
-        const still = box === last;
-        last = box;
-        return still;
-      })
-      .toBe(true);
+    await standsStill(this.root);
   }
 
   /** Scrolls the page's body by steps until `done`, at most `steps` times. */
@@ -73,17 +66,6 @@ class OfferDetail {
       }, deltaY);
     }
   }
-}
-
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('nothing to swipe');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 3 });
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 3 });
-  await page.mouse.up();
 }
 
 /** Swipes a photo gallery left until it shows `index`; a swipe right after the last one is not taken. */

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
+import { swipeLeft } from './support/motion.ts';
 
 const PRIVATE_USER = { login: 'jana.novakova@example.cz', password: 'test1234' };
 
@@ -44,18 +45,6 @@ async function openList(page: Page, url: string): Promise<OffersList> {
   await expect.poll(() => list.count.textContent(), { timeout: 20_000 }).toMatch(/^Nalezen[ao]? \d+ inzerát/);
   await page.evaluate(() => document.fonts.ready);
   return list;
-}
-
-/** A quick horizontal swipe to the left across the element. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('nothing to swipe');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 3 });
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 3 });
-  await page.mouse.up();
 }
 
 describe('results list over the stand-in', () => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
 import { type E2eContext, useApp } from './support/fixtures.ts';
+import { animationsSettled } from './support/motion.ts';
 import { drawnJpeg, OfferFormSteps } from './support/offer-form.ts';
 
 // Each flow signs in and walks several pages; a loaded machine needs more than the default minute.
@@ -47,14 +48,7 @@ class OwnOffers {
   }
   /** Ionic's sheets and dialogs slide and fade in inside their shadow roots; endless spinners aside. */
   async settled(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      [
-        document,
-        ...[...document.querySelectorAll('ion-modal, ion-alert')].flatMap((m) => (m.shadowRoot ? [m.shadowRoot] : [])),
-      ]
-        .flatMap((root) => root.getAnimations())
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-    );
+    await animationsSettled(this.page);
   }
   async screenshot(app: E2eContext, name: string) {
     await this.settled();

@@ -5,6 +5,7 @@ import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 import { line, mouseDrag, touchDrag } from './support/gestures.ts';
+import { animationsSettled } from './support/motion.ts';
 
 const SEED_LOGIN = 'jana.novakova@example.cz';
 const SEED_PASSWORD = 'test1234';
@@ -66,11 +67,7 @@ class SavedSearchesScreen {
 
   /** Pages slide in, and Ionic's sheets and dialogs slide and fade in inside their shadow roots. */
   async settled(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      [document, ...[...document.querySelectorAll('ion-modal')].flatMap((m) => (m.shadowRoot ? [m.shadowRoot] : []))]
-        .flatMap((root) => root.getAnimations())
-        .every((a) => a.playState !== 'running'),
-    );
+    await animationsSettled(this.page);
   }
 
   intervalOf(rowText: string) {

@@ -4,9 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
 import { mapCreditCovers } from './support/map-credit.ts';
+import { standsStill, swipeLeft } from './support/motion.ts';
 
 const SEED_LOGIN = 'jana.novakova@example.cz';
 const SEED_PASSWORD = 'test1234';
+/** The results panel's height when open, 52 of header and 250 of carousel. */
+const RESULTS_PANEL_OPEN_HEIGHT = 302;
 
 /** The numbers of a text, grouping spaces read as part of a number ("1 234" is one). */
 function numbersIn(text: string | null): number[] {
@@ -37,6 +40,14 @@ class SearchTab {
   }
   get panel(): Locator {
     return this.screen.getByTestId('offers-map-panel');
+  }
+
+  /**
+   * The phone's results panel at its very top: the back press closes it only then, and goes to the
+   * browser while the panel still rises, however little it has left.
+   */
+  async panelStandsOpen(): Promise<void> {
+    await expect.poll(async () => (await this.panel.boundingBox())?.height).toBe(RESULTS_PANEL_OPEN_HEIGHT);
   }
 
   /** A first start: the first-run screen over the open filter drawer; "Pokračovat" leaves the drawer. */
@@ -179,18 +190,17 @@ describe('search tab against the stand-in', () => {
     const cards = carousel.getByTestId('offer-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(1);
     await cards.first().getByTestId('offer-card.price').waitFor({ state: 'visible', timeout: 20_000 });
+    await tab.panelStandsOpen();
     await app.screenshot(page, 'search-panel-phone');
 
     const before = await cards.first().boundingBox();
-    const box = await carousel.boundingBox();
-    if (before === null || box === null) throw new Error('The carousel is not laid out');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
-    await page.mouse.up();
+    if (before === null) throw new Error('The carousel is not laid out');
+    await swipeLeft(page, carousel);
     await expect.poll(async () => (await cards.first().boundingBox())?.x ?? before.x).toBeLessThan(before.x - 100);
+    // Back is pressed once the carousel has come to rest on its page with the panel standing open, as
+    // a person sees it: a press while the panel still rises is not the panel's and leaves the app.
+    await standsStill(cards.first());
+    await tab.panelStandsOpen();
     await app.screenshot(page, 'search-panel-swiped-phone');
 
     await page.goBack();

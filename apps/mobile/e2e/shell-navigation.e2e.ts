@@ -2,8 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { VIEWPORTS } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
+import { dragAtPace } from './support/motion.ts';
 
 const TAB_KEYS = ['tab_feed', 'tab_search', 'tab_favorites', 'tab_menu'];
+/** 10 pixels a step at this pace is a pull of 250 px/s, well under a fling. */
+const SLOW_PULL_STEP_MS = 40;
+const QUICK_SWIPE_STEP_MS = 16;
 
 /** The shell harness: the app view on its real router, its start-up load ended by the test. */
 class ShellHarness {
@@ -131,18 +135,11 @@ describe('app shell navigation', () => {
     await h.page.getByRole('button', { name: 'Otevřít nabídku' }).click();
     await h.box('offer_detail');
     // A short, slow pull slides back (a quick one would fling the page away).
-    await h.page.mouse.move(10, 400);
-    await h.page.mouse.down();
-    for (let x = 20; x <= 80; x += 10) {
-      await h.page.mouse.move(x, 402);
-      await h.page.waitForTimeout(40);
-    }
-    await h.page.mouse.up();
+    const pull = [10, 20, 30, 40, 50, 60, 70, 80].map((x, i) => ({ x, y: i === 0 ? 400 : 402 }));
+    await dragAtPace(h.page, pull, SLOW_PULL_STEP_MS);
     expect(await h.box('offer_detail')).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-    await h.page.mouse.move(10, 400);
-    await h.page.mouse.down();
-    for (const x of [40, 120, 200, 280, 330]) await h.page.mouse.move(x, 405);
-    await h.page.mouse.up();
+    const fling = [10, 40, 120, 200, 280, 330].map((x, i) => ({ x, y: i === 0 ? 400 : 405 }));
+    await dragAtPace(h.page, fling, QUICK_SWIPE_STEP_MS);
     await h.waitGone('offer_detail');
 
     await h.page.getByRole('button', { name: 'Uložená hledání' }).click();

@@ -41,4 +41,37 @@ describe('dynamic drawer controller', () => {
     c.closed('start');
     expect(c.closeOpenDrawer()).toBe(false);
   });
+
+  it('a close asked while the drawer slides in is taken, and carried out once the drawer stands open', () => {
+    const close = vi.fn();
+    const c = new RootScaffoldDynamicDrawerController(() => ({ open: () => undefined, close }));
+    c.show(() => 'filtry');
+    c.opening('start');
+    expect(c.closeOpenDrawer()).toBe(true);
+    // The frame ignores a close while its drawer slides: the drawer closes as soon as it has arrived.
+    c.opened('start');
+    expect(close.mock.calls).toEqual([['start'], ['start']]);
+    // One close per drawer: the next back press goes past the drawer that is on its way out.
+    expect(c.closeOpenDrawer()).toBe(false);
+    c.closing('start');
+    c.closed('start');
+    expect(c.currentContentOf('start')).toBeNull();
+  });
+
+  it('a drawer sliding out takes no back press, and one that stands open is closed at once', () => {
+    const close = vi.fn();
+    const c = new RootScaffoldDynamicDrawerController(() => ({ open: () => undefined, close }));
+    c.show(() => 'filtry');
+    c.opening('start');
+    c.opened('start');
+    expect(close).not.toHaveBeenCalled();
+    c.closing('start');
+    expect(c.closeOpenDrawer()).toBe(false);
+    c.closed('start');
+    c.show(() => 'filtry');
+    c.opening('start');
+    c.opened('start');
+    expect(c.closeOpenDrawer()).toBe(true);
+    expect(close.mock.calls).toEqual([['start']]);
+  });
 });

@@ -20,6 +20,8 @@ export class RootScaffoldDynamicDrawerController {
   private readonly start$ = new BehaviorSubject<DrawerContentBuilder | null>(null);
   private readonly end$ = new BehaviorSubject<DrawerContentBuilder | null>(null);
   private readonly openSides = new Set<DrawerSide>();
+  // Closes asked while a drawer still slid in, which the frame ignores until it stands open.
+  private readonly closeAsked = new Set<DrawerSide>();
   private startWidth: number | null = null;
 
   constructor(private readonly frame: () => DrawerFrame | null) {}
@@ -58,21 +60,39 @@ export class RootScaffoldDynamicDrawerController {
     this.end$.next(null);
   }
 
-  opened(side: DrawerSide): void {
+  /** The drawer starts sliding in: from now on a back press or its content's close is its own. */
+  opening(side: DrawerSide): void {
     this.openSides.add(side);
   }
 
-  /** The system back press closes an open drawer before anything else; true when it did. */
+  /** The drawer stands open: a close asked while it slid in is carried out now. */
+  opened(side: DrawerSide): void {
+    if (this.closeAsked.has(side)) this.frame()?.close(side);
+    else this.openSides.add(side);
+  }
+
+  /**
+   * Closes an open drawer, one that is still sliding in too: the system back press and the
+   * drawer's own close buttons. True when there was one; each drawer takes one close.
+   */
   closeOpenDrawer(): boolean {
     const side = [...this.openSides][0];
     if (side === undefined) return false;
+    this.openSides.delete(side);
+    this.closeAsked.add(side);
     this.frame()?.close(side);
     return true;
   }
 
+  /** The drawer starts sliding out: a back press now goes past it. */
+  closing(side: DrawerSide): void {
+    this.openSides.delete(side);
+    this.closeAsked.delete(side);
+  }
+
   /** A drawer that has closed holds no builder, so the next `show` starts fresh. */
   closed(side: DrawerSide): void {
-    this.openSides.delete(side);
+    this.closing(side);
     if (side === 'start') this.reset();
     else this.resetEnd();
   }

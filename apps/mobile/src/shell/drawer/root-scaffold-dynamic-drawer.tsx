@@ -53,10 +53,12 @@ export function RootScaffoldDynamicDrawer({ controller, side, contentId, menuRef
       type="overlay"
       data-testid={`app_shell_drawer_${side}`}
       style={menuStyle(controller.widthOf(side))}
+      onIonWillOpen={() => controller.opening(side)}
       onIonDidOpen={() => {
         setOpen(true);
         controller.opened(side);
       }}
+      onIonWillClose={() => controller.closing(side)}
       onIonDidClose={() => {
         setOpen(false);
         controller.closed(side);
