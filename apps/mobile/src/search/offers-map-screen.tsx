@@ -29,6 +29,7 @@ import {
   mapStatusLabel,
   myLocationStep,
   nextMapType,
+  panelTakesBack,
 } from './search-screen.logic.ts';
 import { OfferSearchBlocScope, SearchScreenServicesScope } from './search-screen-scope.ts';
 
@@ -149,7 +150,7 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
   useEffect(
     () =>
       services.addBackInterceptor?.(() => {
-        if (!panel.isAttached || !panel.isPanelOpen) return false;
+        if (!panelTakesBack(panel.position)) return false;
         panel.close();
         return true;
       }),

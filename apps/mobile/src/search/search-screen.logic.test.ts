@@ -29,6 +29,7 @@ import {
   myLocationStep,
   nextMapType,
   overMapActionsVisibility,
+  panelTakesBack,
   searchScreenLayout,
   tabPageOf,
   watchButtonEnabled,
@@ -188,5 +189,17 @@ describe('photo preloading for the selected cluster', () => {
     const loaded: (string | undefined)[] = [];
     clusterPreloads(of(...selections)).subscribe((photo) => loaded.push(photoOwners.get(photo)));
     expect(loaded).toEqual(loads);
+  });
+});
+
+describe('the results panel and the system back', () => {
+  it.each([
+    { position: null, takes: false, why: 'no panel on screen' },
+    { position: 0, takes: false, why: 'collapsed: the back goes on to the page' },
+    { position: 0.956, takes: true, why: 'still rising to open' },
+    { position: 0.9996, takes: true, why: 'settling, shown as open' },
+    { position: 1, takes: true, why: 'open' },
+  ])('$why → $takes', ({ position, takes }) => {
+    expect(panelTakesBack(position)).toBe(takes);
   });
 });

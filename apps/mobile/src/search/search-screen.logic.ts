@@ -153,3 +153,12 @@ export function clusterPreloads(selected: Observable<OfferCluster | null>): Obse
     filter((photo): photo is DSearchOfferPhoto => photo !== null),
   );
 }
+
+/**
+ * Whether the system back is the results panel's to close. Not only when it stands exactly open:
+ * a panel still settling (its spring takes about half a second to reach 1) or held part-way looks
+ * open, and a back press then must close it rather than leave the app.
+ */
+export function panelTakesBack(position: number | null): boolean {
+  return position !== null && position > 0;
+}

@@ -96,6 +96,20 @@ describe('sliding panel', () => {
     expect(() => new PanelController().open()).toThrow();
   });
 
+  it('tells where its attached panel stands, also while it still rises', () => {
+    const controller = new PanelController();
+    expect(controller.position).toBeNull();
+    const { state, clock } = panel();
+    controller.addState(state);
+    expect(controller.position).toBe(0);
+    controller.open();
+    clock.advance(100);
+    expect(controller.position).toBeGreaterThan(0);
+    expect(controller.isPanelOpen).toBe(false);
+    controller.removeState(state);
+    expect(controller.position).toBeNull();
+  });
+
   it('hands the drag to the content at the top of an open panel, and back on a downward move', () => {
     const { state } = panel();
     state.onGestureSlide(-300, TOP);

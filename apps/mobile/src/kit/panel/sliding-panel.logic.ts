@@ -249,6 +249,11 @@ export class PanelController {
     return this.panel !== null;
   }
 
+  /** Where the attached panel stands, 0 closed to 1 open; null while none is attached. */
+  get position(): number | null {
+    return this.panel?.position ?? null;
+  }
+
   open(): void {
     this.attached().open();
   }
