@@ -14,13 +14,15 @@ import { BrevantoApp } from './brevanto-app.tsx';
 import type { BrevantoAppHolders } from './brevanto-app-holders.ts';
 import { BrevantoAppHoldersScope } from './brevanto-app-holders.ts';
 
-// The tab shell's switching is under test here, not the feed screen and the scopes it reads.
-vi.mock('../../feed/feed-screen.tsx', () => ({ default: () => <span>screen_feed</span> }));
-vi.mock('../tabs/search-tab-screen.tsx', async () => {
+// The tab shell's switching is under test here, not the feed and search screens and the scopes
+// they read. The tab table is replaced whole: a screen module fetched on demand could still be
+// loading when the test file's environment is gone.
+vi.mock('../tabs/tab-screens.tsx', async () => {
   const { useEffect, useState } = await import('react');
   const { useBottomNavigationEvents } = await import('../../navigation/bottom-navigation-events.ts');
+  const { MenuScreen } = await import('../../account/pages/account-pages.tsx');
   // Counts the taps on the already selected tab that reach the search screen.
-  function SearchTabScreen() {
+  function OfferSearchTabScreen() {
     const events = useBottomNavigationEvents();
     const [repeated, setRepeated] = useState(0);
     useEffect(() => {
@@ -34,7 +36,16 @@ vi.mock('../tabs/search-tab-screen.tsx', async () => {
       </>
     );
   }
-  return { SearchTabScreen, FavoritesTabScreen: () => <span>screen_favorites</span> };
+  return {
+    preloadSearchTab: () => undefined,
+    OfferSearchTabScreen,
+    tabScreens: {
+      feed: { key: 'screen_feed', Screen: () => <span>screen_feed</span> },
+      favorites: { key: 'screen_favorites', Screen: () => <span>screen_favorites</span> },
+      // The menu's own screen, as the shell shows it.
+      menu: { key: 'screen_menu', Screen: (_: { readonly screenKey: string }) => <MenuScreen /> },
+    },
+  };
 });
 
 /** The app's overlays, as a screen of it would show something over the pages. */
@@ -118,9 +129,6 @@ beforeAll(async () => {
 const tab = (key: string) => screen.getByTestId(key);
 
 describe('app view', () => {
-  // The menu tab's screen is a lazy chunk; compiling it on a loaded machine is the setup's time, not the test's.
-  beforeAll(() => import('../../account/pages/account-pages.tsx').then(() => undefined), 60_000);
-
   it('under StrictMode: triggers the load, handles a starting offer link once, and shows it when the splash goes', async () => {
     const e = setUp();
     e.deepLinks.next(BrevantoDeepLink.offerDetail('i42', 'https://w/i42'));

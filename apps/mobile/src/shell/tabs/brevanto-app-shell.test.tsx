@@ -6,12 +6,16 @@ import { AppTheme } from '../../kit/theme/app-theme.tsx';
 import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
 import { BrevantoAppShell } from './brevanto-app-shell.tsx';
 
-// The shell's switching is under test, not the screens it shows.
-vi.mock('../../feed/feed-screen.tsx', () => ({ default: () => <span>feed screen</span> }));
-vi.mock('../../account/pages/account-pages.tsx', () => ({ MenuScreen: () => <span>menu screen</span> }));
-vi.mock('./search-tab-screen.tsx', () => ({
-  SearchTabScreen: () => <span>search screen</span>,
-  FavoritesTabScreen: () => <span>favourites screen</span>,
+// The shell's switching is under test, not the screens it shows, nor their loading: a screen
+// module fetched on demand could still be loading when the test file's environment is gone.
+vi.mock('./tab-screens.tsx', () => ({
+  preloadSearchTab: () => undefined,
+  OfferSearchTabScreen: () => <span>search screen</span>,
+  tabScreens: {
+    feed: { key: 'screen_feed', Screen: () => <span>feed screen</span> },
+    favorites: { key: 'screen_favorites', Screen: () => <span>favourites screen</span> },
+    menu: { key: 'screen_menu', Screen: () => <span>menu screen</span> },
+  },
 }));
 
 interface FakeAnimation {
