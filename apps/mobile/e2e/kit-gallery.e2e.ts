@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { VIEWPORTS, type ViewportName } from './support/chromium.ts';
 import { artifactsDir, useApp } from './support/fixtures.ts';
+import { animationsSettled } from './support/motion.ts';
 
 const MODES = ['ios', 'md'] as const;
 type Mode = (typeof MODES)[number];
@@ -126,6 +127,8 @@ describe('kit gallery', () => {
         });
         expect(drawn).toEqual({ width: 48, shapes: expect.any(Number) });
         expect(drawn.shapes).toBeGreaterThan(0);
+        // The card fades in over the page: a picture taken mid-fade shows the page through it.
+        await animationsSettled(page);
         await app.screenshot(page, `modal-card-${card.icon}-${viewport}`);
         await dialog.getByRole('button', { name: card.close }).click();
         await dialog.waitFor({ state: 'detached' });
