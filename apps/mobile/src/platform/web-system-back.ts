@@ -10,7 +10,8 @@ const GUARD = { brevantoBackGuard: true };
 export function webSystemBack(win: Window = window): SystemBackSource {
   return {
     listen(onBack) {
-      win.history.pushState(GUARD, '');
+      // A listener that starts again (the app view rebuilt) finds its entry still on top.
+      if (!isGuard(win.history.state)) win.history.pushState(GUARD, '');
       const onPopState = () => {
         if (onBack() !== 'unhandled') {
           win.history.pushState(GUARD, '');
@@ -23,4 +24,8 @@ export function webSystemBack(win: Window = window): SystemBackSource {
       return () => win.removeEventListener('popstate', onPopState);
     },
   };
+}
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as typeof GUARD).brevantoBackGuard === true;
 }
