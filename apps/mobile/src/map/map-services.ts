@@ -102,10 +102,13 @@ export class MapServices implements MapEngines {
   }
 }
 
-/** Devices draw the native map; a browser with WebGL the maplibre one; anything else nothing. */
-export function mapHostFor(platform: 'ios' | 'android' | 'other', hasWebGl: boolean): MapHost {
+/**
+ * Devices draw the native map; a browser with WebGL the maplibre one; anything else nothing. WebGL
+ * is asked only of a browser: the probe makes a GL context, a cost a device's start need not pay.
+ */
+export function mapHostFor(platform: 'ios' | 'android' | 'other', hasWebGl: () => boolean): MapHost {
   if (platform === 'ios' || platform === 'android') return 'device';
-  return hasWebGl ? 'browser' : 'placeholder';
+  return hasWebGl() ? 'browser' : 'placeholder';
 }
 
 export function browserHasWebGl(): boolean {
@@ -121,7 +124,7 @@ export function browserHasWebGl(): boolean {
 /** The run's map services for this host; the root scopes make them once. */
 export function createAppMapServices(platform: 'ios' | 'android' | 'other', publicWebUrl: string): MapServices {
   return new MapServices(
-    mapHostFor(platform, browserHasWebGl()),
+    mapHostFor(platform, browserHasWebGl),
     publicWebUrl,
     new BrevantoMapMarkers(new CanvasMarkerRasteriser()),
   );
