@@ -20,6 +20,8 @@ const ADDRESSES = { productionApiUrl: 'https://api.brevanto.invalid', testApiUrl
 
 const noMaps: MapEngines = {
   host: 'placeholder',
+  holdEngine: () => {},
+  releaseEngine: () => {},
   loadVectorTheme: () => new Promise(() => undefined),
   createVectorMap: () => new Promise(() => undefined),
   createFullMap: () => new Promise(() => undefined),

@@ -18,6 +18,8 @@ function fakeEngines() {
   const options: FullMapOptions[] = [];
   const services: MapEngines = {
     host: 'browser',
+    holdEngine: () => {},
+    releaseEngine: () => {},
     loadVectorTheme: vi.fn(async () => {}),
     createVectorMap: vi.fn(async () => ({ destroy: () => {} })),
     createFullMap: vi.fn(async (given: FullMapOptions) => {

@@ -29,6 +29,13 @@ export function MapScopeProvider({ scope, children }: { readonly scope: MapScope
   return <MapScopeContext.Provider value={scope}>{children}</MapScopeContext.Provider>;
 }
 
+const NO_HOLD = { holdEngine: () => {}, releaseEngine: () => {} };
+
+/** The run's hold on the map engine's load (none without map services). */
+export function useMapEngineHold(): Pick<MapEngines, 'holdEngine' | 'releaseEngine'> {
+  return useContext(MapScopeContext)?.services ?? NO_HOLD;
+}
+
 export interface CustomMapProps {
   readonly mapKey?: string;
   readonly initialCameraPosition: CustomMapCameraPosition;

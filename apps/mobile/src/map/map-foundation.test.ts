@@ -126,11 +126,13 @@ describe('country zoom by the map area aspect', () => {
 
 describe('map host', () => {
   it.each([
-    ['ios', false, 'device'],
-    ['android', true, 'device'],
-    ['other', true, 'browser'],
-    ['other', false, 'placeholder'],
-  ] as const)('%s with WebGL %s draws the %s map', (platform, webGl, host) => {
-    expect(mapHostFor(platform, webGl)).toBe(host);
+    ['ios', true, 'device', false],
+    ['android', true, 'device', false],
+    ['other', true, 'browser', true],
+    ['other', false, 'placeholder', true],
+  ] as const)('%s with WebGL %s draws the %s map', (platform, webGl, host, probed) => {
+    const probe = vi.fn(() => webGl);
+    expect(mapHostFor(platform, probe)).toBe(host);
+    expect(probe).toHaveBeenCalledTimes(probed ? 1 : 0);
   });
 });

@@ -16,7 +16,24 @@ export interface MapEngines {
   loadVectorTheme(): Promise<void>;
   createVectorMap(options: VectorMapOptions): Promise<VectorMapEngine>;
   createFullMap(options: FullMapOptions): Promise<FullMapEngine>;
+  /**
+   * Keeps the engine from loading until `releaseEngine` (or a few seconds at most): a first start
+   * covers the map with its first-run screen, which is drawn first. Maps asked for meanwhile wait.
+   */
+  holdEngine(): void;
+  releaseEngine(): void;
 }
+
+/** A hold whose release never comes (a first-run screen that failed to show) ends by itself. */
+export const ENGINE_HOLD_LIMIT_MS = 4000;
+
+/** Runs `run` after `ms`; gives the cancel. */
+export type ScheduleAfter = (ms: number, run: () => void) => () => void;
+
+const scheduleAfter: ScheduleAfter = (ms, run) => {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+};
 
 /**
  * The map services of the run, made once at start-up: the engine loader (maplibre arrives in its
@@ -25,18 +42,44 @@ export interface MapEngines {
 export class MapServices implements MapEngines {
   private runtime: Promise<Runtime> | null = null;
   private nextMapId = 0;
+  private hold: { readonly released: Promise<void>; readonly release: () => void } | null = null;
 
   constructor(
     readonly host: MapHost,
     readonly publicWebUrl: string,
     readonly markers: BrevantoMapMarkers,
     private readonly fetchTile: typeof fetch = (input, init) => fetch(input, init),
+    private readonly schedule: ScheduleAfter = scheduleAfter,
+    private readonly importRuntime: () => Promise<typeof import('./engines/maplibre/maplibre-runtime.ts')> = () =>
+      import('./engines/maplibre/maplibre-runtime.ts'),
   ) {}
 
+  holdEngine(): void {
+    if (this.hold !== null || this.runtime !== null) return;
+    let resolve = () => {};
+    const released = new Promise<void>((r) => {
+      resolve = r;
+    });
+    const cancel = this.schedule(ENGINE_HOLD_LIMIT_MS, () => this.releaseEngine());
+    this.hold = {
+      released,
+      release: () => {
+        cancel();
+        resolve();
+      },
+    };
+  }
+
+  releaseEngine(): void {
+    const hold = this.hold;
+    this.hold = null;
+    hold?.release();
+  }
+
   private loadRuntime(): Promise<Runtime> {
-    this.runtime ??= import('./engines/maplibre/maplibre-runtime.ts').then(
-      ({ MaplibreRuntime }) => new MaplibreRuntime(this.publicWebUrl, this.fetchTile),
-    );
+    this.runtime ??= (this.hold?.released ?? Promise.resolve())
+      .then(this.importRuntime)
+      .then(({ MaplibreRuntime }) => new MaplibreRuntime(this.publicWebUrl, this.fetchTile));
     return this.runtime;
   }
 
@@ -51,6 +94,7 @@ export class MapServices implements MapEngines {
 
   async createFullMap(options: FullMapOptions): Promise<FullMapEngine> {
     if (this.host === 'device') {
+      await this.hold?.released;
       const { createGoogleMapEngine } = await import('./engines/google/google-map-engine.ts');
       return createGoogleMapEngine(options, `brevanto-map-${this.nextMapId++}`);
     }
@@ -58,10 +102,13 @@ export class MapServices implements MapEngines {
   }
 }
 
-/** Devices draw the native map; a browser with WebGL the maplibre one; anything else nothing. */
-export function mapHostFor(platform: 'ios' | 'android' | 'other', hasWebGl: boolean): MapHost {
+/**
+ * Devices draw the native map; a browser with WebGL the maplibre one; anything else nothing. WebGL
+ * is asked only of a browser: the probe makes a GL context, a cost a device's start need not pay.
+ */
+export function mapHostFor(platform: 'ios' | 'android' | 'other', hasWebGl: () => boolean): MapHost {
   if (platform === 'ios' || platform === 'android') return 'device';
-  return hasWebGl ? 'browser' : 'placeholder';
+  return hasWebGl() ? 'browser' : 'placeholder';
 }
 
 export function browserHasWebGl(): boolean {
@@ -77,7 +124,7 @@ export function browserHasWebGl(): boolean {
 /** The run's map services for this host; the root scopes make them once. */
 export function createAppMapServices(platform: 'ios' | 'android' | 'other', publicWebUrl: string): MapServices {
   return new MapServices(
-    mapHostFor(platform, browserHasWebGl()),
+    mapHostFor(platform, browserHasWebGl),
     publicWebUrl,
     new BrevantoMapMarkers(new CanvasMarkerRasteriser()),
   );

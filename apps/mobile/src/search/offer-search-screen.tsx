@@ -10,6 +10,7 @@ import {
   useBlocState,
   useScreenBloc,
 } from '../kit/index.ts';
+import { useMapEngineHold } from '../map/custom-map.tsx';
 import { useBottomNavigationEvents } from '../navigation/bottom-navigation-events.ts';
 import { OffersGrid } from '../offer/index.ts';
 import { EmptyFavorites, EmptyPlaceholder } from './empty-results.tsx';
@@ -60,6 +61,7 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
   const services = SearchScreenServicesScope.use();
   const search = OfferSearchBlocScope.use();
   const events = useBottomNavigationEvents();
+  const engine = useMapEngineHold();
   const size = useScreenSize();
   const layout = searchScreenLayout(size);
   const isPhone = layout.kind === 'phoneTabs';
@@ -94,6 +96,8 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
       )
       .subscribe((hasQuery) => {
         if (firstRunHandOff(hasQuery) === 'none') return;
+        // Nothing of the map shows under the first-run screen: its engine waits, so that screen comes first.
+        engine.holdEngine();
         frame = requestAnimationFrame(() => {
           frame = null;
           openFilters.current();
@@ -102,9 +106,11 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
       });
     return () => {
       subscription.unsubscribe();
-      if (frame !== null) cancelAnimationFrame(frame);
+      if (frame === null) return;
+      cancelAnimationFrame(frame);
+      engine.releaseEngine();
     };
-  }, [favoritesOnly, services]);
+  }, [favoritesOnly, services, engine]);
 
   // A tap on the already selected search tab opens the filters.
   useEffect(() => {

@@ -130,6 +130,8 @@ export function fakeMapEngines() {
   };
   const services: MapEngines = {
     host: 'browser',
+    holdEngine: () => {},
+    releaseEngine: () => {},
     loadVectorTheme: async () => undefined,
     createVectorMap: async () => ({ destroy: () => undefined }),
     createFullMap: async (options: FullMapOptions) => {

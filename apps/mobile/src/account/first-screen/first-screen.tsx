@@ -1,7 +1,7 @@
 import type { DSearchLocation } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { IonSpinner } from '@ionic/react';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ElevatedButton } from '../../kit/buttons/themed-buttons.tsx';
 import { BrevantoScaffold } from '../../kit/frame/brevanto-scaffold.tsx';
 import { ScreenConfig } from '../../kit/frame/frame-parts.tsx';
@@ -12,6 +12,8 @@ import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
 import { BrevantoIconGlyphs } from '../../kit/theme/icons.ts';
 import { elevationShadow } from '../../kit/theme/material-theme.ts';
 import { textStyleCss } from '../../kit/theme/text-styles.ts';
+import { useMapEngineHold } from '../../map/custom-map.tsx';
+import { usePageRouteInfo } from '../../navigation/page-route-info.ts';
 import { AddressSuggestController } from '../../search/place/address-suggest-controller.ts';
 import { usePlaceOverlay } from '../../search/place/address-suggest-overlay.tsx';
 import { AddressSuggestTextField } from '../../search/place/address-suggest-text-field.tsx';
@@ -61,6 +63,20 @@ export function FirstScreen({ isLandscape }: { readonly isLandscape?: boolean })
   const controller = usePlaceController();
   const showOverlay = usePlaceOverlay(texts.fieldLocationHint, true);
   const [visible, setVisible] = useState(true);
+
+  // The map under this screen waited for it; it loads once the screen stands (or goes).
+  const entered = usePageRouteInfo()?.entered;
+  const engine = useMapEngineHold();
+  useEffect(() => {
+    let live = true;
+    void (entered ?? Promise.resolve()).then(() => {
+      if (live) engine.releaseEngine();
+    });
+    return () => {
+      live = false;
+      engine.releaseEngine();
+    };
+  }, [entered, engine]);
 
   const close = (location: DSearchLocation) => {
     services.changeSearch.changeLocation(location);

@@ -2,7 +2,7 @@ import { captureLogs } from '@brevanto/code-utils/test-support';
 import { cleanup, render } from '@testing-library/react';
 import { heart } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BrevantoInlineIcon, GlyphIcon } from './icon-views.tsx';
+import { BrevantoIcon, GlyphIcon } from './icon-views.tsx';
 import { BrevantoIconGlyphs } from './icons.ts';
 
 afterEach(cleanup);
@@ -14,7 +14,7 @@ describe('inline icon', () => {
     { glyph: { ...BrevantoIconGlyphs.heart, name: 'heartFilled', icon: heart }, fill: null, strokeWidth: null },
     { glyph: BrevantoIconGlyphs.logo, fill: null, strokeWidth: null },
   ])('draws $glyph.name as SVG shapes in the current colour', ({ glyph, fill, strokeWidth }) => {
-    const { container } = render(<BrevantoInlineIcon glyph={glyph} size={20} color={0xffe50759} />);
+    const { container } = render(<BrevantoIcon glyph={glyph} size={20} color={0xffe50759} />);
     const svg = container.querySelector('svg');
     expect(svg?.getAttribute('viewBox')).toBe('0 0 512 512');
     expect(svg?.getAttribute('width')).toBe('20');

@@ -1,5 +1,4 @@
 import { Logger } from '@brevanto/code-utils';
-import { IonIcon } from '@ionic/react';
 import { type CSSProperties, createElement } from 'react';
 import { type Argb, argbToCss } from './colors.ts';
 import { type BrevantoIconGlyph, glyphDrawing } from './icons.ts';
@@ -9,25 +8,6 @@ export interface IconProps {
   /** None: the surrounding text colour. */
   readonly color?: Argb;
   readonly style?: CSSProperties;
-}
-
-/** A glyph of the app's icon set. Decorative: the control around it carries the label. */
-export function BrevantoIcon({ glyph, size = 24, color, style }: IconProps & { readonly glyph: BrevantoIconGlyph }) {
-  return (
-    <IonIcon
-      aria-hidden="true"
-      icon={glyph.icon}
-      data-icon={glyph.name}
-      style={{
-        fontSize: size,
-        width: size,
-        height: size,
-        flex: 'none',
-        ...(color === undefined ? {} : { color: argbToCss(color) }),
-        ...style,
-      }}
-    />
-  );
 }
 
 interface InlineGlyph {
@@ -66,16 +46,12 @@ function inlineGlyph(icon: string): InlineGlyph {
 }
 
 /**
- * A glyph of the app's icon set drawn as plain SVG elements, for views mounted many times while a
- * list scrolls: an `IonIcon` is a web component that renders itself and parses its SVG apart from
- * React, a cost each new row pays in the frame it appears.
+ * A glyph of the app's icon set, drawn as plain SVG elements. Decorative: the control around it
+ * carries the label. Not an `IonIcon`: that web component renders itself and parses its SVG apart
+ * from React, a cost each new list row pays in the frame it appears, and its runtime would be
+ * evaluated on the start path for the icons of the first screens alone.
  */
-export function BrevantoInlineIcon({
-  glyph,
-  size = 24,
-  color,
-  style,
-}: IconProps & { readonly glyph: BrevantoIconGlyph }) {
+export function BrevantoIcon({ glyph, size = 24, color, style }: IconProps & { readonly glyph: BrevantoIconGlyph }) {
   const { viewBox, shapes } = inlineGlyph(glyph.icon);
   return (
     <svg
@@ -109,7 +85,7 @@ export function GlyphIcon({ codePoint, size = 24, color, style }: IconProps & { 
     return null;
   }
   if (drawing.kind === 'app') {
-    return <BrevantoInlineIcon glyph={drawing.glyph} size={size} color={color} style={style} />;
+    return <BrevantoIcon glyph={drawing.glyph} size={size} color={color} style={style} />;
   }
   return (
     <svg

@@ -85,12 +85,12 @@ import { PRODUCT_MARK_PATH } from './app-icon.ts';
 export interface BrevantoIconGlyph {
   readonly name: string;
   readonly codePoint: number;
-  /** An SVG as a data URL, the form IonIcon takes. */
+  /** An SVG as a data URL, the form the icon set ships its glyphs in. */
   readonly icon: string;
 }
 
 function svgDataUrl(body: string): string {
-  // IonIcon reads the markup as it is, in the form ionicons ships its own glyphs.
+  // Raw markup, as ionicons ships its own glyphs, so that one reader takes both.
   return `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'>${body}</svg>`;
 }
 

@@ -172,6 +172,8 @@ export function fakeMapEngines(): { readonly services: MapEngines; readonly engi
   const engines: FakeFullMapEngine[] = [];
   const services: MapEngines = {
     host: 'browser',
+    holdEngine: () => {},
+    releaseEngine: () => {},
     loadVectorTheme: async () => undefined,
     createVectorMap: async () => ({ destroy: () => undefined }),
     createFullMap: async () => {

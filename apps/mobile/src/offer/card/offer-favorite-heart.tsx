@@ -1,9 +1,9 @@
 import { heart } from 'ionicons/icons';
 import {
   argbToCss,
+  BrevantoIcon,
   type BrevantoIconGlyph,
   BrevantoIconGlyphs,
-  BrevantoInlineIcon,
   useAppColorScheme,
 } from '../../kit/index.ts';
 
@@ -50,7 +50,7 @@ export function OfferFavoriteHeart({ visible, liked, onTap, size }: OfferFavorit
         boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
       }}
     >
-      <BrevantoInlineIcon glyph={liked ? FILLED_HEART : BrevantoIconGlyphs.heart} size={Math.floor(0.7 * size)} />
+      <BrevantoIcon glyph={liked ? FILLED_HEART : BrevantoIconGlyphs.heart} size={Math.floor(0.7 * size)} />
     </button>
   );
 }

@@ -3,8 +3,8 @@ import type { DSearchOfferPhoto } from '@brevanto/domain';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import {
   argbToCss,
+  BrevantoIcon,
   BrevantoIconGlyphs,
-  BrevantoInlineIcon,
   useAppColorScheme,
   useAppUnits,
   withOpacity,
@@ -45,7 +45,7 @@ export function OfferImagePlaceholder({ loading = false }: { readonly loading?: 
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <BrevantoInlineIcon glyph={BrevantoIconGlyphs.logo} size={96} color={c.placeholderIcon} />
+        <BrevantoIcon glyph={BrevantoIconGlyphs.logo} size={96} color={c.placeholderIcon} />
         {loading ? (
           <div
             role="progressbar"

@@ -1,5 +1,5 @@
 import { IonMenu } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createScope } from '../../kit/scope/create-scope.tsx';
 import type { DrawerSide, RootScaffoldDynamicDrawerController } from './root-scaffold-dynamic-drawer-controller.ts';
 
@@ -27,10 +27,21 @@ export interface RootScaffoldDynamicDrawerProps {
   /** The id of the element the drawer slides over. */
   readonly contentId: string;
   readonly menuRef: (menu: HTMLIonMenuElement | null) => void;
+  /**
+   * A page stands above the frame and covers the drawer: its content may be drawn after the page, in
+   * a pass that yields to it (the first start's filters under the first-run screen).
+   */
+  readonly covered?: boolean;
 }
 
 /** A side drawer of the shell's frame; it opens only through `show`, never by an edge swipe. */
-export function RootScaffoldDynamicDrawer({ controller, side, contentId, menuRef }: RootScaffoldDynamicDrawerProps) {
+export function RootScaffoldDynamicDrawer({
+  controller,
+  side,
+  contentId,
+  menuRef,
+  covered = false,
+}: RootScaffoldDynamicDrawerProps) {
   const builder = useSyncExternalStore(
     (onChange) => {
       const s = controller.contentOf(side).subscribe(() => onChange());
@@ -38,6 +49,9 @@ export function RootScaffoldDynamicDrawer({ controller, side, contentId, menuRef
     },
     () => controller.currentContentOf(side),
   );
+  // Drawn at once when seen, so that a drawer never slides in empty; under a page, only after it.
+  const deferred = useDeferredValue(builder);
+  const shown = covered ? deferred : builder;
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLIonMenuElement | null>(null);
   return (
@@ -65,7 +79,7 @@ export function RootScaffoldDynamicDrawer({ controller, side, contentId, menuRef
       }}
     >
       {open ? <CloseOnEscape menu={menu} close={() => controller.closeOpenDrawer()} /> : null}
-      {builder === null ? <div style={{ width: 0, height: 0 }} /> : builder()}
+      {shown === null ? <div style={{ width: 0, height: 0 }} /> : shown()}
     </IonMenu>
   );
 }

@@ -193,6 +193,7 @@ export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: Br
         controller={drawer}
         side="start"
         contentId={contentId}
+        covered={!navigation.stackIsEmpty}
         menuRef={(m) => {
           menus.current.start = m;
         }}
