@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BackOutcome } from '../navigation/back-handling.logic.ts';
 import { webSystemBack } from './web-system-back.ts';
 
 const popped = () =>
@@ -13,15 +14,15 @@ describe('web system back', () => {
   it('keeps one entry of its own above the page however often it starts listening', () => {
     const before = window.history.length;
     const back = webSystemBack();
-    stops.push(back.listen(() => 'handled'));
-    stops.splice(0).forEach((stop) => stop());
-    stops.push(back.listen(() => 'handled'));
+    stops.push(back.listen((): BackOutcome => 'popped'));
+    for (const stop of stops.splice(0)) stop();
+    stops.push(back.listen((): BackOutcome => 'popped'));
     expect(window.history.length).toBe(before + 1);
     expect(window.history.state).toEqual({ brevantoBackGuard: true });
   });
 
   it('a press the app takes puts its entry back; one it does not take goes on back, once', async () => {
-    const onBack = vi.fn(() => 'handled' as const);
+    const onBack = vi.fn((): BackOutcome => 'popped');
     stops.push(webSystemBack().listen(onBack));
     const length = window.history.length;
     const pop = popped();
@@ -31,7 +32,7 @@ describe('web system back', () => {
     expect(window.history.state).toEqual({ brevantoBackGuard: true });
     expect(window.history.length).toBe(length);
 
-    onBack.mockReturnValue('unhandled' as never);
+    onBack.mockReturnValue('unhandled');
     const goesOn = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     window.dispatchEvent(new PopStateEvent('popstate'));
     window.dispatchEvent(new PopStateEvent('popstate'));
