@@ -16,7 +16,13 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { readManifest, startPathFiles } from '../../../scripts/start-path.mjs';
 import { startAppServer } from '../e2e/support/app-server.ts';
 import { launchChromium, VIEWPORTS, type ViewportName } from '../e2e/support/chromium.ts';
-import { DETAIL_IN_PAGE, type StartMark, type StartMarks, startProbeScript } from './support/start-probe.ts';
+import {
+  DETAIL_IN_PAGE,
+  type DetailSteps,
+  type StartMark,
+  type StartMarks,
+  startProbeScript,
+} from './support/start-probe.ts';
 import { BLANK_PAGE, buildStoreFor } from './support/store-build.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -36,11 +42,17 @@ interface Loaded {
   readonly bytes: number;
 }
 
+interface Detail extends DetailSteps {
+  /** When the detail query left the worker and when its answer had come, ms from the tap. */
+  readonly queryLeft: number | null;
+  readonly queryAnswered: number | null;
+}
+
 interface StartRun {
   readonly blankMs: number;
   readonly cold: StartMarks;
   readonly warm: StartMarks;
-  readonly detailMs: number | null;
+  readonly detail: Detail | null;
   /** Page time at which the first result search left, and its answer arrived, on the cold start. */
   readonly searchLeftMs: number | null;
   readonly searchAnsweredMs: number | null;
@@ -143,13 +155,29 @@ async function startRun(browser: Browser, urls: Urls, viewport: ViewportName, en
     const warmPage = await throttledPage(context);
     await warmPage.goto(urls.app, { waitUntil: 'commit' });
     const warm = await marksOf(warmPage, wanted('warm', viewport, engine));
-    let detailMs: number | null = null;
+    let detail: Detail | null = null;
     try {
       if (viewport === 'phone') {
         await warmPage.getByTestId('screen_offer_search').getByRole('tab', { name: 'SEZNAM' }).click();
       }
       await warmPage.getByTestId('offer-card.tap').first().waitFor({ state: 'visible', timeout: 20_000 });
-      detailMs = Number(await warmPage.evaluate(`(${DETAIL_IN_PAGE})()`));
+      const warmOrigin = Number(await warmPage.evaluate('performance.timeOrigin'));
+      let query: Request | null = null;
+      const onDetailQuery = (request: Request) => {
+        if (query === null && request.postData()?.includes('query OfferDetail') === true) query = request;
+      };
+      context.on('request', onDetailQuery);
+      const steps = (await warmPage.evaluate(`(${DETAIL_IN_PAGE})()`)) as DetailSteps;
+      context.off('request', onDetailQuery);
+      const sent = query as Request | null;
+      const timing = sent?.timing();
+      const fromTap = (wallMs: number) => wallMs - warmOrigin - steps.tappedAt;
+      detail = {
+        ...steps,
+        queryLeft: timing === undefined ? null : fromTap(timing.startTime),
+        queryAnswered:
+          timing === undefined || timing.responseEnd < 0 ? null : fromTap(timing.startTime + timing.responseEnd),
+      };
     } catch (error) {
       console.error(`start: no detail timing on ${viewport} ${engine}:`, (error as Error).message);
     }
@@ -157,7 +185,7 @@ async function startRun(browser: Browser, urls: Urls, viewport: ViewportName, en
       blankMs,
       cold,
       warm,
-      detailMs,
+      detail,
       searchLeftMs: first === null ? null : first.wallMs - origin,
       searchAnsweredMs:
         searchAnswered === undefined ? null : searchAnswered.startWallMs + searchAnswered.endOffsetMs - origin,
@@ -325,8 +353,19 @@ function report(
   }
   row(
     'detail: card tap → page complete (ms from tap)',
-    median(runs.map((r) => r.detailMs ?? Number.NaN)),
+    median(runs.map((r) => r.detail?.complete ?? Number.NaN)),
     DETAIL_GOAL_MS,
+  );
+  const step = (pick: (d: Detail) => number | null) => {
+    const value = median(runs.map((r) => (r.detail === null ? Number.NaN : (pick(r.detail) ?? Number.NaN))));
+    return Number.isFinite(value) ? value.toFixed(0) : '—';
+  };
+  console.log(
+    `    on the way, ms from the tap: page host ${step((d) => d.host)}, screen drawn ${step((d) => d.screen)} ` +
+      `(scripts fetched ${step((d) => d.scriptCount)}, last in at ${step((d) => d.scripts)}), listed price seen ` +
+      `${step((d) => d.price)}, slide in over ${step((d) => d.slid)}, detail query left ${step((d) => d.queryLeft)} ` +
+      `and answered ${step((d) => d.queryAnswered)}, advertiser filled ${step((d) => d.detail)}; tasks over ` +
+      `50 ms: ${step((d) => d.longTasksMs)} ms in all, longest ${step((d) => d.longestTaskMs)} ms`,
   );
   const scriptBytes = (until: (r: StartRun) => number) =>
     median(

@@ -110,9 +110,34 @@ export const IN_PAGE_HELPERS = `
   };
 `;
 
+/** Where the detail's time went: ms from the tap to each step, as the page saw it. */
+export interface DetailSteps {
+  /** The page's clock at the tap. */
+  readonly tappedAt: number;
+  /** The page stands still with the whole offer in it. */
+  readonly complete: number;
+  /** The page's host is in the document (its slide in starts). */
+  readonly host: number | null;
+  /** The screen's chunk has come and drawn its first tree. */
+  readonly screen: number | null;
+  /** The listed record's price is seen in the page. */
+  readonly price: number | null;
+  /** The slide in has ended: the panel stands still in view. */
+  readonly slid: number | null;
+  /** The advertiser (the detail part) is filled. */
+  readonly detail: number | null;
+  /** The last script the tap made the page fetch had arrived. */
+  readonly scripts: number | null;
+  readonly scriptCount: number;
+  /** Tasks over 50 ms between the tap and the end: their sum and the longest. */
+  readonly longTasksMs: number;
+  readonly longestTaskMs: number;
+}
+
 /**
- * Taps the first card of the results list (in the page, stamped with the page's clock) and waits
- * until the offer's page has come in and shows the whole offer; gives the milliseconds between.
+ * Taps the first card of the results list once the page is idle (in the page, stamped with the
+ * page's clock) and waits until the offer's page has come in and shows the whole offer; gives the
+ * milliseconds from the tap to that and to each step on the way (\`DetailSteps\`).
  */
 export const DETAIL_IN_PAGE = `() => new Promise((resolve, reject) => {
   ${IN_PAGE_HELPERS}
@@ -122,24 +147,71 @@ export const DETAIL_IN_PAGE = `() => new Promise((resolve, reject) => {
     reject(new Error('no card to tap'));
     return;
   }
-  const start = performance.now();
-  tap.click();
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+  try {
+    observer.observe({ type: 'longtask' });
+  } catch {}
+  const steps = { host: null, screen: null, price: null, slid: null, detail: null };
+  let start = 0;
   let previous = null;
+  let lastPanelAt = null;
   const tick = () => {
     const now = performance.now();
+    const at = now - start;
+    const host = document.querySelector('[data-testid="page.offer_detail"]');
     const page = document.querySelector('[data-testid="offer-detail.page"]');
     const advertiser = page && page.querySelector('[data-testid="offer-detail.advertiser"]');
+    const price = page && page.querySelector('[data-testid="offer-detail.price"]');
+    if (steps.host === null && host) steps.host = at;
+    if (steps.screen === null && page) steps.screen = at;
+    if (steps.price === null && price && price.textContent.trim() !== '' && seen(price)) steps.price = at;
+    // The slide has ended when the panel, in view, stands where it stood a frame before (asking for
+    // its animations would cost the page a style pass of its own every frame).
+    const panel = host && host.querySelector('.brevanto-page-panel');
+    const panelBox = panel ? panel.getBoundingClientRect() : null;
+    const panelAt = panelBox ? panelBox.left + ',' + panelBox.top : null;
+    if (steps.slid === null && panelAt !== null && panelBox.left < innerWidth && panelAt === lastPanelAt) {
+      steps.slid = previous.time - start;
+    }
+    lastPanelAt = panelAt;
     // The advertiser block is filled from the detail part only: the whole offer is there.
-    const complete = !!page && seen(page) && !!advertiser && advertiser.textContent.trim() !== '';
+    const filled = !!advertiser && advertiser.textContent.trim() !== '';
+    if (steps.detail === null && filled) steps.detail = at;
+    const complete = !!page && seen(page) && filled;
     const box = page ? JSON.stringify(page.getBoundingClientRect()) : '';
     // It has come in once it stands still: it slides in on a phone and rises as a card on a tablet.
     if (complete && previous !== null && previous.complete && previous.box === box) {
-      resolve(previous.time - start);
+      const end = previous.time;
+      observer.disconnect();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' || /\\.m?js$/.test(new URL(e.name).pathname))
+        .filter((e) => e.startTime >= start && e.startTime <= end);
+      const inside = tasks.filter((t) => t.startTime + t.duration >= start && t.startTime <= end);
+      resolve({
+        tappedAt: start,
+        complete: end - start,
+        ...steps,
+        scripts: scripts.length === 0 ? null : Math.max(...scripts.map((e) => e.responseEnd)) - start,
+        scriptCount: scripts.length,
+        longTasksMs: inside.reduce((n, t) => n + t.duration, 0),
+        longestTaskMs: inside.reduce((n, t) => Math.max(n, t.duration), 0),
+      });
       return;
     }
     previous = { complete, box, time: now };
     if (now - start > 30000) reject(new Error('the offer page never completed'));
     else requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  // A person taps a card once the list has come and the page has settled, not in the start's last
+  // tasks (the markers, the photos): the figure is the detail's own.
+  requestIdleCallback(
+    () => {
+      start = performance.now();
+      tap.click();
+      requestAnimationFrame(tick);
+    },
+    { timeout: 3000 },
+  );
 })`;

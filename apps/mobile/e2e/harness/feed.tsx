@@ -109,7 +109,7 @@ async function start() {
     userSessionBloc: session,
     offerLikesAwareBloc: { like: (id) => record(`like:${id}`), unlike: (id) => record(`unlike:${id}`) },
     analytics: { log: async () => undefined },
-    navigation: { openOffer: shell.openOffer, requestSignIn: async () => false },
+    navigation: { openOffer: shell.openOffer, prepareOffer: () => undefined, requestSignIn: async () => false },
   };
   const rating = { state: new StoreRatingState({ promptedAppRating: false }), setPromptedAppRating: () => undefined };
   const savedSearchServices: SavedSearchServices = {

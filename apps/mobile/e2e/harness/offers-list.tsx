@@ -134,6 +134,7 @@ function Harness({ search }: { readonly search: OfferSearchBloc }) {
   const [services] = useState<OfferViewsServices>(() => {
     const navigation: OfferNavigation = {
       openOffer: (offer: DSearchOffer, photoIndex: number) => setOpened({ id: offer.id, photoIndex }),
+      prepareOffer: () => undefined,
       requestSignIn: (heading) => new Promise<boolean>((answer) => setSignIn({ heading, answer })),
     };
     return {

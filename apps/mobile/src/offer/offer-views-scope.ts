@@ -11,6 +11,8 @@ import type { OfferImageMemory } from './image/offer-image.logic.ts';
 export interface OfferNavigation {
   /** Opens the offer's detail on the photo of that index (0 when none was shown). */
   openOffer(offer: DSearchOffer, photoIndex: number): void;
+  /** Fetches what the offer page needs ahead of an open, so that a tap draws it at once. */
+  prepareOffer(): void;
   /** Opens the sign-in sheet with the heading; true once the user signed in, false when dismissed. */
   requestSignIn(heading: string): Promise<boolean>;
 }

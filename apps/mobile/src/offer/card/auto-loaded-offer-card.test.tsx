@@ -1,12 +1,35 @@
 import { authPayload, storedUser } from '@brevanto/bloc/test-support';
 import { DUserSession } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listedOffer } from '../test-support/offer-fixtures.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';
 import { AutoLoadedOfferCard, type OfferCardTapArgs } from './auto-loaded-offer-card.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** The host's idle callbacks, run when the test says the page is idle. */
+function fakeIdle() {
+  const pending = new Map<number, () => void>();
+  let next = 1;
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+    pending.set(next, callback);
+    return next++;
+  });
+  vi.stubGlobal('cancelIdleCallback', (id: number) => pending.delete(id));
+  return {
+    pending,
+    runAll: () => {
+      for (const [id, callback] of [...pending]) {
+        pending.delete(id);
+        callback();
+      }
+    },
+  };
+}
 
 function renderCard(services: ReturnType<typeof recordingOfferServices>, showGallery = true) {
   const taps: OfferCardTapArgs[] = [];
@@ -68,5 +91,35 @@ describe('offer card', () => {
     expect(screen.queryByTestId('offer-card.heart')).toBeNull();
     fireEvent.click(screen.getByTestId('offer-card.tap'));
     expect(taps).toEqual([{ photoIndex: null }]);
+  });
+
+  it('fetches the offer page ahead once the page is idle, or at once when a finger comes down', async () => {
+    const idle = fakeIdle();
+    const services = recordingOfferServices();
+    const prepared: string[] = [];
+    const withPrepare = {
+      ...services,
+      navigation: { ...services.navigation, prepareOffer: () => void prepared.push('idle or touch') },
+    };
+    renderCard(withPrepare);
+    await act(async () => services.publish(listedOffer('7203')));
+    // The double mount's first callback is cancelled with its effect: one is left, nothing fetched yet.
+    expect(idle.pending.size).toBe(1);
+    expect(prepared).toEqual([]);
+    idle.runAll();
+    expect(prepared).toHaveLength(1);
+
+    fireEvent.pointerDown(screen.getByTestId('offer-card.tap'));
+    expect(prepared).toHaveLength(2);
+  });
+
+  it('leaves no idle fetch behind when the card goes before the page is idle', () => {
+    const idle = fakeIdle();
+    const prepared: string[] = [];
+    const services = recordingOfferServices();
+    renderCard({ ...services, navigation: { ...services.navigation, prepareOffer: () => void prepared.push('x') } });
+    cleanup();
+    expect(idle.pending.size).toBe(0);
+    expect(prepared).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { OfferSearchItemBloc } from '@brevanto/bloc';
 import type { DSearchOfferPhotos } from '@brevanto/domain';
 import { formatOfferPrice, translations } from '@brevanto/i18n';
-import { type CSSProperties, memo, useMemo, useRef } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef } from 'react';
 import {
   argbToCss,
   BrevantoBadge,
@@ -84,6 +84,16 @@ function OfferCard({
   const liked = loaded?.liked ?? false;
   const height = imageHeight + 12 + texts.height;
 
+  // A card on screen makes the offer page the likely next one: its chunk is fetched once the page
+  // has nothing else to do, so that it never competes with the start, and at once when a finger
+  // comes down on a card. Hosts without idle callbacks (Safari) fetch it on the touch only.
+  const navigation = services.navigation;
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return undefined;
+    const idle = requestIdleCallback(() => navigation.prepareOffer());
+    return () => cancelIdleCallback(idle);
+  }, [navigation]);
+
   const tap = () =>
     onTap({ photoIndex: controller.current?.gallery === null ? null : (controller.current?.currentIndex ?? null) });
 
@@ -103,6 +113,7 @@ function OfferCard({
           type="button"
           data-testid="offer-card.tap"
           aria-label={loaded === null ? 'Nabídka' : formatOfferPrice(loaded.price, { canonical: true })}
+          onPointerDown={() => navigation.prepareOffer()}
           onClick={tap}
           style={{
             ...resetButton,

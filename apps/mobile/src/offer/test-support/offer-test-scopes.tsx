@@ -61,6 +61,7 @@ export function recordingOfferServices(
     },
     navigation: {
       openOffer: (offer: DSearchOffer, photoIndex: number) => calls.push(`open ${offer.id} at ${photoIndex}`),
+      prepareOffer: () => undefined,
       requestSignIn: async (heading: string) => {
         calls.push(`sign in: ${heading}`);
         return options.signIn ?? false;

@@ -60,11 +60,12 @@ function host(
     leaving: false,
     onExited: () => undefined,
   },
+  item: NavigationStackItem = ITEM,
 ) {
   return (
     <AppUnitsScope.Provider value={new AppUnits()}>
       <PageHost
-        item={ITEM}
+        item={item}
         // A new layout object at each render, as the navigator hands it.
         layout={{ kind: 'fullScreen' }}
         leaving={leave.leaving}
@@ -87,7 +88,7 @@ describe('page host', () => {
     const entered = vi.fn();
     const view = render(host(true, entered));
     await act(async () => undefined);
-    expect(screen.getByTestId('probe').textContent).toBe('entering');
+    expect((await screen.findByTestId('probe')).textContent).toBe('entering');
 
     // One slide in runs, also after StrictMode's second mount (the barrier has none on a full-screen page).
     expect(running(animations)).toHaveLength(1);
@@ -102,8 +103,30 @@ describe('page host', () => {
     expect(screen.queryByTestId('probe')).toBeNull();
     view.rerender(host(true, entered));
     await act(async () => undefined);
-    expect(screen.getByTestId('probe').textContent).toBe('entered');
+    expect((await screen.findByTestId('probe')).textContent).toBe('entered');
     expect(animations).toHaveLength(startedBeforeRebuild);
+  });
+
+  // The first-run page comes during the start, whose frames are all busy: it is built at once.
+  it.each([
+    { page: 'a page a user opens', item: ITEM, builtAtSlideStart: false },
+    { page: 'the first-run page', item: new NavigationStackItem({ kind: 'first' }, 5), builtAtSlideStart: true },
+  ])('starts the slide in of $page with its screen built: $builtAtSlideStart', async ({ item, builtAtSlideStart }) => {
+    const screenAtSlideStart: boolean[] = [];
+    const animations = recordAnimations();
+    const animate = HTMLElement.prototype.animate;
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(this: HTMLElement, ...args: Parameters<typeof animate>) {
+        screenAtSlideStart.push(this.querySelector('[data-testid="probe"]') !== null);
+        return animate.apply(this, args);
+      },
+    });
+    render(host(true, undefined, undefined, item));
+    await act(async () => undefined);
+    expect(running(animations)).toHaveLength(1);
+    expect(new Set(screenAtSlideStart)).toEqual(new Set([builtAtSlideStart]));
+    expect((await screen.findByTestId('probe')).textContent).toBe('entering');
   });
 
   it('slides a leaving page out once, whatever renders it meets on the way, and then reports it gone', async () => {

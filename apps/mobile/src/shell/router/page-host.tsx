@@ -213,8 +213,20 @@ export function PageHost({
     () => ({ name: presentation.name, showsCloseButton, entered: entry.promise }),
     [presentation.name, showsCloseButton, entry],
   );
+  // The screen is built after the panel's first frame: the slide starts at once and runs on the
+  // compositor while the screen is built, instead of starting only once the whole screen has been
+  // built and laid out. (A deferred render would wait behind every frame of a busy page below, and
+  // the screen, which reports the end of the slide, with it.) The first-run page comes during the
+  // start, whose frames are all busy, so it is built at once.
+  const [framed, setFramed] = useState(item.page.kind === 'first');
+  useLayoutEffect(() => {
+    if (framed) return undefined;
+    const frame = requestAnimationFrame(() => setFramed(true));
+    return () => cancelAnimationFrame(frame);
+  }, [framed]);
+  const screenDrawn = showScreen && framed;
   let content: ReactNode = null;
-  if (showScreen) {
+  if (screenDrawn) {
     content = (
       <PageRouteInfoProvider value={routeInfo}>
         <PagePopGuardProvider value={item}>

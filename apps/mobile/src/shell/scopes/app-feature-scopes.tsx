@@ -158,6 +158,8 @@ export function offerNavigation(
 ): OfferNavigation {
   return {
     openOffer: (offer, photoIndex) => void navigator.openOffer({ offer, initialPhotoIndex: photoIndex }),
+    // A chunk that fails here is fetched again when the page is shown, which reports the failure.
+    prepareOffer: () => void preloadPageScreen('offerDetail').catch(() => undefined),
     requestSignIn: (heading) => requestSignIn(navigator, isSignedIn, { heading, registerUnknownEmail: true }),
   };
 }
