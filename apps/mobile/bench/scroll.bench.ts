@@ -26,14 +26,10 @@ const FRAME_TASK_GOAL_MS = 50;
 const DROPPED_GOAL_THROTTLED = 0.05;
 /** Headless Chromium draws at 60 Hz. */
 const FRAME_MS = 1000 / 60;
-/** A brisk scroll: 60 pixels a frame. */
-const SPEED_PX_PER_S = 3600;
-/** Each touch stroke moves this share of the list's height, as a thumb does. */
-const STROKE_SHARE = 0.6;
-/** Pixels a wheel notch scrolls. */
+/** A brisk scroll: 60 pixels a frame, 3600 a second. */
+const STEP_PX = 60;
+/** Pixels a wheel notch scrolls: a notch every other frame keeps the same pace. */
 const WHEEL_NOTCH_PX = 120;
-/** Strokes that move the list no further before the bench gives up at its end. */
-const STALL_STROKES = 20;
 /** Before a scroll the page must have had no long task for this long (the map settling, photos). */
 const QUIET_MS = 1000;
 
@@ -61,6 +57,14 @@ interface ScrollRun {
   /** The offers scrolled past the bottom of the view. */
   readonly offers: number;
   readonly rowHeight: number;
+  readonly seconds: number;
+  /**
+   * The main thread's time in tasks while it scrolled, per 1000 pixels (a throttled CPU stretches
+   * it), and its CPU time, which neither throttling nor other processes on the machine change: the
+   * figure to compare builds by.
+   */
+  readonly busyMsPer1000Px: number;
+  readonly cpuMsPer1000Px: number;
 }
 
 /** The scroll view and its rows, measured in the page: the row height is the rows' own pitch. */
@@ -166,28 +170,57 @@ const APP_LIST: ListElements = {
 };
 const BOXES: ListElements = { scroller: '#boxes', rows: '#boxes > div' };
 
+/**
+ * Holds once the page expression is true; polled in the page. The bench drives the page only through
+ * its own scripts: Playwright's locators put capturing touch listeners that are not passive on the
+ * window, which made every touch stroke wait for the main thread, as no phone does.
+ */
+async function until(page: Page, condition: string, what: string): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const started = performance.now();
+    const check = () => {
+      if (${condition}) resolve(true);
+      else if (performance.now() - started > 60000) reject(new Error(${JSON.stringify(`timed out: ${what}`)}));
+      else setTimeout(check, 50);
+    };
+    check();
+  })`);
+}
+
+/** Clicks the first element of `selector` (whose text or label is `text`, when given), as the page's own script. */
+async function clickOn(page: Page, selector: string, text?: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const wanted = ${JSON.stringify(text ?? null)};
+    const element = [...document.querySelectorAll(${JSON.stringify(selector)})].find(
+      (e) => wanted === null || e.textContent.trim() === wanted || e.getAttribute('aria-label') === wanted,
+    );
+    if (element === undefined) throw new Error('nothing to click: ' + ${JSON.stringify(selector)} + ' ' + wanted);
+    element.click();
+  })()`);
+}
+
+const SEARCH = '[data-testid="screen_offer_search"]';
+
 /** A new user's way to the results list; on a phone the list is the second tab. */
 async function openAppList(page: Page, appUrl: string, viewport: ViewportName): Promise<ListElements> {
   await page.goto(appUrl);
-  const first = page.getByTestId('screen_first_root_container');
-  await first.waitFor({ state: 'visible', timeout: 60_000 });
-  await page.getByRole('button', { name: 'Pokračovat' }).click();
-  await first.waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="offer-filters.show"]') as HTMLButtonElement | null)?.disabled === false,
-    undefined,
-    { timeout: 60_000 },
+  const firstRun = `document.querySelector('[data-testid="screen_first_root_container"]')`;
+  await until(page, `${firstRun} !== null`, 'the first-run screen');
+  await clickOn(page, 'button, ion-button, [role="button"]', 'Pokračovat');
+  const show = `document.querySelector('[data-testid="offer-filters.show"]')`;
+  await until(page, `${firstRun} === null && ${show}?.disabled === false`, "the drawer's button");
+  await clickOn(page, '[data-testid="offer-filters.show"]');
+  await until(page, `document.querySelector('${SEARCH}') !== null`, 'the search tab');
+  if (viewport === 'phone') {
+    await until(page, `document.querySelector('${SEARCH} [role="tab"]') !== null`, 'the tabs');
+    await clickOn(page, `${SEARCH} [role="tab"]`, 'SEZNAM');
+  }
+  await until(
+    page,
+    `/inzerát/.test(document.querySelector('${SEARCH} [data-testid="offers-grid.count"]')?.textContent ?? '') && ` +
+      `document.querySelectorAll('${APP_LIST.rows} > [data-index]').length > 1`,
+    'the first rows of offers',
   );
-  await page.getByTestId('offer-filters.show').click();
-  await page.getByTestId('offer-filters-drawer').waitFor({ state: 'hidden' });
-  const screen = page.getByTestId('screen_offer_search');
-  if (viewport === 'phone') await screen.getByRole('tab', { name: 'SEZNAM' }).click();
-  await screen
-    .getByTestId('offers-grid.count')
-    .filter({ hasText: /inzerát/ })
-    .waitFor({ timeout: 60_000 });
-  await screen.getByTestId('offer-card.price').first().waitFor({ timeout: 60_000 });
   return APP_LIST;
 }
 
@@ -211,59 +244,41 @@ async function scrollTopOf(page: Page, selector: string): Promise<number> {
 }
 
 /**
- * Touch strokes or mouse-wheel notches down to the target, both at the same pace. Touch goes in
- * as touch events: Chromium's synthesized touch gestures do not scroll in a headless browser.
+ * Scrolls down to the target at the set pace, as a hand does: one finger dragging the list all the
+ * way (a drag may leave the screen; one long drag keeps the pace exact, where strokes would add
+ * flings that Chromium boosts from stroke to stroke), or wheel notches. Every event goes out at its
+ * time whether or not the page has taken the ones before, as the browser coalesces what waits:
+ * Chromium answers an input command only after the page's next frame, so awaiting each would slow
+ * the hand down to the page's pace.
  */
 async function scrollDown(cdp: CDPSession, page: Page, selector: string, list: ListGeometry, input: Input) {
-  let stalled = 0;
-  let offset = await scrollTopOf(page, selector);
-  const strokes = input === 'touch' ? touchStroke : wheelStroke;
-  while (offset < list.target - 1 && stalled < STALL_STROKES) {
-    await strokes(cdp, list, Math.min(list.height * STROKE_SHARE, list.target - offset));
-    const next = await scrollTopOf(page, selector);
-    stalled = next > offset ? 0 : stalled + 1;
-    offset = next;
-  }
-  return offset;
-}
-
-/**
- * A finger moving up at the set pace: each move goes where the finger is by then, so a page slow to
- * take the events gets fewer, longer ones, as from a hand. It lifts as it stops, and the next stroke's
- * touch ends the fling, so the list scrolls on without pause.
- */
-async function touchStroke(cdp: CDPSession, list: ListGeometry, distance: number): Promise<void> {
+  const sent: Promise<unknown>[] = [];
+  const distance = list.target - (await scrollTopOf(page, selector));
   const x = Math.round(list.x);
-  const from = list.y + distance / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: Math.round(from) }] });
+  const from = Math.round(list.y + list.height * 0.4);
+  const steps = Math.ceil(distance / STEP_PX);
+  const notchEvery = Math.round(WHEEL_NOTCH_PX / STEP_PX);
+  const touch = (type: 'touchStart' | 'touchMove', y: number) =>
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: Math.round(y) }] }));
+  if (input === 'touch') touch('touchStart', from);
   const started = performance.now();
-  let moved = 0;
-  while (moved < distance) {
-    moved = Math.min(distance, ((performance.now() - started) * SPEED_PX_PER_S) / 1000);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: Math.round(from - moved) }],
-    });
+  for (let step = 1; step <= steps; step++) {
+    await at(started + step * FRAME_MS);
+    if (input === 'touch') touch('touchMove', from - Math.min(distance, step * STEP_PX));
+    else if (step % notchEvery === 0)
+      sent.push(
+        cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y: from, deltaX: 0, deltaY: WHEEL_NOTCH_PX }),
+      );
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (input === 'touch') sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
+  return scrollTopOf(page, selector);
 }
 
-/** Notches paced by the clock: a page that is slow to take them gets them late, as from a hand. */
-async function wheelStroke(cdp: CDPSession, list: ListGeometry, distance: number): Promise<void> {
-  const notches = Math.max(1, Math.round(distance / WHEEL_NOTCH_PX));
-  const started = performance.now();
-  for (let i = 0; i < notches; i++) {
-    const due = started + (i * WHEEL_NOTCH_PX * 1000) / SPEED_PX_PER_S;
-    const wait = due - performance.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await cdp.send('Input.dispatchMouseEvent', {
-      type: 'mouseWheel',
-      x: list.x,
-      y: list.y,
-      deltaX: 0,
-      deltaY: WHEEL_NOTCH_PX,
-    });
-  }
+/** Resolves at `due` on the bench's clock. */
+async function at(due: number): Promise<void> {
+  const wait = due - performance.now();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
 }
 
 /** The gaps between the recording's animation frames (and its edges), in frame times. */
@@ -299,11 +314,16 @@ async function scrolled(
     await page.evaluate(QUIET);
     const cdp = await context.newCDPSession(page);
     const list = (await page.evaluate(`(${MEASURE})(${JSON.stringify(elements)}, ${OFFERS})`)) as ListGeometry;
+    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: which.cpu });
+    const startOffset = await scrollTopOf(page, selector);
+    const before = await mainThreadTimes(cdp);
     await page.evaluate(START_RECORDING);
     const offset = await scrollDown(cdp, page, selector, list, which.input);
     const recording = (await page.evaluate('window.__scrollBench.stop()')) as Recording;
+    const after = await mainThreadTimes(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const perKpx = 1000 / Math.max(1, offset - startOffset);
     if (args.detail) console.log(detail(recording));
     const longest = Math.max(0, ...recording.tasks.map((task) => task.duration));
     const seen = Math.floor((offset + list.height - list.rowsTop) / list.rowHeight);
@@ -315,10 +335,22 @@ async function scrolled(
       tasksOver50: recording.tasks.filter((task) => task.duration > FRAME_TASK_GOAL_MS).length,
       offers: Math.min(OFFERS, seen * list.columns),
       rowHeight: list.rowHeight,
+      seconds: (recording.end - recording.start) / 1000,
+      busyMsPer1000Px: (after.task - before.task) * perKpx,
+      cpuMsPer1000Px: (after.cpu - before.cpu) * perKpx,
     };
   } finally {
     await context.close();
   }
+}
+
+/** The main thread's time so far in tasks, and its CPU time, ms. */
+async function mainThreadTimes(cdp: CDPSession): Promise<{ readonly task: number; readonly cpu: number }> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { readonly name: string; readonly value: number }[];
+  };
+  const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? Number.NaN;
+  return { task: seconds('TaskDuration') * 1000, cpu: seconds('ThreadTime') * 1000 };
 }
 
 /** How the frame gaps spread, in frame times, for a look at one run. */
@@ -345,6 +377,9 @@ function summary(runs: readonly ScrollRun[]) {
     over50: median(runs.map((run) => run.tasksOver50)),
     offers: median(runs.map((run) => run.offers)),
     rowHeight: median(runs.map((run) => run.rowHeight)),
+    seconds: median(runs.map((run) => run.seconds)),
+    busy: median(runs.map((run) => run.busyMsPer1000Px)),
+    cpu: median(runs.map((run) => run.cpuMsPer1000Px)),
   };
 }
 
@@ -403,8 +438,10 @@ if (missing.length > 0) {
             `${a.offers} offers in rows of ${a.rowHeight.toFixed(1)} px, ` +
             `dropped frames ${percent(a.dropped)} (${a.droppedFrames} of ${a.frames}; goal ${which.cpu === 1 ? 'none' : `≤ ${percent(droppedGoal)}`}), ` +
             `longest task ${a.longest.toFixed(0)} ms, tasks over ${FRAME_TASK_GOAL_MS} ms ${a.over50} (goal 0): ` +
-            `${met ? 'met' : 'NOT met'}; static boxes ${percent(floor.dropped)}, ${floor.longest.toFixed(0)} ms, ` +
-            `${floor.over50} (medians of ${RUNS})`,
+            `${met ? 'met' : 'NOT met'}; main thread per 1000 px ${a.busy.toFixed(0)} ms busy, ` +
+            `${a.cpu.toFixed(0)} ms CPU; ${a.seconds.toFixed(1)} s; static boxes ${percent(floor.dropped)}, ` +
+            `${floor.longest.toFixed(0)} ms, ${floor.over50}, ${floor.busy.toFixed(0)} ms busy, ${floor.cpu.toFixed(0)} ms CPU, ` +
+            `${floor.seconds.toFixed(1)} s (medians of ${RUNS})`,
         );
       }
     }
