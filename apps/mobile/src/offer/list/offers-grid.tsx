@@ -216,10 +216,15 @@ function useScrolledPastThreshold(
       return;
     }
     let frame: number | null = null;
+    // Told only when it flips: a state set at every scrolled frame would render the list each time.
+    let past: boolean | null = null;
     const onScroll = () => {
       frame ??= requestAnimationFrame(() => {
         frame = null;
-        onChange(scrolledPastThreshold(element.scrollTop, searchMode, isTablet));
+        const now = scrolledPastThreshold(element.scrollTop, searchMode, isTablet);
+        if (now === past) return;
+        past = now;
+        onChange(now);
       });
     };
     element.addEventListener('scroll', onScroll, { passive: true });
