@@ -1,14 +1,17 @@
 // Scrolling the app's results list through the 300 offers of its first page of results, in the app
 // itself (the e2e build's index.html against the stand-in, reached as a new user reaches it: the
 // first-run screen, "Pokračovat", the filter drawer's button, on a phone the list tab), at phone and
-// tablet size, with touch strokes and with a mouse wheel, on a 4×-throttled CPU and at full speed.
-// Printed per case, medians of several runs (each in a fresh browser context): the frames dropped
-// (a vsync slot with no animation frame, or one a long task covers), the longest task and the tasks
-// over 50 ms; and the same scroll over static boxes of the list's row height, the machine's floor.
-// Chromium's throttling does not reach the GraphQL worker. Needs the e2e build
-// (`npm run build -w @brevanto/mobile -- --mode e2e`).
+// tablet size, by touch (one finger dragging 60 px a frame) and by mouse wheel (a 120 px notch every
+// other frame), on a 4×-throttled CPU and at full speed. Printed per case, medians of several runs,
+// each in a fresh browser context: the frames dropped (counted from the gaps between animation
+// frames and from the frames long tasks cover), the longest task and the tasks over 50 ms, the main
+// thread's busy and CPU time per 1000 px; and the same scroll over static boxes of the list's
+// measured row height, the machine's floor. Chromium's throttling does not reach the GraphQL worker.
+// Needs the e2e build (`npm run build -w @brevanto/mobile -- --mode e2e`).
 //
-// `--viewport phone|tablet`, `--input touch|wheel`, `--cpu 4|1` pick cases; `--runs n` sets the runs.
+// `--viewport phone|tablet`, `--input touch|wheel`, `--cpu 4|1` pick cases (repeatable), `--runs n`
+// sets the runs, `--offers n` the offers to scroll through, `--dist dir` (repeatable) the builds to
+// compare run by run, `--detail` prints each run's spread of frame gaps.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,8 +63,8 @@ interface ScrollRun {
   readonly seconds: number;
   /**
    * The main thread's time in tasks while it scrolled, per 1000 pixels (a throttled CPU stretches
-   * it), and its CPU time, which neither throttling nor other processes on the machine change: the
-   * figure to compare builds by.
+   * it, and so do other processes on a loaded machine), and the renderer's CPU time: at full speed
+   * the figure to compare builds by, as the machine's load hardly changes it.
    */
   readonly busyMsPer1000Px: number;
   readonly cpuMsPer1000Px: number;
@@ -344,7 +347,7 @@ async function scrolled(
   }
 }
 
-/** The main thread's time so far in tasks, and its CPU time, ms. */
+/** The main thread's time so far in tasks, and the renderer's CPU time, ms. */
 async function mainThreadTimes(cdp: CDPSession): Promise<{ readonly task: number; readonly cpu: number }> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { readonly name: string; readonly value: number }[];
