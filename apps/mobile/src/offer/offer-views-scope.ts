@@ -3,7 +3,7 @@ import type { ItemOffersOperator, ItemUserSession, OfferLikesAwareBloc, UserSess
 import type { DSearchOffer } from '@brevanto/domain';
 import { asyncScheduler, type SchedulerLike } from 'rxjs';
 import { createScope } from '../kit/index.ts';
-import type { OfferImageMemory } from './image/offer-image.logic.ts';
+import type { OfferPhotoSource } from './image/offer-image.logic.ts';
 
 /**
  * Where the offer views leave themselves: the shell wires these to its navigator and sign-in sheet.
@@ -21,7 +21,7 @@ export interface OfferNavigation {
 export interface OfferViewsServices {
   /** The API base: offer photos live below it. */
   readonly apiBaseUrl: string;
-  readonly photos: OfferImageMemory;
+  readonly photos: OfferPhotoSource;
   readonly offersDataOperator: ItemOffersOperator;
   readonly userSessionBloc: ItemUserSession & Pick<UserSessionBloc, 'state'>;
   readonly offerLikesAwareBloc: Pick<OfferLikesAwareBloc, 'like' | 'unlike'>;

@@ -1,14 +1,16 @@
 import { translations } from '@brevanto/i18n';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { filter, first, map } from 'rxjs';
 import {
   AutomaticLeading,
   BrevantoIcon,
   BrevantoIconGlyphs,
   BrevantoScaffold,
+  currentScreenSize,
   TabControlledBody,
   useBlocState,
   useScreenBloc,
+  useScreenSize,
 } from '../kit/index.ts';
 import { useMapEngineHold } from '../map/custom-map.tsx';
 import { useBottomNavigationEvents } from '../navigation/bottom-navigation-events.ts';
@@ -20,17 +22,6 @@ import { SavedSearchActions, useSavedSearchCreateHandler } from './saved/saved-s
 import { SavedSearchActionsScope } from './saved/saved-search-scope.ts';
 import { initialTabIndex, searchScreenLayout, tabPageOf } from './search-screen.logic.ts';
 import { OfferSearchBlocScope, SearchScreenServicesScope } from './search-screen-scope.ts';
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenSize(): { readonly width: number; readonly height: number } {
-  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
-  return { width, height };
-}
 
 export interface OfferSearchScreenProps {
   /** The favourites tab: the liked offers, without filters or watching. */
@@ -76,7 +67,7 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
   const openFilters = useRef(() => {});
   openFilters.current = () => {
     if (favoritesOnly) return;
-    services.openFilterDrawer(search, filterDrawerWidth(isPhone, window.innerWidth));
+    services.openFilterDrawer(search, filterDrawerWidth(isPhone, currentScreenSize().width));
     // The list starts over from its top once the filter changes it; a list not shown keeps nothing.
     if (listScroller.current !== null) listScroller.current.scrollTop = 0;
   };

@@ -3,6 +3,12 @@ import { decodeImageCacheIndex, encodeImageCacheIndex, type ImageCacheEntry } fr
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HTTP_OK = 200;
+/**
+ * The index is written at most this often: a list scrolling through photos asks for dozens a
+ * second, and writing the whole index at each of them kept the main thread busy. A file stored since
+ * the last write that a closed app never indexed is removed when the index is next read.
+ */
+export const IMAGE_CACHE_INDEX_WRITE_DELAY_MS = 1000;
 
 export interface ImageCacheConfig {
   /** Name of the Cache Storage cache; the index is named after it too. */
@@ -55,8 +61,12 @@ export interface ImageCacheDeps {
   readonly caches: () => CacheStorageLike | undefined;
   readonly fetch: (url: string) => Promise<Response>;
   readonly now: () => number;
+  /** Resolves after that many milliseconds; a timer unless a test gives its own. */
+  readonly delay?: (ms: number) => Promise<void>;
   readonly config?: ImageCacheConfig;
 }
+
+const timerDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Lets at most `limit` tasks run at once; the others wait in arrival order. */
 class Limiter {
@@ -88,7 +98,11 @@ export class ImageCache {
   private readonly inFlight = new Map<string, Promise<ImageCacheFile>>();
   private index: Map<string, ImageCacheEntry> | undefined;
   private indexLoad: Promise<Map<string, ImageCacheEntry>> | undefined;
+  /** The writes of the index under way, chained. */
   private indexWrite: Promise<void> = Promise.resolve();
+  /** The generation whose write of the index waits for its time: later changes go with it. */
+  private indexWriteWaiting: number | null = null;
+  private opened: Promise<CacheLike> | undefined;
   /** Bumped by `emptyCache`, so a download started before it does not store into the new cache. */
   private generation = 0;
 
@@ -116,15 +130,26 @@ export class ImageCache {
     this.generation++;
     this.index = new Map();
     this.indexLoad = undefined;
+    this.opened = undefined;
     await this.indexWrite;
     await this.deps.caches()?.delete(this.config.cacheKey);
+  }
+
+  private open(storage: CacheStorageLike): Promise<CacheLike> {
+    this.opened ??= storage.open(this.config.cacheKey);
+    const opened = this.opened;
+    // A failed open is asked again next time.
+    opened.catch(() => {
+      if (this.opened === opened) this.opened = undefined;
+    });
+    return opened;
   }
 
   private async load(url: string): Promise<ImageCacheFile> {
     const storage = this.deps.caches();
     if (storage === undefined) return this.download(url, undefined);
     try {
-      const cache = await storage.open(this.config.cacheKey);
+      const cache = await this.open(storage);
       const index = await this.loadIndex(cache);
       const entry = index.get(url);
       const now = this.deps.now();
@@ -132,7 +157,7 @@ export class ImageCache {
         const cached = await cache.match(url);
         if (cached !== undefined) {
           index.set(url, { ...entry, touched: now });
-          this.saveIndex(cache, index);
+          this.saveIndex(cache);
           return ImageCacheFile.file(await cached.blob(), new Date(entry.validTill), true);
         }
       }
@@ -171,7 +196,7 @@ export class ImageCache {
       const index = await this.loadIndex(cache);
       index.set(url, { url, validTill: now + this.config.stalePeriodMs, touched: now });
       await this.evictBeyondLimit(cache, index);
-      this.saveIndex(cache, index);
+      this.saveIndex(cache);
     } catch (error) {
       // A full or failing store costs the cache, never the image.
       this.log.logWarning(() => 'Unable to store a downloaded image', error);
@@ -207,18 +232,35 @@ export class ImageCache {
       for (const request of await cache.keys()) await cache.delete(request.url);
       return new Map();
     }
-    return new Map(entries.map((entry) => [entry.url, entry]));
+    const index = new Map(entries.map((entry) => [entry.url, entry]));
+    // Files stored after the last write of the index, by a run that ended before the next one.
+    for (const request of await cache.keys()) {
+      if (request.url !== this.indexUrl && !index.has(request.url)) await cache.delete(request.url);
+    }
+    return index;
   }
 
-  /** Writes are chained so that an older index never overwrites a newer one. */
-  private saveIndex(cache: CacheLike, index: Map<string, ImageCacheEntry>): void {
-    const text = encodeImageCacheIndex(index.values());
+  /**
+   * Writes the index after a while, with every change made until then: one write per batch of
+   * requests. Writes are chained, so an older index never overwrites a newer one; one asked for
+   * before the cache was emptied is dropped.
+   */
+  private saveIndex(cache: CacheLike): void {
     const generation = this.generation;
-    this.indexWrite = this.indexWrite
-      .then(async () => {
-        if (generation !== this.generation) return;
-        await cache.put(this.indexUrl, new Response(text, { headers: { 'Content-Type': 'application/json' } }));
-      })
-      .catch((error: unknown) => this.log.logWarning(() => 'Unable to write the image cache index', error));
+    if (this.indexWriteWaiting === generation) return;
+    this.indexWriteWaiting = generation;
+    void (this.deps.delay ?? timerDelay)(IMAGE_CACHE_INDEX_WRITE_DELAY_MS).then(() => {
+      if (this.indexWriteWaiting === generation) this.indexWriteWaiting = null;
+      const index = this.index;
+      if (generation !== this.generation || index === undefined) return;
+      this.indexWrite = this.indexWrite
+        .then(() =>
+          cache.put(
+            this.indexUrl,
+            new Response(encodeImageCacheIndex(index.values()), { headers: { 'Content-Type': 'application/json' } }),
+          ),
+        )
+        .catch((error: unknown) => this.log.logWarning(() => 'Unable to write the image cache index', error));
+    });
   }
 }

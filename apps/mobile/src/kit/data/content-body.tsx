@@ -1,16 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useScreenWidth } from '../device/screen-size.ts';
 import { contentBodyWidth } from './display-data.logic.ts';
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The screen's width, kept current. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-}
 
 export interface ContentBodyProps {
   readonly children?: ReactNode;

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { OfflineAwareBlocScope, OfflinePopup, observeIsOffline } from '../aware/aware-views.tsx';
-import { useScreenWidth } from '../data/content-body.tsx';
+import { useScreenWidth } from '../device/screen-size.ts';
 import { useOwned } from '../lifetime/use-owned.ts';
 import { useKitOverlays } from '../overlay/overlay-host.tsx';
 import { CustomBezierCircleHeader } from '../refresh/custom-bezier-circle-header.tsx';

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, startTransition, useEffect, useState } from 'react';
 
 /**
  * The content width of an element as its resize observer reports it; null until the first report.
@@ -18,7 +18,9 @@ export function useObservedWidth(ref: RefObject<HTMLElement | null>): number | n
     }
     const observer = new ResizeObserver((entries) => {
       const last = entries[entries.length - 1];
-      if (last !== undefined) setWidth(last.contentRect.width);
+      // As a transition: a report is not an input, so React may build what it changes in slices
+      // between frames, where an ordinary update would be built at once, in one task.
+      if (last !== undefined) startTransition(() => setWidth(last.contentRect.width));
     });
     observer.observe(el);
     return () => observer.disconnect();

@@ -1,4 +1,5 @@
-import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+import { useScreenHeight } from '../device/screen-size.ts';
 import { capturePointer } from '../gesture/capture-pointer.ts';
 import { swallowNextClick } from '../gesture/swallow-next-click.ts';
 import { PanelController, VelocityTracker } from '../panel/sliding-panel.logic.ts';
@@ -6,15 +7,6 @@ import { SlidingUpPanel } from '../panel/sliding-up-panel.tsx';
 import { KitShellScope } from '../scope/kit-shell.ts';
 import { useAppUnits } from '../theme/app-theme.tsx';
 import { bottomSheetClosedHeight, SHEET_DISMISS_SPEED } from './sheet.logic.ts';
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenHeight(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerHeight);
-}
 
 export interface BottomSheetScreenProps {
   readonly builder: (controller: PanelController) => ReactNode;

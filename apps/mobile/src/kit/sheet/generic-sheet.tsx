@@ -2,6 +2,7 @@ import type { PhotoSource } from '@brevanto/platform';
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { isTabletDevice } from '../device/device-class.ts';
+import { currentScreenSize } from '../device/screen-size.ts';
 import { FormFieldLabel } from '../form/form-fields.tsx';
 import { keyedByPlace } from '../frame/frame.logic.ts';
 import { type IonModalPresence, presentIonModal } from '../overlay/ion-modal-overlay.tsx';
@@ -15,7 +16,7 @@ import { copyStyle, textStyleCss } from '../theme/text-styles.ts';
 import { actionColorRole, headerAbove, type OptionPickerItem, sectionHeaders, sortOptions } from './sheet.logic.ts';
 
 function screenIsTablet(): boolean {
-  return isTabletDevice({ width: window.innerWidth, height: window.innerHeight });
+  return isTabletDevice(currentScreenSize());
 }
 
 /** Whether the sheet around a view still takes choices: a leaving one does not. */

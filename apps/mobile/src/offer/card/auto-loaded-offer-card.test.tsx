@@ -73,6 +73,23 @@ describe('offer card', () => {
     expect(screen.getByTestId('offer-card.heart').getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('shows an offer the store already holds in its first frame, and keeps that card once its holder has it', async () => {
+    const services = recordingOfferServices();
+    services.publish(listedOffer('7203', { liked: true }));
+    renderCard(services);
+    // Before the holder has taken the store's answer: no skeleton first.
+    expect(screen.getByTestId('offer-card.price').textContent).toMatch(/8\s490\s000\sKč/);
+    const heart = screen.getByTestId('offer-card.heart');
+    const photo = screen.getByTestId('offer-gallery');
+    await act(async () => undefined);
+    expect(screen.getByTestId('offer-card.heart')).toBe(heart);
+    expect(screen.getByTestId('offer-gallery')).toBe(photo);
+    expect(heart.getAttribute('aria-pressed')).toBe('true');
+    // Still following the store.
+    await act(async () => services.publish(listedOffer('7203', { liked: false })));
+    expect(screen.getByTestId('offer-card.heart').getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('asks an anonymous user to sign in and likes nothing on dismissal', async () => {
     const services = recordingOfferServices({ signIn: false });
     const taps = renderCard(services);

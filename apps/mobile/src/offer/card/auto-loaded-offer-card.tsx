@@ -1,5 +1,11 @@
-import { OfferSearchItemBloc } from '@brevanto/bloc';
-import type { DSearchOfferPhotos } from '@brevanto/domain';
+import type { OfferOnlineOperationFailure } from '@brevanto/api';
+import { type ItemOffersOperator, OfferSearchItemBloc } from '@brevanto/bloc';
+import {
+  type DSearchOfferFromApi,
+  type DSearchOfferPhotos,
+  Upcoming,
+  ValueOrFailureToUpcomingExtensions,
+} from '@brevanto/domain';
 import { formatOfferPrice, translations } from '@brevanto/i18n';
 import { type CSSProperties, memo, useEffect, useMemo, useRef } from 'react';
 import {
@@ -60,7 +66,32 @@ export function AutoLoadedOfferCard(props: AutoLoadedOfferCardProps) {
   const bloc = useScreenBloc(
     () => new OfferSearchItemBloc(props.offerId, services.offersDataOperator, services.userSessionBloc),
   );
-  return <OfferCard bloc={bloc} {...props} />;
+  // Read again for a new holder (the card shown again after its holder was closed).
+  const stored = useRef<{ readonly bloc: OfferSearchItemBloc; readonly offer: CardOffer } | null>(null);
+  if (stored.current?.bloc !== bloc) {
+    stored.current = { bloc, offer: storedOffer(services.offersDataOperator, props.offerId) };
+  }
+  return <OfferCard bloc={bloc} storedOffer={stored.current.offer} {...props} />;
+}
+
+type CardOffer = Upcoming<DSearchOfferFromApi, OfferOnlineOperationFailure>;
+
+/**
+ * What the card's holder will hold once it has taken its first answer: the shared store answers at
+ * once, the holder a few microtasks later. A card built in a slice of the results list's render
+ * would otherwise be built as a skeleton, then, because its holder changed while React was still
+ * building the list, the whole list would be built again synchronously, in one long task of the
+ * scrolled frame.
+ */
+function storedOffer(operator: ItemOffersOperator, offerId: string): CardOffer {
+  let first: CardOffer = Upcoming.pending();
+  operator
+    .observeSearchOffer(offerId)
+    .subscribe((result) => {
+      first = ValueOrFailureToUpcomingExtensions.asUpcoming(result);
+    })
+    .unsubscribe();
+  return first;
 }
 
 function OfferCard({
@@ -71,12 +102,15 @@ function OfferCard({
   elevated = false,
   onTap,
   showGallery = false,
-}: AutoLoadedOfferCardProps & { readonly bloc: OfferSearchItemBloc }) {
+  storedOffer,
+}: AutoLoadedOfferCardProps & { readonly bloc: OfferSearchItemBloc; readonly storedOffer: CardOffer }) {
   const services = OfferViewsScope.use();
   const s = useAppTextStyles();
   const c = useAppColorScheme();
   const texts = useMemo(() => OfferCardTexts.from(s), [s]);
-  const offer = useBlocState(bloc, (state) => state.offer);
+  // While the holder has yet to take the store's answer, the answer itself: equal to what the holder
+  // then holds, so that neither the card nor the list is built again for it.
+  const offer = useBlocState(bloc, (state) => (state.offer.kind === 'pending' ? storedOffer : state.offer));
   const controller = useRef<OfferImageGalleryController | null>(null);
   controller.current ??= new OfferImageGalleryController();
   const loaded = offer.kind === 'success' ? offer.value : null;

@@ -11,7 +11,7 @@ import {
   textStyleCss,
   useAppColorScheme,
   useAppTextStyles,
-  useScreenWidth,
+  useScreenSize,
 } from '../../kit/index.ts';
 import { SystemBackInterceptorsScope } from '../../kit/overlay/system-back-overlays.ts';
 import { determineResizedImageMaxWidth, offerPhotoUrl } from '../image/offer-image.logic.ts';
@@ -188,7 +188,8 @@ function ZoomablePhoto({
 }) {
   const services = OfferViewsScope.use();
   // Measured again on rotation: a wider screen asks for a wider photo.
-  const width = determineResizedImageMaxWidth(useScreenWidth());
+  const screen = useScreenSize();
+  const width = determineResizedImageMaxWidth(screen.width);
   const url = offerPhotoUrl(services.apiBaseUrl, photo, width);
   const [src, setSrc] = useState<string | null>(() => services.photos.peek(url));
   const [natural, setNatural] = useState<NaturalSize | null>(null);
@@ -203,9 +204,7 @@ function ZoomablePhoto({
     };
   }, [services, url]);
 
-  const limits = relativeZoomLimits(
-    zoomLimits(natural ?? { width: 0, height: 0 }, { width: window.innerWidth, height: window.innerHeight }),
-  );
+  const limits = relativeZoomLimits(zoomLimits(natural ?? { width: 0, height: 0 }, screen));
 
   return (
     <TransformWrapper

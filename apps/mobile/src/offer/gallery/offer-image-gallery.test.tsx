@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { photosOf } from '../test-support/offer-fixtures.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';
 import { OfferImageGalleryController } from './offer-image-gallery.logic.ts';
@@ -30,5 +30,58 @@ describe('swipe gallery', () => {
     expect(shown()).toBe('1');
     rerender(view(8));
     expect(shown()).toBe('3');
+  });
+});
+
+/** The dots as shown: their size, and whether each grows in or shrinks out. */
+function dots() {
+  return [...screen.getByTestId('offer-gallery.dots').children].map((dot) => ({
+    type: (dot as HTMLElement).dataset.dot,
+    entering: (dot as HTMLElement).dataset.entering === 'true',
+    leaving: (dot as HTMLElement).dataset.leaving === 'true',
+  }));
+}
+
+function mount(count: number) {
+  const controller = new OfferImageGalleryController();
+  render(
+    <OfferTestScopes services={recordingOfferServices()}>
+      <OfferImageGallery photos={photosOf(count)} controller={controller} />
+    </OfferTestScopes>,
+  );
+  act(() => {
+    vi.advanceTimersByTime(0);
+  });
+  return controller;
+}
+
+describe('gallery dots', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([3, 9])('appear without growing in when the gallery starts (%i photos)', (count) => {
+    mount(count);
+    expect(dots().length).toBeGreaterThan(1);
+    expect(dots().every((dot) => !dot.entering && !dot.leaving)).toBe(true);
+  });
+
+  it('grow in only where a move of more than five photos inserts one', () => {
+    const controller = mount(9);
+    expect(dots().map((dot) => dot.type)).toEqual(['large', 'normal', 'tiny']);
+    act(() => {
+      controller.moveTo(1);
+      vi.advanceTimersByTime(1000);
+    });
+    expect(dots().map((dot) => [dot.type, dot.entering])).toEqual([
+      ['normal', false],
+      ['large', false],
+      ['normal', false],
+      ['tiny', true],
+    ]);
   });
 });

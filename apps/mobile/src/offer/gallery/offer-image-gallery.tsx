@@ -138,6 +138,8 @@ export function OfferImageGallery({ photos = null, controller, darkGradient = fa
 
 interface ShownDot extends VisibleDot {
   readonly leaving: boolean;
+  /** Inserted by a move of more than five photos: it grows in. The first dots just appear. */
+  readonly entering: boolean;
 }
 
 const DOT_LEAVE_MS = 200;
@@ -159,16 +161,21 @@ function GalleryDots({
     const change = dotsChange(count, previous.current, current.index);
     previous.current = current.index;
     setShown((before) => {
-      if (before === null || change.removed === null) return next.map((dot) => ({ ...dot, leaving: false }));
+      const shownBefore = new Map(before?.filter((dot) => !dot.leaving).map((dot) => [dot.index, dot]));
+      // A dot that grew in keeps its mark, so its animation is neither cut short nor run again.
+      const entering = (dot: VisibleDot) =>
+        shownBefore.get(dot.index)?.entering ??
+        (before !== null && change.inserted !== null && !shownBefore.has(dot.index));
+      const placed = next.map((dot): ShownDot => ({ ...dot, leaving: false, entering: entering(dot) }));
+      if (before === null || change.removed === null) return placed;
       const stillShown = new Set(next.map((dot) => dot.index));
       const leaving = before.filter((dot) => !stillShown.has(dot.index) && !dot.leaving);
-      const merged: ShownDot[] = next.map((dot) => ({ ...dot, leaving: false }));
       // The removed dot keeps its old place while it shrinks.
       for (const dot of leaving) {
-        if (change.removed === 'start') merged.unshift({ ...dot, leaving: true });
-        else merged.push({ ...dot, leaving: true });
+        if (change.removed === 'start') placed.unshift({ ...dot, leaving: true, entering: false });
+        else placed.push({ ...dot, leaving: true, entering: false });
       }
-      return merged;
+      return placed;
     });
     const timer = setTimeout(() => setShown((list) => list?.filter((dot) => !dot.leaving) ?? null), DOT_LEAVE_MS);
     return () => clearTimeout(timer);
@@ -196,6 +203,7 @@ function GalleryDots({
           className="offer-gallery-dot"
           data-dot={dot.type}
           data-leaving={dot.leaving ? 'true' : 'false'}
+          data-entering={dot.entering ? 'true' : 'false'}
           style={{
             width: DOT_DIAMETER[dot.type],
             height: DOT_DIAMETER[dot.type],

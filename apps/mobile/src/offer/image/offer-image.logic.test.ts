@@ -4,6 +4,7 @@ import { ImageCacheFile } from '@brevanto/platform';
 import { describe, expect, it } from 'vitest';
 import {
   determineResizedImageMaxWidth,
+  HttpCachedOfferPhotos,
   layoutRequestWidth,
   type ObjectUrls,
   OfferImageMemory,
@@ -107,5 +108,64 @@ describe('photos in memory', () => {
     await memory.preload('a');
     await memory.preload('b');
     expect(decoded).toEqual(['blob:1']);
+  });
+});
+
+describe('photos from their addresses (browser host)', () => {
+  /** A loader whose answers the test gives, address by address. */
+  function photosWith(size = 2) {
+    const asked: string[] = [];
+    const answers = new Map<string, (ok: boolean) => void>();
+    const photos = new HttpCachedOfferPhotos(
+      (url) =>
+        new Promise<boolean>((resolve) => {
+          asked.push(url);
+          answers.set(url, resolve);
+        }),
+      size,
+    );
+    const answer = async (url: string, ok: boolean) => {
+      answers.get(url)?.(ok);
+      await Promise.resolve();
+    };
+    return { photos, asked, answer };
+  }
+
+  it('shows a photo by its own address once loaded, asking once however many views wait for it', async () => {
+    const { photos, asked, answer } = photosWith();
+    expect(photos.peek('a')).toBeNull();
+    const waiting = Promise.all([photos.load('a'), photos.load('a'), photos.preload('a')]);
+    expect(photos.peek('a')).toBeNull();
+    await answer('a', true);
+    expect(await waiting).toEqual(['a', 'a', undefined]);
+    expect(photos.peek('a')).toBe('a');
+    expect(await photos.load('a')).toBe('a');
+    expect(asked).toEqual(['a']);
+  });
+
+  it('gives nothing for a photo that cannot be had, and asks again later', async () => {
+    const { photos, asked, answer } = photosWith();
+    const first = photos.load('missing');
+    await answer('missing', false);
+    expect(await first).toBeNull();
+    expect(photos.peek('missing')).toBeNull();
+    const second = photos.load('missing');
+    await answer('missing', false);
+    expect(await second).toBeNull();
+    expect(asked).toEqual(['missing', 'missing']);
+  });
+
+  it('counts only the photos loaded lately as in memory', async () => {
+    const { photos, answer } = photosWith(2);
+    for (const url of ['a', 'b']) {
+      const loading = photos.load(url);
+      await answer(url, true);
+      await loading;
+    }
+    photos.peek('a');
+    const loading = photos.load('c');
+    await answer('c', true);
+    await loading;
+    expect([photos.peek('a'), photos.peek('b'), photos.peek('c')]).toEqual(['a', null, 'c']);
   });
 });

@@ -1,4 +1,5 @@
 import { LoggerTagged } from '@brevanto/code-utils';
+import { LinkedLruHashMap } from '@brevanto/common';
 import { DOfferPhotoSize, type DSearchOfferPhoto, DSearchOfferPhotoParsedExtension } from '@brevanto/domain';
 import type { ImageCacheFile } from '@brevanto/platform';
 
@@ -52,12 +53,22 @@ export const browserImageDecoder: ImageDecoder = async (objectUrl) => {
 
 const MEMORY_SIZE = 60;
 
+/** Offer photos as addresses an image element shows, by photo address. */
+export interface OfferPhotoSource {
+  /** The address to show of a photo already in memory, which shows at once. */
+  peek(url: string): string | null;
+  /** The address to show once the photo has arrived; null when it cannot be had. */
+  load(url: string): Promise<string | null>;
+  /** Loads and decodes the photo, so that a view showing it later shows it at once. */
+  preload(url: string): Promise<void>;
+}
+
 /**
  * Offer photos in memory as object URLs, by photo address: a photo shown or preloaded before is
  * there at once (no fade), the bytes come through the app's image cache. The least recently used
  * address is forgotten, and its object URL released, past the size.
  */
-export class OfferImageMemory extends LoggerTagged {
+export class OfferImageMemory extends LoggerTagged implements OfferPhotoSource {
   protected readonly loggerTag = 'OfferImageMemory';
   // Insertion order is recency order: a read moves the address to the end.
   private readonly urls = new Map<string, string>();
@@ -112,5 +123,67 @@ export class OfferImageMemory extends LoggerTagged {
       this.objectUrls.revoke(oldestObjectUrl);
     }
     return objectUrl;
+  }
+}
+
+/** Loads an image address and decodes it; false when it cannot be had or decoded. */
+export type ImageAddressLoader = (url: string) => Promise<boolean>;
+
+export const browserImageAddressLoader: ImageAddressLoader = async (url) => {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = url;
+  try {
+    await image.decode();
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Offer photos shown straight from their addresses, kept by the browser's own HTTP and memory
+ * caches: the browser host's photo source. Fetching each photo into a blob, storing it in Cache
+ * Storage and showing it through an object URL cost the main thread more than a fast-scrolled list
+ * leaves it; the service sends photos as cacheable for a day, so the HTTP cache keeps them as well.
+ * The addresses loaded lately are known to be in memory, so they show at once, without the fade.
+ */
+export class HttpCachedOfferPhotos extends LoggerTagged implements OfferPhotoSource {
+  protected readonly loggerTag = 'HttpCachedOfferPhotos';
+  private readonly loaded: LinkedLruHashMap<string, true>;
+  private readonly loading = new Map<string, Promise<string | null>>();
+
+  constructor(
+    private readonly loadAddress: ImageAddressLoader = browserImageAddressLoader,
+    size = MEMORY_SIZE,
+  ) {
+    super();
+    this.loaded = new LinkedLruHashMap(size);
+  }
+
+  peek(url: string): string | null {
+    return this.loaded.get(url) === undefined ? null : url;
+  }
+
+  load(url: string): Promise<string | null> {
+    if (this.peek(url) !== null) return Promise.resolve(url);
+    const running = this.loading.get(url);
+    if (running !== undefined) return running;
+    const started = this.loadAddress(url)
+      .then((ok) => {
+        if (!ok) {
+          this.logDebug(() => `Offer photo not loaded: ${url}`);
+          return null;
+        }
+        this.loaded.set(url, true);
+        return url;
+      })
+      .finally(() => this.loading.delete(url));
+    this.loading.set(url, started);
+    return started;
+  }
+
+  async preload(url: string): Promise<void> {
+    await this.load(url);
   }
 }

@@ -129,7 +129,15 @@ function LoadedOfferImage({
     <div ref={box} data-testid="offer-image" data-url={url ?? ''} style={{ width: '100%', height: '100%' }}>
       {shown.kind === 'loading' ? <OfferImagePlaceholder loading /> : null}
       {shown.kind === 'ready' ? (
-        <img src={shown.src} alt={alt} draggable={false} data-faded={shown.fade ? 'true' : 'false'} style={style} />
+        <img
+          src={shown.src}
+          alt={alt}
+          draggable={false}
+          // A photo whose decoded pixels the browser has let go is decoded beside the frame, not in it.
+          decoding="async"
+          data-faded={shown.fade ? 'true' : 'false'}
+          style={style}
+        />
       ) : null}
     </div>
   );

@@ -64,8 +64,13 @@ export function sortRows(): readonly { readonly text: string; readonly order: DO
 /** Past this scroll offset a phone's search list offers to watch the search. */
 export const WATCH_BUTTON_SCROLL_THRESHOLD = 500;
 
+/** Only the search tab on a phone follows the scroll offset; elsewhere the watch button never shows. */
+export function followsScrollOffset(searchMode: boolean, isTablet: boolean): boolean {
+  return searchMode && !isTablet;
+}
+
 export function scrolledPastThreshold(offset: number, searchMode: boolean, isTablet: boolean): boolean {
-  return searchMode && !isTablet && offset > WATCH_BUTTON_SCROLL_THRESHOLD;
+  return followsScrollOffset(searchMode, isTablet) && offset > WATCH_BUTTON_SCROLL_THRESHOLD;
 }
 
 export interface WatchButtonInputs {

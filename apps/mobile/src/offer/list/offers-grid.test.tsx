@@ -1,8 +1,9 @@
 import { OfferSearchBlocState, OfferSearchResultsLoadError } from '@brevanto/bloc';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadedState, offerAt } from '../../map/results/test-support.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';
 import { OffersGrid, type OffersGridSearch } from './offers-grid.tsx';
 
@@ -42,5 +43,73 @@ describe('results list', () => {
     );
     fireEvent.click(within(view).getByText('Zkusit znovu'));
     expect(calls).toEqual(['reload']);
+  });
+});
+
+function mountGrid({ searchMode, isTablet }: { readonly searchMode: boolean; readonly isTablet: boolean }) {
+  const states = new BehaviorSubject(loadedState([offerAt('1', 50, 14), offerAt('2', 50, 15)]));
+  const search: OffersGridSearch = {
+    get state() {
+      return states.value;
+    },
+    stream: states.asObservable(),
+    reload: () => undefined,
+    updateQuery: () => undefined,
+  };
+  const services = recordingOfferServices();
+  const grid = (props: { readonly searchMode: boolean; readonly isTablet: boolean }) => (
+    <OfferTestScopes services={services}>
+      <OffersGrid search={search} emptyBuilder={() => null} {...props} />
+    </OfferTestScopes>
+  );
+  const view = render(grid({ searchMode, isTablet }));
+  return {
+    scroller: screen.getByTestId('offers-grid.scroller'),
+    rerender: (props: { readonly searchMode: boolean; readonly isTablet: boolean }) => view.rerender(grid(props)),
+  };
+}
+
+/** Scrolls the list as a person does: the offset moves, a scroll event follows, then a frame. */
+function scrollTo(scroller: HTMLElement, offset: number) {
+  scroller.scrollTop = offset;
+  fireEvent.scroll(scroller);
+  act(() => {
+    vi.advanceTimersToNextFrame();
+  });
+}
+
+const watchShown = () => screen.queryByTestId('offers-grid.watch') !== null;
+
+describe('results list watch button', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'search tab on a phone', searchMode: true, isTablet: false, past: true },
+    { name: 'search tab on a tablet', searchMode: true, isTablet: true, past: false },
+    { name: 'favourites on a phone', searchMode: false, isTablet: false, past: false },
+  ])('$name: past 500 pixels of scrolling shows it $past', ({ searchMode, isTablet, past }) => {
+    const { scroller } = mountGrid({ searchMode, isTablet });
+    scrollTo(scroller, 500);
+    expect(watchShown()).toBe(false);
+    scrollTo(scroller, 501);
+    expect(watchShown()).toBe(past);
+    scrollTo(scroller, 120);
+    expect(watchShown()).toBe(false);
+  });
+
+  it('hides it when a phone search list becomes a tablet one, as a tablet never follows the offset', () => {
+    const view = mountGrid({ searchMode: true, isTablet: false });
+    scrollTo(view.scroller, 800);
+    expect(watchShown()).toBe(true);
+    view.rerender({ searchMode: true, isTablet: true });
+    expect(watchShown()).toBe(false);
+    scrollTo(view.scroller, 900);
+    expect(watchShown()).toBe(false);
   });
 });

@@ -30,6 +30,7 @@ import { calculateOfferCardHeight } from '../card/offer-card.logic.ts';
 import { determineResizedImageMaxWidth, offerPhotoUrl } from '../image/offer-image.logic.ts';
 import { OfferViewsScope, schedulerOf } from '../offer-views-scope.ts';
 import {
+  followsScrollOffset,
   GRID_COLUMN_GAP,
   gridColumnsFor,
   gridGeometry,
@@ -95,6 +96,7 @@ export function OffersGrid({
     },
     [scrollerRef],
   );
+  useScrolledPastThreshold(scroller, searchMode, isTablet, setPastThreshold);
 
   const showWatch = watchButtonVisible({
     scrolledPastThreshold: pastThreshold,
@@ -108,10 +110,6 @@ export function OffersGrid({
       <div
         ref={attachScroller}
         data-testid="offers-grid.scroller"
-        onScroll={(event) => {
-          const past = scrolledPastThreshold(event.currentTarget.scrollTop, searchMode, isTablet);
-          if (past !== pastThreshold) setPastThreshold(past);
-        }}
         style={{
           position: 'absolute',
           inset: 0,
@@ -198,6 +196,43 @@ export function OffersGrid({
       ) : null}
     </div>
   );
+}
+
+/**
+ * Follows the scroll offset where the watch button depends on it (the search tab on a phone). A
+ * passive listener that reads the offset once per frame: reading it in every scroll event, while
+ * rows just built wait for their layout, made the browser lay them out there and then.
+ */
+function useScrolledPastThreshold(
+  scroller: RefObject<HTMLDivElement | null>,
+  searchMode: boolean,
+  isTablet: boolean,
+  onChange: (past: boolean) => void,
+): void {
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null || !followsScrollOffset(searchMode, isTablet)) {
+      onChange(false);
+      return;
+    }
+    let frame: number | null = null;
+    // Told only when it flips: a state set at every scrolled frame would render the list each time.
+    let past: boolean | null = null;
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        const now = scrolledPastThreshold(element.scrollTop, searchMode, isTablet);
+        if (now === past) return;
+        past = now;
+        onChange(now);
+      });
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [scroller, searchMode, isTablet, onChange]);
 }
 
 // Without the screen's saved-search actions the create action counts as idle.

@@ -8,6 +8,7 @@ import {
   BrevantoIcon,
   BrevantoIconGlyphs,
   BrevantoTextField,
+  currentScreenSize,
   FocusNode,
   isTabletDevice,
   SkeletonSync,
@@ -119,7 +120,7 @@ function OverlayPage({ page }: { readonly page: OpenPage }) {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [close]);
-  const tablet = isTabletDevice({ width: window.innerWidth, height: window.innerHeight });
+  const tablet = isTabletDevice(currentScreenSize());
   const transition = `opacity ${duration}ms ease-out, transform ${duration}ms cubic-bezier(0.2, 0.8, 0.2, 1)`;
   return (
     <div

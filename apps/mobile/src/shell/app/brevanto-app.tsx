@@ -7,6 +7,7 @@ import {
   DeviceOrientationConfiguration,
   OrientationPortScope,
 } from '../../kit/device/device-scopes.tsx';
+import { useScreenSize } from '../../kit/device/screen-size.ts';
 import { SystemBackInterceptorsScope } from '../../kit/overlay/system-back-overlays.ts';
 import { type KitShell, KitShellScope } from '../../kit/scope/kit-shell.ts';
 import { AppTheme, type ThemePlatform } from '../../kit/theme/app-theme.tsx';
@@ -16,7 +17,6 @@ import { BrevantoNavigator, BrevantoNavigatorProvider } from '../../navigation/b
 import type { SystemBackSource } from '../../navigation/system-back.ts';
 import { NavigationChangesPropagator } from '../navigation/navigation-changes-propagator.ts';
 import { RootNavigator } from '../router/root-navigator.tsx';
-import { useScreenSize } from '../router/use-screen-size.ts';
 import { SplashScreen } from '../splash/splash-screen.tsx';
 import { BrevantoAppShell } from '../tabs/brevanto-app-shell.tsx';
 import { BrevantoAppHoldersScope } from './brevanto-app-holders.ts';

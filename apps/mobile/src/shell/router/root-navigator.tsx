@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDeviceConfiguration } from '../../kit/device/device-scopes.tsx';
+import { useScreenSize } from '../../kit/device/screen-size.ts';
 import type {
   BrevantoAppNavigationState,
   NavigationStackItem,
@@ -8,7 +9,6 @@ import { presentationOf } from '../../navigation/navigation-page.ts';
 import { type HostLayout, PageHost } from './page-host.tsx';
 import { pageLayoutOf } from './page-layout.logic.ts';
 import { useNavigationChanges } from './use-navigation-state.ts';
-import { useScreenSize } from './use-screen-size.ts';
 
 interface Shown {
   readonly item: NavigationStackItem;

@@ -37,7 +37,7 @@ import { SkeletonSync } from '../../kit/skeleton/skeleton-views.tsx';
 import type { BrevantoMapMarkers } from '../../map/marker-icons/brevanto-map-markers.ts';
 import { type BrevantoNavigator, useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
 import { type OfferDetailServices, OfferDetailServicesScope } from '../../offer/detail/offer-detail-services.ts';
-import { OfferImageMemory, type OfferPhotoFiles } from '../../offer/image/offer-image.logic.ts';
+import type { OfferPhotoSource } from '../../offer/image/offer-image.logic.ts';
 import type { OfferLocationSystemActions } from '../../offer/offer-location/offer-location.logic.ts';
 import {
   type OfferLocationServices,
@@ -79,8 +79,8 @@ export type FeatureSystemActions = Pick<
 /** The host's services the feature screens read besides the root rows, made once by the start-up. */
 export interface FeatureHostServices {
   readonly systemActions: FeatureSystemActions;
-  /** Where offer photos come from (the app's image cache). */
-  readonly photoFiles: OfferPhotoFiles;
+  /** Where offer photos come from: the app's image cache on devices, the browser's caches on the browser host. */
+  readonly photos: OfferPhotoSource;
   readonly markers: Pick<BrevantoMapMarkers, 'loadMarkersSettled'>;
   readonly share: ShareService;
   readonly imagePicker: ImagePicker;
@@ -204,7 +204,7 @@ function featureScopeValues(
   root: RootLookup,
   navigator: BrevantoNavigator,
   overlays: KitOverlays,
-  photos: OfferImageMemory,
+  photos: OfferPhotoSource,
   apiBaseUrl: string,
   props: AppFeatureScopesProps,
 ): FeatureScopeValues {
@@ -413,7 +413,7 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
   const { baseUrl } = useGlobalConfig();
   // The props are the run's services, made once by the start-up: the first ones are kept.
   const [host] = useState(() => props);
-  const [photos] = useState(() => new OfferImageMemory(host.features.photoFiles));
+  const photos = host.features.photos;
   const values = useMemo(
     () => featureScopeValues(root, navigator, overlays, photos, baseUrl, host),
     [root, navigator, overlays, photos, baseUrl, host],

@@ -20,6 +20,7 @@ import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { type RootServices, RootWidget } from '../../app.tsx';
 import { createAppMapServices } from '../../map/map-services.ts';
+import { HttpCachedOfferPhotos, OfferImageMemory } from '../../offer/image/offer-image.logic.ts';
 import { appVersionReader } from '../../platform/app-version.ts';
 import { createHostServices } from '../../platform/host-services.ts';
 import { socialSignInForHost } from '../../platform/social-sign-in-for-host.ts';
@@ -62,7 +63,7 @@ export function createRootServices(
     },
     features: {
       systemActions: actions,
-      photoFiles: CustomCacheManager.instance,
+      photos: onDevice ? new OfferImageMemory(CustomCacheManager.instance) : new HttpCachedOfferPhotos(),
       markers: maps.markers,
       share: onDevice ? new CapacitorShareService() : new WebShareService(),
       imagePicker: onDevice ? new CapacitorImagePicker() : new WebImagePicker(),

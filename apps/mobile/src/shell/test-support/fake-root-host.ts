@@ -58,7 +58,11 @@ export function fakeFeatureServices(): FeatureHostServices {
       hasGoogleMaps: async () => false,
       openMapsWithLocation: async () => false,
     },
-    photoFiles: { getFile: () => new Promise(() => undefined) },
+    photos: {
+      peek: () => null,
+      load: () => new Promise(() => undefined),
+      preload: () => new Promise(() => undefined),
+    },
     markers: { loadMarkersSettled: () => new Promise(() => undefined) },
     share: new WebShareService(undefined),
     imagePicker: { pickImage: async () => ({ kind: 'cancelled' }) },
