@@ -3,6 +3,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VIEWPORTS, type ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
+import { animationsSettled } from './support/motion.ts';
 
 /** The stand-in's place address of Brno, as its suggestion hands it over. */
 const isBrno = (address: unknown) => typeof address === 'string' && /\/brno$/.test(address);
@@ -168,6 +169,8 @@ describe('filter drawer in the search tab of the app', () => {
       // No stored filter: the first-run screen over the drawer, which spans a phone and half a tablet.
       await filter.firstRun.waitFor({ state: 'visible', timeout: 20_000 });
       await filter.drawer.waitFor({ state: 'attached' });
+      // The drawer slides open under the first-run screen: its box is measured once it stands.
+      await animationsSettled(page);
       expect(await filter.drawerWidth()).toBe(viewport === 'phone' ? screenWidth : screenWidth / 2);
       // The first-run screen is what the user sees and touches, over the drawer: a point inside the
       // drawer's box shows the first-run screen.
