@@ -4,7 +4,6 @@ import {
   isValidElement,
   type ReactNode,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -22,9 +21,10 @@ import {
   FrameTasks,
   liquidHouseLevel,
   type SharedAnimation,
+  SKELETON_CYCLE_MS,
   SkeletonSyncController,
 } from './frame-clock.ts';
-import { shimmerStart, shimmerStops, textSkeletonHeight, wrapGridCell } from './skeleton.logic.ts';
+import { SHIMMER_GLOW_OPACITY, shimmerGlow, textSkeletonHeight, wrapGridCell } from './skeleton.logic.ts';
 
 /** The frame ticker of the kit's animations; the root scopes may provide one, else the browser's. */
 export const FrameClockScope = createScope<FrameClock>('FrameClock');
@@ -90,6 +90,12 @@ export interface TextSkeletonProps {
   readonly alignment?: 'start' | 'center' | 'end';
 }
 
+const glowTransform = (value: number) => {
+  const { shiftPercent, scale } = shimmerGlow(value);
+  return `translateX(${shiftPercent}%) scaleX(${scale})`;
+};
+const SHIMMER_KEYFRAMES: Keyframe[] = [{ transform: glowTransform(0) }, { transform: glowTransform(1) }];
+
 function ShimmerBar({
   width,
   height,
@@ -102,27 +108,47 @@ function ShimmerBar({
   const c = useAppColorScheme();
   const u = useAppUnits();
   const animation = useSkeletonSynced();
-  const bar = useRef<HTMLDivElement>(null);
-  const end = argbToCss(withOpacity(c.textSecondary, 0.1));
-  const middle = argbToCss(withOpacity(c.textSecondary, 0.3));
-  useLayoutEffect(() => {
-    const paint = (value: number) => {
-      const el = bar.current;
-      if (el === null) return;
-      const [a, b, d] = shimmerStops(shimmerStart(value));
-      el.style.background = `linear-gradient(to right, ${end} ${a?.at}%, ${middle} ${b?.at}%, ${end} ${d?.at}%)`;
-    };
-    paint(animation?.value ?? 0);
-    return animation?.subscribe(paint);
-  }, [animation, end, middle]);
+  const glow = useRef<HTMLDivElement>(null);
+  // The band moves as a transform the compositor runs: no script and no repaint of the bar a frame.
+  // It starts at the shared animation's phase, so bars that join later shimmer in step.
+  useEffect(() => {
+    const el = glow.current;
+    if (animation === null || el === null || typeof el.animate !== 'function') return;
+    const running = el.animate(SHIMMER_KEYFRAMES, {
+      duration: SKELETON_CYCLE_MS,
+      iterations: Number.POSITIVE_INFINITY,
+      easing: 'linear',
+    });
+    running.currentTime = animation.value * SKELETON_CYCLE_MS;
+    return () => running.cancel();
+  }, [animation]);
   const justify = alignment === 'start' ? 'flex-start' : alignment === 'end' ? 'flex-end' : 'center';
+  const clear = argbToCss(withOpacity(c.textSecondary, 0));
+  const peak = argbToCss(withOpacity(c.textSecondary, SHIMMER_GLOW_OPACITY));
   return (
     <div style={{ display: 'flex', justifyContent: justify, width: '100%' }}>
       <div
-        ref={bar}
         data-skeleton=""
-        style={{ width: Number.isFinite(width) ? width : '100%', height, borderRadius: u.buttonRadius, flex: 'none' }}
-      />
+        style={{
+          position: 'relative',
+          overflow: 'hidden',
+          width: Number.isFinite(width) ? width : '100%',
+          height,
+          borderRadius: u.buttonRadius,
+          flex: 'none',
+          background: argbToCss(withOpacity(c.textSecondary, 0.1)),
+        }}
+      >
+        <div
+          ref={glow}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: `linear-gradient(to right, ${clear}, ${peak}, ${clear})`,
+            transform: glowTransform(animation?.value ?? 0),
+          }}
+        />
+      </div>
     </div>
   );
 }

@@ -31,6 +31,21 @@ export function shimmerStops(t: number): readonly GradientStop[] {
   ];
 }
 
+/**
+ * The shimmer's bright band as a move of one glow box laid over the bar (its peak at the box's
+ * centre, fading to nothing at both ends, over a bar of the 10 % colour): the band of
+ * `shimmerStops` at this value, with the box shifted by `shiftPercent` of the bar's width and
+ * stretched by `scale` about its centre. Both are linear in the value, so a compositor animation
+ * between the cycle's two ends draws every frame of it; a negative scale mirrors the symmetric band.
+ */
+export function shimmerGlow(animationValue: number): { readonly shiftPercent: number; readonly scale: number } {
+  const t = shimmerStart(animationValue);
+  return { shiftPercent: ((t - 1) / 2) * 50, scale: (t + 1) / 2 };
+}
+
+/** The glow's opacity at its peak, so that over the bar's 10 % it shows the 30 % of the band's middle. */
+export const SHIMMER_GLOW_OPACITY = (0.3 - 0.1) / (1 - 0.1);
+
 export interface CellSize {
   readonly width: number;
   readonly height: number;

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { AppColorScheme } from '../theme/colors.ts';
 import { AppTextStyles, copyStyle } from '../theme/text-styles.ts';
 import { type FrameClock, LIQUID_HOUSE_FILL_MS, liquidHouseLevel, SkeletonSyncController } from './frame-clock.ts';
-import { shimmerStart, shimmerStops, textSkeletonHeight, wrapGridCell } from './skeleton.logic.ts';
+import {
+  SHIMMER_GLOW_OPACITY,
+  shimmerGlow,
+  shimmerStart,
+  shimmerStops,
+  textSkeletonHeight,
+  wrapGridCell,
+} from './skeleton.logic.ts';
 
 /** Frames run when the test says; `pending` tells whether anyone waits for one. */
 class FakeFrameClock implements FrameClock {
@@ -97,6 +104,28 @@ describe('SkeletonSync', () => {
       [100, 0.3],
       [200, 0.1],
     ]);
+  });
+
+  it('the moving glow draws the band of the stops at every value, and its two ends move it linearly', () => {
+    for (const value of [0, 0.1, 2 / 13, 0.3, 0.5, 0.9, 1]) {
+      const [low, peak, high] = shimmerStops(shimmerStart(value)).map((s) => s.at);
+      const { shiftPercent, scale } = shimmerGlow(value);
+      // The glow box spans the bar (0 to 100 %) and is stretched about its centre at 50 %.
+      const at = (boxPercent: number) => 50 + shiftPercent + (boxPercent - 50) * scale;
+      expect(at(50)).toBeCloseTo(peak ?? Number.NaN, 10);
+      expect([at(0), at(100)].sort((a, b) => a - b)).toEqual([
+        expect.closeTo(low ?? Number.NaN, 10),
+        expect.closeTo(high ?? Number.NaN, 10),
+      ]);
+      const ends = [shimmerGlow(0), shimmerGlow(1)];
+      expect(shiftPercent).toBeCloseTo(
+        (ends[0]?.shiftPercent ?? 0) * (1 - value) + (ends[1]?.shiftPercent ?? 0) * value,
+        10,
+      );
+      expect(scale).toBeCloseTo((ends[0]?.scale ?? 0) * (1 - value) + (ends[1]?.scale ?? 0) * value, 10);
+    }
+    // Over the bar's 10 %, the glow's peak shows the band's 30 %.
+    expect(0.1 + (1 - 0.1) * SHIMMER_GLOW_OPACITY).toBeCloseTo(0.3, 10);
   });
 });
 

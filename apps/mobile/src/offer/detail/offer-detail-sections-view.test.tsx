@@ -1,5 +1,5 @@
 import type { OfferDetailDescriptionExpandControl } from '@brevanto/analytics';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KitTestScopes } from '../../kit/test-support.tsx';
 import type { ContactBlockData } from './offer-detail-sections.logic.ts';
@@ -47,6 +47,46 @@ describe('description fold', () => {
     expect(screen.queryByText('Celý popis')).toBeNull();
     fireEvent.click(screen.getByTestId('offer-detail.description'));
     expect(logged).toEqual([by]);
+  });
+});
+
+describe('description fold check', () => {
+  const original = globalThis.ResizeObserver;
+  afterEach(() => {
+    globalThis.ResizeObserver = original;
+  });
+
+  it('reads the cut only when the observer reports the laid-out box, and again after each report', () => {
+    const reports: (() => void)[] = [];
+    globalThis.ResizeObserver = class {
+      constructor(report: () => void) {
+        reports.push(report);
+      }
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    } as unknown as typeof ResizeObserver;
+    let cut = true;
+    let reads = 0;
+    render(
+      <KitTestScopes>
+        <OfferDetailSectionDescription
+          text="Dlouhý popis"
+          onExpanded={() => undefined}
+          overflows={() => {
+            reads += 1;
+            return cut;
+          }}
+        />
+      </KitTestScopes>,
+    );
+    expect(reads).toBe(0);
+    expect(screen.queryByText('Celý popis')).toBeNull();
+    act(() => reports.at(-1)?.());
+    expect(screen.getByText('Celý popis')).toBeTruthy();
+    cut = false;
+    act(() => reports.at(-1)?.());
+    expect(screen.queryByText('Celý popis')).toBeNull();
   });
 });
 

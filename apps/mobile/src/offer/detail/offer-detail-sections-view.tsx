@@ -1,6 +1,6 @@
 import type { OfferDetailDescriptionExpandControl } from '@brevanto/analytics';
 import { formatOfferPrice, translations } from '@brevanto/i18n';
-import { type CSSProperties, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
 import {
   argbToCss,
   BrevantoIcon,
@@ -158,10 +158,25 @@ export function OfferDetailSectionDescription({
   const setText = (element: HTMLElement | null) => {
     textRef.current = element;
   };
+  const box = useRef<HTMLDivElement>(null);
   const [foldable, setFoldable] = useState(false);
   const [unfolded, setUnfolded] = useState(false);
-  useLayoutEffect(() => {
-    if (text !== null && textRef.current !== null && !unfolded) setFoldable(overflows(textRef.current));
+  // The cut is read where the browser has laid the text out anyway: in its resize observer's report,
+  // not in the commit, where reading it would lay out the whole just-built offer once more. The box
+  // around the text stays one element whether the text is a button or not, so one observer serves.
+  useEffect(() => {
+    const element = box.current;
+    if (text === null || element === null || unfolded) return;
+    const check = () => {
+      if (textRef.current !== null) setFoldable(overflows(textRef.current));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      check();
+      return;
+    }
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text, overflows, unfolded]);
   if (text === null) return <TextSkeleton style={styles.body1} lines={3} width={Number.POSITIVE_INFINITY} />;
   const folded = foldable && !unfolded;
@@ -182,7 +197,7 @@ export function OfferDetailSectionDescription({
         }),
   };
   return (
-    <div>
+    <div ref={box}>
       {folded ? (
         <button
           type="button"
