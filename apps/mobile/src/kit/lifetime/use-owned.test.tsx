@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { useOwned } from './use-owned.ts';
+import { Suspense, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UNCLAIMED_DISPOSE_MS, useOwned } from './use-owned.ts';
 
 class Thing {
   static made: Thing[] = [];
@@ -30,6 +30,31 @@ function Switcher() {
       <Owner keyed={key} seen={() => undefined} />
     </button>
   );
+}
+
+/** A chunk that a screen waits on until the test lets it in. */
+let chunk: Promise<void> | null = null;
+function holdChunk(): () => void {
+  let resolve: () => void = () => undefined;
+  chunk = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return () => {
+    chunk = null;
+    resolve();
+  };
+}
+
+// Suspends on its first mount after making its object, as a screen that waits on a lazy chunk.
+function Waiting() {
+  const thing = useOwned(
+    () => new Thing('w'),
+    (t) => {
+      t.disposed = true;
+    },
+  );
+  if (chunk !== null) throw chunk;
+  return <span>{thing.disposed ? 'dead' : thing.key}</span>;
 }
 
 const settle = () => act(() => Promise.resolve());
@@ -61,5 +86,37 @@ describe('useOwned', () => {
       ['a', true],
       ['b', false],
     ]);
+  });
+
+  describe('a render thrown away before its first commit', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('disposes what it made once the wait for a commit is over, and the committed one lives on', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      Thing.made = [];
+      const release = holdChunk();
+      const view = render(
+        <Suspense fallback={<span>loading</span>}>
+          <Waiting />
+        </Suspense>,
+      );
+      await settle();
+      await act(async () => release());
+      expect(view.container.textContent).toBe('w');
+      const [thrownAway, ...others] = Thing.made;
+      expect(others.length).toBeGreaterThan(0);
+      expect(thrownAway?.disposed).toBe(false);
+
+      await act(async () => vi.advanceTimersByTime(UNCLAIMED_DISPOSE_MS));
+      const live = Thing.made.filter((t) => !t.disposed);
+      expect(live).toHaveLength(1);
+      expect(thrownAway?.disposed).toBe(true);
+      expect(view.container.textContent).toBe('w');
+      view.unmount();
+      await settle();
+      expect(Thing.made.filter((t) => !t.disposed)).toEqual([]);
+    });
   });
 });

@@ -3,7 +3,26 @@ import { type DependencyList, useEffect, useReducer, useRef } from 'react';
 interface Owned<T> {
   readonly value: T;
   mounts: number;
+  claimed: boolean;
   disposed: boolean;
+}
+
+/**
+ * How long an object may wait for the first commit of the render that made it. A render that React
+ * throws away (one that suspended or failed on its first mount) runs no effect, so nothing else would
+ * ever dispose what it made. Generous, because a render sliced over a busy start may take seconds to
+ * commit; one that commits later still gets a live object, made afresh.
+ */
+export const UNCLAIMED_DISPOSE_MS = 10_000;
+
+function makeOwned<T>(create: () => T, dispose: () => (value: T) => void): Owned<T> {
+  const owned: Owned<T> = { value: create(), mounts: 0, claimed: false, disposed: false };
+  setTimeout(() => {
+    if (owned.claimed || owned.disposed) return;
+    owned.disposed = true;
+    dispose()(owned.value);
+  }, UNCLAIMED_DISPOSE_MS);
+  return owned;
 }
 
 interface Slot<T> {
@@ -32,7 +51,7 @@ export function useOwned<T>(create: () => T, dispose: (value: T) => void, deps: 
   latest.current = { create, dispose };
   const [, renderAgain] = useReducer((n: number) => n + 1, 0);
   if (slot.current === null || !sameDeps(slot.current.deps, deps)) {
-    slot.current = { deps, owned: { value: create(), mounts: 0, disposed: false } };
+    slot.current = { deps, owned: makeOwned(create, () => latest.current.dispose) };
   }
   const current = slot.current;
   const owned = current.owned;
@@ -40,11 +59,12 @@ export function useOwned<T>(create: () => T, dispose: (value: T) => void, deps: 
   useEffect(() => {
     let mine = owned;
     if (mine.disposed) {
-      mine = { value: latest.current.create(), mounts: 0, disposed: false };
+      mine = { value: latest.current.create(), mounts: 0, claimed: false, disposed: false };
       current.owned = mine;
       renderAgain();
     }
     mine.mounts += 1;
+    mine.claimed = true;
     return () => {
       mine.mounts -= 1;
       queueMicrotask(() => {
