@@ -57,6 +57,10 @@ interface StartRun {
   readonly searchLeftMs: number | null;
   readonly searchAnsweredMs: number | null;
   readonly searchBody: string | null;
+  /** The same on the warm start, and how many result searches each start sent (a warm one sends one). */
+  readonly warmSearchLeftMs: number | null;
+  readonly warmSearchAnsweredMs: number | null;
+  readonly searches: { readonly cold: number; readonly warm: number };
   /** Script bytes as sent (compressed) of the cold start, with when each had arrived. */
   readonly scripts: readonly Loaded[];
 }
@@ -118,11 +122,12 @@ async function startRun(browser: Browser, urls: Urls, viewport: ViewportName, en
 
     const finished: Promise<{ url: string; startWallMs: number; endOffsetMs: number; bytes: number }>[] = [];
     let search: { body: string; wallMs: number; request: Request } | null = null;
+    const searches = { cold: 0, warm: 0 };
     const onRequest = (request: Request) => {
       const body = request.postData();
-      if (search === null && body?.includes('query SearchOffers') === true) {
-        search = { body, wallMs: Date.now(), request };
-      }
+      if (body?.includes('query SearchOffers') !== true) return;
+      searches.cold += 1;
+      if (search === null) search = { body, wallMs: Date.now(), request };
     };
     const onFinished = (request: Request) => {
       finished.push(
@@ -153,8 +158,18 @@ async function startRun(browser: Browser, urls: Urls, viewport: ViewportName, en
     await coldPage.close();
 
     const warmPage = await throttledPage(context);
+    let warmSearch: Request | null = null;
+    const onWarmRequest = (request: Request) => {
+      if (request.postData()?.includes('query SearchOffers') !== true) return;
+      searches.warm += 1;
+      warmSearch ??= request;
+    };
+    context.on('request', onWarmRequest);
     await warmPage.goto(urls.app, { waitUntil: 'commit' });
+    const warmStartOrigin = Number(await warmPage.evaluate('performance.timeOrigin'));
     const warm = await marksOf(warmPage, wanted('warm', viewport, engine));
+    context.off('request', onWarmRequest);
+    const warmTiming = (warmSearch as Request | null)?.timing();
     let detail: Detail | null = null;
     try {
       if (viewport === 'phone') {
@@ -190,6 +205,12 @@ async function startRun(browser: Browser, urls: Urls, viewport: ViewportName, en
       searchAnsweredMs:
         searchAnswered === undefined ? null : searchAnswered.startWallMs + searchAnswered.endOffsetMs - origin,
       searchBody: first?.body ?? null,
+      warmSearchLeftMs: warmTiming === undefined ? null : warmTiming.startTime - warmStartOrigin,
+      warmSearchAnsweredMs:
+        warmTiming === undefined || warmTiming.responseEnd < 0
+          ? null
+          : warmTiming.startTime + warmTiming.responseEnd - warmStartOrigin,
+      searches,
       scripts,
     };
   } finally {
@@ -340,7 +361,10 @@ function report(
   const answered = median(runs.map((r) => r.searchAnsweredMs ?? Number.NaN));
   console.log(
     `  the service answers the first search in ${serviceMs.toFixed(0)} ms; on a cold start it left at ` +
-      `${left.toFixed(0)} ms and its answer was in at ${answered.toFixed(0)} ms`,
+      `${left.toFixed(0)} ms and its answer was in at ${answered.toFixed(0)} ms; on a warm start at ` +
+      `${median(runs.map((r) => r.warmSearchLeftMs ?? Number.NaN)).toFixed(0)} and ` +
+      `${median(runs.map((r) => r.warmSearchAnsweredMs ?? Number.NaN)).toFixed(0)} ms; searches sent per ` +
+      `start, cold ${runs.map((r) => r.searches.cold).join('/')}, warm ${runs.map((r) => r.searches.warm).join('/')}`,
   );
   for (const phase of ['cold', 'warm'] as const) {
     for (const mark of wanted(phase, viewport, engine)) {
