@@ -1,5 +1,5 @@
 import type { GpsLocation } from '@brevanto/domain';
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CustomMapController } from './custom-map-controller.ts';
 import { asEngineMarker, gpsLocationFromEngine } from './map-conversions.ts';
 import type { FullMapEngine, MapEngineCallbacks } from './map-engine.ts';
@@ -203,7 +203,8 @@ function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
   }, [services]);
 
   const { markers, polygons, polylines, circles, mapType, myLocationEnabled, padding } = props;
-  useEffect(() => {
+  // In the commit itself: as a passive effect the markers waited for a frame or more at start.
+  useLayoutEffect(() => {
     const engine = engineRef.current;
     if (engine !== null) applyContent(engine, { markers, polygons, polylines, circles });
   }, [markers, polygons, polylines, circles]);

@@ -1,6 +1,7 @@
 import { type DSearchOfferFromApi, GpsLocation, UserLocationExtensions } from '@brevanto/domain';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { BehaviorSubject } from 'rxjs';
 import {
   BrevantoIcon,
@@ -53,6 +54,25 @@ function useObservable<T>(source: { subscribe: BehaviorSubject<T>['subscribe'] }
   useEffect(() => {
     if (source === null) return undefined;
     const subscription = source.subscribe((next: T) => setValue(() => next));
+    return () => subscription.unsubscribe();
+  }, [source]);
+  return value;
+}
+
+/**
+ * Like `useObservable`, but a later value renders at once rather than when the scheduler gets to
+ * it: the map's markers wait on that render, and behind the engine's own work at start it came
+ * late. The value given on subscribing arrives inside an effect, where it may not force a render.
+ */
+function useObservableNow<T>(source: { subscribe: BehaviorSubject<T>['subscribe'] }, initial: T): T {
+  const [value, setValue] = useState(initial);
+  useEffect(() => {
+    let subscribing = true;
+    const subscription = source.subscribe((next: T) => {
+      if (subscribing) setValue(() => next);
+      else flushSync(() => setValue(() => next));
+    });
+    subscribing = false;
     return () => subscription.unsubscribe();
   }, [source]);
   return value;
@@ -157,7 +177,7 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
     [services, panel],
   );
 
-  const data = useObservable<OffersMapData | null>(manager.mapData, null);
+  const data = useObservableNow<OffersMapData | null>(manager.mapData, null);
   const loading = useObservable(manager.loading$, true);
   const isLocating = useObservable(locating, false);
   const configuration = useObservable(operator.mapConfiguration, operator.currentMapConfiguration);
