@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { photosOf } from '../test-support/offer-fixtures.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';
@@ -83,5 +83,52 @@ describe('gallery dots', () => {
       ['normal', false],
       ['tiny', true],
     ]);
+  });
+
+  it('are there in the commit that builds the gallery, and nothing is built again after it', () => {
+    // The photo's width never comes: only the dots could build the gallery again.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const commits: string[] = [];
+    render(
+      <OfferTestScopes services={recordingOfferServices()}>
+        <Profiler id="gallery" onRender={(_id, phase) => commits.push(phase)}>
+          <OfferImageGallery photos={photosOf(9)} controller={new OfferImageGalleryController()} />
+        </Profiler>
+      </OfferTestScopes>,
+      // StrictMode's second mount makes the gallery's state again, a commit of its own.
+      { reactStrictMode: false },
+    );
+    expect(dots().map((dot) => dot.type)).toEqual(['large', 'normal', 'tiny']);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    // Each further commit would build every card scrolling into the list again.
+    expect(commits).toEqual(['mount']);
+    vi.unstubAllGlobals();
+  });
+
+  it('shrink a dot out where a move removes it, and drop it once it has shrunk', () => {
+    const controller = mount(9);
+    act(() => controller.moveTo(1));
+    act(() => controller.moveTo(2));
+    act(() => controller.moveTo(3));
+    expect(dots().map((dot) => [dot.type, dot.leaving])).toEqual([
+      ['tiny', true],
+      ['tiny', false],
+      ['normal', false],
+      ['large', false],
+      ['normal', false],
+      ['tiny', false],
+    ]);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(dots().map((dot) => dot.type)).toEqual(['tiny', 'normal', 'large', 'normal', 'tiny']);
   });
 });

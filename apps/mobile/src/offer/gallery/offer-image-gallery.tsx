@@ -144,6 +144,19 @@ interface ShownDot extends VisibleDot {
 
 const DOT_LEAVE_MS = 200;
 
+const sameDots = (a: readonly ShownDot[], b: readonly ShownDot[]) =>
+  a.length === b.length &&
+  a.every((dot, i) => {
+    const other = b[i];
+    return (
+      other !== undefined &&
+      dot.index === other.index &&
+      dot.type === other.type &&
+      dot.leaving === other.leaving &&
+      dot.entering === other.entering
+    );
+  });
+
 /** The row of dots: keyed by photo index, so an entering dot grows in and a leaving one shrinks out. */
 function GalleryDots({
   photos,
@@ -152,7 +165,11 @@ function GalleryDots({
   readonly photos: readonly DSearchOfferPhoto[];
   readonly current: CurrentPhoto;
 }) {
-  const [shown, setShown] = useState<readonly ShownDot[] | null>(null);
+  // The first dots are there in the first render: set from an effect, they would build every card
+  // scrolling in a second time, at once and in one task.
+  const [shown, setShown] = useState<readonly ShownDot[]>(() =>
+    visibleDots(photos.length, current.index).map((dot) => ({ ...dot, leaving: false, entering: false })),
+  );
   const previous = useRef<number | null>(null);
 
   useEffect(() => {
@@ -161,27 +178,31 @@ function GalleryDots({
     const change = dotsChange(count, previous.current, current.index);
     previous.current = current.index;
     setShown((before) => {
-      const shownBefore = new Map(before?.filter((dot) => !dot.leaving).map((dot) => [dot.index, dot]));
+      const shownBefore = new Map(before.filter((dot) => !dot.leaving).map((dot) => [dot.index, dot]));
       // A dot that grew in keeps its mark, so its animation is neither cut short nor run again.
       const entering = (dot: VisibleDot) =>
-        shownBefore.get(dot.index)?.entering ??
-        (before !== null && change.inserted !== null && !shownBefore.has(dot.index));
+        shownBefore.get(dot.index)?.entering ?? (change.inserted !== null && !shownBefore.has(dot.index));
       const placed = next.map((dot): ShownDot => ({ ...dot, leaving: false, entering: entering(dot) }));
-      if (before === null || change.removed === null) return placed;
-      const stillShown = new Set(next.map((dot) => dot.index));
-      const leaving = before.filter((dot) => !stillShown.has(dot.index) && !dot.leaving);
-      // The removed dot keeps its old place while it shrinks.
-      for (const dot of leaving) {
-        if (change.removed === 'start') placed.unshift({ ...dot, leaving: true, entering: false });
-        else placed.push({ ...dot, leaving: true, entering: false });
+      if (change.removed !== null) {
+        const stillShown = new Set(next.map((dot) => dot.index));
+        const leaving = before.filter((dot) => !stillShown.has(dot.index) && !dot.leaving);
+        // The removed dot keeps its old place while it shrinks.
+        for (const dot of leaving) {
+          if (change.removed === 'start') placed.unshift({ ...dot, leaving: true, entering: false });
+          else placed.push({ ...dot, leaving: true, entering: false });
+        }
       }
-      return placed;
+      return sameDots(before, placed) ? before : placed;
     });
-    const timer = setTimeout(() => setShown((list) => list?.filter((dot) => !dot.leaving) ?? null), DOT_LEAVE_MS);
-    return () => clearTimeout(timer);
   }, [photos, current.index]);
 
-  if (shown === null) return null;
+  // Only while a dot is leaving: a timer at every card's first dots rendered each card once more.
+  useEffect(() => {
+    if (!shown.some((dot) => dot.leaving)) return;
+    const timer = setTimeout(() => setShown((list) => list.filter((dot) => !dot.leaving)), DOT_LEAVE_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
   return (
     <div
       data-testid="offer-gallery.dots"

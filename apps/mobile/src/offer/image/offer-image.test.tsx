@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { photosOf } from '../test-support/offer-fixtures.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';
@@ -57,5 +58,41 @@ describe('offer image', () => {
 
     unmount();
     expect(ReportingObserver.live.size).toBe(0);
+  });
+
+  it('shows a photo already in memory with the commit that learns its width, and keeps it', async () => {
+    const photo = photosOf(1).main;
+    if (photo === null) throw new Error('fixture without a photo');
+    const services = recordingOfferServices();
+    const url = offerPhotoUrl(services.apiBaseUrl, photo, 392);
+    await services.photos.load(url);
+    const commits: string[] = [];
+    const { rerender } = render(
+      <OfferTestScopes services={services}>
+        <Profiler id="image" onRender={(_id, phase) => commits.push(phase)}>
+          <OfferImage photo={photo} />
+        </Profiler>
+      </OfferTestScopes>,
+    );
+    commits.length = 0;
+
+    await act(async () => ReportingObserver.report(392));
+    const image = screen.getByTestId('offer-image');
+    expect(image.querySelector('img')?.getAttribute('data-faded')).toBe('false');
+    expect(screen.queryByTestId('offer-image.placeholder')).toBeNull();
+    // A second commit would build every card scrolling in twice.
+    expect(commits).toEqual(['update']);
+
+    // Forgotten by the memory, the photo shown stays rather than loading again on the next render.
+    for (let i = 0; i < 80; i++) await services.photos.load(`https://elsewhere.test/${i}`);
+    rerender(
+      <OfferTestScopes services={services}>
+        <Profiler id="image" onRender={() => undefined}>
+          <OfferImage photo={photo} alt="again" />
+        </Profiler>
+      </OfferTestScopes>,
+    );
+    expect(image.querySelector('img')?.getAttribute('alt')).toBe('again');
+    expect(screen.queryByTestId('offer-image.placeholder')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import '../offer-views.css';
 import type { DSearchOfferPhoto } from '@brevanto/domain';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, startTransition, useEffect, useRef, useState } from 'react';
 import {
   argbToCss,
   BrevantoIcon,
@@ -75,6 +75,16 @@ type Shown =
   | { readonly kind: 'ready'; readonly url: string; readonly src: string; readonly fade: boolean }
   | { readonly kind: 'failed'; readonly url: string };
 
+const MEASURING: Shown = { kind: 'measuring' };
+
+/**
+ * A photo already in memory is shown in the very render that learns its address: a state set from
+ * an effect for it would build every card scrolling in a second time, at once and in one task.
+ */
+function inMemoryOrLoading(url: string, inMemory: string | null): Shown {
+  return inMemory === null ? { kind: 'loading', url } : { kind: 'ready', url, src: inMemory, fade: false };
+}
+
 /**
  * One offer photo at the width its box needs, through the app's image cache. A photo already in
  * memory shows at once; a downloaded one fades in after a progress bar. A failed one leaves the box
@@ -98,25 +108,30 @@ function LoadedOfferImage({
   const box = useRef<HTMLDivElement>(null);
   const measured = useObservedWidth(box);
   const url = measured === null ? null : offerPhotoUrl(services.apiBaseUrl, photo, layoutRequestWidth(measured));
-  const [shown, setShown] = useState<Shown>({ kind: 'measuring' });
+  const [state, setShown] = useState<Shown>(MEASURING);
+  let shown = state;
+  if (url !== null && (state.kind === 'measuring' || state.url !== url)) {
+    // Set while rendering, React renders this image again before anything is committed; what it
+    // shows then stays, even once the memory has let the photo go.
+    shown = inMemoryOrLoading(url, services.photos.peek(url));
+    setShown(shown);
+  }
+  const needsLoad = shown.kind === 'loading';
 
   useEffect(() => {
-    if (url === null) return;
-    const inMemory = services.photos.peek(url);
-    if (inMemory !== null) {
-      setShown({ kind: 'ready', url, src: inMemory, fade: false });
-      return;
-    }
+    if (url === null || !needsLoad) return;
     let current = true;
-    setShown({ kind: 'loading', url });
     void services.photos.load(url).then((src) => {
       if (!current) return;
-      setShown(src === null ? { kind: 'failed', url } : { kind: 'ready', url, src, fade: true });
+      const outcome: Shown = src === null ? { kind: 'failed', url } : { kind: 'ready', url, src, fade: true };
+      // As a transition: an arrival is not an input, so the photos of rows scrolling in are built in
+      // slices between frames, not each in a task of its own in the middle of a scrolled frame.
+      startTransition(() => setShown(outcome));
     });
     return () => {
       current = false;
     };
-  }, [url, services]);
+  }, [url, needsLoad, services]);
 
   const style: CSSProperties = {
     display: 'block',

@@ -399,8 +399,11 @@ const OfferRow = memo(
           width: '100%',
           height: rowHeight,
           transform: `translateY(${top}px)`,
-          // The row's size is fixed: what a new row lays out or paints stays within it.
+          // The row's size is fixed: what a new row lays out or paints stays within it. The rows built
+          // ahead, off screen, are styled, laid out and painted only as they come near the viewport,
+          // and their photos' progress bars are no composited layers meanwhile.
           contain: 'strict',
+          contentVisibility: 'auto',
           display: columns === null ? 'block' : 'grid',
           gridTemplateColumns: columns === null ? undefined : `repeat(${columns}, minmax(0, 1fr))`,
           columnGap: GRID_COLUMN_GAP,
