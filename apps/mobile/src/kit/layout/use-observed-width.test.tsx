@@ -1,34 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense, useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installReportingResizeObserver, ReportingObserver } from '../testing/reporting-resize-observer.ts';
 import { useObservedWidth } from './use-observed-width.ts';
 
-/** A resize observer the test reports through, as the browser would after its layout. */
-class ReportingObserver {
-  static readonly live = new Set<ReportingObserver>();
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(): void {
-    ReportingObserver.live.add(this);
-  }
-  unobserve(): void {}
-  disconnect(): void {
-    ReportingObserver.live.delete(this);
-  }
-  static report(width: number): void {
-    for (const observer of ReportingObserver.live) {
-      observer.callback([{ contentRect: { width } } as ResizeObserverEntry], observer as unknown as ResizeObserver);
-    }
-  }
-}
-
-const original = globalThis.ResizeObserver;
-beforeEach(() => {
-  globalThis.ResizeObserver = ReportingObserver as unknown as typeof ResizeObserver;
-});
+installReportingResizeObserver();
 afterEach(() => {
   cleanup();
-  globalThis.ResizeObserver = original;
-  ReportingObserver.live.clear();
 });
 
 const never = new Promise<never>(() => undefined);

@@ -1,38 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installReportingResizeObserver, ReportingObserver } from '../../kit/testing/reporting-resize-observer.ts';
 import { photosOf } from '../test-support/offer-fixtures.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';
 import { offerPhotoUrl } from './offer-image.logic.ts';
 import { OfferImage } from './offer-image.tsx';
 
-/** A resize observer the test reports through, as the browser would after its layout. */
-class ReportingObserver {
-  static readonly live = new Set<ReportingObserver>();
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(): void {
-    ReportingObserver.live.add(this);
-  }
-  unobserve(): void {}
-  disconnect(): void {
-    ReportingObserver.live.delete(this);
-  }
-  static report(width: number): void {
-    for (const observer of ReportingObserver.live) {
-      const entry = { contentRect: { width } } as ResizeObserverEntry;
-      observer.callback([entry], observer as unknown as ResizeObserver);
-    }
-  }
-}
-
-const original = globalThis.ResizeObserver;
-beforeEach(() => {
-  globalThis.ResizeObserver = ReportingObserver as unknown as typeof ResizeObserver;
-});
+installReportingResizeObserver();
 afterEach(() => {
   cleanup();
-  globalThis.ResizeObserver = original;
-  ReportingObserver.live.clear();
 });
 
 describe('offer image', () => {
