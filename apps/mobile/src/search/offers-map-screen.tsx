@@ -49,32 +49,28 @@ function countryZoom(width: number, height: number): number {
   return 6.5;
 }
 
-function useObservable<T>(source: { subscribe: BehaviorSubject<T>['subscribe'] } | null, initial: T): T {
+/**
+ * The latest value of `source`. With `now`, a later value renders at once rather than when the
+ * scheduler gets to it: the map's markers wait on that render, and behind the engine's own work at
+ * start it came late. The value given on subscribing arrives inside an effect, where it may not force
+ * a render.
+ */
+function useObservable<T>(
+  source: { subscribe: BehaviorSubject<T>['subscribe'] } | null,
+  initial: T,
+  { now = false }: { readonly now?: boolean } = {},
+): T {
   const [value, setValue] = useState(initial);
   useEffect(() => {
     if (source === null) return undefined;
-    const subscription = source.subscribe((next: T) => setValue(() => next));
-    return () => subscription.unsubscribe();
-  }, [source]);
-  return value;
-}
-
-/**
- * Like `useObservable`, but a later value renders at once rather than when the scheduler gets to
- * it: the map's markers wait on that render, and behind the engine's own work at start it came
- * late. The value given on subscribing arrives inside an effect, where it may not force a render.
- */
-function useObservableNow<T>(source: { subscribe: BehaviorSubject<T>['subscribe'] }, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
     let subscribing = true;
     const subscription = source.subscribe((next: T) => {
-      if (subscribing) setValue(() => next);
-      else flushSync(() => setValue(() => next));
+      if (now && !subscribing) flushSync(() => setValue(() => next));
+      else setValue(() => next);
     });
     subscribing = false;
     return () => subscription.unsubscribe();
-  }, [source]);
+  }, [source, now]);
   return value;
 }
 
@@ -177,7 +173,7 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
     [services, panel],
   );
 
-  const data = useObservableNow<OffersMapData | null>(manager.mapData, null);
+  const data = useObservable<OffersMapData | null>(manager.mapData, null, { now: true });
   const loading = useObservable(manager.loading$, true);
   const isLocating = useObservable(locating, false);
   const configuration = useObservable(operator.mapConfiguration, operator.currentMapConfiguration);
