@@ -2,7 +2,7 @@ import type { OfferFeedListBloc, PushNotificationsBloc, SavedSearchesBloc } from
 import type { Clock } from '@brevanto/common';
 import type { DSavedSearch, DSearchOffer, OffersSearchQuery, PrefValue } from '@brevanto/domain';
 import type { Observable } from 'rxjs';
-import { createScope } from '../kit/index.ts';
+import { createScope } from '../kit/scope/create-scope.tsx';
 import type { SavedSearchShell } from '../search/saved/saved-search-ports.ts';
 
 /** Where the feed leaves itself; the shell wires these to its navigator, launchers and snack bar. */

@@ -8,6 +8,7 @@ export * from './fields/index.ts';
 export * from './form/index.ts';
 export * from './frame/index.ts';
 export * from './gesture/index.ts';
+export * from './lazy/index.ts';
 export * from './lifetime/index.ts';
 export * from './overlay/index.ts';
 export * from './panel/index.ts';

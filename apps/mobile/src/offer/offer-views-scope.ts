@@ -2,7 +2,7 @@ import type { AnalyticsEvent } from '@brevanto/analytics';
 import type { ItemOffersOperator, ItemUserSession, OfferLikesAwareBloc, UserSessionBloc } from '@brevanto/bloc';
 import type { DSearchOffer } from '@brevanto/domain';
 import { asyncScheduler, type SchedulerLike } from 'rxjs';
-import { createScope } from '../kit/index.ts';
+import { createScope } from '../kit/scope/create-scope.tsx';
 import type { OfferPhotoSource } from './image/offer-image.logic.ts';
 
 /**

@@ -6,7 +6,7 @@ import type {
 } from '@brevanto/bloc';
 import type { UserLocationManager } from '@brevanto/common';
 import type { DSearchOfferFromApi } from '@brevanto/domain';
-import { createScope } from '../kit/index.ts';
+import { createScope } from '../kit/scope/create-scope.tsx';
 import type { BrevantoMapMarkers } from '../map/marker-icons/brevanto-map-markers.ts';
 import type { OfferCluster } from '../map/results/offers-map-manager.ts';
 

@@ -1,7 +1,7 @@
 import type { GQLSuggest, GqlCompany, GqlLocation, GqlOffer, GqlOfferCrm } from '@brevanto/api';
 import type { CrmSessionBloc, UserSessionBloc } from '@brevanto/bloc';
 import type { UserLocationManager } from '@brevanto/common';
-import { createScope } from '../kit/index.ts';
+import { createScope } from '../kit/scope/create-scope.tsx';
 
 /**
  * The app-wide API areas and holders the offer form reads, provided by the shell; each is made at

@@ -1,6 +1,6 @@
 import type { GqlCompany, GqlOffer, GqlOfferCrm } from '@brevanto/api';
 import type { MyOffersBloc, UserSessionBloc } from '@brevanto/bloc';
-import { createScope } from '../kit/index.ts';
+import { createScope } from '../kit/scope/create-scope.tsx';
 
 /**
  * The app-wide API areas and holders the workspace pages read, provided by the shell; each is made

@@ -1,4 +1,5 @@
 export * from './ion-modal-overlay.tsx';
+export * from './ionic-overlays.tsx';
 export * from './modal-sheet.tsx';
 export * from './overlay.logic.ts';
 export * from './overlay-host.tsx';

@@ -1,18 +1,25 @@
 import { type ReactNode, useState } from 'react';
+import { type IonicOverlayElements, presentWithIonicOverlays } from './ionic-overlays.tsx';
 import type { CloseOverlay, KitOverlays } from './overlay-host.tsx';
 import { useCloseOnSystemBack } from './system-back-overlays.ts';
 
-/** What an Ionic modal shown through the overlays is given: whether it stays open, and the end of its leaving. */
+/**
+ * What an Ionic modal shown through the overlays is given: whether it stays open, the end of its
+ * leaving, and Ionic's modal element, which is fetched before the first modal is shown.
+ */
 export interface IonModalPresence {
   readonly isOpen: boolean;
   readonly onDidDismiss: () => void;
+  readonly IonModal: IonicOverlayElements['IonModal'];
 }
 
 function IonModalSlot<T>({
+  IonModal,
   render,
   settle,
   remove,
 }: {
+  readonly IonModal: IonicOverlayElements['IonModal'];
   readonly render: (close: CloseOverlay<T>, presence: IonModalPresence) => ReactNode;
   readonly settle: (result?: T) => void;
   readonly remove: () => void;
@@ -27,7 +34,7 @@ function IonModalSlot<T>({
     settle(undefined);
     remove();
   };
-  return <>{render(close, { isOpen, onDidDismiss })}</>;
+  return <>{render(close, { isOpen, onDidDismiss, IonModal })}</>;
 }
 
 /**
@@ -47,8 +54,8 @@ export function presentIonModal<T>(
       settled = true;
       resolve(result);
     };
-    void overlays
-      .present<T>((remove) => <IonModalSlot render={render} settle={settle} remove={() => remove()} />)
-      .then(settle);
+    void presentWithIonicOverlays<T>(overlays, (ionic, remove) => (
+      <IonModalSlot IonModal={ionic.IonModal} render={render} settle={settle} remove={() => remove()} />
+    )).then(settle);
   });
 }

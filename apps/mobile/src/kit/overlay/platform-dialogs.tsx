@@ -1,5 +1,4 @@
 import { Logger } from '@brevanto/code-utils';
-import { IonActionSheet, IonAlert, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { createScope } from '../scope/create-scope.tsx';
 import { ShareAnalyticsScope, ShareServiceScope } from '../services/kit-services.ts';
@@ -7,6 +6,7 @@ import { useAppColorScheme, useAppTextStyles, useAppUnits, useThemeSetup } from 
 import { type Argb, argbToCss } from '../theme/colors.ts';
 import { BrevantoIcon } from '../theme/icon-views.tsx';
 import { BrevantoMaterialTheme, type ButtonStyle } from '../theme/material-theme.ts';
+import { type IonicOverlayElements, ionicOverlayElements, presentWithIonicOverlays } from './ionic-overlays.tsx';
 import type { KitOverlays } from './overlay-host.tsx';
 import { useCloseOnSystemBack } from './system-back-overlays.ts';
 
@@ -38,9 +38,11 @@ function alertButtonsCss(button: ButtonStyle, negative: Argb, destructive: Argb)
 }
 
 function PlatformAlert({
+  ionic: { IonAlert },
   options,
   close,
 }: {
+  readonly ionic: IonicOverlayElements;
   readonly options: PlatformAlertOptions;
   readonly close: (result?: AlertDialogResult) => void;
 }) {
@@ -88,7 +90,9 @@ export function showPlatformAlertDialog(
   overlays: KitOverlays,
   options: PlatformAlertOptions,
 ): Promise<AlertDialogResult | undefined> {
-  return overlays.present<AlertDialogResult>((close) => <PlatformAlert options={options} close={close} />);
+  return presentWithIonicOverlays<AlertDialogResult>(overlays, (ionic, close) => (
+    <PlatformAlert ionic={ionic} options={options} close={close} />
+  ));
 }
 
 /** An error alert with one "Zavřít" button. */
@@ -161,18 +165,30 @@ export function PlatformActionsPopup({ actions, children, deviceOs }: PlatformAc
   const request = useCallback<OpenPopup>(
     (at) => {
       const el = popupAnchorOf(at, anchor.current);
-      if (deviceOs === 'ios') {
-        setOpen({});
-        return;
-      }
-      if (el === null || el.getClientRects().length === 0) return;
-      // The menu stands at the box of the event's target (Ionic's "trigger" reference, without a trigger id).
-      const event = new Event('kit-open');
-      el.dispatchEvent(event);
-      setOpen({ event });
+      if (deviceOs !== 'ios' && (el === null || el.getClientRects().length === 0)) return;
+      // The menu's elements are drawn only once they have arrived; until then the menu waits for them.
+      void ionicOverlayElements.load().then(
+        () => {
+          if (deviceOs === 'ios' || el === null) {
+            setOpen({});
+            return;
+          }
+          // The menu stands at the box of the event's target (Ionic's "trigger" reference, without a trigger id).
+          const event = new Event('kit-open');
+          el.dispatchEvent(event);
+          setOpen({ event });
+        },
+        (error: unknown) =>
+          Logger.instance.warning(
+            () => 'The actions menu could not open: its code did not arrive',
+            'PlatformActionsPopup',
+            error,
+          ),
+      );
     },
     [deviceOs],
   );
+  const ionic = ionicOverlayElements.current;
   useCloseOnSystemBack(() => setOpen(null), open !== null);
   const closed = () => {
     setOpen(null);
@@ -185,8 +201,8 @@ export function PlatformActionsPopup({ actions, children, deviceOs }: PlatformAc
       <div ref={anchor} style={{ display: 'contents' }}>
         {children}
       </div>
-      {deviceOs === 'ios' ? (
-        <IonActionSheet
+      {ionic === undefined ? null : deviceOs === 'ios' ? (
+        <ionic.IonActionSheet
           isOpen={open !== null}
           mode="ios"
           buttons={[
@@ -196,16 +212,16 @@ export function PlatformActionsPopup({ actions, children, deviceOs }: PlatformAc
           onDidDismiss={() => setOpen(null)}
         />
       ) : (
-        <IonPopover
+        <ionic.IonPopover
           isOpen={open !== null}
           event={open?.event}
           reference="trigger"
           onDidDismiss={closed}
           dismissOnSelect
         >
-          <IonList lines="none">
+          <ionic.IonList lines="none">
             {actions.map((a) => (
-              <IonItem
+              <ionic.IonItem
                 key={a.title}
                 button
                 detail={false}
@@ -214,11 +230,11 @@ export function PlatformActionsPopup({ actions, children, deviceOs }: PlatformAc
                   chosen.current = a;
                 }}
               >
-                <IonLabel>{a.title}</IonLabel>
-              </IonItem>
+                <ionic.IonLabel>{a.title}</ionic.IonLabel>
+              </ionic.IonItem>
             ))}
-          </IonList>
-        </IonPopover>
+          </ionic.IonList>
+        </ionic.IonPopover>
       )}
     </OpenPopupScope.Provider>
   );

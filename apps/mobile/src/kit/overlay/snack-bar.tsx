@@ -1,5 +1,6 @@
-import { IonToast, type ToastButton } from '@ionic/react';
+import type { ToastButton } from '@ionic/react';
 import { useAppTextStyles } from '../theme/app-theme.tsx';
+import { type IonicOverlayElements, presentWithIonicOverlays } from './ionic-overlays.tsx';
 import { SNACK_BAR_DEFAULT_MS } from './overlay.logic.ts';
 import type { KitOverlays } from './overlay-host.tsx';
 
@@ -13,10 +14,12 @@ export interface SnackBarOptions {
 }
 
 function SnackBar({
+  ionic: { IonToast },
   message,
   options,
   close,
 }: {
+  readonly ionic: IonicOverlayElements;
   readonly message: string;
   readonly options: SnackBarOptions;
   readonly close: () => void;
@@ -43,5 +46,7 @@ function SnackBar({
 
 /** The app's one way to show a snack bar, with an optional title and icon; it lasts 5 s unless told. */
 export function showSnackBar(overlays: KitOverlays, message: string, options: SnackBarOptions = {}): void {
-  void overlays.present<never>((close) => <SnackBar message={message} options={options} close={() => close()} />);
+  void presentWithIonicOverlays<never>(overlays, (ionic, close) => (
+    <SnackBar ionic={ionic} message={message} options={options} close={() => close()} />
+  ));
 }

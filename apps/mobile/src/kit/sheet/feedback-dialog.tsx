@@ -1,5 +1,4 @@
 import { translations } from '@brevanto/i18n';
-import { IonModal } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { UserSessionBlocScope } from '../aware/aware-views.tsx';
 import { InButtonProgress } from '../buttons/buttons.tsx';
@@ -74,7 +73,7 @@ function FeedbackDialogView({
   };
 
   return (
-    <IonModal
+    <presence.IonModal
       isOpen={presence.isOpen}
       mode={platform}
       className="kit-feedback-dialog"
@@ -134,7 +133,7 @@ function FeedbackDialogView({
           Odeslat
         </ElevatedButton>
       </div>
-    </IonModal>
+    </presence.IonModal>
   );
 }
 

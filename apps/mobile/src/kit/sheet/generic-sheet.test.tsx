@@ -1,11 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ionicOverlayElements } from '../overlay/ionic-overlays.tsx';
 import { KitOverlayHost, type KitOverlays, useKitOverlays } from '../overlay/overlay-host.tsx';
 import { SystemBackInterceptorsScope, type SystemBackOverlays } from '../overlay/system-back-overlays.ts';
 import { KitTestScopes } from '../test-support.tsx';
 import { GenericActionSheet, PhotoPickerSheet } from './generic-sheet.tsx';
 
 afterEach(cleanup);
+// Ionic's modal is fetched before the first sheet shows: at hand here, so that each test times only its sheet.
+beforeAll(() => ionicOverlayElements.load());
 
 function OverlaysProbe({ found }: { readonly found: (overlays: KitOverlays) => void }) {
   found(useKitOverlays());

@@ -1,5 +1,4 @@
 import type { PhotoSource } from '@brevanto/platform';
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { isTabletDevice } from '../device/device-class.ts';
 import { currentScreenSize } from '../device/screen-size.ts';
@@ -26,7 +25,7 @@ function SheetSurface({ presence, children }: { readonly presence: IonModalPrese
   const { platform } = useThemeSetup();
   const tablet = screenIsTablet();
   return (
-    <IonModal
+    <presence.IonModal
       isOpen={presence.isOpen}
       mode={platform}
       className={tablet ? 'kit-dialog' : 'kit-bottom-sheet'}
@@ -39,7 +38,7 @@ function SheetSurface({ presence, children }: { readonly presence: IonModalPrese
           <SheetOpenScope.Provider value={presence.isOpen}>{children}</SheetOpenScope.Provider>
         </div>
       </div>
-    </IonModal>
+    </presence.IonModal>
   );
 }
 

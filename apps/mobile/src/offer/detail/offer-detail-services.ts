@@ -5,7 +5,7 @@ import type {
   DetailOffersOperator,
   OfferLikesAwareBloc,
 } from '@brevanto/bloc';
-import { createScope } from '../../kit/index.ts';
+import { createScope } from '../../kit/scope/create-scope.tsx';
 
 /** What the detail page takes beyond the offer views' services; the app's root provides it. */
 export interface OfferDetailServices {

@@ -3,23 +3,18 @@ import { translations } from '@brevanto/i18n';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Subject } from 'rxjs';
-import {
-  argbToCss,
-  BrevantoIcon,
-  BrevantoIconGlyphs,
-  BrevantoTextField,
-  currentScreenSize,
-  FocusNode,
-  isTabletDevice,
-  SkeletonSync,
-  TextEditingController,
-  TextSkeleton,
-  textStyleCss,
-  useAppColorScheme,
-  useAppTextStyles,
-  useScreenBloc,
-} from '../../kit/index.ts';
+import { useScreenBloc } from '../../kit/bloc/use-screen-bloc.ts';
+import { isTabletDevice } from '../../kit/device/device-class.ts';
+import { currentScreenSize } from '../../kit/device/screen-size.ts';
+import { BrevantoTextField } from '../../kit/form/brevanto-text-field.tsx';
+import { FocusNode, TextEditingController } from '../../kit/form/editing-value.ts';
 import { SystemBackInterceptorsScope } from '../../kit/overlay/system-back-overlays.ts';
+import { SkeletonSync, TextSkeleton } from '../../kit/skeleton/skeleton-views.tsx';
+import { useAppColorScheme, useAppTextStyles } from '../../kit/theme/app-theme.tsx';
+import { argbToCss } from '../../kit/theme/colors.ts';
+import { BrevantoIcon } from '../../kit/theme/icon-views.tsx';
+import { BrevantoIconGlyphs } from '../../kit/theme/icons.ts';
+import { textStyleCss } from '../../kit/theme/text-styles.ts';
 import {
   AddressSuggestOverlayModel,
   buildSuggestionList,

@@ -1,7 +1,7 @@
 import type { UserLocation } from '@brevanto/common';
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
-import { useScreenBloc } from '../../kit/index.ts';
+import { useScreenBloc } from '../../kit/bloc/use-screen-bloc.ts';
 import { LocationAccessController, type LocationAccessFailureReason } from './location-access.logic.js';
 import { PlaceViewsScope } from './place-views-scope.js';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createScope } from '../../kit/index.ts';
+import { createScope } from '../../kit/scope/create-scope.tsx';
 import type { SuggestLocationService } from './address-suggest-overlay.logic.js';
 import type { AddressSuggestValue } from './address-suggest-value.js';
 import type { LocationAccessManager } from './location-access.logic.js';

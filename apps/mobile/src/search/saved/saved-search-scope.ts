@@ -1,5 +1,5 @@
 import type { SavedSearchActionsBloc } from '@brevanto/bloc';
-import { createScope } from '../../kit/index.ts';
+import { createScope } from '../../kit/scope/create-scope.tsx';
 import type { CreateHandlerRating, CreateHandlerSession, SavedSearchShell } from './saved-search-ports.ts';
 
 /** The creation holder as the watch buttons, the outcome cards and the promo use it. */

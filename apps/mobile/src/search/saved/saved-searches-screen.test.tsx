@@ -17,7 +17,8 @@ import {
 import { PushNotificationPermissionStatus } from '@brevanto/platform';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ionicOverlayElements } from '../../kit/overlay/ionic-overlays.tsx';
 import { SavedSearchesScreen } from './saved-searches-screen.tsx';
 import { type SavedSearchesScreenServices, SavedSearchesScreenServicesScope } from './saved-searches-services.ts';
 import {
@@ -28,6 +29,9 @@ import {
 } from './test-support/saved-search-test-scopes.tsx';
 
 afterEach(cleanup);
+// The screen's sheets and snack bars are drawn with Ionic's overlay elements, fetched on first use: at
+// hand here, as they are once the app's start is over.
+beforeAll(() => ionicOverlayElements.load());
 
 const brno = savedSearch('a');
 const plzen = savedSearch('b', { interval: 'NEVER', address: 'Plzeň' });

@@ -1,6 +1,6 @@
 import type { ChangeSearchBloc, PushNotificationsBloc, SavedSearchDetailBloc, SavedSearchesBloc } from '@brevanto/bloc';
 import type { DSavedSearch } from '@brevanto/domain';
-import { createScope } from '../../kit/index.ts';
+import { createScope } from '../../kit/scope/create-scope.tsx';
 
 export type SavedSearchesSource = Pick<
   SavedSearchesBloc,

@@ -14,6 +14,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'r
 import { filter, first } from 'rxjs';
 import { type FeedServices, FeedServicesScope, type FeedShell } from '../../feed/feed-scope.ts';
 import { OfflineAwareBlocScope, UserSessionBlocScope } from '../../kit/aware/aware-views.tsx';
+import { preloadIonicOverlays } from '../../kit/overlay/ionic-overlays.tsx';
 import {
   type CloseOverlay,
   KitOverlayHost,
@@ -158,8 +159,13 @@ export function offerNavigation(
 ): OfferNavigation {
   return {
     openOffer: (offer, photoIndex) => void navigator.openOffer({ offer, initialPhotoIndex: photoIndex }),
-    // A chunk that fails here is fetched again when the page is shown, which reports the failure.
-    prepareOffer: () => void preloadPageScreen('offerDetail').catch(() => undefined),
+    // A chunk that fails here is fetched again when the page is shown, which reports the failure. The
+    // cards ask for this once the first results stand: the overlays' code (dialogs, sheets, snack bars,
+    // left off the start path) comes with it, so that their first show need not wait for it.
+    prepareOffer: () => {
+      void preloadPageScreen('offerDetail').catch(() => undefined);
+      preloadIonicOverlays();
+    },
     requestSignIn: (heading) => requestSignIn(navigator, isSignedIn, { heading, registerUnknownEmail: true }),
   };
 }

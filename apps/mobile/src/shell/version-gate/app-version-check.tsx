@@ -1,5 +1,7 @@
-import { IonButton, IonToast } from '@ionic/react';
+import { Logger } from '@brevanto/code-utils';
+import { IonButton } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
+import { ionicOverlayElements } from '../../kit/overlay/ionic-overlays.tsx';
 import { AppVersionCheck, type UpdateSnackBar, type VersionGateHost } from '../../platform/version-check.ts';
 
 export type VersionGatePorts = Omit<VersionGateHost, 'block' | 'showSnackBar'>;
@@ -30,8 +32,20 @@ export function AppVersionCheckGate({
   const [blocked, setBlocked] = useState(false);
   const [snackBar, setSnackBar] = useState<UpdateSnackBar | null>(null);
   const [check] = useState(
-    () => new AppVersionCheck({ ...ports, block: () => setBlocked(true), showSnackBar: (next) => setSnackBar(next) }),
+    () =>
+      new AppVersionCheck({
+        ...ports,
+        block: () => setBlocked(true),
+        // The snack bar is Ionic's toast, drawn once its code has arrived.
+        showSnackBar: (next) =>
+          void ionicOverlayElements.load().then(
+            () => setSnackBar(next),
+            (error: unknown) =>
+              Logger.instance.warning(() => 'The update snack bar could not show', 'AppVersionCheckGate', error),
+          ),
+      }),
   );
+  const ionic = ionicOverlayElements.current;
   useEffect(() => {
     void check.start();
   }, [check]);
@@ -39,14 +53,16 @@ export function AppVersionCheckGate({
   return (
     <>
       {blocked ? <UpdateScreen onUpdate={ports.openStore} /> : children}
-      <IonToast
-        isOpen={snackBar !== null}
-        header={snackBar?.title ?? undefined}
-        message={snackBar?.message}
-        duration={snackBar?.durationMs}
-        buttons={snackBar === null ? [] : [{ text: snackBar.actionLabel, handler: snackBar.onAction }]}
-        onDidDismiss={() => setSnackBar(null)}
-      />
+      {snackBar === null || ionic === undefined ? null : (
+        <ionic.IonToast
+          isOpen
+          header={snackBar.title ?? undefined}
+          message={snackBar.message}
+          duration={snackBar.durationMs}
+          buttons={[{ text: snackBar.actionLabel, handler: snackBar.onAction }]}
+          onDidDismiss={() => setSnackBar(null)}
+        />
+      )}
     </>
   );
 }
