@@ -22,7 +22,7 @@ import {
 } from '@brevanto/i18n';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useBlocState } from '../kit/bloc/use-bloc-state.ts';
-import { ChipButton } from '../kit/buttons/buttons.tsx';
+import { ChipButton } from '../kit/buttons/chip-button.tsx';
 import { BrevantoNumberField } from '../kit/fields/form-pickers.tsx';
 import { BrevantoTextField } from '../kit/form/brevanto-text-field.tsx';
 import { TextEditingController } from '../kit/form/editing-value.ts';

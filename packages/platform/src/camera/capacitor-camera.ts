@@ -1,10 +1,11 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePicker, ImagePickResult, PhotoSource } from './image-picker.js';
 
 /** Devices: the camera or the gallery through the Capacitor plugin, the whole file, no size limit. */
 export class CapacitorImagePicker implements ImagePicker {
   async pickImage(source: PhotoSource): Promise<ImagePickResult> {
     try {
+      // The plugin's module registers it, its web part included, when it is loaded: only a pick needs it.
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,

@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { ionicReactFacade, splitComponentWrappers } from './ionic-component-modules-plugin.ts';
+import {
+  ionicReactFacade,
+  markWrapperFactoriesPure,
+  splitComponentWrappers,
+} from './ionic-component-modules-plugin.ts';
 
 const idOf = (name: string) => `virtual:${name}`;
 
@@ -119,5 +123,48 @@ describe('splitting the component wrappers', () => {
       expect([name, elementClass !== undefined && imported.has(elementClass)]).toEqual([name, true]);
       expect([name, define !== undefined && imported.has(define)]).toEqual([name, true]);
     }
+  });
+});
+
+const ROUTER_WRAPPERS = `import React, { useContext } from 'react';
+const IonNavInner = createReactComponent('ion-nav', undefined, undefined, defineCustomElement$1l);
+class IonBackButton extends React.Component {
+    render() { return null; }
+}
+class IonTabBarUnwrapped extends React.PureComponent {
+}
+const IonTabBarContainer = React.memo(({ forwardedRef, ...props }) => null);
+const IonTabBar = createForwardRef(IonTabBarContainer, 'IonTabBar');
+const IonAppInner = /*@__PURE__*/ createReactComponent('ion-app', undefined, undefined, defineCustomElement$1j);
+const kept = React.Component;`;
+
+describe('marking the router wrappers pure', () => {
+  it('marks the unmarked factory calls and reads the base classes as imported names, line for line', () => {
+    expect(markWrapperFactoriesPure(ROUTER_WRAPPERS).split('\n')).toEqual([
+      "import React, { Component as Component$brevanto, PureComponent as PureComponent$brevanto, useContext } from 'react';",
+      "const IonNavInner = /*@__PURE__*/ createReactComponent('ion-nav', undefined, undefined, defineCustomElement$1l);",
+      'class IonBackButton extends Component$brevanto {',
+      '    render() { return null; }',
+      '}',
+      'class IonTabBarUnwrapped extends PureComponent$brevanto {',
+      '}',
+      'const IonTabBarContainer = /*@__PURE__*/ React.memo(({ forwardedRef, ...props }) => null);',
+      "const IonTabBar = /*@__PURE__*/ createForwardRef(IonTabBarContainer, 'IonTabBar');",
+      "const IonAppInner = /*@__PURE__*/ createReactComponent('ion-app', undefined, undefined, defineCustomElement$1j);",
+      'const kept = React.Component;',
+    ]);
+  });
+
+  // A new version writing these differently must fail here, not quietly put the router's elements back.
+  it('finds the router wrappers and base classes of the installed Ionic React build', () => {
+    const require = createRequire(import.meta.url);
+    const marked = markWrapperFactoriesPure(readFileSync(require.resolve('@ionic/react'), 'utf8'));
+    for (const name of ['IonNavInner', 'IonNav', 'IonRouterOutlet', 'IonTabBarContainer', 'IonTabBar', 'IonPage']) {
+      expect(marked).toMatch(new RegExp(`^const ${name} = /\\*@__PURE__\\*/ `, 'm'));
+    }
+    expect(marked).not.toMatch(/^class \w+ extends React\.(Pure)?Component \{$/m);
+    expect(marked).toMatch(
+      /^import React, \{ Component as Component\$brevanto, PureComponent as PureComponent\$brevanto, /m,
+    );
   });
 });

@@ -12,6 +12,14 @@ const COMPONENT_WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(
 // The inline overlays (alert, toast, action sheet, modal, popover, loading) are one line each, made by a
 // factory of the module itself.
 const OVERLAY_WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\([^\n]*\);$/gm;
+// The router's and the navigation's wrappers (ion-nav, ion-router-outlet, ion-tabs, ion-tab-bar and
+// their buttons) are made by these factories without the pure mark the plain wrappers carry, which kept
+// them, their web components included, in every build that imports Ionic at all.
+const UNMARKED_FACTORY_CALL = /^const (\w+) = (createReactComponent|createForwardRef|React\.memo)\(/gm;
+// Their classes extend React's through a property read, which a bundler must take for a side effect,
+// so that an unused class was kept with everything it draws; read as imported names they are not.
+const REACT_BASE_CLASS = /^class (\w+) extends React\.(Component|PureComponent) \{$/gm;
+const REACT_IMPORT = 'import React, { ';
 const EXPORT_LIST = /^export \{ ([^}]*CreateAnimation[^}]*) \};$/m;
 const IMPORT_STATEMENT = /^import ([^'";]+?) from '([^']+)';$/gm;
 const IDENTIFIER = /[A-Za-z_$][\w$]*/g;
@@ -103,6 +111,25 @@ export function splitComponentWrappers(
   return components.size === 0 ? undefined : { code: rest, components, overlays };
 }
 
+/**
+ * Marks the module-level calls of Ionic's wrapper factories that lack it as pure, as Ionic marks the
+ * others: a wrapper nobody uses is then left out with its web component. A call's one effect besides
+ * its value is defining its element, which only a page drawing that element needs.
+ */
+export function markWrapperFactoriesPure(code: string): string {
+  const marked = code
+    .replace(
+      UNMARKED_FACTORY_CALL,
+      (_call, name: string, factory: string) => `const ${name} = /*@__PURE__*/ ${factory}(`,
+    )
+    .replace(REACT_BASE_CLASS, (_class, name: string, base: string) => `class ${name} extends ${base}$brevanto {`);
+  if (marked === code || !marked.includes(REACT_IMPORT)) return marked;
+  return marked.replace(
+    REACT_IMPORT,
+    `${REACT_IMPORT}Component as Component$brevanto, PureComponent as PureComponent$brevanto, `,
+  );
+}
+
 /** What importers of Ionic's React build see: all it exports, with the inline overlays from their modules. */
 export function ionicReactFacade(
   entryId: string,
@@ -146,7 +173,7 @@ export function ionicComponentModulesPlugin(): Plugin {
         this.warn(`No inline overlay found in ${id}: every Ionic overlay stays on the start path`);
       }
       ionicReactEntry = id;
-      return { code: result.code, map: null };
+      return { code: markWrapperFactoriesPure(result.code), map: null };
     },
     async resolveId(source, importer) {
       if (source.startsWith(COMPONENT_ID_PREFIX) || source === FACADE_ID) return source;

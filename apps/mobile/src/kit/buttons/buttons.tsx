@@ -1,9 +1,9 @@
-import { IonButton, IonChip, IonRippleEffect } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { IonButton, IonRippleEffect } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { useAppColorScheme, useAppTextStyles, useAppUnits, useThemeSetup } from '../theme/app-theme.tsx';
 import { type Argb, argbToCss } from '../theme/colors.ts';
 import { BrevantoIcon } from '../theme/icon-views.tsx';
-import { type BrevantoIconGlyph, BrevantoIconGlyphs } from '../theme/icons.ts';
+import { BrevantoIconGlyphs } from '../theme/icons.ts';
 import { BrevantoMaterialTheme, buttonStyleCss, elevationShadow } from '../theme/material-theme.ts';
 import { copyStyle, textStyleCss } from '../theme/text-styles.ts';
 import { TextButton, useThemeTokens } from './themed-buttons.tsx';
@@ -247,39 +247,5 @@ export function InButtonProgress() {
         strokeLinecap="round"
       />
     </svg>
-  );
-}
-
-export interface ChipButtonProps {
-  readonly icon: BrevantoIconGlyph;
-  readonly label: ReactNode;
-  readonly onTap: () => void;
-}
-
-/** A raised chip with an icon. */
-export function ChipButton({ icon, label, onTap }: ChipButtonProps) {
-  const s = useAppTextStyles();
-  const c = useAppColorScheme();
-  const { platform } = useThemeSetup();
-  return (
-    <IonChip
-      mode={platform}
-      onClick={onTap}
-      role="button"
-      style={
-        {
-          '--background': argbToCss(c.surface),
-          background: argbToCss(c.surface),
-          boxShadow: elevationShadow(2),
-          margin: 0,
-          ...textStyleCss(copyStyle(s.caption, { color: c.primary })),
-        } as CSSProperties
-      }
-    >
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-        <BrevantoIcon glyph={icon} size={18} color={c.primary} />
-        {label}
-      </span>
-    </IonChip>
   );
 }
