@@ -1,10 +1,9 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { OfflineAwareBlocScope, OfflinePopup, observeIsOffline } from '../aware/aware-views.tsx';
 import { useScreenWidth } from '../device/screen-size.ts';
 import { useOwned } from '../lifetime/use-owned.ts';
 import { useKitOverlays } from '../overlay/overlay-host.tsx';
-import { CustomBezierCircleHeader } from '../refresh/custom-bezier-circle-header.tsx';
 import { KitShellScope } from '../scope/kit-shell.ts';
 import { SkeletonSync, useIsInSkeletonSync } from '../skeleton/skeleton-views.tsx';
 import { useAppColorScheme, useAppTextStyles, useThemeSetup } from '../theme/app-theme.tsx';
@@ -59,6 +58,12 @@ export interface BrevantoScaffoldProps {
   readonly bodyWrapper?: (content: ReactNode) => ReactNode;
   readonly timers?: Timers;
 }
+
+// Pull to refresh is Ionic's refresher, drawn only by screens past the start: fetched with the first of
+// them, its header comes a moment after the screen.
+const CustomBezierCircleHeader = lazy(() =>
+  import('../refresh/custom-bezier-circle-header.tsx').then((module) => ({ default: module.CustomBezierCircleHeader })),
+);
 
 const WINDOW_TIMERS: Timers = {
   setTimeout: (f, ms) => window.setTimeout(f, ms),
@@ -325,26 +330,28 @@ export function BrevantoScaffold(props: BrevantoScaffoldProps) {
           }}
         >
           {props.onRefresh === undefined ? null : (
-            <CustomBezierCircleHeader
-              bezierColor={c.primary}
-              onRefresh={() =>
-                new Promise<void>((resolve, reject) => {
-                  const onRefresh = props.onRefresh;
-                  if (onRefresh === undefined) {
-                    resolve();
-                    return;
-                  }
-                  const stop = startGuardedRefresh(refresh, onRefresh, timers, () => mounted.current);
-                  const unsubscribe = refresh.subscribe(() => {
-                    if (refresh.isRefreshing) return;
-                    unsubscribe();
-                    stop();
-                    if (refresh.refreshState === 'failed') reject(new Error('refresh failed'));
-                    else resolve();
-                  });
-                })
-              }
-            />
+            <Suspense fallback={null}>
+              <CustomBezierCircleHeader
+                bezierColor={c.primary}
+                onRefresh={() =>
+                  new Promise<void>((resolve, reject) => {
+                    const onRefresh = props.onRefresh;
+                    if (onRefresh === undefined) {
+                      resolve();
+                      return;
+                    }
+                    const stop = startGuardedRefresh(refresh, onRefresh, timers, () => mounted.current);
+                    const unsubscribe = refresh.subscribe(() => {
+                      if (refresh.isRefreshing) return;
+                      unsubscribe();
+                      stop();
+                      if (refresh.refreshState === 'failed') reject(new Error('refresh failed'));
+                      else resolve();
+                    });
+                  })
+                }
+              />
+            </Suspense>
           )}
           {props.flexibleSpace === undefined ? null : (
             <div

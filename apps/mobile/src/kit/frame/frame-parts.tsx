@@ -1,5 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { ElevatedButtonThemeScope, TextButtonThemeScope } from '../buttons/button-theme-scope.tsx';
 import { useThemeTokens } from '../buttons/themed-buttons.tsx';
 import { createScope } from '../scope/create-scope.tsx';
@@ -9,7 +8,7 @@ import { argbToCss } from '../theme/colors.ts';
 import { BrevantoIcon } from '../theme/icon-views.tsx';
 import { BrevantoIconGlyphs } from '../theme/icons.ts';
 import { BrevantoMaterialTheme, elevationShadow } from '../theme/material-theme.ts';
-import { bottomInsetOf, PRIMARY_ACTION_BUTTON_HEIGHT, PROGRESS_BAR_HEIGHT } from './frame.logic.ts';
+import { bottomInsetOf, PRIMARY_ACTION_BUTTON_HEIGHT } from './frame.logic.ts';
 
 export type LeadingType = 'back' | 'close';
 
@@ -86,34 +85,6 @@ export function BrevantoAppBarLogo({ inverted }: { readonly inverted: boolean })
         </span>
       ) : null}
     </span>
-  );
-}
-
-/** The 4-pixel progress band under the app bar: empty when hidden, indeterminate without a value. */
-export function ScaffoldProgressBar({
-  value,
-  hidden = false,
-}: {
-  readonly value?: number | null;
-  readonly hidden?: boolean;
-}) {
-  const c = useAppColorScheme();
-  return (
-    <div style={{ height: PROGRESS_BAR_HEIGHT, flex: 'none' }}>
-      {hidden ? null : (
-        <IonProgressBar
-          type={value === null || value === undefined ? 'indeterminate' : 'determinate'}
-          value={value ?? undefined}
-          style={{
-            height: PROGRESS_BAR_HEIGHT,
-            ...({
-              '--background': argbToCss(c.divider),
-              '--progress-background': argbToCss(c.primary),
-            } as CSSProperties),
-          }}
-        />
-      )}
-    </div>
   );
 }
 
