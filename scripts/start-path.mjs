@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 const SCRIPT = /\.m?js$/;
 
-/** @typedef {Record<string, { file: string, src?: string, imports?: string[], assets?: string[], isEntry?: boolean }>} Manifest */
+/** @typedef {Record<string, { file: string, src?: string, name?: string, imports?: string[], assets?: string[], isEntry?: boolean }>} Manifest */
 
 /** @returns {Manifest | null} */
 export function readManifest(distDir) {
@@ -17,16 +17,26 @@ export function readManifest(distDir) {
 }
 
 /**
- * The files of the start path of these entries (manifest keys, or the source paths of workers and
- * assets, whose keys carry a hash): their chunks and their static imports, each once. Workers are
- * named as entries of their own, since a chunk that can start one does not always start it before
- * the figure's moment. An entry the manifest lacks is an error: a renamed entry must not silently
+ * The files of the start path of these entries (manifest keys; the source paths of workers and
+ * assets, whose keys carry a hash; or, for a shared chunk the entry loads lazily and another lazy
+ * chunk statically, whose key carries a hash too, an underscore and the chunk's name): their
+ * chunks and their static imports, each once. Workers are named as entries of their own, since a
+ * chunk that can start one does not always start it before the figure's moment. An entry the
+ * manifest lacks (or a name two shared chunks bear) is an error: a renamed entry must not silently
  * drop out of the budget.
  */
 export function startPathFiles(manifest, keys) {
   const files = new Set();
   const seen = new Set();
-  const keyOf = (name) => (name in manifest ? name : Object.keys(manifest).find((key) => manifest[key].src === name));
+  const sharedChunk = (name) => {
+    const found = Object.keys(manifest).filter((key) => key.startsWith('_') && `_${manifest[key].name}` === name);
+    return found.length === 1 ? found[0] : undefined;
+  };
+  const keyOf = (name) =>
+    name in manifest
+      ? name
+      : (Object.keys(manifest).find((key) => manifest[key].src === name) ??
+        (name.startsWith('_') ? sharedChunk(name) : undefined));
   const visit = (name) => {
     const key = keyOf(name);
     if (key === undefined) throw new Error(`The build manifest has no chunk "${name}"`);
