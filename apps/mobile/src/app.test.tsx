@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { unsupportedSocialSignIn } from './account/sign-in/social-sign-in.ts';
 import { type RootServices, RootWidget } from './app.tsx';
 import type { MapEngines } from './map/map-services.ts';
+import { crashReportingWhenStarted } from './platform/crash-reporting-start.ts';
 import { createBaseRegistry } from './shell/scopes/root-scopes.ts';
 import { BASE_URL_KEY, GlobalConfigStore } from './shell/settings/global-config.ts';
 import { fakeFeatureServices, fakeRootHost } from './shell/test-support/fake-root-host.ts';
@@ -39,7 +40,7 @@ function services(stored: Record<string, string> = {}) {
     systemBack: { listen: () => () => undefined },
     orientation: { setPreferredOrientations: () => undefined },
     systemActions: { openUrl: async () => false },
-    crashReporting: null,
+    crashReporting: crashReportingWhenStarted(Promise.resolve(null)),
     kitShell: { openNetworkSettings: () => undefined, openProblemReport: () => undefined },
     handlers: {
       supportEmail: 'podpora@brevanto.invalid',

@@ -1,5 +1,5 @@
 import type { Clock } from '@brevanto/common';
-import type { CrashReporting, HostPlatform } from '@brevanto/platform';
+import type { HostPlatform } from '@brevanto/platform';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useMemo } from 'react';
 import type { SocialSignIn } from './account/sign-in/social-sign-in.ts';
@@ -9,6 +9,7 @@ import type { ThemePlatform } from './kit/theme/app-theme.tsx';
 import type { MapEngines } from './map/map-services.ts';
 import type { SystemBackSource } from './navigation/system-back.ts';
 import type { AppVersion } from './platform/app-version.ts';
+import type { CrashReportingHandle } from './platform/crash-reporting-start.ts';
 import type { SystemActions } from './platform/system-actions.ts';
 import { BrevantoApp } from './shell/app/brevanto-app.tsx';
 import { BrevantoAppHoldersScope } from './shell/app/brevanto-app-holders.ts';
@@ -39,8 +40,8 @@ export interface RootServices {
   readonly systemBack: SystemBackSource;
   readonly orientation: OrientationPort;
   readonly systemActions: Pick<SystemActions, 'openUrl'>;
-  /** Nothing when crash reporting could not be set up. */
-  readonly crashReporting: CrashReporting | null;
+  /** Reached before crash reporting stands: its calls wait for it. */
+  readonly crashReporting: CrashReportingHandle;
   /** The launchers' part of the kit shell; the app fills in the rest from its navigator and settings. */
   readonly kitShell: Pick<KitShell, 'openNetworkSettings' | 'openProblemReport'>;
   /** Everything but the problem report, which opens the kit's dialog. */
@@ -73,7 +74,7 @@ function AppView({ services }: { readonly services: RootServices }) {
         users: services.host.users,
         openUri: (uri) => void services.systemActions.openUrl(uri),
         updateIsTestDevice: () => void services.config.config.updateIsTestDevice(),
-        assignCrashUserId: (userId) => services.crashReporting?.assignUserId(userId),
+        assignCrashUserId: (userId) => services.crashReporting.assignUserId(userId),
         hasPushService: services.host.pushPlatform !== undefined,
       }),
     [root, services],

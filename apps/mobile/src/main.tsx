@@ -9,7 +9,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './shell/shell.css';
-import { startCrashReporting } from './platform/crash-reporting-start.ts';
+import { crashReportingWhenStarted, startCrashReporting } from './platform/crash-reporting-start.ts';
+import { whenStartSettled } from './platform/start-settled.ts';
 import { appSettings } from './settings/app-settings.ts';
 import { configureLayers } from './settings/configure-layers.ts';
 import { StartSplash } from './shell/start/start-splash.tsx';
@@ -28,14 +29,21 @@ const root = createRoot(container);
 root.render(<StartSplash />);
 const app = import('./shell/start/launch-app.tsx');
 
-// Crash reporting comes first, so that it sees everything after; it never keeps the app from starting.
-void startCrashReporting({
-  host,
-  settings: layers.crashReports,
-  release: crashReportRelease(APP_VERSION, APP_BUILD_NUMBER),
-})
-  .then(async (crashReporting) => {
-    const { createRootServices, renderRoot } = await app;
+// Crash reporting sees everything from here on, yet neither its set-up nor its SDK holds the start:
+// they wait for the start to settle, and what the app logs or lets escape until then waits for them.
+// It never keeps the app from starting.
+const crashReporting = crashReportingWhenStarted(
+  startCrashReporting({
+    host,
+    settings: layers.crashReports,
+    release: crashReportRelease(APP_VERSION, APP_BUILD_NUMBER),
+    uncaughtErrors: window,
+    after: whenStartSettled(),
+  }),
+);
+
+app
+  .then(({ createRootServices, renderRoot }) => {
     renderRoot(root, createRootServices(host, appSettings, layers, crashReporting));
   })
   .catch((error: unknown) => Logger.instance.severe(() => 'The app failed to start', 'launchApp', error));

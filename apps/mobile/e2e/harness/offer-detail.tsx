@@ -7,6 +7,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/shell/shell.css';
+import { crashReportingWhenStarted } from '../../src/platform/crash-reporting-start.ts';
 import { appSettings } from '../../src/settings/app-settings.ts';
 import { configureLayers } from '../../src/settings/configure-layers.ts';
 import { createBaseRegistry } from '../../src/shell/scopes/root-scopes.ts';
@@ -27,6 +28,11 @@ setupIonicReact();
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('Missing #root element');
-const services = createRootServices(detectHostPlatform(), appSettings, layers, null);
+const services = createRootServices(
+  detectHostPlatform(),
+  appSettings,
+  layers,
+  crashReportingWhenStarted(Promise.resolve(null)),
+);
 const host = { ...services.host, linkService: links };
 renderRoot(createRoot(container), { ...services, host, base: createBaseRegistry(host) });

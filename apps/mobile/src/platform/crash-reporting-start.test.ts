@@ -1,16 +1,19 @@
+import { Logger } from '@brevanto/code-utils';
 import { resetLogger } from '@brevanto/code-utils/test-support';
 import {
+  CrashReporting,
   type CrashReportSettings,
   type DeviceInfoSource,
   type HostPlatform,
   INSTANCE_ID_KEY,
+  sentryDefaultScope,
   startBrowserCrashReporting,
 } from '@brevanto/platform';
 import { FakePlatformPreferences } from '@brevanto/platform/test-support';
 import { init as capacitorInit } from '@sentry/capacitor';
 import { getClient, getIsolationScope, init as reactInit } from '@sentry/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { startCrashReporting } from './crash-reporting-start.ts';
+import { crashReportingWhenStarted, startCrashReporting } from './crash-reporting-start.ts';
 
 vi.mock('@sentry/capacitor', () => ({ init: vi.fn() }));
 vi.mock('@sentry/react', async (importOriginal) => ({
@@ -37,8 +40,17 @@ const deviceInfo: DeviceInfoSource = {
   packageDetails: async () => ({ version: '1.11.1', buildNumber: '603' }),
 };
 
-function start(host: HostPlatform, settings: CrashReportSettings, preferences = storedPreferences()) {
-  return startCrashReporting({ host, settings, release: RELEASE, preferences, deviceInfo });
+function start(
+  host: HostPlatform,
+  settings: CrashReportSettings,
+  preferences = storedPreferences(),
+  uncaughtErrors?: EventTarget,
+) {
+  return startCrashReporting({ host, settings, release: RELEASE, preferences, deviceInfo, uncaughtErrors });
+}
+
+function rejection(reason: unknown): Event {
+  return Object.assign(new Event('unhandledrejection'), { reason });
 }
 
 function storedPreferences(): FakePlatformPreferences {
@@ -132,5 +144,102 @@ describe('startCrashReporting', () => {
     const crash = await start('ios', CONFIGURED);
     expect(crash?.instanceId).toBe(INSTANCE_ID);
     expect(scopeTags()).toEqual({ instance_id: INSTANCE_ID });
+  });
+});
+
+describe('the app running while crash reporting starts', () => {
+  it('hands the records logged before the set-up finished to the instance, in order', async () => {
+    const upload = vi.spyOn(CrashReporting.prototype, 'uploadLog').mockResolvedValue(undefined);
+    const started = start('other', CONFIGURED);
+    const error = new Error('store closed');
+    Logger.instance.info(() => 'Search tab shown', 'Shell');
+    Logger.instance.severe(() => 'Load failed', 'AppLoader', error);
+    await started;
+    Logger.instance.info(() => 'later', 'Shell');
+
+    expect(upload.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+      [undefined, 800, 'Search tab shown'],
+      [error, 1000, 'Load failed'],
+      [undefined, 800, 'later'],
+    ]);
+  });
+
+  it('captures the errors that escaped before the client guarded the run, once it does, and then lets go', async () => {
+    const capture = vi.spyOn(sentryDefaultScope, 'captureException').mockResolvedValue(undefined);
+    const page = new EventTarget();
+    const started = start('other', CONFIGURED, storedPreferences(), page);
+    const thrown = new Error('render failed');
+    page.dispatchEvent(new ErrorEvent('error', { error: thrown, message: 'Uncaught Error: render failed' }));
+    page.dispatchEvent(rejection('chunk failed'));
+    expect(capture).not.toHaveBeenCalled();
+    await started;
+    page.dispatchEvent(new ErrorEvent('error', { error: new Error('after') }));
+
+    expect(capture.mock.calls).toEqual([
+      [thrown, undefined],
+      ['chunk failed', undefined],
+    ]);
+    const [clientStart] = vi.mocked(startBrowserCrashReporting).mock.invocationCallOrder;
+    expect(capture.mock.invocationCallOrder.every((order) => order > (clientStart ?? Infinity))).toBe(true);
+    expect(scopeTags()).toEqual({ instance_id: INSTANCE_ID });
+  });
+
+  it('drops the early errors when no client is configured to take them', async () => {
+    const capture = vi.spyOn(sentryDefaultScope, 'captureException').mockResolvedValue(undefined);
+    const page = new EventTarget();
+    const started = start('other', UNCONFIGURED, storedPreferences(), page);
+    page.dispatchEvent(rejection('chunk failed'));
+    await started;
+
+    expect(capture).not.toHaveBeenCalled();
+  });
+
+  it('waits with the set-up, the SDK and the client for what it is told, holding what comes meanwhile', async () => {
+    const upload = vi.spyOn(CrashReporting.prototype, 'uploadLog').mockResolvedValue(undefined);
+    const preferences = storedPreferences();
+    const read = vi.spyOn(preferences, 'getString');
+    let settle = () => {};
+    const after = new Promise<void>((resolve) => (settle = resolve));
+    const started = startCrashReporting({
+      host: 'other',
+      settings: CONFIGURED,
+      release: RELEASE,
+      preferences,
+      deviceInfo,
+      after,
+    });
+    Logger.instance.warning(() => 'Slow store', 'AppLoader');
+    await Promise.resolve();
+    expect(read).not.toHaveBeenCalled();
+    expect(startBrowserCrashReporting).not.toHaveBeenCalled();
+    settle();
+    await started;
+
+    expect(startBrowserCrashReporting).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls.map((call) => call[2])).toEqual(['Slow store']);
+  });
+
+  it('applies the signed-in user given before the start finished, in order, once it has', async () => {
+    let finish = (_: CrashReporting | null) => {};
+    const crash = crashReportingWhenStarted(new Promise((resolve) => (finish = resolve)));
+    crash.assignUserId('u-1');
+    crash.assignUserId(null);
+    crash.assignUserId('u-2');
+    const instance = await start('other', CONFIGURED);
+    const assign = vi.spyOn(instance as CrashReporting, 'assignUserId');
+    finish(instance);
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledTimes(3));
+
+    expect(assign.mock.calls).toEqual([['u-1'], [null], ['u-2']]);
+  });
+
+  it('fails a problem report, telling why, when crash reporting could not be set up', async () => {
+    const crash = crashReportingWhenStarted(Promise.resolve(null));
+    crash.assignUserId('u-1');
+
+    await expect(crash.submitUserReport('Mapa se nenačte', 'jana@example.cz')).resolves.toEqual({
+      kind: 'failed',
+      reason: 'Crash reporting is not set up',
+    });
   });
 });

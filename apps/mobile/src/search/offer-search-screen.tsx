@@ -9,7 +9,7 @@ import {
   currentScreenSize,
   TabControlledBody,
   useBlocState,
-  useScreenBloc,
+  useCommittedScreenBloc,
   useScreenSize,
 } from '../kit/index.ts';
 import { useMapEngineHold } from '../map/custom-map.tsx';
@@ -40,7 +40,10 @@ export function OfferSearchScreen({ favoritesOnly }: OfferSearchScreenProps) {
 function OfferSearchScope({ favoritesOnly }: OfferSearchScreenProps) {
   const services = SearchScreenServicesScope.use();
   const actions = SavedSearchActionsScope.use();
-  const bloc = useScreenBloc(() => services.createOfferSearchBloc(favoritesOnly, actions));
+  // The search leaves as the holder is made: made in a render that React redoes from its start (a
+  // time-sliced one during which a store read below it changed), it would leave twice.
+  const bloc = useCommittedScreenBloc(() => services.createOfferSearchBloc(favoritesOnly, actions));
+  if (bloc === null) return null;
   return (
     <OfferSearchBlocScope.Provider value={bloc}>
       <OfferSearchView favoritesOnly={favoritesOnly} />

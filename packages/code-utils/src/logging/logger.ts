@@ -25,6 +25,17 @@ export interface RemoteLogService {
 
 const TAG_PREFIX = 'Brevanto';
 
+/** How many records wait for the remote service at most: a start that never gets one keeps no more. */
+export const HELD_RECORDS_LIMIT = 200;
+
+interface HeldRecord {
+  readonly error: unknown;
+  readonly level: number;
+  readonly message: string;
+  readonly stackTrace: StackTrace | undefined;
+  readonly tag: string;
+}
+
 /** The stack trace of the caller, for records that have no error of their own. */
 export function currentStackTrace(): StackTrace {
   return new Error().stack ?? '';
@@ -37,6 +48,7 @@ export function currentStackTrace(): StackTrace {
 export class Logger {
   private static shared: Logger | undefined;
   private remote: RemoteLogService | undefined;
+  private held: HeldRecord[] | undefined;
 
   static get instance(): Logger {
     Logger.shared ??= new Logger();
@@ -45,6 +57,23 @@ export class Logger {
 
   setupRemoteLogService(service: RemoteLogService): void {
     this.remote = service;
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const record of held) this.upload(service, record);
+  }
+
+  /**
+   * Keeps the records made from now until a remote service registers, and hands them to it first:
+   * the app then need not wait for crash reporting to stand before it runs. Up to
+   * `HELD_RECORDS_LIMIT`, the first ones, as the first fault tends to explain the rest.
+   */
+  holdUntilRemote(): void {
+    if (this.remote === undefined) this.held ??= [];
+  }
+
+  /** Forgets the held records and holds no more: no remote service is coming. */
+  dropHeld(): void {
+    this.held = undefined;
   }
 
   debug(message: LogMessage, tag: string, error?: unknown): void {
@@ -64,12 +93,27 @@ export class Logger {
   }
 
   log(message: LogMessage, level: number, tag: string, error?: unknown, stackTrace?: StackTrace): void {
+    if (level <= LogLevel.debug) return;
     const remote = this.remote;
-    if (remote === undefined || level <= LogLevel.debug) return;
-    const fullTag = `${TAG_PREFIX}#${tag}`;
+    const held = this.held;
+    if (remote === undefined && (held === undefined || held.length >= HELD_RECORDS_LIMIT)) return;
+    let text: string;
+    try {
+      text = message();
+    } catch {
+      // A message that fails to build must not turn a log call into a crash of its caller.
+      return;
+    }
+    const record = { error, level, message: text, stackTrace, tag: `${TAG_PREFIX}#${tag}` };
+    if (remote === undefined) held?.push(record);
+    else this.upload(remote, record);
+  }
+
+  private upload(remote: RemoteLogService, record: HeldRecord): void {
     // Not awaited: logging never holds up its caller, and a failing upload must not surface here.
     try {
-      const pending = remote.uploadLog(error, level, message(), stackTrace, fullTag);
+      const { error, level, message, stackTrace, tag } = record;
+      const pending = remote.uploadLog(error, level, message, stackTrace, tag);
       if (pending !== undefined) pending.catch(() => undefined);
     } catch {
       // A broken remote service must not turn a log call into a crash of its caller.

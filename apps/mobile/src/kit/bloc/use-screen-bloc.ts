@@ -1,4 +1,4 @@
-import { useOwned } from '../lifetime/use-owned.ts';
+import { useCommittedOwned, useOwned } from '../lifetime/use-owned.ts';
 
 /** A state holder that a screen owns: it ends when the screen leaves the tree. */
 export interface ClosableHolder {
@@ -11,4 +11,13 @@ export interface ClosableHolder {
  */
 export function useScreenBloc<H extends ClosableHolder>(create: () => H): H {
   return useOwned(create, (holder) => void holder.close());
+}
+
+/**
+ * The screen's state holder, made once the screen has committed (nothing until then) and closed when
+ * it leaves the tree: for a holder whose creation already acts, such as a search that leaves at once,
+ * which a render React throws away would otherwise send a second time.
+ */
+export function useCommittedScreenBloc<H extends ClosableHolder>(create: () => H): H | null {
+  return useCommittedOwned(create, (holder) => void holder.close());
 }

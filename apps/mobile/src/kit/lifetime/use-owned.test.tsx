@@ -1,7 +1,7 @@
-import { act, render } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { act, render, within } from '@testing-library/react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UNCLAIMED_DISPOSE_MS, useOwned } from './use-owned.ts';
+import { UNCLAIMED_DISPOSE_MS, useCommittedOwned, useOwned } from './use-owned.ts';
 
 class Thing {
   static made: Thing[] = [];
@@ -118,5 +118,77 @@ describe('useOwned', () => {
       await settle();
       expect(Thing.made.filter((t) => !t.disposed)).toEqual([]);
     });
+  });
+});
+
+// An object that acts once made, as a search holder that searches at once, over a child that
+// suspends on its first mount.
+function CommittedOwner({ child }: { readonly child: ReactNode }) {
+  const thing = useCommittedOwned(
+    () => new Thing('c'),
+    (t) => {
+      t.disposed = true;
+    },
+  );
+  if (thing === null) return null;
+  return (
+    <>
+      <span>{thing.disposed ? 'dead' : thing.key}</span>
+      {child}
+    </>
+  );
+}
+
+function SuspendsOnce() {
+  if (chunk !== null) throw chunk;
+  return <span>ready</span>;
+}
+
+function Toggle() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown((s) => !s)}>
+        toggle
+      </button>
+      {shown && <CommittedOwner child={null} />}
+    </>
+  );
+}
+
+describe('useCommittedOwned', () => {
+  it('makes one object for a component whose child suspends on its first mount, and disposes it after unmount', async () => {
+    Thing.made = [];
+    const release = holdChunk();
+    const view = render(
+      <Suspense fallback={<span>loading</span>}>
+        <CommittedOwner child={<SuspendsOnce />} />
+      </Suspense>,
+    );
+    await settle();
+    await act(async () => release());
+    await settle();
+
+    expect(view.container.textContent).toBe('cready');
+    expect(Thing.made.map((t) => t.disposed)).toEqual([false]);
+    view.unmount();
+    await settle();
+    expect(Thing.made.map((t) => t.disposed)).toEqual([true]);
+  });
+
+  it('gives a fresh object to a component shown again after its object was disposed', async () => {
+    Thing.made = [];
+    const view = render(<Toggle />);
+    const toggle = within(view.container).getByRole('button', { name: 'toggle' });
+    await settle();
+    act(() => toggle.click());
+    await settle();
+    act(() => toggle.click());
+    await settle();
+
+    expect(view.container.textContent).toBe('togglec');
+    expect(Thing.made.map((t) => t.disposed)).toEqual([true, false]);
+    view.unmount();
+    await settle();
   });
 });

@@ -77,3 +77,45 @@ export function useOwned<T>(create: () => T, dispose: (value: T) => void, deps: 
 
   return current.owned.value;
 }
+
+interface Committed<T> {
+  readonly value: T;
+  mounts: number;
+  disposed: boolean;
+}
+
+/**
+ * Like `useOwned`, but the object is made only once the component has committed, so nothing is
+ * made by a render that React redoes from the start: one that suspended on its first mount, one
+ * interrupted by a more urgent update, or a time-sliced one during which a store it read changed.
+ * For objects that act as soon as they exist (a holder that searches at once). Nothing until then.
+ */
+export function useCommittedOwned<T>(create: () => T, dispose: (value: T) => void): T | null {
+  const latest = useRef({ create, dispose });
+  latest.current = { create, dispose };
+  const slot = useRef<Committed<T> | null>(null);
+  const [, renderAgain] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let mine = slot.current;
+    if (mine === null || mine.disposed) {
+      mine = { value: latest.current.create(), mounts: 0, disposed: false };
+      slot.current = mine;
+      renderAgain();
+    }
+    mine.mounts += 1;
+    const owned = mine;
+    return () => {
+      owned.mounts -= 1;
+      // As in `useOwned`: a mount that follows at once (StrictMode, a kept subtree shown again) keeps it.
+      queueMicrotask(() => {
+        if (owned.mounts > 0 || owned.disposed) return;
+        owned.disposed = true;
+        latest.current.dispose(owned.value);
+      });
+    };
+  }, []);
+
+  const current = slot.current;
+  return current === null || current.disposed ? null : current.value;
+}

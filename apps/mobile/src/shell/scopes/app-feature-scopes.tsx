@@ -2,14 +2,7 @@ import { OfferSearchBloc, SavedSearchActionsBloc, SavedSearchDetailBloc } from '
 import { Logger } from '@brevanto/code-utils';
 import type { Clock } from '@brevanto/common';
 import { DSearchOffer, PrefKeys } from '@brevanto/domain';
-import type {
-  CrashReporting,
-  Haptics,
-  HostPlatform,
-  ImagePicker,
-  SensitiveClipboard,
-  ShareService,
-} from '@brevanto/platform';
+import type { Haptics, HostPlatform, ImagePicker, SensitiveClipboard, ShareService } from '@brevanto/platform';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { filter, first } from 'rxjs';
 import { type FeedServices, FeedServicesScope, type FeedShell } from '../../feed/feed-scope.ts';
@@ -91,8 +84,8 @@ export interface FeatureHostServices {
 
 export interface AppFeatureScopesProps {
   readonly features: FeatureHostServices;
-  /** Nothing when crash reporting could not be set up: reports then fail with a reason. */
-  readonly crashReporting: CrashReporting | null;
+  /** Where problem reports go; they fail with a reason when crash reporting could not be set up. */
+  readonly crashReporting: ProblemReporter;
   readonly clock: Clock;
   readonly deviceOs: HostPlatform;
   readonly children?: ReactNode;
@@ -127,10 +120,6 @@ function OverlaysBridge({ into }: { readonly into: ForwardingOverlays }) {
   }, [into, overlays]);
   return null;
 }
-
-const NO_REPORTER: ProblemReporter = {
-  submitUserReport: async () => ({ kind: 'failed', reason: 'Crash reporting is not set up' }),
-};
 
 /**
  * Opens the sign-in page and answers whether the user ended signed in. The page may close without a
@@ -433,7 +422,7 @@ export function AppFeatureScopes(props: AppFeatureScopesProps) {
   const { features } = host;
   return (
     <KitShellScope.Provider value={shell}>
-      <ProblemReporterScope.Provider value={host.crashReporting ?? NO_REPORTER}>
+      <ProblemReporterScope.Provider value={host.crashReporting}>
         <ShareServiceScope.Provider value={features.share}>
           <ShareAnalyticsScope.Provider value={shareAnalytics}>
             <ImagePickerScope.Provider value={features.imagePicker}>

@@ -5,7 +5,6 @@ import {
   CapacitorHaptics,
   CapacitorImagePicker,
   CapacitorShareService,
-  type CrashReporting,
   CustomCacheManager,
   capacitorDeviceInfo,
   capacitorPlatformPreferences,
@@ -22,6 +21,7 @@ import { type RootServices, RootWidget } from '../../app.tsx';
 import { createAppMapServices } from '../../map/map-services.ts';
 import { HttpCachedOfferPhotos, OfferImageMemory } from '../../offer/image/offer-image.logic.ts';
 import { appVersionReader } from '../../platform/app-version.ts';
+import type { CrashReportingHandle } from '../../platform/crash-reporting-start.ts';
 import { createHostServices } from '../../platform/host-services.ts';
 import { socialSignInForHost } from '../../platform/social-sign-in-for-host.ts';
 import { SystemActions } from '../../platform/system-actions.ts';
@@ -37,7 +37,7 @@ export function createRootServices(
   host: HostPlatform,
   settings: AppSettings,
   layers: LayerSettings,
-  crashReporting: CrashReporting | null,
+  crashReporting: CrashReportingHandle,
 ): RootServices {
   const services = createHostServices(host, layers);
   const actions = new SystemActions(services.launchers, settings);
