@@ -11,8 +11,10 @@
 //
 // `--viewport phone|tablet`, `--input touch|wheel`, `--cpu 4|1` pick cases (repeatable), `--runs n`
 // sets the runs, `--offers n` the offers to scroll through, `--dist dir` (repeatable) the builds to
-// compare run by run, `--detail` prints each run's spread of frame gaps.
-import { existsSync } from 'node:fs';
+// compare run by run, `--detail` prints each run's spread of frame gaps, `--trace prefix` writes each
+// app run's Chrome trace (`prefix-n.json`) and JS profile (`prefix-n.cpuprofile`) of the scroll, for
+// DevTools' Performance panel (tracing slows the page: its runs' figures are not for comparing).
+import { existsSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -92,9 +94,13 @@ const { values: args } = parseArgs({
     offers: { type: 'string', default: String(DEFAULT_OFFERS) },
     dist: { type: 'string', multiple: true },
     detail: { type: 'boolean', default: false },
+    trace: { type: 'string' },
   },
 });
 const RUNS = Number(args.runs);
+/** What DevTools' Performance panel shows of the main thread, the compositor and script. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8'];
+let tracedRuns = 0;
 const OFFERS = Number(args.offers);
 const cases: Case[] = [];
 for (const viewport of (args.viewport ?? ['phone', 'tablet']) as ViewportName[])
@@ -321,9 +327,12 @@ async function scrolled(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: which.cpu });
     const startOffset = await scrollTopOf(page, selector);
     const before = await mainThreadTimes(cdp);
+    const trace = args.trace !== undefined && elements === APP_LIST ? `${args.trace}-${tracedRuns++}` : null;
+    if (trace !== null) await startTrace(browser, page, cdp, trace);
     await page.evaluate(START_RECORDING);
     const offset = await scrollDown(cdp, page, selector, list, which.input);
     const recording = (await page.evaluate('window.__scrollBench.stop()')) as Recording;
+    if (trace !== null) await stopTrace(browser, cdp, trace);
     const after = await mainThreadTimes(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const perKpx = 1000 / Math.max(1, offset - startOffset);
@@ -345,6 +354,18 @@ async function scrolled(
   } finally {
     await context.close();
   }
+}
+
+async function startTrace(browser: Browser, page: Page, cdp: CDPSession, prefix: string): Promise<void> {
+  await browser.startTracing(page, { path: `${prefix}.json`, categories: TRACE_CATEGORIES });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+
+async function stopTrace(browser: Browser, cdp: CDPSession, prefix: string): Promise<void> {
+  await browser.stopTracing();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(`${prefix}.cpuprofile`, JSON.stringify(profile));
 }
 
 /** The main thread's time so far in tasks, and the renderer's CPU time, ms. */
