@@ -20,6 +20,7 @@ import {
   CustomMapScreenCoordinate,
   type CustomMapType,
 } from '../../map-types.ts';
+import { markerImageUrl } from './marker-image-url.ts';
 
 const POLYGON_SOURCE = 'brevanto-polygons';
 const LINE_SOURCE = 'brevanto-lines';
@@ -29,11 +30,8 @@ const EARTH_RADIUS_M = 6_371_008.8;
 
 type Feature = GeoFeature<Geometry, { [key: string]: string | number }>;
 
-type MarkerIcon = NonNullable<EngineMarker['icon']>;
-
 interface PlacedMarker {
   readonly marker: Marker;
-  readonly icon: MarkerIcon | null;
   readonly source: EngineMarker;
 }
 
@@ -62,9 +60,6 @@ function circleRing(circle: CustomMapCircle): [number, number][] {
  */
 export class MaplibreFullEngine implements FullMapEngine {
   private markers = new Map<string, PlacedMarker>();
-  // Markers share a few icons: one image address per icon, so the browser decodes each icon once
-  // rather than a Blob and a decode per marker. Dropped when no marker shows the icon any more.
-  private readonly iconUrls = new Map<MarkerIcon, { readonly url: string; users: number }>();
   private readonly ready: Promise<void>;
   private pendingShapes: Feature[][] | null = null;
   private destroyed = false;
@@ -195,7 +190,8 @@ export class MaplibreFullEngine implements FullMapEngine {
     const icon = source.icon ?? null;
     if (icon !== null) {
       const image = document.createElement('img');
-      image.src = this.takeIcon(icon);
+      // Markers share a few icons: one image address per icon, so the browser decodes each icon once.
+      image.src = markerImageUrl(icon);
       image.alt = '';
       image.draggable = false;
       const width = icon.asset?.width ?? null;
@@ -227,26 +223,7 @@ export class MaplibreFullEngine implements FullMapEngine {
     });
     this.updateMarker(marker, source);
     marker.setLngLat([source.position.lng, source.position.lat]).addTo(this.map);
-    return { marker, icon, source };
-  }
-
-  private takeIcon(icon: MarkerIcon): string {
-    let entry = this.iconUrls.get(icon);
-    if (entry === undefined) {
-      entry = { url: URL.createObjectURL(new Blob([icon.bytes.slice()], { type: 'image/png' })), users: 0 };
-      this.iconUrls.set(icon, entry);
-    }
-    entry.users += 1;
-    return entry.url;
-  }
-
-  private releaseIcon(icon: MarkerIcon): void {
-    const entry = this.iconUrls.get(icon);
-    if (entry === undefined) return;
-    entry.users -= 1;
-    if (entry.users > 0) return;
-    URL.revokeObjectURL(entry.url);
-    this.iconUrls.delete(icon);
+    return { marker, source };
   }
 
   private updateMarker(marker: Marker, source: EngineMarker): void {
@@ -259,7 +236,6 @@ export class MaplibreFullEngine implements FullMapEngine {
 
   private removeMarker(placed: PlacedMarker): void {
     placed.marker.remove();
-    if (placed.icon !== null) this.releaseIcon(placed.icon);
   }
 
   // The style has no satellite imagery and the browser has no position: both stay as they are.
