@@ -73,6 +73,30 @@ describe('the map engine hold', () => {
     expect(importRuntime).toHaveBeenCalledTimes(1);
   });
 
+  it('lets what waits with the engine go at the same release', async () => {
+    const { services, timers } = servicesWithFakes();
+    const passed: string[] = [];
+    void services.engineReleased().then(() => passed.push('no hold'));
+    await settle();
+    expect(passed).toEqual(['no hold']);
+
+    services.holdEngine();
+    void services.engineReleased().then(() => passed.push('released'));
+    await settle();
+    expect(passed).toEqual(['no hold']);
+    services.releaseEngine();
+    await settle();
+    expect(passed).toEqual(['no hold', 'released']);
+
+    services.holdEngine();
+    void services.engineReleased().then(() => passed.push('limit'));
+    await settle();
+    expect(passed).toEqual(['no hold', 'released']);
+    timers[1]?.run();
+    await settle();
+    expect(passed).toEqual(['no hold', 'released', 'limit']);
+  });
+
   it('does not hold an engine already asked for, and takes a second release as none', async () => {
     const { services, importRuntime, timers } = servicesWithFakes();
     const map = services.createFullMap(OPTIONS);

@@ -22,6 +22,8 @@ export interface MapEngines {
    */
   holdEngine(): void;
   releaseEngine(): void;
+  /** Resolves once no hold is in place: what else waits for the first-run screen waits with the engine. */
+  engineReleased(): Promise<void>;
 }
 
 /** A hold whose release never comes (a first-run screen that failed to show) ends by itself. */
@@ -74,6 +76,10 @@ export class MapServices implements MapEngines {
     const hold = this.hold;
     this.hold = null;
     hold?.release();
+  }
+
+  engineReleased(): Promise<void> {
+    return this.hold?.released ?? Promise.resolve();
   }
 
   private loadRuntime(): Promise<Runtime> {
