@@ -11,6 +11,7 @@ import {
   OffersSearchQuery,
 } from '@brevanto/domain';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrameClock } from '../../kit/testing/fake-frame-clock.ts';
 import { CustomMapBitmapDescriptor, CustomMapFeaturesConfiguration } from '../map-types.ts';
 import { MarkerDecodingError } from '../marker-icons/brevanto-map-markers.ts';
 import { OffersGoogleMapOperator } from './offers-google-map-operator.ts';
@@ -55,6 +56,7 @@ function setUp({
   const operator = new OffersGoogleMapOperator(async () => null);
   const panel = new FakePanel();
   const map = fakeController();
+  const frames = new FakeFrameClock();
   const manager = new OffersMapManager({
     search,
     operator,
@@ -64,13 +66,14 @@ function setUp({
     constraints: { width, height },
     featuresConfiguration: new CustomMapFeaturesConfiguration('rgba(10, 20, 30, 0.6)', 2, 'rgba(10, 20, 30, 0.2)'),
     panel,
+    frames,
   });
   panel.onClosed = () => manager.handleBottomPanelClosed();
   const data: (OffersMapData | null)[] = [];
   manager.mapData.subscribe((value) => data.push(value));
   if (bind) void operator.bindMap(map.controller);
   const latest = () => data.at(-1) ?? null;
-  return { search, operator, panel, engine: map.engine, controller: map.controller, manager, latest };
+  return { search, operator, panel, engine: map.engine, controller: map.controller, manager, latest, frames };
 }
 
 describe('results map manager', () => {
@@ -228,6 +231,32 @@ describe('results map manager', () => {
     search.push(loadedState(PRAGUE_OFFERS));
     await settle();
     expect(counts).toEqual([null, { loadedCount: 3, totalCount: 8 }]);
+  });
+
+  it('draws the icons only once the first results have been drawn, or once the map has come if sooner', async () => {
+    const late = fakeMarkers();
+    const { search, frames } = setUp({ bind: false, markers: late });
+    await settle();
+    expect(late.loadMarkersSettled).not.toHaveBeenCalled();
+    search.push(loadedState(PRAGUE_OFFERS));
+    await settle();
+    frames.advance(16);
+    expect(late.loadMarkersSettled).not.toHaveBeenCalled();
+    frames.advance(16);
+    expect(late.loadMarkersSettled).toHaveBeenCalledTimes(1);
+    search.push(loadedState(PRAGUE_OFFERS.slice(0, 1)));
+    frames.advance(64);
+    expect(late.loadMarkersSettled).toHaveBeenCalledTimes(1);
+
+    const early = fakeMarkers();
+    const { search: other, operator, controller, frames: otherFrames } = setUp({ bind: false, markers: early });
+    await operator.bindMap(controller);
+    await settle();
+    expect(early.loadMarkersSettled).toHaveBeenCalledTimes(1);
+    other.push(loadedState(PRAGUE_OFFERS));
+    await settle();
+    otherFrames.advance(64);
+    expect(early.loadMarkersSettled).toHaveBeenCalledTimes(1);
   });
 
   it('a failed icon is logged severe and its marker falls back to the default pin', async () => {

@@ -10,15 +10,19 @@ import {
   debounceTime,
   distinctUntilChanged,
   filter,
+  first,
+  from,
   map,
   merge,
-  type Observable,
+  Observable,
   of,
+  race,
   type SchedulerLike,
   Subject,
   Subscription,
   switchMap,
 } from 'rxjs';
+import { animationFrameClock, type FrameClock } from '../../kit/skeleton/frame-clock.ts';
 import { buildClusterMarker, type Cluster, ClusterItem, ClusterManager } from '../clustering/marker-clustering.ts';
 import type { CustomMapController } from '../custom-map-controller.ts';
 import { GeoJSONGeometryParser } from '../geojson-geometry-parser.ts';
@@ -90,6 +94,8 @@ export interface OffersMapManagerOptions {
   readonly featuresConfiguration: CustomMapFeaturesConfiguration;
   readonly panel: ResultsPanelController;
   readonly scheduler?: SchedulerLike;
+  /** The display's frames: the marker icons wait for the first results to be drawn. */
+  readonly frames?: FrameClock;
 }
 
 /** The numbers of the map's status label. */
@@ -98,6 +104,28 @@ export interface OffersMapCounts {
   readonly loadedCount: number;
   /** Offers matching the filter; 0 when unknown. */
   readonly totalCount: number;
+}
+
+/** The frame that shows the first results, and the one after it, in which their paint is done. */
+const FRAMES_BEFORE_ICONS = 2;
+
+/** Emits once, `count` frames from the subscription. */
+function framesLater(clock: FrameClock, count: number): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    let handle = 0;
+    const wait = (left: number) => {
+      handle = clock.requestFrame(() => {
+        if (left > 1) {
+          wait(left - 1);
+          return;
+        }
+        subscriber.next();
+        subscriber.complete();
+      });
+    };
+    wait(count);
+    return () => clock.cancelFrame(handle);
+  });
 }
 
 interface ClusterUpdate {
@@ -135,9 +163,22 @@ export class OffersMapManager {
     this.operator = options.operator;
     const scheduler = options.scheduler ?? asyncScheduler;
     void this.operator.controller.then((controller) => this.runs.open(controller));
-    void this.loadMarkerIcons();
 
     const states = this.search.streamStartingWithCurrent();
+    // Drawing the icons is a long task on the main thread that neither the label nor the list needs:
+    // they start once the map can place markers or once the first results have been drawn, whichever
+    // comes first.
+    this.bag.add(
+      race(
+        from(this.operator.controller),
+        states.pipe(
+          first((state) => state.status === 'loaded' && state.results !== null),
+          switchMap(() => framesLater(options.frames ?? animationFrameClock(window), FRAMES_BEFORE_ICONS)),
+        ),
+      )
+        .pipe(first())
+        .subscribe(() => void this.loadMarkerIcons()),
+    );
     this.bag.add(
       states.pipe(map((state) => state.status === 'loading' || state.results === null)).subscribe(this.loading),
     );
