@@ -23,6 +23,7 @@ const noMaps: MapEngines = {
   host: 'placeholder',
   holdEngine: () => {},
   releaseEngine: () => {},
+  whenEngineReleased: () => Promise.resolve(),
   loadVectorTheme: () => new Promise(() => undefined),
   createVectorMap: () => new Promise(() => undefined),
   createFullMap: () => new Promise(() => undefined),

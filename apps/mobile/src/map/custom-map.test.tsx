@@ -20,6 +20,7 @@ function fakeEngines() {
     host: 'browser',
     holdEngine: () => {},
     releaseEngine: () => {},
+    whenEngineReleased: () => Promise.resolve(),
     loadVectorTheme: vi.fn(async () => {}),
     createVectorMap: vi.fn(async () => ({ destroy: () => {} })),
     createFullMap: vi.fn(async (given: FullMapOptions) => {

@@ -73,6 +73,25 @@ describe('the map engine hold', () => {
     expect(importRuntime).toHaveBeenCalledTimes(1);
   });
 
+  it('tells when no hold keeps the engine back: at once without one, at the release or the limit with one', async () => {
+    const { services, timers } = servicesWithFakes();
+    const released: string[] = [];
+    void services.whenEngineReleased().then(() => released.push('none'));
+    services.holdEngine();
+    void services.whenEngineReleased().then(() => released.push('released'));
+    await settle();
+    expect(released).toEqual(['none']);
+    services.releaseEngine();
+    await settle();
+    expect(released).toEqual(['none', 'released']);
+
+    services.holdEngine();
+    void services.whenEngineReleased().then(() => released.push('limit'));
+    timers[1]?.run();
+    await settle();
+    expect(released).toEqual(['none', 'released', 'limit']);
+  });
+
   it('does not hold an engine already asked for, and takes a second release as none', async () => {
     const { services, importRuntime, timers } = servicesWithFakes();
     const map = services.createFullMap(OPTIONS);

@@ -18,10 +18,13 @@ export interface MapEngines {
   createFullMap(options: FullMapOptions): Promise<FullMapEngine>;
   /**
    * Keeps the engine from loading until `releaseEngine` (or a few seconds at most): a first start
-   * covers the map with its first-run screen, which is drawn first. Maps asked for meanwhile wait.
+   * covers the map with its first-run screen, which is drawn first. Maps asked for meanwhile wait,
+   * and so does the search screen's content under that screen.
    */
   holdEngine(): void;
   releaseEngine(): void;
+  /** Settles once no hold keeps the engine back (at once when none does); never rejects. */
+  whenEngineReleased(): Promise<void>;
 }
 
 /** A hold whose release never comes (a first-run screen that failed to show) ends by itself. */
@@ -74,6 +77,10 @@ export class MapServices implements MapEngines {
     const hold = this.hold;
     this.hold = null;
     hold?.release();
+  }
+
+  whenEngineReleased(): Promise<void> {
+    return this.hold?.released ?? Promise.resolve();
   }
 
   private loadRuntime(): Promise<Runtime> {

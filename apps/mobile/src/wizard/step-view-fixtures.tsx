@@ -132,6 +132,7 @@ export function fakeMapEngines() {
     host: 'browser',
     holdEngine: () => {},
     releaseEngine: () => {},
+    whenEngineReleased: () => Promise.resolve(),
     loadVectorTheme: async () => undefined,
     createVectorMap: async () => ({ destroy: () => undefined }),
     createFullMap: async (options: FullMapOptions) => {

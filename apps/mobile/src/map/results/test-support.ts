@@ -174,6 +174,7 @@ export function fakeMapEngines(): { readonly services: MapEngines; readonly engi
     host: 'browser',
     holdEngine: () => {},
     releaseEngine: () => {},
+    whenEngineReleased: () => Promise.resolve(),
     loadVectorTheme: async () => undefined,
     createVectorMap: async () => ({ destroy: () => undefined }),
     createFullMap: async () => {
