@@ -23,7 +23,7 @@ const noMaps: MapEngines = {
   host: 'placeholder',
   holdEngine: () => {},
   releaseEngine: () => {},
-  engineReleased: () => Promise.resolve(),
+  whenEngineReleased: () => Promise.resolve(),
   loadVectorTheme: () => new Promise(() => undefined),
   createVectorMap: () => new Promise(() => undefined),
   createFullMap: () => new Promise(() => undefined),

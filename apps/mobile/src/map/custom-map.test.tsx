@@ -20,7 +20,7 @@ function fakeEngines() {
     host: 'browser',
     holdEngine: () => {},
     releaseEngine: () => {},
-    engineReleased: () => Promise.resolve(),
+    whenEngineReleased: () => Promise.resolve(),
     loadVectorTheme: vi.fn(async () => {}),
     createVectorMap: vi.fn(async () => ({ destroy: () => {} })),
     createFullMap: vi.fn(async (given: FullMapOptions) => {

@@ -29,10 +29,10 @@ export function MapScopeProvider({ scope, children }: { readonly scope: MapScope
   return <MapScopeContext.Provider value={scope}>{children}</MapScopeContext.Provider>;
 }
 
-const NO_HOLD = { holdEngine: () => {}, releaseEngine: () => {}, engineReleased: () => Promise.resolve() };
+const NO_HOLD = { holdEngine: () => {}, releaseEngine: () => {}, whenEngineReleased: () => Promise.resolve() };
 
 /** The run's hold on the map engine's load (none without map services). */
-export function useMapEngineHold(): Pick<MapEngines, 'holdEngine' | 'releaseEngine' | 'engineReleased'> {
+export function useMapEngineHold(): Pick<MapEngines, 'holdEngine' | 'releaseEngine' | 'whenEngineReleased'> {
   return useContext(MapScopeContext)?.services ?? NO_HOLD;
 }
 

@@ -73,28 +73,23 @@ describe('the map engine hold', () => {
     expect(importRuntime).toHaveBeenCalledTimes(1);
   });
 
-  it('lets what waits with the engine go at the same release', async () => {
+  it('tells when no hold keeps the engine back: at once without one, at the release or the limit with one', async () => {
     const { services, timers } = servicesWithFakes();
-    const passed: string[] = [];
-    void services.engineReleased().then(() => passed.push('no hold'));
-    await settle();
-    expect(passed).toEqual(['no hold']);
-
+    const released: string[] = [];
+    void services.whenEngineReleased().then(() => released.push('none'));
     services.holdEngine();
-    void services.engineReleased().then(() => passed.push('released'));
+    void services.whenEngineReleased().then(() => released.push('released'));
     await settle();
-    expect(passed).toEqual(['no hold']);
+    expect(released).toEqual(['none']);
     services.releaseEngine();
     await settle();
-    expect(passed).toEqual(['no hold', 'released']);
+    expect(released).toEqual(['none', 'released']);
 
     services.holdEngine();
-    void services.engineReleased().then(() => passed.push('limit'));
-    await settle();
-    expect(passed).toEqual(['no hold', 'released']);
+    void services.whenEngineReleased().then(() => released.push('limit'));
     timers[1]?.run();
     await settle();
-    expect(passed).toEqual(['no hold', 'released', 'limit']);
+    expect(released).toEqual(['none', 'released', 'limit']);
   });
 
   it('does not hold an engine already asked for, and takes a second release as none', async () => {

@@ -18,12 +18,13 @@ export interface MapEngines {
   createFullMap(options: FullMapOptions): Promise<FullMapEngine>;
   /**
    * Keeps the engine from loading until `releaseEngine` (or a few seconds at most): a first start
-   * covers the map with its first-run screen, which is drawn first. Maps asked for meanwhile wait.
+   * covers the map with its first-run screen, which is drawn first. Maps asked for meanwhile wait,
+   * and so does the search screen's content under that screen.
    */
   holdEngine(): void;
   releaseEngine(): void;
-  /** Resolves once no hold is in place: what else waits for the first-run screen waits with the engine. */
-  engineReleased(): Promise<void>;
+  /** Settles once no hold keeps the engine back (at once when none does); never rejects. */
+  whenEngineReleased(): Promise<void>;
 }
 
 /** A hold whose release never comes (a first-run screen that failed to show) ends by itself. */
@@ -78,7 +79,7 @@ export class MapServices implements MapEngines {
     hold?.release();
   }
 
-  engineReleased(): Promise<void> {
+  whenEngineReleased(): Promise<void> {
     return this.hold?.released ?? Promise.resolve();
   }
 

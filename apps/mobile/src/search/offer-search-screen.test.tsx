@@ -3,6 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitOverlayHost } from '../kit/index.ts';
+import { MapScopeProvider } from '../map/custom-map.tsx';
+import type { MapEngines } from '../map/map-services.ts';
 import { OfferTestScopes, recordingOfferServices } from '../offer/test-support/offer-test-scopes.tsx';
 import { OfferSearchScreen } from './offer-search-screen.tsx';
 import { SearchTestScopes, type SearchTestServices, searchTestServices } from './test-support/search-test-scopes.tsx';
@@ -32,6 +34,30 @@ function mountOver(services: SearchTestServices, favoritesOnly: boolean) {
     </OfferTestScopes>,
   );
   return { calls: services.calls, session: services.session };
+}
+
+/** Map services without an engine whose hold lasts until the test releases it. */
+function heldMapEngines(): MapEngines {
+  let hold: { readonly released: Promise<void>; readonly release: () => void } | null = null;
+  return {
+    host: 'placeholder',
+    holdEngine: () => {
+      if (hold !== null) return;
+      let release = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      hold = { released, release };
+    },
+    releaseEngine: () => {
+      hold?.release();
+      hold = null;
+    },
+    whenEngineReleased: () => hold?.released ?? Promise.resolve(),
+    loadVectorTheme: () => new Promise(() => undefined),
+    createVectorMap: () => new Promise(() => undefined),
+    createFullMap: () => new Promise(() => undefined),
+  };
 }
 
 describe('search screen', () => {
@@ -66,6 +92,42 @@ describe('search screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(mounted.calls).toEqual(['filters 390', 'first screen']);
   });
+
+  it.each([
+    { stored: false, calls: ['filters 410', 'first screen'], drawnAtOnce: false },
+    { stored: true, calls: [], drawnAtOnce: true },
+  ])(
+    'draws the list and map (stored filter $stored) at once: $drawnAtOnce, else once the first-run screen stands',
+    async ({ stored, calls, drawnAtOnce }) => {
+      vi.useFakeTimers();
+      resize(820, 1180);
+      const services = searchTestServices({ stored });
+      await firstValueFrom(
+        services.search.offerFilterPersistenceBloc.streamStartingWithCurrent().pipe(filter((state) => state.isLoaded)),
+      );
+      const engines = heldMapEngines();
+      render(
+        <OfferTestScopes services={recordingOfferServices()}>
+          <KitOverlayHost>
+            <MapScopeProvider scope={{ services: engines, vectorEngine: false }}>
+              <SearchTestScopes services={services}>
+                <OfferSearchScreen favoritesOnly={false} />
+              </SearchTestScopes>
+            </MapScopeProvider>
+          </KitOverlayHost>
+        </OfferTestScopes>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(services.calls).toEqual(calls);
+      const drawn = () =>
+        screen.queryByTestId('offers-grid.scroller') !== null && screen.queryAllByTestId('map.placeholder').length > 0;
+      expect(drawn()).toBe(drawnAtOnce);
+      // The first-run screen, standing, ends the hold it was pushed under.
+      await act(async () => engines.releaseEngine());
+      expect(drawn()).toBe(true);
+      expect(screen.getByLabelText('Filtry')).toBeTruthy();
+    },
+  );
 
   it('opens the filters at half a tablet with the list back at its top', () => {
     resize(820, 1180);

@@ -16,7 +16,7 @@ import { useMapEngineHold } from '../map/custom-map.tsx';
 import { useBottomNavigationEvents } from '../navigation/bottom-navigation-events.ts';
 import { OffersGrid } from '../offer/index.ts';
 import { EmptyFavorites, EmptyPlaceholder } from './empty-results.tsx';
-import { filterDrawerWidth, firstRunHandOff } from './filter/filter-opening.logic.ts';
+import { filterDrawerWidth, firstRunHandOff, startsUnderFirstRun } from './filter/filter-opening.logic.ts';
 import { OffersMapScreen } from './offers-map-screen.tsx';
 import { SavedSearchActions, useSavedSearchCreateHandler } from './saved/saved-search-actions.tsx';
 import { SavedSearchActionsScope } from './saved/saved-search-scope.ts';
@@ -67,6 +67,12 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
   const attachListScroller = useCallback((element: HTMLDivElement | null) => {
     listScroller.current = element;
   }, []);
+  // A first start (no filter stored) covers this screen with the first-run screen at once: its list
+  // and map, which nobody sees meanwhile, are drawn once that screen stands (the map engine's hold
+  // ends), so that screen comes first.
+  const [contentShown, setContentShown] = useState(
+    () => favoritesOnly || !startsUnderFirstRun(services.offerFilterPersistenceBloc.state),
+  );
   const openFilters = useRef(() => {});
   openFilters.current = () => {
     if (favoritesOnly) return;
@@ -81,6 +87,7 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
     // A filter already read answers at once, so the frame outlives the subscription: a mount that leaves
     // before it must cancel it, or a remount hands off a second time.
     let frame: number | null = null;
+    let live = true;
     const subscription = services.offerFilterPersistenceBloc
       .streamStartingWithCurrent()
       .pipe(
@@ -92,6 +99,9 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
         if (firstRunHandOff(hasQuery) === 'none') return;
         // Nothing of the map shows under the first-run screen: its engine waits, so that screen comes first.
         engine.holdEngine();
+        void engine.whenEngineReleased().then(() => {
+          if (live) setContentShown(true);
+        });
         frame = requestAnimationFrame(() => {
           frame = null;
           openFilters.current();
@@ -99,6 +109,7 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
         });
       });
     return () => {
+      live = false;
       subscription.unsubscribe();
       if (frame === null) return;
       cancelAnimationFrame(frame);
@@ -151,11 +162,13 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
         initialTabIndex={selectedTab}
         onTabChanged={setSelectedTab}
         body={
-          <TabControlledBody
-            selectedIndex={selectedTab}
-            pageCount={2}
-            pageBuilder={(index) => (tabPageOf(index) === 'map' ? mapView : list)}
-          />
+          contentShown ? (
+            <TabControlledBody
+              selectedIndex={selectedTab}
+              pageCount={2}
+              pageBuilder={(index) => (tabPageOf(index) === 'map' ? mapView : list)}
+            />
+          ) : null
         }
       />
     );
@@ -164,10 +177,12 @@ function OfferSearchView({ favoritesOnly }: OfferSearchScreenProps) {
     <BrevantoScaffold
       leading={leading}
       body={
-        <div style={{ display: 'flex', height: '100%' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{mapView}</div>
-          <div style={{ width: layout.listWidth, flex: 'none', overflow: 'auto' }}>{list}</div>
-        </div>
+        contentShown ? (
+          <div style={{ display: 'flex', height: '100%' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>{mapView}</div>
+            <div style={{ width: layout.listWidth, flex: 'none', overflow: 'auto' }}>{list}</div>
+          </div>
+        ) : null
       }
     />
   );

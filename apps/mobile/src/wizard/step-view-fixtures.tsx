@@ -132,7 +132,7 @@ export function fakeMapEngines() {
     host: 'browser',
     holdEngine: () => {},
     releaseEngine: () => {},
-    engineReleased: () => Promise.resolve(),
+    whenEngineReleased: () => Promise.resolve(),
     loadVectorTheme: async () => undefined,
     createVectorMap: async () => ({ destroy: () => undefined }),
     createFullMap: async (options: FullMapOptions) => {

@@ -174,7 +174,7 @@ export function fakeMapEngines(): { readonly services: MapEngines; readonly engi
     host: 'browser',
     holdEngine: () => {},
     releaseEngine: () => {},
-    engineReleased: () => Promise.resolve(),
+    whenEngineReleased: () => Promise.resolve(),
     loadVectorTheme: async () => undefined,
     createVectorMap: async () => ({ destroy: () => undefined }),
     createFullMap: async () => {

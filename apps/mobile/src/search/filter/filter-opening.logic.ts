@@ -11,6 +11,14 @@ export function firstRunHandOff(hasPersistedQuery: boolean): 'none' | 'openFilte
   return hasPersistedQuery ? 'none' : 'openFiltersThenFirstRun';
 }
 
+/** Whether the start hands over to the first-run screen, known once the stored filter is read. */
+export function startsUnderFirstRun(persisted: {
+  readonly isLoaded: boolean;
+  readonly persistedQuery: unknown;
+}): boolean {
+  return persisted.isLoaded && firstRunHandOff(persisted.persistedQuery !== null) === 'openFiltersThenFirstRun';
+}
+
 /** "na prodej", "k pronájmu". */
 export function typeName(purpose: DOfferPurpose | null): string | null {
   switch (purpose) {

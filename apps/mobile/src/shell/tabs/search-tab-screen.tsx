@@ -28,7 +28,7 @@ function TabShellServices({ tab, children }: { readonly tab: BottomNavigationTab
   useEffect(() => {
     let live = true;
     void engine
-      .engineReleased()
+      .whenEngineReleased()
       .then(() => whenStartSettled())
       .then(() => {
         if (live) offerFiltersDrawerModule.preload();
@@ -58,7 +58,7 @@ function TabShellServices({ tab, children }: { readonly tab: BottomNavigationTab
         // Opened only with its content, so that it never slides in empty; on a first start its code
         // comes once the first-run screen stands above it, as the map's engine does.
         void engine
-          .engineReleased()
+          .whenEngineReleased()
           .then(() => offerFiltersDrawerModule.load())
           .then(show, () => undefined);
       },
