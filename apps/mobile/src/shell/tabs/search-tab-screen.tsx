@@ -1,12 +1,7 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
-
-type OfferFiltersDrawerModule = typeof import('../../search/filter/offer-filters-drawer.tsx');
-
-import { useMapEngineHold } from '../../map/custom-map.tsx';
+import { type ReactNode, useMemo } from 'react';
 import type { BottomNavigationTabs } from '../../navigation/bottom-navigation-tabs.ts';
 import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
-import { whenStartSettled } from '../../platform/start-settled.ts';
-import { offerFiltersDrawerModule } from '../../search/filter/offer-filters-drawer.lazy.ts';
+import { OfferFiltersDrawer } from '../../search/filter/offer-filters-drawer.tsx';
 import { OfferSearchScreen } from '../../search/offer-search-screen.tsx';
 import { type SearchScreenServices, SearchScreenServicesScope } from '../../search/search-screen-scope.ts';
 import { useRootScaffoldDynamicDrawer } from '../drawer/root-scaffold-dynamic-drawer.tsx';
@@ -22,46 +17,18 @@ function TabShellServices({ tab, children }: { readonly tab: BottomNavigationTab
   const drawer = useRootScaffoldDynamicDrawer();
   const interceptors = BackInterceptorsScope.useOptional();
   const navigation = useBrevantoNavigator().navigationState;
-  const engine = useMapEngineHold();
-  // A returning user's first tap on the filters finds them at hand: their code comes once the start
-  // has settled (on a first start, after the first-run screen, which opens them itself).
-  useEffect(() => {
-    let live = true;
-    void engine
-      .whenEngineReleased()
-      .then(() => whenStartSettled())
-      .then(() => {
-        if (live) offerFiltersDrawerModule.preload();
-      });
-    return () => {
-      live = false;
-    };
-  }, [engine]);
   const services = useMemo<SearchScreenServices>(
     () => ({
       ...base,
-      openFilterDrawer: (search, width) => {
-        const show = ({ OfferFiltersDrawer }: OfferFiltersDrawerModule) =>
-          drawer.show(
-            () => (
-              <div style={{ width, height: '100%' }}>
-                <OfferFiltersDrawer search={search} onClose={() => drawer.closeOpenDrawer()} />
-              </div>
-            ),
-            width,
-          );
-        const ready = offerFiltersDrawerModule.current;
-        if (ready !== undefined) {
-          show(ready);
-          return;
-        }
-        // Opened only with its content, so that it never slides in empty; on a first start its code
-        // comes once the first-run screen stands above it, as the map's engine does.
-        void engine
-          .whenEngineReleased()
-          .then(() => offerFiltersDrawerModule.load())
-          .then(show, () => undefined);
-      },
+      openFilterDrawer: (search, width) =>
+        drawer.show(
+          () => (
+            <div style={{ width, height: '100%' }}>
+              <OfferFiltersDrawer search={search} onClose={() => drawer.closeOpenDrawer()} />
+            </div>
+          ),
+          width,
+        ),
       addBackInterceptor:
         interceptors === undefined
           ? undefined
@@ -74,7 +41,7 @@ function TabShellServices({ tab, children }: { readonly tab: BottomNavigationTab
                 ),
               ),
     }),
-    [base, drawer, engine, interceptors, navigation, tab],
+    [base, drawer, interceptors, navigation, tab],
   );
   return <SearchScreenServicesScope.Provider value={services}>{children}</SearchScreenServicesScope.Provider>;
 }
