@@ -25,6 +25,23 @@ function makeOwned<T>(create: () => T, dispose: () => (value: T) => void): Owned
   return owned;
 }
 
+/**
+ * Counts a mount of the object and returns the effect's cleanup. The disposal waits for the end of the
+ * task: a mount that follows at once (StrictMode, a kept subtree shown again) keeps the object.
+ */
+function mount<T>(owned: Owned<T>, dispose: () => (value: T) => void): () => void {
+  owned.mounts += 1;
+  owned.claimed = true;
+  return () => {
+    owned.mounts -= 1;
+    queueMicrotask(() => {
+      if (owned.mounts > 0 || owned.disposed) return;
+      owned.disposed = true;
+      dispose()(owned.value);
+    });
+  };
+}
+
 interface Slot<T> {
   readonly deps: DependencyList;
   owned: Owned<T>;
@@ -63,25 +80,10 @@ export function useOwned<T>(create: () => T, dispose: (value: T) => void, deps: 
       current.owned = mine;
       renderAgain();
     }
-    mine.mounts += 1;
-    mine.claimed = true;
-    return () => {
-      mine.mounts -= 1;
-      queueMicrotask(() => {
-        if (mine.mounts > 0 || mine.disposed) return;
-        mine.disposed = true;
-        latest.current.dispose(mine.value);
-      });
-    };
+    return mount(mine, () => latest.current.dispose);
   }, [owned, current]);
 
   return current.owned.value;
-}
-
-interface Committed<T> {
-  readonly value: T;
-  mounts: number;
-  disposed: boolean;
 }
 
 /**
@@ -93,27 +95,17 @@ interface Committed<T> {
 export function useCommittedOwned<T>(create: () => T, dispose: (value: T) => void): T | null {
   const latest = useRef({ create, dispose });
   latest.current = { create, dispose };
-  const slot = useRef<Committed<T> | null>(null);
+  const slot = useRef<Owned<T> | null>(null);
   const [, renderAgain] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     let mine = slot.current;
     if (mine === null || mine.disposed) {
-      mine = { value: latest.current.create(), mounts: 0, disposed: false };
+      mine = { value: latest.current.create(), mounts: 0, claimed: false, disposed: false };
       slot.current = mine;
       renderAgain();
     }
-    mine.mounts += 1;
-    const owned = mine;
-    return () => {
-      owned.mounts -= 1;
-      // As in `useOwned`: a mount that follows at once (StrictMode, a kept subtree shown again) keeps it.
-      queueMicrotask(() => {
-        if (owned.mounts > 0 || owned.disposed) return;
-        owned.disposed = true;
-        latest.current.dispose(owned.value);
-      });
-    };
+    return mount(mine, () => latest.current.dispose);
   }, []);
 
   const current = slot.current;
