@@ -1,34 +1,14 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { type DeferredModule, deferredModule } from '../../kit/lazy/deferred-module.ts';
 import type { NavigationPageKind } from '../../navigation/navigation-page.ts';
 import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 
 type ScreenOf<K extends NavigationPageKind> = ComponentType<PageScreenProps<K>>;
 
-/** A screen's chunk, loaded once: when the page is first shown, or earlier through `preload`. */
-class OnDemandScreen<K extends NavigationPageKind> {
-  loaded: ScreenOf<K> | null = null;
-  private loading: Promise<ScreenOf<K>> | null = null;
+type PageScreens = { readonly [K in NavigationPageKind]: DeferredModule<ScreenOf<K>> };
 
-  constructor(private readonly load: () => Promise<ScreenOf<K>>) {}
-
-  preload(): Promise<ScreenOf<K>> {
-    this.loading ??= this.load().then(
-      (component) => {
-        this.loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
-
-type PageScreens = { readonly [K in NavigationPageKind]: OnDemandScreen<K> };
-
-const onDemand = <K extends NavigationPageKind>(load: () => Promise<ScreenOf<K>>) => new OnDemandScreen(load);
+/** A screen's chunk, loaded once: when the page is first shown, or earlier through `preloadPageScreen`. */
+const onDemand = <K extends NavigationPageKind>(load: () => Promise<ScreenOf<K>>) => deferredModule(load);
 
 const accountPages = () => import('../../account/pages/account-pages.tsx');
 
@@ -69,15 +49,15 @@ const pageScreens: PageScreens = {
  * load fails the render, as a lazy screen's does.
  */
 export function PageScreen({ page, name }: PageScreenProps) {
-  const source = pageScreens[page.kind] as OnDemandScreen<NavigationPageKind>;
+  const source = pageScreens[page.kind] as DeferredModule<ScreenOf<NavigationPageKind>>;
   const [state, setState] = useState<{
     readonly component: ScreenOf<NavigationPageKind> | null;
     readonly error?: unknown;
-  }>(() => ({ component: source.loaded }));
+  }>(() => ({ component: source.current ?? null }));
   useEffect(() => {
     if (state.component !== null || state.error !== undefined) return undefined;
     let alive = true;
-    source.preload().then(
+    source.load().then(
       (component) => {
         if (alive) setState({ component });
       },
@@ -95,5 +75,5 @@ export function PageScreen({ page, name }: PageScreenProps) {
 
 /** Fetches a page's screen ahead of its opening, so that it draws as soon as it is pushed. */
 export function preloadPageScreen(kind: NavigationPageKind): Promise<unknown> {
-  return pageScreens[kind].preload();
+  return pageScreens[kind].load();
 }
