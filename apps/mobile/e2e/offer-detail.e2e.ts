@@ -306,6 +306,40 @@ describe('offer detail over the stand-in', () => {
     },
   );
 
+  it.each<ViewportName>(['phone', 'tablet'])(
+    "the form's alert closes by its button and by the system back with the offer left open; the next back closes the offer (%s)",
+    async (viewport) => {
+      standIn?.reset();
+      const detail = await open(viewport, listed().id);
+      const { page, contactForm } = detail;
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await detail.floatingBar.getByRole('button', { name: 'Poslat dotaz' }).click();
+      await contactForm.getByRole('button', { name: 'Přihlásit se' }).click();
+      await signIn(page);
+      const send = contactForm.getByRole('button', { name: 'Odeslat' });
+      await send.waitFor({ timeout: 20_000 });
+      const name = contactForm.getByRole('textbox', { name: 'Vaše jméno' });
+      await name.fill('');
+
+      // The alert gives the focus back to the field it stopped at, as it leaves.
+      const alert = page.locator('ion-alert');
+      const closings = [() => alert.getByRole('button', { name: 'OK' }).click(), () => page.goBack()];
+      for (const close of closings) {
+        await send.click();
+        await alert.getByText('Vyplňte jméno (alespoň 3 znaky).').waitFor();
+        await close();
+        await alert.waitFor({ state: 'detached' });
+        await expect.poll(() => name.isVisible()).toBe(true);
+        expect(await detail.root.isVisible()).toBe(true);
+      }
+      expect(errors).toEqual([]);
+      await page.goBack();
+      await detail.root.waitFor({ state: 'detached' });
+      await page.context().close();
+    },
+  );
+
   it.each<ViewportName>(['phone', 'tablet'])('keeps a like over a reload (%s)', async (viewport) => {
     standIn?.reset();
     const offer = listed();

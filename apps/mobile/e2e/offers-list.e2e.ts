@@ -165,6 +165,44 @@ describe('results list over the stand-in', () => {
     await page.context().close();
   });
 
+  it.each<ViewportName>(['phone', 'tablet'])(
+    "in the app the system back closes the list's sort sheet and keeps the list; the next press is the platform's (%s)",
+    async (viewport) => {
+      await standIn?.reset();
+      const page = await app.newPage(viewport);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const before = `${app.baseUrl}e2e/harness/blank.html`;
+      const appUrl = `${app.baseUrl}?api=${encodeURIComponent(standIn?.url ?? '')}`;
+      await page.goto(before);
+      await page.goto(appUrl);
+      await page.getByTestId('screen_first_root_container').waitFor({ state: 'visible', timeout: 20_000 });
+      await page.getByRole('button', { name: 'Pokračovat' }).click();
+      const show = page.getByTestId('offer-filters.show');
+      await expect.poll(() => show.isEnabled(), { timeout: 20_000 }).toBe(true);
+      await show.click();
+      await show.waitFor({ state: 'hidden' });
+      if (viewport === 'phone') await page.getByRole('tab', { name: 'SEZNAM' }).click();
+      const list = new OffersList(page);
+      await expect.poll(() => list.count.textContent(), { timeout: 20_000 }).toMatch(/^Nalezen/);
+
+      await page.getByRole('button', { name: 'Řazení' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Řazení' });
+      await sheet.waitFor();
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached' });
+      expect(page.url()).toBe(appUrl);
+      await expect.poll(() => list.count.isVisible()).toBe(true);
+      await app.screenshot(page, `offers-list-sort-sheet-back-${viewport}`);
+
+      // The search tab with nothing over it leaves the press to the platform: the page before.
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe(before);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it('lays a large tablet out as a grid of four columns', async () => {
     await standIn?.reset();
     const page = await app.newPage('tablet');

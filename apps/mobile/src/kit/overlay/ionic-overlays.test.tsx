@@ -38,4 +38,34 @@ describe("overlays drawn with Ionic's overlay elements", () => {
     await expect(first).resolves.toBe('first');
     await expect(second).resolves.toBe('second');
   });
+
+  it("tell a close's result at once, and leave the tree only once the task of Ionic's dismissal is over", async () => {
+    await ionicOverlayElements.load();
+    vi.useFakeTimers();
+    try {
+      const left: unknown[] = [];
+      const overlays: KitOverlays = {
+        present<T>(render: (close: CloseOverlay<T>) => ReactNode) {
+          return new Promise<T | undefined>((resolve) => {
+            render((result) => {
+              left.push(result);
+              resolve(result);
+            });
+          });
+        },
+      };
+      let close: CloseOverlay<string> | undefined;
+      const shown = presentWithIonicOverlays<string>(overlays, (_, given) => {
+        close = given;
+        return null;
+      });
+      close?.('positive');
+      await expect(shown).resolves.toBe('positive');
+      expect(left).toEqual([]);
+      vi.runAllTimers();
+      expect(left).toEqual(['positive']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

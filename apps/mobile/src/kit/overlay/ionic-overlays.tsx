@@ -21,11 +21,32 @@ export function presentWithIonicOverlays<T>(
   overlays: KitOverlays,
   render: (ionic: IonicOverlayElements, close: CloseOverlay<T>) => ReactNode,
 ): Promise<T | undefined> {
-  const present = (ionic: IonicOverlayElements) => overlays.present<T>((close) => render(ionic, close));
+  const present = (ionic: IonicOverlayElements) =>
+    new Promise<T | undefined>((resolve) => {
+      void overlays
+        .present<T>((close) =>
+          render(ionic, (result) => {
+            resolve(result);
+            leaveAfterIonicDismissal(() => close(result));
+          }),
+        )
+        .then(resolve);
+    });
   const ionic = ionicOverlayElements.current;
   if (ionic !== undefined) return present(ionic);
   return ionicOverlayElements.load().then(present, (error: unknown) => {
     Logger.instance.warning(() => 'An overlay could not be shown: its code did not arrive', 'IonicOverlays', error);
     return undefined;
   });
+}
+
+/**
+ * Ionic ends a dismissal after its "did dismiss" event: it takes its element out of the document, and
+ * one step later puts it back where it was shown from. Were the overlay taken out of React's tree in
+ * between (a render that comes at once, as when the focus Ionic gives back lands in a field), React
+ * would find no element to remove and tear the whole app view down. The result is told at once; the
+ * overlay leaves the tree once the task of the dismissal is over.
+ */
+function leaveAfterIonicDismissal(leave: () => void): void {
+  setTimeout(leave, 0);
 }

@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SystemBackInterceptorsScope } from '../../kit/index.ts';
 import { loadedState, offerAt } from '../../map/results/test-support.ts';
+import { BackInterceptors } from '../../navigation/back-handling.logic.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';
 import { OffersGrid, type OffersGridSearch } from './offers-grid.tsx';
 
@@ -43,6 +45,43 @@ describe('results list', () => {
     );
     fireEvent.click(within(view).getByText('Zkusit znovu'));
     expect(calls).toEqual(['reload']);
+  });
+});
+
+describe('results list sort sheet', () => {
+  it('the system back closes the open sheet and nothing else; a closed sheet leaves the press to what lies below', () => {
+    const states = new BehaviorSubject(loadedState([offerAt('1', 50, 14)]));
+    const search: OffersGridSearch = {
+      get state() {
+        return states.value;
+      },
+      stream: states.asObservable(),
+      reload: () => undefined,
+      updateQuery: () => undefined,
+    };
+    const overlays = new BackInterceptors();
+    render(
+      <StrictMode>
+        <SystemBackInterceptorsScope.Provider value={overlays}>
+          <OfferTestScopes services={recordingOfferServices()}>
+            <OffersGrid search={search} emptyBuilder={() => null} searchMode isTablet={false} />
+          </OfferTestScopes>
+        </SystemBackInterceptorsScope.Provider>
+      </StrictMode>,
+    );
+    expect(overlays.runOverPages()).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Řazení' }));
+    expect(screen.getByRole('dialog', { name: 'Řazení' })).toBeDefined();
+    let closed = false;
+    act(() => {
+      closed = overlays.runOverPages();
+    });
+    expect(closed).toBe(true);
+    expect(screen.queryByRole('dialog', { name: 'Řazení' })).toBeNull();
+    // The list stays, and the next press is not the sheet's.
+    expect(screen.getByTestId('offers-grid.scroller')).toBeDefined();
+    expect(overlays.runOverPages()).toBe(false);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   useAppColorScheme,
   useAppTextStyles,
   useBlocState,
+  useCloseOnSystemBack,
   useOwned,
   useScreenWidth,
 } from '../../kit/index.ts';
@@ -467,7 +468,11 @@ const RADIO_MARKED =
 const RADIO_BLANK =
   'M12,20A8,8 0 0,1 4,12A8,8 0 0,1 12,4A8,8 0 0,1 20,12A8,8 0 0,1 12,20M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2Z';
 
-/** The bottom sheet of sort orders; the row of the current order is marked. */
+/**
+ * The bottom sheet of sort orders; the row of the current order is marked. The list draws it itself,
+ * not through the kit's overlays, so it registers for the system back itself: a press closes the
+ * sheet, not the page under it or the app.
+ */
 function SortSheet({
   current,
   onPick,
@@ -479,6 +484,7 @@ function SortSheet({
 }) {
   const s = useAppTextStyles();
   const c = useAppColorScheme();
+  useCloseOnSystemBack(onDismiss);
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
       <button

@@ -2,10 +2,12 @@ import '@testing-library/jest-dom/vitest';
 import { DOfferLocation } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SystemBackInterceptorsScope } from '../../kit/index.ts';
 import { KitTestScopes } from '../../kit/test-support.tsx';
 import { MapScopeProvider } from '../../map/custom-map.tsx';
 import type { LoadedMarkers } from '../../map/marker-icons/brevanto-map-markers.ts';
 import { fakeMapEngines } from '../../map/results/test-support.ts';
+import { BackInterceptors } from '../../navigation/back-handling.logic.ts';
 import type { OfferLocationSystemActions } from './offer-location.logic.ts';
 import { OfferLocationView, type OfferLocationViewProps } from './offer-location-view.tsx';
 
@@ -16,7 +18,7 @@ const TOWN_ONLY = DOfferLocation.withAddressAndGps({
   precision: 'town',
 });
 
-function renderView(platform: OfferLocationViewProps['platform']) {
+function renderView(platform: OfferLocationViewProps['platform'], overlays = new BackInterceptors()) {
   const actions: OfferLocationSystemActions = {
     openNavigation: vi.fn(async () => undefined),
     openStreetView: vi.fn(async () => undefined),
@@ -25,15 +27,17 @@ function renderView(platform: OfferLocationViewProps['platform']) {
   };
   const markers = { loadMarkersSettled: vi.fn(async () => ({ icons: new Map(), failures: [] })) };
   render(
-    <KitTestScopes>
-      <OfferLocationView
-        params={{ location: TOWN_ONLY, offerId: '7203' }}
-        platform={platform}
-        markers={markers}
-        actions={actions}
-        onBack={() => undefined}
-      />
-    </KitTestScopes>,
+    <SystemBackInterceptorsScope.Provider value={overlays}>
+      <KitTestScopes>
+        <OfferLocationView
+          params={{ location: TOWN_ONLY, offerId: '7203' }}
+          platform={platform}
+          markers={markers}
+          actions={actions}
+          onBack={() => undefined}
+        />
+      </KitTestScopes>
+    </SystemBackInterceptorsScope.Provider>,
   );
   return actions;
 }
@@ -70,6 +74,26 @@ describe('offer location view', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Google Mapy' })));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(actions.openMapsWithLocation).toHaveBeenCalledWith(50.07, 14.44, 'Slezská 48, Praha', true);
+  });
+
+  it.each([
+    ['the directions question', 'Navigovat', 'alertdialog'],
+    ['the "open in" sheet', 'Otevřít v…', 'dialog'],
+  ] as const)('the system back closes %s and runs nothing; the next press is not its own', async (_, button, role) => {
+    const overlays = new BackInterceptors();
+    const actions = renderView('android', overlays);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
+    await screen.findByRole(role);
+    let closed = false;
+    await act(async () => {
+      closed = overlays.runOverPages();
+    });
+    expect(closed).toBe(true);
+    expect(screen.queryByRole(role)).toBeNull();
+    expect(actions.openNavigation).not.toHaveBeenCalled();
+    expect(actions.openMapsWithLocation).not.toHaveBeenCalled();
+    expect(actions.openStreetView).not.toHaveBeenCalled();
+    expect(overlays.runOverPages()).toBe(false);
   });
 
   it("shows the pin of the offer it shows now, also when an earlier offer's pin arrives later", async () => {

@@ -1,6 +1,7 @@
 import { TaggedLog } from '@brevanto/code-utils';
 import { mdiArrowLeft } from '@mdi/js';
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { useCloseOnSystemBack } from '../../kit/overlay/system-back-overlays.ts';
 import { useAppColorScheme } from '../../kit/theme/app-theme.tsx';
 import { argbToCss } from '../../kit/theme/colors.ts';
 import { BrevantoIcon, GlyphIcon } from '../../kit/theme/icon-views.tsx';
@@ -218,9 +219,12 @@ const SCRIM: CSSProperties = {
   zIndex: 10,
 };
 
+// Both are drawn here, not through the kit's overlays, so each registers for the system back itself:
+// a press closes it as a dismissal (no answer, no row), not the page under it.
 function QuestionDialog({ asked }: { readonly asked: Asked }) {
   const c = useAppColorScheme();
   const { question, answer } = asked;
+  useCloseOnSystemBack(() => answer(false));
   const action: CSSProperties = {
     border: 'none',
     background: 'transparent',
@@ -269,6 +273,7 @@ function OpenInSheet({
   readonly onClose: () => void;
 }) {
   const c = useAppColorScheme();
+  useCloseOnSystemBack(onClose);
   return (
     <div style={{ ...SCRIM, alignItems: 'flex-end' }}>
       <button
