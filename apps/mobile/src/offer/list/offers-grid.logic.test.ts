@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { listedOffer } from '../test-support/offer-fixtures.ts';
 import { virtualTime } from '../test-support/virtual-time.ts';
 import {
+  builtRows,
   gridColumnsFor,
   gridGeometry,
   loadFailureView,
@@ -120,5 +121,22 @@ describe('the error view of a failed search', () => {
     },
   ])('$error: $glyph', ({ error, glyph, message }) => {
     expect(loadFailureView(error)).toEqual({ glyph, title: 'Nepodařilo se načíst nabídky', message });
+  });
+});
+
+describe('rows to build', () => {
+  // Rows 100 high starting 50 into the content, 3 more built on each side of those shown.
+  it.each([
+    { name: 'at the top, the header in view', offset: 0, view: 300, rows: 20, built: { first: 0, last: 5 } },
+    { name: 'a row shown by one pixel counts', offset: 149, view: 300, rows: 20, built: { first: 0, last: 6 } },
+    { name: 'a row scrolled just past is dropped', offset: 150, view: 300, rows: 20, built: { first: 0, last: 6 } },
+    { name: 'further down', offset: 1050, view: 300, rows: 20, built: { first: 7, last: 15 } },
+    { name: 'at the end', offset: 1750, view: 300, rows: 20, built: { first: 14, last: 19 } },
+    { name: 'past the end after the list shrank', offset: 5000, view: 300, rows: 20, built: { first: 16, last: 19 } },
+    { name: 'fewer rows than the view holds', offset: 0, view: 800, rows: 2, built: { first: 0, last: 1 } },
+    { name: 'a view without height', offset: 0, view: 0, rows: 20, built: null },
+    { name: 'no rows', offset: 0, view: 300, rows: 0, built: null },
+  ])('$name', ({ offset, view, rows, built }) => {
+    expect(builtRows(rows, 100, 3, 50, offset, view)).toEqual(built);
   });
 });

@@ -26,6 +26,35 @@ export function gridGeometry(contentWidth: number, columns: number): GridGeometr
   return { columns, columnWidth, rowHeight: columnWidth * GRID_TILE_HEIGHT_FACTOR };
 }
 
+/** The first and last row of a virtualised list to build. */
+export interface BuiltRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+export const sameRange = (a: BuiltRange | null, b: BuiltRange | null): boolean =>
+  a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last);
+
+/**
+ * The rows of one height to build for a scroll view at `offset` showing `viewHeight` pixels: those
+ * it shows, and `overscan` more on each side. The rows start `scrollMargin` into the view's content.
+ * None while the view has no height or there are no rows.
+ */
+export function builtRows(
+  count: number,
+  rowHeight: number,
+  overscan: number,
+  scrollMargin: number,
+  offset: number,
+  viewHeight: number,
+): BuiltRange | null {
+  if (count <= 0 || rowHeight <= 0 || viewHeight <= 0) return null;
+  const top = offset - scrollMargin;
+  const first = Math.min(count - 1, Math.max(0, Math.floor(top / rowHeight)));
+  const last = Math.min(count - 1, Math.max(first, Math.ceil((top + viewHeight) / rowHeight) - 1));
+  return { first: Math.max(0, first - overscan), last: Math.min(count - 1, last + overscan) };
+}
+
 export interface LoadFailureView {
   /** Which glyph heads the view: the lost connection, or the kit's general failure. */
   readonly glyph: 'connection' | 'error';

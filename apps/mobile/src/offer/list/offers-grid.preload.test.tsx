@@ -1,4 +1,5 @@
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadedState, offerAt } from '../../map/results/test-support.ts';
@@ -43,3 +44,44 @@ describe('offers list', () => {
     expect(preload.mock.calls.length).toBeGreaterThan(built);
   });
 });
+
+describe('offers list rows', () => {
+  const builtRows = () =>
+    [...screen.getByTestId('offers-grid.rows').querySelectorAll<HTMLElement>(':scope > [data-index]')].map((row) =>
+      Number(row.dataset.index),
+    );
+
+  it('builds the rows in view and three more on each side as it scrolls, and drops the others', async () => {
+    phoneViewport();
+    const states = new BehaviorSubject(loadedState(Array.from({ length: 30 }, (_, i) => offerAt(`o${i}`, 50, 14))));
+    const search = {
+      get state() {
+        return states.value;
+      },
+      stream: states.asObservable(),
+      reload: () => undefined,
+      updateQuery: () => undefined,
+    };
+    render(
+      <StrictMode>
+        <OfferTestScopes services={recordingOfferServices()}>
+          <OffersGrid search={search} emptyBuilder={() => null} searchMode isTablet={false} />
+        </OfferTestScopes>
+      </StrictMode>,
+    );
+    const shown = Math.ceil(700 / builtRowHeight());
+    await waitFor(() => expect(builtRows()).toEqual(indexes(0, shown - 1 + 3)));
+    const scroller = screen.getByTestId('offers-grid.scroller');
+    // Ten rows down: the rows start below the list's header, which jsdom lays out as nothing.
+    scroller.scrollTop = 10 * builtRowHeight();
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(builtRows()).toEqual(indexes(10 - 3, 10 + shown - 1 + 3)));
+  });
+});
+
+function builtRowHeight(): number {
+  const row = screen.getByTestId('offers-grid.rows').querySelector<HTMLElement>(':scope > [data-index]');
+  return Number.parseFloat(row?.style.height ?? 'NaN');
+}
+
+const indexes = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);

@@ -90,9 +90,12 @@ export function OffersGrid({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pastThreshold, setPastThreshold] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  // Also as state: the rows follow the element from their first commit, made with it or after it.
+  const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
   const attachScroller = useCallback(
     (element: HTMLDivElement | null) => {
       scroller.current = element;
+      setScrollerElement(element);
       scrollerRef?.(element);
     },
     [scrollerRef],
@@ -151,7 +154,7 @@ export function OffersGrid({
           ) : results !== null && results.offers.length > 0 ? (
             <OfferRows
               offers={results.offers}
-              scroller={scroller}
+              scroller={scrollerElement}
               canLoadMore={results.offers.length < results.total}
               loadMore={results.loadMore}
             />
@@ -278,7 +281,7 @@ function OfferRows({
   loadMore,
 }: {
   readonly offers: readonly DSearchOfferFromApi[];
-  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly scroller: HTMLElement | null;
   readonly canLoadMore: boolean;
   readonly loadMore: () => Promise<void>;
 }) {
@@ -314,15 +317,16 @@ function OfferRows({
     if (width !== null && box.current !== null) setScrollMargin(box.current.offsetTop);
   }, [width]);
 
-  const { items, totalSize, builtRange } = useVirtualRows({
+  const { totalSize, builtRange } = useVirtualRows({
     count: rowCount,
     scroller,
     rowHeight,
     overscan: OVERSCAN,
     scrollMargin,
   });
-  const first = builtRange?.first ?? -1;
-  const last = builtRange?.last ?? -1;
+  // Until the range follows a shorter list of rows, only the rows there are.
+  const first = builtRange === null || builtRange.first >= rowCount ? -1 : builtRange.first;
+  const last = first < 0 ? -1 : Math.min(builtRange?.last ?? -1, rowCount - 1);
 
   useEffect(() => {
     if (first < 0 || geometry !== null) return;
@@ -347,14 +351,14 @@ function OfferRows({
 
   return (
     <div ref={box} data-testid="offers-grid.rows" style={{ position: 'relative', width: '100%', height: totalSize }}>
-      {width === null
+      {width === null || first < 0
         ? null
-        : items.map((item) => (
+        : rangeIndexes(first, last).map((index) => (
             <OfferRow
-              key={item.key}
-              index={item.index}
-              top={item.start - scrollMargin}
-              offers={offers.slice(item.index * columnCount, (item.index + 1) * columnCount)}
+              key={index}
+              index={index}
+              top={index * rowHeight}
+              offers={offers.slice(index * columnCount, (index + 1) * columnCount)}
               columns={geometry === null ? null : geometry.columns}
               rowHeight={rowHeight}
               imageHeight={imageHeight}
@@ -365,9 +369,12 @@ function OfferRows({
   );
 }
 
+const rangeIndexes = (first: number, last: number): number[] =>
+  Array.from({ length: last - first + 1 }, (_, i) => first + i);
+
 /**
- * One row of the list or the grid. The virtualizer renders the list at every scrolled frame; a row
- * whose offers and place stay the same is not rendered again, so a frame only builds the rows that
+ * One row of the list or the grid. The list renders again whenever the built rows change; a row
+ * whose offers and place stay the same is not rendered again, so a change only builds the rows that
  * scroll in.
  */
 const OfferRow = memo(

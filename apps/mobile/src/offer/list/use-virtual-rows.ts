@@ -1,52 +1,27 @@
-import {
-  elementScroll,
-  observeElementOffset,
-  observeElementRect,
-  type VirtualItem,
-  Virtualizer,
-  type VirtualizerOptions,
-} from '@tanstack/react-virtual';
-import { type RefObject, startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { type BuiltRange, builtRows, sameRange } from './offers-grid.logic.ts';
 
 export interface VirtualRowsOptions {
   readonly count: number;
-  readonly scroller: RefObject<HTMLElement | null>;
+  readonly scroller: HTMLElement | null;
   readonly rowHeight: number;
   readonly overscan: number;
+  /** Where the first row starts in the scroll view's content. */
   readonly scrollMargin: number;
 }
 
 export interface VirtualRows {
-  readonly items: readonly VirtualItem[];
-  readonly totalSize: number;
-  /**
-   * The first and last row built, as React state: effects keyed on them run when they change. The
-   * items are read from the virtualizer, which React does not see: a render that React takes for
-   * unchanged (an update to a value it already had) keeps its new hook dependencies but drops their
-   * effects, so effects keyed on the items' indexes could miss the rows' arrival for good.
-   */
+  /** The rows to build, as React state: effects keyed on them run when they change. */
   readonly builtRange: BuiltRange | null;
+  /** The height of all rows. */
+  readonly totalSize: number;
 }
-
-export interface BuiltRange {
-  readonly first: number;
-  readonly last: number;
-}
-
-function builtRange(instance: Virtualizer<HTMLElement, Element>): BuiltRange | null {
-  const indexes = instance.getVirtualIndexes();
-  if (indexes.length === 0) return null;
-  return { first: indexes[0] ?? -1, last: indexes[indexes.length - 1] ?? -1 };
-}
-
-const sameRange = (a: BuiltRange | null, b: BuiltRange | null) =>
-  a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last);
 
 /**
- * Fixed-height rows of a scroll view, virtualised. The React adapter of the virtualizer renders
- * again, urgently and synchronously, at every scroll event; here the list renders only when the
- * built rows change, and as a transition, so React builds the rows coming into the overscan in
- * slices between frames instead of in one long task of the scrolled frame.
+ * Fixed-height rows of a scroll view, virtualised. Rows of one height need no measuring: which ones
+ * to build follows from the offset and the view's height alone, so a scroll event costs one read of
+ * the offset. The list renders only when the built rows change, and as a transition, so React builds
+ * the rows coming into the overscan in slices between frames instead of in the scrolled frame.
  */
 export function useVirtualRows({
   count,
@@ -56,37 +31,53 @@ export function useVirtualRows({
   scrollMargin,
 }: VirtualRowsOptions): VirtualRows {
   const [built, setBuilt] = useState<BuiltRange | null>(null);
-  const publish = (next: BuiltRange | null) =>
+  // What the scroll view last reported; read from it only in its own events and after a commit.
+  const view = useRef({ offset: 0, height: 0 });
+  const rows = useRef({ count, rowHeight, overscan, scrollMargin });
+  const published = useRef<BuiltRange | null>(null);
+
+  const update = useRef(() => {
+    const { offset, height } = view.current;
+    const r = rows.current;
+    const next = builtRows(r.count, r.rowHeight, r.overscan, r.scrollMargin, offset, height);
+    if (sameRange(next, published.current)) return;
+    published.current = next;
     startTransition(() => setBuilt((current) => (sameRange(current, next) ? current : next)));
-  const rendered = useRef<BuiltRange | null>(null);
-  const options: VirtualizerOptions<HTMLElement, Element> = {
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan,
-    scrollMargin,
-    observeElementRect,
-    observeElementOffset,
-    scrollToFn: elementScroll,
-    onChange: (instance) => {
-      const next = builtRange(instance);
-      if (sameRange(next, rendered.current)) return;
-      publish(next);
-    },
-  };
-  const [instance] = useState(() => new Virtualizer(options));
-  instance.setOptions(options);
-  useLayoutEffect(() => instance._didMount(), [instance]);
-  const items = instance.getVirtualItems();
-  const shown: BuiltRange | null =
-    items.length === 0 ? null : { first: items[0]?.index ?? -1, last: items[items.length - 1]?.index ?? -1 };
+  }).current;
+
   useLayoutEffect(() => {
-    instance._willUpdate();
-    rendered.current = shown;
-    // The view may have scrolled on while a transition built these rows, and a change of the row
-    // count moves the range without a change event.
-    const now = builtRange(instance);
-    if (!sameRange(now, built)) publish(now);
-  });
-  return { items, totalSize: instance.getTotalSize(), builtRange: built };
+    const element = scroller;
+    if (element === null) return;
+    view.current = { offset: element.scrollTop, height: element.clientHeight };
+    update();
+    const onScroll = () => {
+      view.current = { ...view.current, offset: element.scrollTop };
+      update();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const last = entries[entries.length - 1];
+            if (last === undefined) return;
+            view.current = { ...view.current, height: last.contentRect.height };
+            update();
+          });
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+      // A remount builds its rows again from what the view reports then.
+      published.current = null;
+    };
+  }, [scroller, update]);
+
+  // A change of the rows' count, height or start moves the range without a scroll event.
+  useLayoutEffect(() => {
+    rows.current = { count, rowHeight, overscan, scrollMargin };
+    update();
+  }, [count, rowHeight, overscan, scrollMargin, update]);
+
+  return { builtRange: built, totalSize: count * rowHeight };
 }
