@@ -1,20 +1,14 @@
 import { translations } from '@brevanto/i18n';
 import {
-  AutomaticLeading,
   BrevantoDropdownField,
-  BrevantoScaffold,
   BrevantoTextField,
   FormFieldHint,
-  FormFieldLabel,
   FormSpacer,
-  ImageField,
   ScaffoldProgressBar,
-  TextButton,
 } from '../../kit/index.ts';
-import { BusyBarrier } from '../busy-barrier.tsx';
-import { FormTitleView } from '../form-title-view.tsx';
 import type { BoundTextField } from '../use-bound-text-field.ts';
 import type { FormTitle } from '../workspace-form.logic.ts';
+import { WorkspaceFormScaffold } from '../workspace-form-scaffold.tsx';
 import type { BranchPicker, BrokerErrorField, BrokerTextField } from './broker-form.logic.ts';
 
 export interface BrokerFormViewProps {
@@ -41,96 +35,81 @@ export function BrokerFormView(props: BrokerFormViewProps) {
   const loginError = errorOf('login');
   const branchError = errorOf('branch');
   return (
-    <BrevantoScaffold
-      leading={<AutomaticLeading />}
-      title={<FormTitleView title={props.title} />}
-      actions={[
-        <TextButton key="save" onPressed={props.saveDisabled ? undefined : props.onSave}>
-          {translations().common.action.save}
-        </TextButton>,
-      ]}
-      bodyWrapper={(content) => <BusyBarrier busy={props.busy}>{content}</BusyBarrier>}
-      body={
-        <div style={{ padding: '32px 16px' }}>
-          <FormFieldLabel label={texts.fieldImage} gap={12} stretch>
-            <ImageField
-              busy={props.photo.busy}
-              imageUrl={props.photo.imageUrl}
-              imageBytes={props.photo.picked}
-              onPicked={props.onPhotoPicked}
-            />
-          </FormFieldLabel>
-          <FormSpacer withLine />
+    <WorkspaceFormScaffold
+      title={props.title}
+      busy={props.busy}
+      saveDisabled={props.saveDisabled}
+      onSave={props.onSave}
+      image={{ label: texts.fieldImage, ...props.photo, onPicked: props.onPhotoPicked }}
+    >
+      <BrevantoTextField
+        controller={fields.login.controller}
+        focusNode={fields.login.focusNode}
+        nextFocusNode={fields.name.focusNode}
+        label={texts.fieldLogin}
+        hint={common.notFilledMenForm}
+        keyboardType="email"
+        enabled={props.isNewBroker}
+        errorMessage={loginError}
+        infoText={loginError === null ? texts.fieldLoginUnderline(props.supportEmail) : null}
+      />
+      <FormSpacer />
+      <BrevantoTextField
+        controller={fields.name.controller}
+        focusNode={fields.name.focusNode}
+        label={texts.fieldName}
+        hint={common.notFilledNeutralForm}
+        errorMessage={errorOf('name')}
+        onSubmitted={() => fields.name.focusNode.unfocus()}
+      />
+      <FormSpacer />
+      {props.branch.picker.kind === 'loading' ? (
+        <ScaffoldProgressBar value={null} />
+      ) : (
+        <BrevantoDropdownField<string>
+          label={texts.fieldBranch}
+          placeholder=""
+          value={props.branch.value ?? undefined}
+          items={props.branch.picker.options}
+          errorMessage={branchError}
+          onChanged={props.onBranchPicked}
+        />
+      )}
+      <FormSpacer />
+      <BrevantoTextField
+        controller={fields.phone.controller}
+        focusNode={fields.phone.focusNode}
+        nextFocusNode={fields.contactEmail.focusNode}
+        label={texts.fieldPhone}
+        hint={common.notFilledMenForm}
+        keyboardType="phone"
+      />
+      <FormFieldHint text={texts.visibleOnYourOffersNote} />
+      <FormSpacer />
+      <BrevantoTextField
+        controller={fields.contactEmail.controller}
+        focusNode={fields.contactEmail.focusNode}
+        label={texts.fieldEmail}
+        hint={common.notFilledMenForm}
+        keyboardType="email"
+        onSubmitted={() => fields.contactEmail.focusNode.unfocus()}
+      />
+      <FormFieldHint text={texts.visibleOnYourOffersNote} />
+      {props.isNewBroker ? null : (
+        <>
+          <FormSpacer />
           <BrevantoTextField
-            controller={fields.login.controller}
-            focusNode={fields.login.focusNode}
-            nextFocusNode={fields.name.focusNode}
-            label={texts.fieldLogin}
+            controller={fields.password.controller}
+            focusNode={fields.password.focusNode}
+            label={texts.fieldNewPassword}
             hint={common.notFilledMenForm}
-            keyboardType="email"
-            enabled={props.isNewBroker}
-            errorMessage={loginError}
-            infoText={loginError === null ? texts.fieldLoginUnderline(props.supportEmail) : null}
+            obscureText
+            autofillHints={['new-password']}
+            infoText={texts.fieldPasswordUnderline}
+            onSubmitted={() => fields.password.focusNode.unfocus()}
           />
-          <FormSpacer />
-          <BrevantoTextField
-            controller={fields.name.controller}
-            focusNode={fields.name.focusNode}
-            label={texts.fieldName}
-            hint={common.notFilledNeutralForm}
-            errorMessage={errorOf('name')}
-            onSubmitted={() => fields.name.focusNode.unfocus()}
-          />
-          <FormSpacer />
-          {props.branch.picker.kind === 'loading' ? (
-            <ScaffoldProgressBar value={null} />
-          ) : (
-            <BrevantoDropdownField<string>
-              label={texts.fieldBranch}
-              placeholder=""
-              value={props.branch.value ?? undefined}
-              items={props.branch.picker.options}
-              errorMessage={branchError}
-              onChanged={props.onBranchPicked}
-            />
-          )}
-          <FormSpacer />
-          <BrevantoTextField
-            controller={fields.phone.controller}
-            focusNode={fields.phone.focusNode}
-            nextFocusNode={fields.contactEmail.focusNode}
-            label={texts.fieldPhone}
-            hint={common.notFilledMenForm}
-            keyboardType="phone"
-          />
-          <FormFieldHint text={texts.visibleOnYourOffersNote} />
-          <FormSpacer />
-          <BrevantoTextField
-            controller={fields.contactEmail.controller}
-            focusNode={fields.contactEmail.focusNode}
-            label={texts.fieldEmail}
-            hint={common.notFilledMenForm}
-            keyboardType="email"
-            onSubmitted={() => fields.contactEmail.focusNode.unfocus()}
-          />
-          <FormFieldHint text={texts.visibleOnYourOffersNote} />
-          {props.isNewBroker ? null : (
-            <>
-              <FormSpacer />
-              <BrevantoTextField
-                controller={fields.password.controller}
-                focusNode={fields.password.focusNode}
-                label={texts.fieldNewPassword}
-                hint={common.notFilledMenForm}
-                obscureText
-                autofillHints={['new-password']}
-                infoText={texts.fieldPasswordUnderline}
-                onSubmitted={() => fields.password.focusNode.unfocus()}
-              />
-            </>
-          )}
-        </div>
-      }
-    />
+        </>
+      )}
+    </WorkspaceFormScaffold>
   );
 }

@@ -1,17 +1,8 @@
 import { translations } from '@brevanto/i18n';
-import {
-  AutomaticLeading,
-  BrevantoScaffold,
-  BrevantoTextField,
-  FormFieldLabel,
-  FormSpacer,
-  ImageField,
-  TextButton,
-} from '../../kit/index.ts';
-import { BusyBarrier } from '../busy-barrier.tsx';
-import { FormTitleView } from '../form-title-view.tsx';
+import { BrevantoTextField, FormSpacer } from '../../kit/index.ts';
 import type { BoundTextField } from '../use-bound-text-field.ts';
 import type { FormTitle } from '../workspace-form.logic.ts';
+import { WorkspaceFormScaffold } from '../workspace-form-scaffold.tsx';
 import { type CompanyFieldSpec, type CompanyTextField, companyFormFields } from './company-form.logic.ts';
 
 export interface CompanyFormViewProps {
@@ -52,29 +43,14 @@ export function CompanyFormView(props: CompanyFormViewProps) {
     );
   };
   return (
-    <BrevantoScaffold
-      leading={<AutomaticLeading />}
-      title={<FormTitleView title={props.title} />}
-      actions={[
-        <TextButton key="save" onPressed={props.saveDisabled ? undefined : props.onSave}>
-          {translations().common.action.save}
-        </TextButton>,
-      ]}
-      bodyWrapper={(content) => <BusyBarrier busy={props.busy}>{content}</BusyBarrier>}
-      body={
-        <div style={{ padding: '32px 16px' }}>
-          <FormFieldLabel label={texts.fieldLogo} gap={12} stretch>
-            <ImageField
-              busy={props.logo.busy}
-              imageUrl={props.logo.imageUrl}
-              imageBytes={props.logo.picked}
-              onPicked={props.onLogoPicked}
-            />
-          </FormFieldLabel>
-          <FormSpacer withLine />
-          {companyFormFields().map(field)}
-        </div>
-      }
-    />
+    <WorkspaceFormScaffold
+      title={props.title}
+      busy={props.busy}
+      saveDisabled={props.saveDisabled}
+      onSave={props.onSave}
+      image={{ label: texts.fieldLogo, ...props.logo, onPicked: props.onLogoPicked }}
+    >
+      {companyFormFields().map(field)}
+    </WorkspaceFormScaffold>
   );
 }
