@@ -1,1 +1,2 @@
 export * from './deferred-module.ts';
+export * from './use-deferred-module.ts';

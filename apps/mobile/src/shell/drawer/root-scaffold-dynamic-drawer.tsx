@@ -1,6 +1,7 @@
 import { IonMenu } from '@ionic/react';
 import { type CSSProperties, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createScope } from '../../kit/scope/create-scope.tsx';
+import { usePageEntering } from '../router/page-entering.ts';
 import type { DrawerSide, RootScaffoldDynamicDrawerController } from './root-scaffold-dynamic-drawer-controller.ts';
 
 // Ionic's menu does not size itself to its content: without a width from the screen it stays empty.
@@ -49,8 +50,14 @@ export function RootScaffoldDynamicDrawer({
     },
     () => controller.currentContentOf(side),
   );
-  // Drawn at once when seen, so that a drawer never slides in empty; under a page, only after it.
-  const deferred = useDeferredValue(builder);
+  // Drawn at once when seen, so that a drawer never slides in empty; under a page, only after it, and
+  // not before that page has slid in: the content it had stays meanwhile.
+  const entering = usePageEntering();
+  const waiting = covered && entering;
+  // Builders are functions: the state holds them through an updater, not as one.
+  const [held, setHeld] = useState(() => builder);
+  if (!waiting && held !== builder) setHeld(() => builder);
+  const deferred = useDeferredValue(waiting ? held : builder);
   const shown = covered ? deferred : builder;
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLIonMenuElement | null>(null);

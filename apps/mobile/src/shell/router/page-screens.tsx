@@ -1,5 +1,6 @@
-import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { type DeferredModule, deferredModule } from '../../kit/lazy/deferred-module.ts';
+import { useDeferredModule } from '../../kit/lazy/use-deferred-module.ts';
 import type { NavigationPageKind } from '../../navigation/navigation-page.ts';
 import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
 
@@ -42,35 +43,10 @@ const pageScreens: PageScreens = {
   clusterOfferPicker: onDemand(() => import('../../search/cluster-offer-picker-page.tsx').then((m) => m.default)),
 };
 
-/**
- * The screen of a page, drawn at once when its chunk is loaded and nothing while it loads. It does
- * not suspend: React retries a suspended tree at its lowest priority, which a busy start (the map,
- * the list) kept from running for seconds, so the first-run screen came last. A chunk that fails to
- * load fails the render, as a lazy screen's does.
- */
+/** The screen of a page, drawn at once when its chunk is loaded and nothing while it loads (it does not suspend). */
 export function PageScreen({ page, name }: PageScreenProps) {
-  const source = pageScreens[page.kind] as DeferredModule<ScreenOf<NavigationPageKind>>;
-  const [state, setState] = useState<{
-    readonly component: ScreenOf<NavigationPageKind> | null;
-    readonly error?: unknown;
-  }>(() => ({ component: source.current ?? null }));
-  useEffect(() => {
-    if (state.component !== null || state.error !== undefined) return undefined;
-    let alive = true;
-    source.load().then(
-      (component) => {
-        if (alive) setState({ component });
-      },
-      (error: unknown) => {
-        if (alive) setState({ component: null, error });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [source, state]);
-  if (state.error !== undefined) throw state.error;
-  return state.component === null ? null : createElement(state.component, { page, name });
+  const component = useDeferredModule(pageScreens[page.kind] as DeferredModule<ScreenOf<NavigationPageKind>>);
+  return component === null ? null : createElement(component, { page, name });
 }
 
 /** Fetches a page's screen ahead of its opening, so that it draws as soon as it is pushed. */

@@ -6,6 +6,7 @@ import type {
   NavigationStackItem,
 } from '../../navigation/brevanto-app-navigation-state.ts';
 import { presentationOf } from '../../navigation/navigation-page.ts';
+import { PageEnteringContext } from './page-entering.ts';
 import { type HostLayout, PageHost } from './page-host.tsx';
 import { pageLayoutOf } from './page-layout.logic.ts';
 import { useNavigationChanges } from './use-navigation-state.ts';
@@ -90,6 +91,8 @@ export function RootNavigator({ navigation, shell, splash }: RootNavigatorProps)
     shown.some((s, j) => j > index && !s.leaving && layouts[j]?.kind === 'fullScreen' && entered.has(s.item.id));
   const topIndex = shown.findLastIndex((s) => !s.leaving);
   const splashShown = navigation.showSplashScreen;
+  const top = topIndex < 0 ? undefined : shown[topIndex];
+  const pageEntering = top !== undefined && !entered.has(top.item.id);
   const shellCovered =
     splashShown || shown.some((s, j) => !s.leaving && layouts[j]?.kind === 'fullScreen' && entered.has(s.item.id));
 
@@ -103,7 +106,7 @@ export function RootNavigator({ navigation, shell, splash }: RootNavigatorProps)
         inert={shellCovered || topIndex >= 0}
         aria-hidden={shellCovered || undefined}
       >
-        {shell}
+        <PageEnteringContext.Provider value={pageEntering}>{shell}</PageEnteringContext.Provider>
       </div>
       {shown.map((s, i) => (
         <PageHost
