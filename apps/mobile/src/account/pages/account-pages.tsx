@@ -1,11 +1,7 @@
 import { BottomSheetScreen } from '../../kit/sheet/bottom-sheet-screen.tsx';
 import { NotificationsTurnedOffSheet } from '../../kit/sheet/notifications-off-sheet.tsx';
 import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
-import { AddressSuggestOverlayHost } from '../../search/place/address-suggest-overlay.tsx';
-import { PlaceViewsScope } from '../../search/place/place-views-scope.ts';
-import { AccountServicesScope } from '../account-shell.ts';
 import { DogfoodScreen } from '../developer/dogfood-screen.tsx';
-import { FirstScreen } from '../first-screen/first-screen.tsx';
 import { MenuScreen } from '../menu/menu-screen.tsx';
 import { UserProfileScreen } from '../profile/profile-screen.tsx';
 import { SignInSheet } from '../sign-in/sign-in-sheet.tsx';
@@ -31,18 +27,6 @@ export function NotificationsTurnedOffSheetPageScreen(_: PageScreenProps<'notifi
 /** The page named "user_profile". */
 export function UserProfilePageScreen(_: PageScreenProps<'userProfile'>) {
   return <UserProfileScreen />;
-}
-
-/** The page named "first". */
-export function FirstScreenPageScreen(_: PageScreenProps<'first'>) {
-  const services = AccountServicesScope.use();
-  return (
-    <PlaceViewsScope.Provider value={services.places}>
-      <AddressSuggestOverlayHost>
-        <FirstScreen />
-      </AddressSuggestOverlayHost>
-    </PlaceViewsScope.Provider>
-  );
 }
 
 /** The page named "dogfood": the hidden staff screen. */

@@ -15,7 +15,7 @@ const accountPages = () => import('../../account/pages/account-pages.tsx');
 
 /** The screen of every page kind, each loaded when first shown (or preloaded), off the start path. */
 const pageScreens: PageScreens = {
-  first: onDemand(async () => (await accountPages()).FirstScreenPageScreen),
+  first: onDemand(() => import('../../account/pages/first-screen-page.tsx').then((m) => m.FirstScreenPageScreen)),
   userProfile: onDemand(async () => (await accountPages()).UserProfilePageScreen),
   offerDetail: onDemand(() => import('../../offer/detail/offer-detail-page.tsx').then((m) => m.default)),
   offerLocation: onDemand(() => import('../../offer/offer-location/offer-location-page.tsx').then((m) => m.default)),
