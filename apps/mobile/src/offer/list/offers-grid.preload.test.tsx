@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadedState, offerAt } from '../../map/results/test-support.ts';
@@ -37,7 +39,7 @@ describe('offers list', () => {
         <OffersGrid search={search} emptyBuilder={() => null} searchMode isTablet={false} />
       </OfferTestScopes>,
     );
-    // The rows arrive in a transition, after the first commit.
+    // The preload starts once the built rows have been committed.
     await waitFor(() => expect(preload).toHaveBeenCalled());
     const built = preload.mock.calls.length;
     time.advance(1000);
@@ -50,6 +52,39 @@ describe('offers list rows', () => {
     [...screen.getByTestId('offers-grid.rows').querySelectorAll<HTMLElement>(':scope > [data-index]')].map((row) =>
       Number(row.dataset.index),
     );
+
+  it('builds the first rows in the commit that shows the results, not in a later transition', () => {
+    phoneViewport();
+    const states = new BehaviorSubject(loadedState(Array.from({ length: 30 }, (_, i) => offerAt(`o${i}`, 50, 14))));
+    const search = {
+      get state() {
+        return states.value;
+      },
+      stream: states.asObservable(),
+      reload: () => undefined,
+      updateQuery: () => undefined,
+    };
+    // Outside act, which would run the transitions too: a transition waits for the scheduler's next
+    // task, which on a busy start comes after every urgent update of the screen.
+    const actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
+    Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    try {
+      flushSync(() =>
+        root.render(
+          <OfferTestScopes services={recordingOfferServices()}>
+            <OffersGrid search={search} emptyBuilder={() => null} searchMode isTablet={false} />
+          </OfferTestScopes>,
+        ),
+      );
+      expect(builtRows().length).toBeGreaterThan(0);
+    } finally {
+      flushSync(() => root.unmount());
+      container.remove();
+      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
+    }
+  });
 
   it('builds the rows in view and three more on each side as it scrolls, and drops the others', async () => {
     phoneViewport();

@@ -20,8 +20,9 @@ export interface VirtualRows {
 /**
  * Fixed-height rows of a scroll view, virtualised. Rows of one height need no measuring: which ones
  * to build follows from the offset and the view's height alone, so a scroll event costs one read of
- * the offset. The list renders only when the built rows change, and as a transition, so React builds
- * the rows coming into the overscan in slices between frames instead of in the scrolled frame.
+ * the offset. The list renders only when the built rows change, and (once it has rows) as a
+ * transition, so React builds the rows coming into the overscan in slices between frames instead of
+ * in the scrolled frame.
  */
 export function useVirtualRows({
   count,
@@ -40,9 +41,15 @@ export function useVirtualRows({
     const { offset, height } = view.current;
     const r = rows.current;
     const next = builtRows(r.count, r.rowHeight, r.overscan, r.scrollMargin, offset, height);
-    if (sameRange(next, published.current)) return;
+    const previous = published.current;
+    if (sameRange(next, previous)) return;
     published.current = next;
-    startTransition(() => setBuilt((current) => (sameRange(current, next) ? current : next)));
+    const publish = () => setBuilt((current) => (sameRange(current, next) ? current : next));
+    // The first rows of a list that showed none are what the user waits for: they go with the
+    // commit at hand. A transition could wait behind every urgent update of the screen (a tablet's
+    // map beside the list), seconds on a busy start.
+    if (previous === null) publish();
+    else startTransition(publish);
   }).current;
 
   useLayoutEffect(() => {
