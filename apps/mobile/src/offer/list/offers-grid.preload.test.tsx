@@ -2,9 +2,9 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadedState, offerAt } from '../../map/results/test-support.ts';
+import { gridSearch } from '../test-support/grid-search.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';
 import { virtualTime } from '../test-support/virtual-time.ts';
 import { OffersGrid } from './offers-grid.tsx';
@@ -25,15 +25,7 @@ describe('offers list', () => {
     const time = virtualTime();
     const services = { ...recordingOfferServices(), scheduler: time.scheduler };
     const preload = vi.spyOn(services.photos, 'preload');
-    const states = new BehaviorSubject(loadedState(Array.from({ length: 30 }, (_, i) => offerAt(`o${i}`, 50, 14))));
-    const search = {
-      get state() {
-        return states.value;
-      },
-      stream: states.asObservable(),
-      reload: () => undefined,
-      updateQuery: () => undefined,
-    };
+    const search = gridSearch(loadedState(Array.from({ length: 30 }, (_, i) => offerAt(`o${i}`, 50, 14))));
     render(
       <OfferTestScopes services={services}>
         <OffersGrid search={search} emptyBuilder={() => null} searchMode isTablet={false} />
@@ -55,15 +47,7 @@ describe('offers list rows', () => {
 
   it('builds the first rows in the commit that shows the results, not in a later transition', () => {
     phoneViewport();
-    const states = new BehaviorSubject(loadedState(Array.from({ length: 30 }, (_, i) => offerAt(`o${i}`, 50, 14))));
-    const search = {
-      get state() {
-        return states.value;
-      },
-      stream: states.asObservable(),
-      reload: () => undefined,
-      updateQuery: () => undefined,
-    };
+    const search = gridSearch(loadedState(Array.from({ length: 30 }, (_, i) => offerAt(`o${i}`, 50, 14))));
     // Outside act, which would run the transitions too: a transition waits for the scheduler's next
     // task, which on a busy start comes after every urgent update of the screen.
     const actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
@@ -88,15 +72,7 @@ describe('offers list rows', () => {
 
   it('builds the rows in view and three more on each side as it scrolls, and drops the others', async () => {
     phoneViewport();
-    const states = new BehaviorSubject(loadedState(Array.from({ length: 30 }, (_, i) => offerAt(`o${i}`, 50, 14))));
-    const search = {
-      get state() {
-        return states.value;
-      },
-      stream: states.asObservable(),
-      reload: () => undefined,
-      updateQuery: () => undefined,
-    };
+    const search = gridSearch(loadedState(Array.from({ length: 30 }, (_, i) => offerAt(`o${i}`, 50, 14))));
     render(
       <StrictMode>
         <OfferTestScopes services={recordingOfferServices()}>

@@ -1,29 +1,22 @@
 import { OfferSearchBlocState, OfferSearchResultsLoadError } from '@brevanto/bloc';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemBackInterceptorsScope } from '../../kit/index.ts';
 import { loadedState, offerAt } from '../../map/results/test-support.ts';
 import { BackInterceptors } from '../../navigation/back-handling.logic.ts';
+import { gridSearch } from '../test-support/grid-search.ts';
 import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-test-scopes.tsx';
-import { OffersGrid, type OffersGridSearch } from './offers-grid.tsx';
+import { OffersGrid } from './offers-grid.tsx';
 
 afterEach(cleanup);
 
 function failedSearch() {
-  const states = new BehaviorSubject(
-    OfferSearchBlocState.initial(false).asError(OfferSearchResultsLoadError.networkUnavailable),
-  );
   const calls: string[] = [];
-  const search: OffersGridSearch = {
-    get state() {
-      return states.value;
-    },
-    stream: states.asObservable(),
-    reload: () => calls.push('reload'),
-    updateQuery: () => calls.push('updateQuery'),
-  };
+  const search = gridSearch(
+    OfferSearchBlocState.initial(false).asError(OfferSearchResultsLoadError.networkUnavailable),
+    calls,
+  );
   return { search, calls };
 }
 
@@ -50,15 +43,7 @@ describe('results list', () => {
 
 describe('results list sort sheet', () => {
   it('the system back closes the open sheet and nothing else; a closed sheet leaves the press to what lies below', () => {
-    const states = new BehaviorSubject(loadedState([offerAt('1', 50, 14)]));
-    const search: OffersGridSearch = {
-      get state() {
-        return states.value;
-      },
-      stream: states.asObservable(),
-      reload: () => undefined,
-      updateQuery: () => undefined,
-    };
+    const search = gridSearch(loadedState([offerAt('1', 50, 14)]));
     const overlays = new BackInterceptors();
     render(
       <StrictMode>
@@ -86,15 +71,7 @@ describe('results list sort sheet', () => {
 });
 
 function mountGrid({ searchMode, isTablet }: { readonly searchMode: boolean; readonly isTablet: boolean }) {
-  const states = new BehaviorSubject(loadedState([offerAt('1', 50, 14), offerAt('2', 50, 15)]));
-  const search: OffersGridSearch = {
-    get state() {
-      return states.value;
-    },
-    stream: states.asObservable(),
-    reload: () => undefined,
-    updateQuery: () => undefined,
-  };
+  const search = gridSearch(loadedState([offerAt('1', 50, 14), offerAt('2', 50, 15)]));
   const services = recordingOfferServices();
   const grid = (props: { readonly searchMode: boolean; readonly isTablet: boolean }) => (
     <OfferTestScopes services={services}>
