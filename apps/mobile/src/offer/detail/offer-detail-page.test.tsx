@@ -5,7 +5,7 @@ import { platformClock } from '@brevanto/common';
 import { DCombinedOffer, DDetailOffer, DSearchOffer, DUserSession, GqlQuery, VoF } from '@brevanto/domain';
 import { offerDetailJson } from '@brevanto/domain/test-support';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { type ComponentProps, StrictMode, use } from 'react';
 import { NEVER, ReplaySubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
@@ -26,7 +26,20 @@ import { OfferTestScopes, recordingOfferServices } from '../test-support/offer-t
 import OfferDetailPage from './offer-detail-page.tsx';
 import { type OfferDetailServices, OfferDetailServicesScope } from './offer-detail-services.ts';
 
+// The gallery's chunk, as the page loads it; a test may hold its arrival to press back before it.
+const galleryCode = vi.hoisted(() => ({ arrival: null as Promise<void> | null }));
+vi.mock('../gallery/offer-gallery-screen.lazy.ts', async () => {
+  const { OfferGalleryScreen } = await import('../gallery/offer-gallery-screen.tsx');
+  return {
+    LazyOfferGalleryScreen: (props: ComponentProps<typeof OfferGalleryScreen>) => {
+      if (galleryCode.arrival !== null) use(galleryCode.arrival);
+      return <OfferGalleryScreen {...props} />;
+    },
+  };
+});
+
 afterEach(() => {
+  galleryCode.arrival = null;
   vi.useRealTimers();
   cleanup();
 });
@@ -173,6 +186,34 @@ describe('offer detail page', () => {
     // With the gallery gone, the next press is the page's own.
     expect(back.runOverPages()).toBe(false);
   }, 20_000);
+
+  it('a system back pressed while the gallery code is still on its way closes the gallery, not the page', async () => {
+    let arrive = () => {};
+    galleryCode.arrival = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const { answers, back } = renderPage(1);
+    await act(async () => {
+      answers.next(VoF.value(combinedOffer()));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Fotografie' }));
+    expect(screen.queryByTestId('offer-gallery-screen')).toBeNull();
+
+    let closed = false;
+    act(() => {
+      closed = back.runOverPages();
+    });
+    expect(closed).toBe(true);
+    // The code that arrives after the press shows nothing: the gallery was closed before it stood.
+    await act(async () => {
+      arrive();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(screen.queryByTestId('offer-gallery-screen')).toBeNull();
+    expect(headerIndex()?.getAttribute('data-index')).toBe('1');
+    expect(back.runOverPages()).toBe(false);
+  });
 
   it('the bar gives way once the advertiser section reaches the bottom edge, and returns on scrolling up', async () => {
     const { answers } = renderPage(0);

@@ -4,6 +4,7 @@ import { Logger } from '@brevanto/code-utils';
 import { type DCombinedOffer, type DSearchOfferPhotos, Upcoming } from '@brevanto/domain';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AutomaticLeading, useBlocState, useScreenBloc } from '../../kit/index.ts';
+import { useCloseOnSystemBack } from '../../kit/overlay/system-back-overlays.ts';
 import { useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
 import { usePageRouteInfo } from '../../navigation/page-route-info.ts';
 import type { PageScreenProps } from '../../navigation/page-screen-props.ts';
@@ -92,6 +93,9 @@ function OfferDetailScreen({
   });
   const [floatingWanted, setFloatingWanted] = useState(true);
   const [gallery, setGallery] = useState<{ photos: DSearchOfferPhotos; index: number } | null>(null);
+  // The gallery's screen takes the system back once its code is in; a press before that must not
+  // fall through to the page and close the offer the user was opening the photos of.
+  useCloseOnSystemBack(() => setGallery(null), gallery !== null);
   // The failure a retry was asked for: until the holder publishes anything else the page loads.
   const [retried, setRetried] = useState<typeof combined | null>(null);
 
