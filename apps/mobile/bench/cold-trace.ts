@@ -142,6 +142,14 @@ try {
   const marks: StartMark[] = ['firstRun', 'drawer', 'frame', 'count', 'price', ...(noMap ? [] : ['markers' as const])];
   await context.addInitScript(startProbeScript({ actAsUser: true, marks }));
   await context.addInitScript(MARKER_SCRIPT);
+  if (argv.includes('--warm')) {
+    // The cold start stores the filter and caches the bundle; the traced start is the next one.
+    const cold = await context.newPage();
+    await cold.goto(server.url, { waitUntil: 'commit' });
+    await cold.waitForFunction("window.__startMarks && 'count' in window.__startMarks", null, { timeout: 60_000 });
+    await new Promise((r) => setTimeout(r, 500));
+    await cold.close();
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -181,17 +189,17 @@ try {
     (e) =>
       e.name === 'thread_name' &&
       e.args?.name === 'CrRendererMain' &&
-      events.some((x) => x.pid === e.pid && x.name === 'probe:drawer'),
+      events.some((x) => x.pid === e.pid && x.name === `probe:${fromMark}`),
   );
   const pid = mainThread?.pid;
   const tid = mainThread?.tid;
   const userMarks = events.filter(
     (e) => e.pid === pid && e.cat.includes('blink.user_timing') && e.name.startsWith('probe:'),
   );
-  const drawerMark = userMarks.find((e) => e.name === 'probe:drawer');
+  const drawerMark = userMarks.find((e) => e.name === `probe:${fromMark}`);
   // The probe's marks carry their page time as startTime: drawer's page time maps to its ts.
 
-  const zeroTs = (drawerMark?.ts ?? 0) - (startMarks.drawer ?? 0) * 1000;
+  const zeroTs = (drawerMark?.ts ?? 0) - (startMarks[fromMark] ?? 0) * 1000;
   const pageMs = (ts: number) => (ts - zeroTs) / 1000;
   const tap = startMarks[fromMark] ?? 0;
   const end = Math.max(startMarks.markers ?? 0, startMarks.count ?? 0, startMarks.price ?? 0) + 50;
