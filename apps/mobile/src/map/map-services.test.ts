@@ -7,7 +7,7 @@ import { CanvasMarkerRasteriser } from './marker-icons/canvas-marker-rasteriser.
 type RuntimeModule = typeof import('./engines/maplibre/maplibre-runtime.ts');
 
 /** Map services over a stand-in engine module, with the hold's timers in the test's hand. */
-function servicesWithFakes() {
+function servicesWithFakes(whenPageStill?: () => Promise<void>) {
   const timers: { ms: number; run: () => void; cancelled: boolean }[] = [];
   const schedule: ScheduleAfter = (ms, run) => {
     const timer = { ms, run, cancelled: false };
@@ -32,6 +32,7 @@ function servicesWithFakes() {
     undefined,
     schedule,
     importRuntime,
+    whenPageStill,
   );
   return { services, importRuntime, createFullMap, timers };
 }
@@ -101,5 +102,26 @@ describe('the map engine hold', () => {
     expect(timers).toEqual([]);
     services.releaseEngine();
     services.releaseEngine();
+  });
+});
+
+describe("the full map's first build", () => {
+  it('loads the engine at once but builds the map only once the page stands still', async () => {
+    let still = () => {};
+    const whenPageStill = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          still = resolve;
+        }),
+    );
+    const { services, importRuntime, createFullMap } = servicesWithFakes(whenPageStill);
+    const map = services.createFullMap(OPTIONS);
+    await settle();
+    expect(importRuntime).toHaveBeenCalledTimes(1);
+    expect(whenPageStill).toHaveBeenCalledTimes(1);
+    expect(createFullMap).not.toHaveBeenCalled();
+    still();
+    await map;
+    expect(createFullMap).toHaveBeenCalledTimes(1);
   });
 });

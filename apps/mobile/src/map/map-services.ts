@@ -1,6 +1,8 @@
+import { animationFrameClock } from '../kit/skeleton/frame-clock.ts';
 import type { FullMapEngine, FullMapOptions, VectorMapEngine, VectorMapOptions } from './map-engine.ts';
 import { BrevantoMapMarkers } from './marker-icons/brevanto-map-markers.ts';
 import { CanvasMarkerRasteriser } from './marker-icons/canvas-marker-rasteriser.ts';
+import { afterThisFrame, documentAnimations, pageStillWaiter, type WhenPageStill } from './page-still.ts';
 
 /**
  * Where maps run: `device` draws the native map, `browser` the same interface on maplibre, and
@@ -55,6 +57,7 @@ export class MapServices implements MapEngines {
     private readonly schedule: ScheduleAfter = scheduleAfter,
     private readonly importRuntime: () => Promise<typeof import('./engines/maplibre/maplibre-runtime.ts')> = () =>
       import('./engines/maplibre/maplibre-runtime.ts'),
+    private readonly whenPageStill: WhenPageStill = () => Promise.resolve(),
   ) {}
 
   holdEngine(): void {
@@ -105,7 +108,11 @@ export class MapServices implements MapEngines {
       const { createGoogleMapEngine } = await import('./engines/google/google-map-engine.ts');
       return createGoogleMapEngine(options, `brevanto-map-${this.nextMapId++}`);
     }
-    return (await this.loadRuntime()).createFullMap(options);
+    const runtime = await this.loadRuntime();
+    // The engine's first build and first frame are long tasks: a drawer or page sliding meanwhile
+    // would stand still until they are over, and cover the map's label and markers all that time.
+    await this.whenPageStill();
+    return runtime.createFullMap(options);
   }
 }
 
@@ -128,11 +135,18 @@ export function browserHasWebGl(): boolean {
   }
 }
 
+/** The shell's drawers, which slide inside their own shadow roots. */
+const DRAWER_HOSTS = 'ion-menu';
+
 /** The run's map services for this host; the root scopes make them once. */
 export function createAppMapServices(platform: 'ios' | 'android' | 'other', publicWebUrl: string): MapServices {
   return new MapServices(
     mapHostFor(platform, browserHasWebGl),
     publicWebUrl,
     new BrevantoMapMarkers(new CanvasMarkerRasteriser()),
+    undefined,
+    undefined,
+    undefined,
+    pageStillWaiter(documentAnimations(document, DRAWER_HOSTS), animationFrameClock(window), afterThisFrame),
   );
 }
