@@ -18,8 +18,14 @@ export default defineConfig(({ mode }) => ({
     ionicComponentModulesPlugin(),
     mapFilesPlugin(),
     appIconPlugin(),
-    // The page's entry and the root it imports at once run most of their code before the first screen.
-    compileHintsPlugin(['index.html', 'src/shell/start/launch-app.tsx']),
+    // What the start runs before its first screen: the page's entry, the root it imports at once, the
+    // search tab and the first-run screen.
+    compileHintsPlugin([
+      'index.html',
+      'src/shell/start/launch-app.tsx',
+      'src/shell/tabs/search-tab-screen.tsx',
+      'src/account/pages/first-screen-page.tsx',
+    ]),
     bundledLicencesPlugin(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
   ],
   // Ionic's event props only fire under Vitest with its browser build and inlined wrappers.

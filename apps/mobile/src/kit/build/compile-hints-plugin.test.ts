@@ -60,17 +60,23 @@ describe('the compile hint on the start chunks', () => {
     return { code, mappings };
   }
 
-  it('puts the hint on the first line of the named chunks only, their maps one line down', async () => {
-    const plain = await buildWith(null, 'plain');
-    const hinted = await buildWith(['index.html', 'src/root.ts'], 'hinted');
-    expect(plain.code.main?.startsWith('const __vite__mapDeps')).toBe(true);
-    for (const name of ['main', 'root']) {
-      expect(hinted.code[name]).toBe(`${COMPILE_HINT}\n${plain.code[name]}`);
-      expect(hinted.mappings[name]).toBe(`;${plain.mappings[name]}`);
-    }
-    for (const name of ['later', 'shared']) {
-      expect(hinted.code[name]).toBe(plain.code[name]);
-      expect(hinted.mappings[name]).toBe(plain.mappings[name]);
-    }
-  });
+  it.each([
+    { named: ['index.html'], marked: ['main'] },
+    // The shared chunk is the root's static import: it is evaluated with the root.
+    { named: ['index.html', 'src/root.ts'], marked: ['main', 'root', 'shared'] },
+    { named: ['src/later.ts'], marked: ['later', 'shared'] },
+  ])(
+    'naming $named puts the hint on the first line of $marked only, their maps one line down',
+    async ({ named, marked }) => {
+      const plain = await buildWith(null, 'plain');
+      const hinted = await buildWith(named, 'hinted');
+      expect(plain.code.main?.startsWith('const __vite__mapDeps')).toBe(true);
+      expect(Object.keys(hinted.code).sort()).toEqual(['later', 'main', 'root', 'shared']);
+      for (const name of Object.keys(plain.code)) {
+        const hint = marked.includes(name);
+        expect(hinted.code[name]).toBe(hint ? `${COMPILE_HINT}\n${plain.code[name]}` : plain.code[name]);
+        expect(hinted.mappings[name]).toBe(hint ? `;${plain.mappings[name]}` : plain.mappings[name]);
+      }
+    },
+  );
 });
