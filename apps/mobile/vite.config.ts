@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { bundledLicencesPlugin } from './src/account/licences/bundled-licences.ts';
 import { appIconPlugin } from './src/kit/build/app-icon-plugin.ts';
+import { compileHintsPlugin } from './src/kit/build/compile-hints-plugin.ts';
 import { ionicComponentModulesPlugin } from './src/kit/build/ionic-component-modules-plugin.ts';
 import { mapFilesPlugin } from './src/map/marker-icons/marker-files-plugin.ts';
 
@@ -17,6 +18,14 @@ export default defineConfig(({ mode }) => ({
     ionicComponentModulesPlugin(),
     mapFilesPlugin(),
     appIconPlugin(),
+    // What the start runs before its first screen: the page's entry, the root it imports at once, the
+    // search tab and the first-run screen.
+    compileHintsPlugin([
+      'index.html',
+      'src/shell/start/launch-app.tsx',
+      'src/shell/tabs/search-tab-screen.tsx',
+      'src/account/pages/first-screen-page.tsx',
+    ]),
     bundledLicencesPlugin(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
   ],
   // Ionic's event props only fire under Vitest with its browser build and inlined wrappers.
