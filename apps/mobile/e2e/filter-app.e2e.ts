@@ -2,6 +2,7 @@ import { type StandIn, startStandIn } from '@brevanto/stand-in';
 import type { Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VIEWPORTS, type ViewportName } from './support/chromium.ts';
+import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 import { animationsSettled } from './support/motion.ts';
 
@@ -313,6 +314,26 @@ describe('filter drawer in the search tab of the app', () => {
     // The next back closes the drawer.
     await page.goBack();
     await filter.drawer.waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('from the keyboard: the drawer opened by "Filtry" takes the focus, Escape closes it and gives it back', async () => {
+    const { page, filter, errors } = await firstStart('tablet');
+    await passFirstRun(page);
+    const filters = page.getByRole('button', { name: 'Filtry' });
+    await filters.focus();
+    await page.keyboard.press('Enter');
+    await filter.drawer.waitFor({ state: 'visible' });
+    const focusIn = (testId: string) =>
+      page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId);
+    await expect.poll(() => focusIn('app_shell_drawer_start')).toBe(true);
+    // What the drawer covers takes no focus: the next stop is in the drawer.
+    await page.keyboard.press('Tab');
+    expect(await focusIn('app_shell_drawer_start')).toBe(true);
+    await page.keyboard.press('Escape');
+    await filter.drawer.waitFor({ state: 'hidden' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Filtry');
     expect(errors).toEqual([]);
     await page.context().close();
   });

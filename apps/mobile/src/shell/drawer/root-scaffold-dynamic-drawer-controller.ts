@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-/** Builds a drawer's content; it runs with each render of the drawer. */
+/** Builds a drawer's content; it runs once for each builder the drawer is given. */
 export type DrawerContentBuilder = () => ReactNode;
 
 export type DrawerSide = 'start' | 'end';

@@ -1,17 +1,18 @@
-import { IonMenu } from '@ionic/react';
-import { type CSSProperties, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createScope } from '../../kit/scope/create-scope.tsx';
 import { usePageEntering } from '../router/page-entering.ts';
+import { runAnimation } from '../router/run-animation.ts';
 import type { DrawerSide, RootScaffoldDynamicDrawerController } from './root-scaffold-dynamic-drawer-controller.ts';
-
-// Ionic's menu does not size itself to its content: without a width from the screen it stays empty.
-function menuStyle(width: number | null): CSSProperties {
-  return {
-    '--width': width === null ? 'auto' : `${width}px`,
-    '--min-width': '0px',
-    '--max-width': '100%',
-  } as CSSProperties;
-}
+import './root-scaffold-dynamic-drawer.css';
 
 const DrawerControllerScope = createScope<RootScaffoldDynamicDrawerController>('RootScaffoldDynamicDrawer');
 
@@ -22,12 +23,58 @@ export function useRootScaffoldDynamicDrawer(): RootScaffoldDynamicDrawerControl
   return DrawerControllerScope.use();
 }
 
+/** What the shell's frame opens and closes one drawer by. */
+export interface DrawerHandle {
+  /** Slides the drawer in; nothing while it is open or on its way. */
+  open(): void;
+  /** Slides an open drawer out; nothing while it slides either way. */
+  close(): void;
+}
+
+type DrawerPhase = 'closed' | 'opening' | 'open' | 'closing';
+
+/**
+ * The slide of the platform's own drawers (Material on Android and in browsers, Cupertino on iOS):
+ * the panel comes in from beyond its edge while the veil darkens; a close plays the same slide
+ * backwards along a curve of its own.
+ */
+export interface DrawerMotion {
+  readonly durationMs: number;
+  readonly openEasing: string;
+  readonly closeEasing: string;
+  readonly veilOpacity: number;
+}
+
+const MATERIAL_MOTION: DrawerMotion = {
+  durationMs: 300,
+  openEasing: 'cubic-bezier(0.0, 0.0, 0.2, 1)',
+  closeEasing: 'cubic-bezier(0.4, 0, 0.6, 1)',
+  veilOpacity: 0.25,
+};
+
+const CUPERTINO_MOTION: DrawerMotion = {
+  durationMs: 400,
+  openEasing: 'cubic-bezier(0.32, 0.72, 0, 1)',
+  closeEasing: 'cubic-bezier(1, 0, 0.68, 0.28)',
+  veilOpacity: 0.2,
+};
+
+/** The look the app's platform components take: Ionic marks the document with it at set-up. */
+export function drawerMotionFor(mode: string | null): DrawerMotion {
+  return mode === 'ios' ? CUPERTINO_MOTION : MATERIAL_MOTION;
+}
+
+// A veil barely there rather than none: the first frame of the slide already takes its taps.
+const VEIL_HIDDEN_OPACITY = 0.01;
+// The panel starts past the edge by its shadow's reach, so no shadow shows at the edge before it.
+const SHADOW_REACH_PX = 8;
+
 export interface RootScaffoldDynamicDrawerProps {
   readonly controller: RootScaffoldDynamicDrawerController;
   readonly side: DrawerSide;
-  /** The id of the element the drawer slides over. */
+  /** The id of the element the drawer slides over: it takes no touch or focus while the drawer stands. */
   readonly contentId: string;
-  readonly menuRef: (menu: HTMLIonMenuElement | null) => void;
+  readonly handleRef: (handle: DrawerHandle | null) => void;
   /**
    * A page stands above the frame and covers the drawer: its content may be drawn after the page, in
    * a pass that yields to it (the first start's filters under the first-run screen).
@@ -40,7 +87,7 @@ export function RootScaffoldDynamicDrawer({
   controller,
   side,
   contentId,
-  menuRef,
+  handleRef,
   covered = false,
 }: RootScaffoldDynamicDrawerProps) {
   const builder = useSyncExternalStore(
@@ -58,52 +105,166 @@ export function RootScaffoldDynamicDrawer({
   const [held, setHeld] = useState(() => builder);
   if (!waiting && held !== builder) setHeld(() => builder);
   const deferred = useDeferredValue(waiting ? held : builder);
-  const shown = covered ? deferred : builder;
-  const [open, setOpen] = useState(false);
-  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const content = covered ? deferred : builder;
+  // Built once per builder: the slide's steps render the frame around it, and rebuilding the whole
+  // filter form at the tap that closes it would hold the slide's start.
+  const drawn = useMemo(() => (content === null ? <div style={{ width: 0, height: 0 }} /> : content()), [content]);
+
+  const [phase, setPhase] = useState<DrawerPhase>('closed');
+  // The frame's calls come between renders and must see where the drawer is at once.
+  const phaseNow = useRef<DrawerPhase>('closed');
+  const host = useRef<HTMLElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const veil = useRef<HTMLDivElement>(null);
+  const focusBefore = useRef<HTMLElement | null>(null);
+  const latest = useRef({ controller, side, covered, handleRef });
+  useLayoutEffect(() => {
+    latest.current = { controller, side, covered, handleRef };
+  });
+
+  useLayoutEffect(() => {
+    const moveTo = (next: DrawerPhase) => {
+      phaseNow.current = next;
+      setPhase(next);
+    };
+    const handle: DrawerHandle = {
+      open() {
+        if (phaseNow.current !== 'closed') return;
+        const active = document.activeElement;
+        focusBefore.current = active instanceof HTMLElement && active !== document.body ? active : null;
+        // Nothing under the drawer keeps the keyboard while it slides in.
+        focusBefore.current?.blur();
+        moveTo('opening');
+        latest.current.controller.opening(latest.current.side);
+      },
+      close() {
+        if (phaseNow.current !== 'open') return;
+        moveTo('closing');
+        latest.current.controller.closing(latest.current.side);
+      },
+    };
+    const { handleRef: register } = latest.current;
+    register(handle);
+    return () => register(null);
+  }, []);
+
+  const shown = phase !== 'closed';
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const under = document.getElementById(contentId);
+    if (under === null) return;
+    // Ionic's own class for what a drawer stands over: it holds its scrolling areas still.
+    under.classList.add('menu-content-open');
+    under.setAttribute('inert', '');
+    return () => {
+      under.classList.remove('menu-content-open');
+      under.removeAttribute('inert');
+    };
+  }, [shown, contentId]);
+
+  // The keyboard goes back where it was before the drawer came, once what lies there takes it again:
+  // after the commit's own mutations, which put the focus back where it was before them.
+  useLayoutEffect(() => {
+    if (shown) return;
+    const back = focusBefore.current;
+    focusBefore.current = null;
+    if (back?.isConnected) back.focus({ preventScroll: true });
+  }, [shown]);
+
+  useLayoutEffect(() => {
+    if (phase !== 'opening' && phase !== 'closing') return;
+    const opening = phase === 'opening';
+    const motion = drawerMotionFor(modeOfDocument());
+    const timing: KeyframeAnimationOptions = {
+      duration: motion.durationMs,
+      easing: opening ? motion.openEasing : motion.closeEasing,
+      direction: opening ? 'normal' : 'reverse',
+      fill: 'both',
+    };
+    const away =
+      latest.current.side === 'start'
+        ? `translateX(calc(-100% - ${SHADOW_REACH_PX}px))`
+        : `translateX(calc(100% + ${SHADOW_REACH_PX}px))`;
+    const stopVeil = runAnimation(
+      veil.current,
+      [{ opacity: VEIL_HIDDEN_OPACITY }, { opacity: motion.veilOpacity }],
+      timing,
+    );
+    const stopPanel = runAnimation(panel.current, [{ transform: away }, { transform: 'translateX(0)' }], timing, () => {
+      // A mount undone and redone (StrictMode) may end the same slide twice where nothing animates.
+      if (phaseNow.current !== phase) return;
+      const { controller: c, side: s, covered: under } = latest.current;
+      if (opening) {
+        phaseNow.current = 'open';
+        setPhase('open');
+        // The keyboard comes into the drawer, unless a page above it has the user's eyes.
+        const active = document.activeElement;
+        if (!under && !(active instanceof Node && host.current?.contains(active))) {
+          panel.current?.focus({ preventScroll: true });
+        }
+        c.opened(s);
+      } else {
+        phaseNow.current = 'closed';
+        setPhase('closed');
+        c.closed(s);
+      }
+    });
+    return () => {
+      stopVeil();
+      stopPanel();
+    };
+  }, [phase]);
+
+  const width = controller.widthOf(side);
   return (
-    <IonMenu
-      ref={(element: HTMLIonMenuElement | null) => {
-        menu.current = element;
-        menuRef(element);
-      }}
-      side={side}
-      menuId={`shell-${side}`}
-      contentId={contentId}
-      swipeGesture={false}
-      type="overlay"
+    <nav
+      ref={host}
+      className="brevanto-drawer"
+      data-side={side}
       data-testid={`app_shell_drawer_${side}`}
-      style={menuStyle(controller.widthOf(side))}
-      onIonWillOpen={() => controller.opening(side)}
-      onIonDidOpen={() => {
-        setOpen(true);
-        controller.opened(side);
-      }}
-      onIonWillClose={() => controller.closing(side)}
-      onIonDidClose={() => {
-        setOpen(false);
-        controller.closed(side);
-      }}
+      aria-label="menu"
+      style={{ display: shown ? 'block' : 'none' }}
     >
-      {open ? <CloseOnEscape menu={menu} close={() => controller.closeOpenDrawer()} /> : null}
-      {shown === null ? <div style={{ width: 0, height: 0 }} /> : shown()}
-    </IonMenu>
+      <div
+        ref={veil}
+        className="brevanto-drawer-veil"
+        aria-hidden="true"
+        style={{ opacity: drawerMotionFor(modeOfDocument()).veilOpacity }}
+        // A tap beside the drawer closes it once it stands open; one during the slide is lost.
+        onClick={() => {
+          if (phaseNow.current === 'open') controller.closeOpenDrawer();
+        }}
+      />
+      <div ref={panel} className="brevanto-drawer-panel" tabIndex={-1} style={panelStyle(width)}>
+        {phase === 'open' ? <CloseOnEscape host={host} close={() => controller.closeOpenDrawer()} /> : null}
+        {drawn}
+      </div>
+    </nav>
   );
 }
 
-// The menu closes on Escape only while the focus is inside it, and after a page above it has gone the
-// focus is on the body: an open drawer also takes an Escape that reaches the body, as the system back
-// would close it, unless a dialog of its own stands above it (the place search, a sheet).
+function modeOfDocument(): string | null {
+  return typeof document === 'undefined' ? null : document.documentElement.getAttribute('mode');
+}
+
+// Without a width from the screen the panel takes its content's.
+function panelStyle(width: number | null): CSSProperties {
+  return { width: width === null ? 'auto' : `${width}px` };
+}
+
+// An open drawer closes on Escape while the focus is inside it, and also on one that reaches the body
+// (after a page above it has gone the focus is there), as the system back would close it, unless a
+// dialog of its own stands above it (the place search, a sheet).
 function CloseOnEscape({
-  menu,
+  host,
   close,
 }: {
-  readonly menu: { readonly current: HTMLIonMenuElement | null };
+  readonly host: { readonly current: HTMLElement | null };
   readonly close: () => void;
 }) {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      const el = menu.current;
+      const el = host.current;
       if (event.key !== 'Escape' || el === null) return;
       const target = event.target instanceof Node ? event.target : null;
       const fromBody = target === null || target === document.body || target === document.documentElement;
@@ -116,6 +277,6 @@ function CloseOnEscape({
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [menu, close]);
+  }, [host, close]);
   return null;
 }

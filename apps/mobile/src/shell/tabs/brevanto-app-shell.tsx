@@ -16,6 +16,7 @@ import {
 import type { BottomNavigationTabs } from '../../navigation/bottom-navigation-tabs.ts';
 import type { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
 import {
+  type DrawerHandle,
   RootScaffoldDynamicDrawer,
   RootScaffoldDynamicDrawerProvider,
 } from '../drawer/root-scaffold-dynamic-drawer.tsx';
@@ -138,12 +139,12 @@ export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: Br
     () => new Subject<BottomNavigationEvent>(),
     (subject) => subject.complete(),
   );
-  const menus = useRef<Partial<Record<DrawerSide, HTMLIonMenuElement | null>>>({});
+  const drawers = useRef<Partial<Record<DrawerSide, DrawerHandle | null>>>({});
   const drawer = useMemo(
     () =>
       new RootScaffoldDynamicDrawerController(() => ({
-        open: (side) => void menus.current[side]?.open(),
-        close: (side) => void menus.current[side]?.close(),
+        open: (side) => drawers.current[side]?.open(),
+        close: (side) => drawers.current[side]?.close(),
       })),
     [],
   );
@@ -194,19 +195,18 @@ export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: Br
         side="start"
         contentId={contentId}
         covered={!navigation.stackIsEmpty}
-        menuRef={(m) => {
-          menus.current.start = m;
+        handleRef={(h) => {
+          drawers.current.start = h;
         }}
       />
       <RootScaffoldDynamicDrawer
         controller={drawer}
         side="end"
         contentId={contentId}
-        menuRef={(m) => {
-          menus.current.end = m;
+        handleRef={(h) => {
+          drawers.current.end = h;
         }}
       />
-      {/* Ionic's menu takes over the content element's inline style: its layout lives in a class. */}
       <div id={contentId} className="brevanto-shell-content">
         <div className="brevanto-shell-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
           <BottomNavigationEventsProvider value={events}>
