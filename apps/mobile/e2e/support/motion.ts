@@ -9,8 +9,8 @@ export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [
       document,
-      ...[...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-menu')].flatMap(
-        (overlay) => (overlay.shadowRoot === null ? [] : [overlay.shadowRoot]),
+      ...[...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].flatMap((overlay) =>
+        overlay.shadowRoot === null ? [] : [overlay.shadowRoot],
       ),
     ]
       .flatMap((root) => root.getAnimations())

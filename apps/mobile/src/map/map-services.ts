@@ -135,9 +135,6 @@ export function browserHasWebGl(): boolean {
   }
 }
 
-/** The shell's drawers, which slide inside their own shadow roots. */
-const DRAWER_HOSTS = 'ion-menu';
-
 /** The run's map services for this host; the root scopes make them once. */
 export function createAppMapServices(platform: 'ios' | 'android' | 'other', publicWebUrl: string): MapServices {
   return new MapServices(
@@ -147,6 +144,6 @@ export function createAppMapServices(platform: 'ios' | 'android' | 'other', publ
     undefined,
     undefined,
     undefined,
-    pageStillWaiter(documentAnimations(document, DRAWER_HOSTS), animationFrameClock(window), afterThisFrame),
+    pageStillWaiter(documentAnimations(document), animationFrameClock(window), afterThisFrame),
   );
 }

@@ -97,17 +97,7 @@ describe("the document's slides", () => {
     },
     { kind: 'nothing', animations: [], sliding: false },
   ])('$kind: sliding $sliding', ({ animations, sliding }) => {
-    const doc = { getAnimations: () => animations, querySelectorAll: () => [] } as unknown as Document;
-    expect(documentAnimations(doc, 'ion-menu').finiteRunning()).toBe(sliding);
-  });
-
-  it("counts a drawer's slide inside its shadow root, and only in the hosts named", () => {
-    const host = { shadowRoot: { getAnimations: () => [animation('running', 300)] } };
-    const doc = {
-      getAnimations: () => [],
-      querySelectorAll: (selector: string) => (selector === 'ion-menu' ? [host] : []),
-    } as unknown as Document;
-    expect(documentAnimations(doc, 'ion-menu').finiteRunning()).toBe(true);
-    expect(documentAnimations(doc).finiteRunning()).toBe(false);
+    const doc = { getAnimations: () => animations } as unknown as Document;
+    expect(documentAnimations(doc).finiteRunning()).toBe(sliding);
   });
 });

@@ -15,24 +15,14 @@ export interface PageAnimations {
   finiteRunning(): boolean;
 }
 
-/**
- * The document's running animations with an end; endless ones (spinners, skeletons) don't count.
- * Elements that slide inside their own shadow root (Ionic's menu moves its inner panel and backdrop
- * there, out of the document's list) are named by `shadowHosts`.
- */
-export function documentAnimations(doc: Document, shadowHosts?: string): PageAnimations {
+/** The document's running animations with an end; endless ones (spinners, skeletons) don't count. */
+export function documentAnimations(doc: Document): PageAnimations {
   const slides = (animation: Animation) => {
     if (animation.playState !== 'running') return false;
     const end = animation.effect?.getComputedTiming().endTime;
     return typeof end === 'number' && Number.isFinite(end);
   };
-  return {
-    finiteRunning: () => {
-      if (doc.getAnimations().some(slides)) return true;
-      if (shadowHosts === undefined) return false;
-      return [...doc.querySelectorAll(shadowHosts)].some((host) => host.shadowRoot?.getAnimations().some(slides));
-    },
-  };
+  return { finiteRunning: () => doc.getAnimations().some(slides) };
 }
 
 /**

@@ -1,7 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageEnteringContext } from '../router/page-entering.ts';
-import { type DrawerHandle, RootScaffoldDynamicDrawer } from './root-scaffold-dynamic-drawer.tsx';
+import {
+  type DrawerHandle,
+  RootScaffoldDynamicDrawer,
+  swipeCloses,
+  swipeOffset,
+} from './root-scaffold-dynamic-drawer.tsx';
 import { type DrawerSide, RootScaffoldDynamicDrawerController } from './root-scaffold-dynamic-drawer-controller.ts';
 
 interface FakeAnimation {
@@ -243,5 +248,29 @@ describe('the shell drawer', () => {
     } finally {
       document.documentElement.removeAttribute('mode');
     }
+  });
+});
+
+describe("a swipe towards the drawer's edge", () => {
+  it.each([
+    // side, finger's move, its speed (px/ms) at the release, panel width, closes
+    ['start', -200, 0, 360, true],
+    ['start', -150, 0, 360, false],
+    ['start', -40, -1, 360, true],
+    ['start', -40, 0.5, 360, false],
+    ['start', 120, 2, 360, false],
+    ['end', 200, 0, 360, true],
+    ['end', -200, -2, 360, false],
+  ] as const)('%s drawer, moved %d px at %d px/ms, %d px wide: closes %s', (side, delta, speed, width, closes) => {
+    expect(swipeCloses(side, swipeOffset(side, delta), speed, width)).toBe(closes);
+  });
+
+  it('never takes the panel away from its edge', () => {
+    expect([
+      swipeOffset('start', 30),
+      swipeOffset('start', -30),
+      swipeOffset('end', -30),
+      swipeOffset('end', 30),
+    ]).toEqual([0, -30, 0, 30]);
   });
 });

@@ -1,3 +1,4 @@
+import { createGesture } from '@ionic/react';
 import {
   type CSSProperties,
   useDeferredValue,
@@ -69,6 +70,30 @@ const VEIL_HIDDEN_OPACITY = 0.01;
 // The panel starts past the edge by its shadow's reach, so no shadow shows at the edge before it.
 const SHADOW_REACH_PX = 8;
 
+/** Where a drag towards the drawer's edge has taken its panel: never away from that edge. */
+export function swipeOffset(side: DrawerSide, deltaX: number): number {
+  return side === 'start' ? Math.min(0, deltaX) : Math.max(0, deltaX);
+}
+
+/**
+ * A drag let go past half the panel's width towards its edge closes the drawer, as does a shorter one
+ * flung that way (its speed counting for the next 200 ms); any other slides the panel back.
+ */
+export function swipeCloses(side: DrawerSide, offset: number, velocityX: number, width: number): boolean {
+  const towardsEdge = side === 'start' ? -1 : 1;
+  return (offset + velocityX * 200) * towardsEdge > width / 2;
+}
+
+// Inside the drawer these keep their own sideways drags: a slider's thumb, a text field, a strip that
+// scrolls sideways.
+function keepsItsDrag(target: EventTarget | null, panel: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el !== null && el !== panel; el = el.parentElement) {
+    if (el.matches('[role="slider"], input, textarea, select')) return true;
+    if (el.scrollWidth > el.clientWidth && /auto|scroll/.test(getComputedStyle(el).overflowX)) return true;
+  }
+  return false;
+}
+
 export interface RootScaffoldDynamicDrawerProps {
   readonly controller: RootScaffoldDynamicDrawerController;
   readonly side: DrawerSide;
@@ -82,7 +107,10 @@ export interface RootScaffoldDynamicDrawerProps {
   readonly covered?: boolean;
 }
 
-/** A side drawer of the shell's frame; it opens only through `show`, never by an edge swipe. */
+/**
+ * A side drawer of the shell's frame; it opens only through `show`, never by an edge swipe, and closes
+ * by a tap beside it, a swipe towards its edge, Escape or the system back.
+ */
 export function RootScaffoldDynamicDrawer({
   controller,
   side,
@@ -117,6 +145,8 @@ export function RootScaffoldDynamicDrawer({
   const panel = useRef<HTMLDivElement>(null);
   const veil = useRef<HTMLDivElement>(null);
   const focusBefore = useRef<HTMLElement | null>(null);
+  // Where a swipe that closes the drawer let the panel go: the slide out goes on from there.
+  const swipedTo = useRef<{ readonly offset: number; readonly veilOpacity: number } | null>(null);
   const latest = useRef({ controller, side, covered, handleRef });
   useLayoutEffect(() => {
     latest.current = { controller, side, covered, handleRef };
@@ -185,12 +215,15 @@ export function RootScaffoldDynamicDrawer({
       latest.current.side === 'start'
         ? `translateX(calc(-100% - ${SHADOW_REACH_PX}px))`
         : `translateX(calc(100% + ${SHADOW_REACH_PX}px))`;
+    const swiped = opening ? null : swipedTo.current;
+    swipedTo.current = null;
     const stopVeil = runAnimation(
       veil.current,
-      [{ opacity: VEIL_HIDDEN_OPACITY }, { opacity: motion.veilOpacity }],
+      [{ opacity: VEIL_HIDDEN_OPACITY }, { opacity: swiped?.veilOpacity ?? motion.veilOpacity }],
       timing,
     );
-    const stopPanel = runAnimation(panel.current, [{ transform: away }, { transform: 'translateX(0)' }], timing, () => {
+    const shown = swiped === null ? 'translateX(0)' : `translateX(${swiped.offset}px)`;
+    const stopPanel = runAnimation(panel.current, [{ transform: away }, { transform: shown }], timing, () => {
       // A mount undone and redone (StrictMode) may end the same slide twice where nothing animates.
       if (phaseNow.current !== phase) return;
       const { controller: c, side: s, covered: under } = latest.current;
@@ -209,10 +242,55 @@ export function RootScaffoldDynamicDrawer({
         c.closed(s);
       }
     });
+    // The slide now holds the panel and the veil where the finger left them.
+    if (swiped !== null) clearSwipe(panel.current, veil.current, motion);
     return () => {
       stopVeil();
       stopPanel();
     };
+  }, [phase]);
+
+  // The frame's standard drawer closes by a swipe towards its edge: the panel follows the finger.
+  useLayoutEffect(() => {
+    const el = host.current;
+    const p = panel.current;
+    const v = veil.current;
+    if (phase !== 'open' || el === null || p === null || v === null) return undefined;
+    const motion = drawerMotionFor(modeOfDocument());
+    const { side: s } = latest.current;
+    let width = 1;
+    let offset = 0;
+    const follow = (to: number) => {
+      offset = to;
+      p.style.transform = `translateX(${to}px)`;
+      v.style.opacity = String(motion.veilOpacity * Math.max(0, 1 - Math.abs(to) / width));
+    };
+    const gesture = createGesture({
+      el,
+      gestureName: 'brevanto-drawer-swipe',
+      direction: 'x',
+      threshold: 10,
+      canStart: (detail) => phaseNow.current === 'open' && !keepsItsDrag(detail.event.target, p),
+      onStart: () => {
+        width = Math.max(1, p.getBoundingClientRect().width);
+      },
+      onMove: (detail) => follow(swipeOffset(s, detail.deltaX)),
+      onEnd: (detail) => {
+        follow(swipeOffset(s, detail.deltaX));
+        if (offset !== 0 && swipeCloses(s, offset, detail.velocityX, width)) {
+          swipedTo.current = { offset, veilOpacity: Number(v.style.opacity) };
+          latest.current.controller.closeOpenDrawer();
+          return;
+        }
+        const from = { transform: `translateX(${offset}px)`, opacity: v.style.opacity };
+        clearSwipe(p, v, motion);
+        const back = { duration: motion.durationMs / 2, easing: motion.openEasing };
+        runAnimation(p, [{ transform: from.transform }, { transform: 'translateX(0)' }], back);
+        runAnimation(v, [{ opacity: from.opacity }, { opacity: motion.veilOpacity }], back);
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
   }, [phase]);
 
   const width = controller.widthOf(side);
@@ -241,6 +319,11 @@ export function RootScaffoldDynamicDrawer({
       </div>
     </nav>
   );
+}
+
+function clearSwipe(panel: HTMLElement | null, veil: HTMLElement | null, motion: DrawerMotion): void {
+  if (panel !== null) panel.style.transform = '';
+  if (veil !== null) veil.style.opacity = String(motion.veilOpacity);
 }
 
 function modeOfDocument(): string | null {
