@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VIEWPORTS, type ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
-import { line, touchDrag } from './support/gestures.ts';
+import { line, mouseDrag, type Point, touchDrag } from './support/gestures.ts';
 import { animationsSettled } from './support/motion.ts';
 
 /** The stand-in's place address of Brno, as its suggestion hands it over. */
@@ -338,42 +338,52 @@ describe('filter drawer in the search tab of the app', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
-  it('a swipe towards its edge closes the drawer; a short one, or one on a slider, leaves it standing', async () => {
-    const { page, filter, errors } = await firstStart('phone');
-    await filter.firstRun.waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByRole('button', { name: 'Pokračovat' }).click();
-    await filter.drawer.waitFor({ state: 'visible' });
-    await expect.poll(() => filter.firstRun.count(), { timeout: 20_000 }).toBe(0);
-    const panel = page.getByTestId('app_shell_drawer_start');
-    await animationsSettled(page);
-    const open = await filter.drawer.boundingBox();
-    if (open === null) throw new Error('no drawer box');
-    const y = open.y + 120;
+  it.each<[ViewportName, 'touch' | 'mouse']>([
+    ['phone', 'touch'],
+    ['tablet', 'mouse'],
+  ])(
+    'a swipe towards its edge closes the drawer; a short one, or one on a slider, leaves it standing (%s, %s)',
+    async (viewport, input) => {
+      const { page, filter, errors } = await firstStart(viewport);
+      const drag = (points: readonly Point[]) =>
+        input === 'touch' ? touchDrag(page, points) : mouseDrag(page, points);
+      await filter.firstRun.waitFor({ state: 'visible', timeout: 20_000 });
+      await page.getByRole('button', { name: 'Pokračovat' }).click();
+      await filter.drawer.waitFor({ state: 'visible' });
+      await expect.poll(() => filter.firstRun.count(), { timeout: 20_000 }).toBe(0);
+      await animationsSettled(page);
+      const open = await filter.drawer.boundingBox();
+      if (open === null) throw new Error('no drawer box');
+      // Across the place field: a drag is no tap on it.
+      const y = (await filter.placeField.boundingBox())?.y ?? open.y + 120;
+      const across = (fromX: number, toX: number, steps: number) =>
+        line({ x: open.x + fromX, y: y + 20 }, { x: open.x + toX, y: y + 20 }, steps);
 
-    // A short, slow drag slides the panel back.
-    await touchDrag(page, line({ x: open.x + 200, y }, { x: open.x + 140, y }, 12));
-    await animationsSettled(page);
-    expect(await filter.drawer.boundingBox()).toEqual(open);
+      // A short, slow drag slides the panel back.
+      await drag(across(200, 140, 12));
+      await animationsSettled(page);
+      expect(await filter.drawer.boundingBox()).toEqual(open);
 
-    // A drag on a slider's thumb moves the slider, not the drawer.
-    // The upper thumb of the first range stands at its right end: dragged all the way to the left.
-    const thumb = filter.drawer.getByRole('slider', { name: 'Do' }).first();
-    await thumb.scrollIntoViewIfNeeded();
-    const at = await thumb.boundingBox();
-    if (at === null) throw new Error('no slider');
-    await touchDrag(
-      page,
-      line({ x: at.x + at.width / 2, y: at.y + at.height / 2 }, { x: open.x + 10, y: at.y + at.height / 2 }, 10),
-    );
-    await animationsSettled(page);
-    expect(await filter.drawer.isVisible()).toBe(true);
-    expect((await filter.drawer.boundingBox())?.x).toBe(open.x);
+      // A drag on a slider's thumb moves the slider, not the drawer: the upper thumb of the first
+      // range, at its right end, dragged all the way to the left.
+      const thumb = filter.drawer.getByRole('slider', { name: 'Do' }).first();
+      await thumb.scrollIntoViewIfNeeded();
+      const at = await thumb.boundingBox();
+      if (at === null) throw new Error('no slider');
+      const mid = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+      await drag(line(mid, { x: open.x + 10, y: mid.y }, 10));
+      await animationsSettled(page);
+      expect(await filter.drawer.isVisible()).toBe(true);
+      expect((await filter.drawer.boundingBox())?.x).toBe(open.x);
 
-    // Past half its width towards the edge it goes, and the search tab takes the touches again.
-    await touchDrag(page, line({ x: open.x + 300, y }, { x: open.x + 40, y }, 8));
-    await panel.waitFor({ state: 'hidden' });
-    await filter.screen.getByTestId('map-status-label').waitFor({ state: 'visible' });
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+      // Past half its width towards the edge it goes, and the search tab takes the touches again.
+      await filter.placeField.scrollIntoViewIfNeeded();
+      await drag(across(300, 40, 8));
+      await page.getByTestId('app_shell_drawer_start').waitFor({ state: 'hidden' });
+      await filter.screen.getByTestId('map-status-label').waitFor({ state: 'visible' });
+      expect(await filter.overlay.count()).toBe(0);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

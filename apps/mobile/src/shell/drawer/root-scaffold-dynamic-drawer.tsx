@@ -276,6 +276,7 @@ export function RootScaffoldDynamicDrawer({
       },
       onMove: (detail) => follow(swipeOffset(s, detail.deltaX)),
       onEnd: (detail) => {
+        swallowNextClick(el);
         follow(swipeOffset(s, detail.deltaX));
         if (offset !== 0 && swipeCloses(s, offset, detail.velocityX, width)) {
           swipedTo.current = { offset, veilOpacity: Number(v.style.opacity) };
@@ -319,6 +320,17 @@ export function RootScaffoldDynamicDrawer({
       </div>
     </nav>
   );
+}
+
+// A mouse let go after a drag still clicks what lies under it (the place field, a chip): a swipe is no
+// tap. The click, if any, comes in the same task as the release.
+function swallowNextClick(el: HTMLElement): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  el.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 function clearSwipe(panel: HTMLElement | null, veil: HTMLElement | null, motion: DrawerMotion): void {
