@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
+import { elementsWithOwnLayer } from './support/layers.ts';
 import { pictureStill } from './support/motion.ts';
 import { queuedWorkDone } from './support/page-time.ts';
 
@@ -25,40 +26,6 @@ async function waitForMarkers(page: Page, other = -1): Promise<void> {
     const shown = document.querySelectorAll('[data-testid="map.marker"]').length;
     return markers > 0 && markers !== previous && shown === markers;
   }, other);
-}
-
-/**
- * The markers the browser gives a compositor layer of their own. Each such layer is sorted again in
- * every frame anything beside the map repaints (a tablet's results list scrolling).
- */
-async function markersWithOwnLayer(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
-      nodeId: root.nodeId,
-      selector: '[data-testid="map.marker"]',
-    });
-    const markers = new Set<number>();
-    for (const nodeId of nodeIds) markers.add((await cdp.send('DOM.describeNode', { nodeId })).node.backendNodeId);
-    const layers = new Promise<{ backendNodeId?: number }[]>((resolve) =>
-      cdp.on('LayerTree.layerTreeDidChange', (event) => {
-        if (event.layers !== undefined) resolve(event.layers);
-      }),
-    );
-    await cdp.send('LayerTree.enable');
-    // The tree is reported at the page's next compositing update, which a page at rest never has.
-    await page.evaluate(() => {
-      const nudge = document.createElement('div');
-      nudge.style.cssText = 'position:fixed;width:1px;height:1px;will-change:transform';
-      document.body.append(nudge);
-      requestAnimationFrame(() => requestAnimationFrame(() => nudge.remove()));
-    });
-    return (await layers).filter((layer) => layer.backendNodeId !== undefined && markers.has(layer.backendNodeId))
-      .length;
-  } finally {
-    await cdp.detach();
-  }
 }
 
 /** A located offer's map closes in half a second after it is made, in a move of under a second. */
@@ -134,7 +101,7 @@ describe('map engines on the browser host', () => {
       await app.screenshot(page, `map-clusters-${viewport}`);
       // Painted together above the map's canvas, not each on its own layer (a few overlapping another
       // layer may still need one).
-      expect(await markersWithOwnLayer(page)).toBeLessThan(before.markers / 4);
+      expect(await elementsWithOwnLayer(page, '[data-testid="map.marker"]')).toBeLessThan(before.markers / 4);
 
       const cluster = page.locator('[data-testid="map.marker"][data-icon*="multi"]').first();
       const markerId = await cluster.getAttribute('data-marker-id');
