@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
+import { elementsWithOwnLayer } from './support/layers.ts';
 import { pictureStill } from './support/motion.ts';
 import { queuedWorkDone } from './support/page-time.ts';
 
@@ -98,6 +99,9 @@ describe('map engines on the browser host', () => {
         .poll(() => page.locator('[data-testid="map.marker"][data-icon*="multi"]').count())
         .toBeGreaterThan(0);
       await app.screenshot(page, `map-clusters-${viewport}`);
+      // Painted together above the map's canvas, not each on its own layer (a few overlapping another
+      // layer may still need one).
+      expect(await elementsWithOwnLayer(page, '[data-testid="map.marker"]')).toBeLessThan(before.markers / 4);
 
       const cluster = page.locator('[data-testid="map.marker"][data-icon*="multi"]').first();
       const markerId = await cluster.getAttribute('data-marker-id');

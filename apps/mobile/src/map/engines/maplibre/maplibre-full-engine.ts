@@ -20,6 +20,7 @@ import {
   CustomMapScreenCoordinate,
   type CustomMapType,
 } from '../../map-types.ts';
+import { FlatMarker } from './flat-marker.ts';
 import { markerImageUrl } from './marker-image-url.ts';
 
 const POLYGON_SOURCE = 'brevanto-polygons';
@@ -205,14 +206,14 @@ export class MaplibreFullEngine implements FullMapEngine {
       image.style.display = 'block';
       element.appendChild(image);
       element.dataset.icon = icon.asset?.path ?? 'bytes';
-      marker = new Marker({
+      marker = new FlatMarker({
         element,
         anchor: 'top-left',
         offset: [-(source.anchor.x * (width ?? 0)), -(source.anchor.y * (height ?? 0))],
       });
     } else {
       element.dataset.icon = 'default';
-      marker = new Marker({ element, anchor: 'bottom' });
+      marker = new FlatMarker({ element, anchor: 'bottom' });
       // The library's own pin stands in for the device map's default marker.
       const pin = new Marker().getElement().cloneNode(true);
       element.appendChild(pin);
