@@ -230,6 +230,38 @@ describe('search tab against the stand-in', () => {
     await page.context().close();
   });
 
+  it('phone: an offer opened from the list shows as visited on the map behind it once the map tab is back', async () => {
+    const { page, tab, errors } = await open('phone');
+    await tab.showResults();
+    // Only a signed-in user's visits are kept.
+    await page.getByTestId('tab_favorites').click();
+    await page.getByTestId('screen_favorites').getByRole('button', { name: 'Přihlásit se' }).click();
+    await signIn(page);
+    await page.getByTestId('tab_search').click();
+    await tab.page.getByLabel('Filtry').click();
+    await tab.drawer.waitFor({ state: 'visible' });
+    await tab.pickPlace('Jihl', 'Jihlava');
+    await tab.showResults();
+    await tab.mapTotal();
+    await tab.markersShown();
+    const visited = tab.screen.locator('[data-testid="map.marker"][data-icon*="Visited"]');
+    expect(await visited.count()).toBe(0);
+    await tab.openMapTab('SEZNAM');
+    const card = tab.screen.getByTestId('offer-card.tap').first();
+    await card.waitFor({ state: 'visible', timeout: 20_000 });
+    const visit = page.waitForResponse((response) => response.request().postData()?.includes('VisitOffer') === true);
+    await card.click();
+    const detail = page.getByTestId('page.offer_detail');
+    await detail.waitFor({ state: 'visible' });
+    await visit;
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    await tab.openMapTab('MAPA');
+    await expect.poll(() => visited.count(), { timeout: 10_000 }).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('tablet: a marker opens "Výběr nabídek (n)", whose card opens the offer', async () => {
     const { page, tab, errors } = await open('tablet');
     await tab.showResults();

@@ -2,13 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { GpsLocation } from '@brevanto/domain';
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomMap, type CustomMapProps, MapScopeProvider } from './custom-map.tsx';
 import type { CustomMapController } from './custom-map-controller.ts';
 import type { EngineMarker } from './map-conversions.ts';
 import type { FullMapEngine, FullMapOptions, MapEngineCallbacks } from './map-engine.ts';
 import type { MapEngines } from './map-services.ts';
-import { CustomMapCameraPosition, CustomMapMarker, CustomMapScreenCoordinate } from './map-types.ts';
+import { CustomMapCameraPosition, CustomMapMarker, CustomMapPolygon, CustomMapScreenCoordinate } from './map-types.ts';
 
 const PRAGUE = new GpsLocation({ latitude: 50.08, longitude: 14.42 });
 const CAMERA = new CustomMapCameraPosition(PRAGUE, 12);
@@ -139,5 +139,89 @@ describe('CustomMap', () => {
     expect(live[0]?.destroyed).toBe(true);
     expect(await held?.getScreenCoordinate(PRAGUE)).toEqual(new CustomMapScreenCoordinate(0, 0));
     expect(await held?.getZoomLevel()).toBeNull();
+  });
+
+  describe('off screen', () => {
+    /** The page's intersection observers, each made to report what the test says. */
+    function fakeSight() {
+      const observers: { callback: IntersectionObserverCallback; watched: Element[] }[] = [];
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          private readonly entry: { callback: IntersectionObserverCallback; watched: Element[] };
+          constructor(callback: IntersectionObserverCallback) {
+            this.entry = { callback, watched: [] };
+            observers.push(this.entry);
+          }
+          observe(element: Element) {
+            this.entry.watched.push(element);
+          }
+          disconnect() {
+            this.entry.watched = [];
+          }
+        },
+      );
+      return (shown: boolean) =>
+        act(() => {
+          for (const { callback, watched } of observers) {
+            for (const target of watched) {
+              callback([{ target, isIntersecting: shown } as IntersectionObserverEntry], {} as IntersectionObserver);
+            }
+          }
+        });
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    const marker = (id: string, zIndex = 0) => new CustomMapMarker({ markerId: id, position: PRAGUE, zIndex });
+    const area = (id: string) => new CustomMapPolygon(id, [PRAGUE], '#000', '#000', 1);
+
+    it('a map off screen takes its markers and shapes once seen again, only the latest, and no shapes it has', async () => {
+      const see = fakeSight();
+      const { services, engines } = fakeEngines();
+      const polygons = [area('a')];
+      const view = render(<StrictMode>{mapWith(services, false, { markers: [marker('m')], polygons })}</StrictMode>);
+      await act(async () => {});
+      const engine = engines.find((made) => !made.destroyed);
+      expect(engine?.markers.map((m) => m.id)).toEqual(['m']);
+      expect(engine?.setShapes).toHaveBeenCalledTimes(1);
+
+      // A marker's change on screen (a visit) hands over the markers, not the unchanged shapes.
+      view.rerender(<StrictMode>{mapWith(services, false, { markers: [marker('m', 5)], polygons })}</StrictMode>);
+      expect(engine?.markers.map((m) => m.zIndex)).toEqual([5]);
+      expect(engine?.setShapes).toHaveBeenCalledTimes(1);
+
+      see(false);
+      const setMarkers = vi.spyOn(engine as FullMapEngine, 'setMarkers');
+      view.rerender(<StrictMode>{mapWith(services, false, { markers: [marker('n')], polygons })}</StrictMode>);
+      view.rerender(
+        <StrictMode>{mapWith(services, false, { markers: [marker('n', 7)], polygons: [area('b')] })}</StrictMode>,
+      );
+      expect(setMarkers).not.toHaveBeenCalled();
+      expect(engine?.setShapes).toHaveBeenCalledTimes(1);
+
+      see(true);
+      expect(setMarkers).toHaveBeenCalledTimes(1);
+      expect(engine?.markers.map((m) => [m.id, m.zIndex])).toEqual([['n', 7]]);
+      expect(engine?.setShapes).toHaveBeenCalledTimes(2);
+      expect(vi.mocked(engine?.setShapes)?.mock.lastCall?.[0].map((p: CustomMapPolygon) => p.polygonId)).toEqual(['b']);
+      // Seen again with nothing new: nothing handed over.
+      see(false);
+      see(true);
+      expect(setMarkers).toHaveBeenCalledTimes(1);
+      expect(engine?.setShapes).toHaveBeenCalledTimes(2);
+    });
+
+    it('a map made while off screen still shows its first content', async () => {
+      const see = fakeSight();
+      const { services, engines } = fakeEngines();
+      render(<StrictMode>{mapWith(services, false, { markers: [marker('m')] })}</StrictMode>);
+      see(false);
+      await act(async () => {});
+      const engine = engines.find((made) => !made.destroyed);
+      expect(engine?.markers.map((m) => m.id)).toEqual(['m']);
+      expect(engine?.setShapes).toHaveBeenCalledTimes(1);
+    });
   });
 });

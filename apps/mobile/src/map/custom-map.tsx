@@ -139,12 +139,30 @@ function VectorMap({
   );
 }
 
+/** Tells whether the element is on screen; a host without the observer always answers yes. */
+function watchShown(element: HTMLElement, onChange: (shown: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => {};
+  const observer = new IntersectionObserver((entries) => {
+    const last = entries[entries.length - 1];
+    if (last !== undefined) onChange(last.isIntersecting);
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+type Content = Pick<CustomMapProps, 'markers' | 'polygons' | 'polylines' | 'circles'>;
+
 function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
   const { services, mapKey } = props;
   const container = useRef<HTMLDivElement>(null);
   const engineRef = useRef<FullMapEngine | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  // A map off screen (behind the list's tab, under a page that covers the screen) takes its markers
+  // and shapes only once it is seen again: each handed over costs the engine a data update and a
+  // redraw with label placement, which no one would see.
+  const shown = useRef(true);
+  const stale = useRef({ markers: false, shapes: false });
 
   useEffect(() => {
     const element = container.current;
@@ -163,6 +181,15 @@ function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
       onCameraIdle: () => latest.current.onCameraIdle?.(lastPosition),
       onTap: (point) => latest.current.onTap?.(gpsLocationFromEngine(point)),
     };
+    const unwatch = watchShown(element, (now) => {
+      shown.current = now;
+      const engine = engineRef.current;
+      if (!now || engine === null) return;
+      const { markers, shapes } = stale.current;
+      stale.current = { markers: false, shapes: false };
+      if (markers) applyMarkers(engine, latest.current);
+      if (shapes) applyShapes(engine, latest.current);
+    });
     afterCommit(() => {
       if (!alive) return;
       const first = latest.current;
@@ -189,13 +216,16 @@ function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
             return;
           }
           engineRef.current = engine;
-          applyContent(engine, latest.current);
+          stale.current = { markers: false, shapes: false };
+          applyMarkers(engine, latest.current);
+          applyShapes(engine, latest.current);
           controller = new CustomMapController(engine);
           latest.current.onMapCreated?.(controller);
         });
     });
     return () => {
       alive = false;
+      unwatch();
       controller?.unbind();
       engineRef.current?.destroy();
       engineRef.current = null;
@@ -206,8 +236,18 @@ function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
   // In the commit itself: as a passive effect the markers waited for a frame or more at start.
   useLayoutEffect(() => {
     const engine = engineRef.current;
-    if (engine !== null) applyContent(engine, { markers, polygons, polylines, circles });
-  }, [markers, polygons, polylines, circles]);
+    if (engine === null) return;
+    if (shown.current) applyMarkers(engine, { markers });
+    else stale.current.markers = true;
+  }, [markers]);
+  // Apart from the markers: the shapes' data, handed over again with each marker change, made the
+  // engine redo its sources and redraw although no shape had changed.
+  useLayoutEffect(() => {
+    const engine = engineRef.current;
+    if (engine === null) return;
+    if (shown.current) applyShapes(engine, { polygons, polylines, circles });
+    else stale.current.shapes = true;
+  }, [polygons, polylines, circles]);
   useEffect(() => {
     engineRef.current?.setMapType(mapType ?? 'regular');
   }, [mapType]);
@@ -221,10 +261,10 @@ function FullMap(props: CustomMapProps & { readonly services: MapEngines }) {
   return <div ref={container} data-testid="map.full" data-map-key={mapKey} style={FILL} />;
 }
 
-function applyContent(
-  engine: FullMapEngine,
-  props: Pick<CustomMapProps, 'markers' | 'polygons' | 'polylines' | 'circles'>,
-): void {
-  engine.setMarkers((props.markers ?? []).map(asEngineMarker));
-  engine.setShapes(props.polygons ?? [], props.polylines ?? [], props.circles ?? []);
+function applyMarkers(engine: FullMapEngine, content: Pick<Content, 'markers'>): void {
+  engine.setMarkers((content.markers ?? []).map(asEngineMarker));
+}
+
+function applyShapes(engine: FullMapEngine, content: Omit<Content, 'markers'>): void {
+  engine.setShapes(content.polygons ?? [], content.polylines ?? [], content.circles ?? []);
 }

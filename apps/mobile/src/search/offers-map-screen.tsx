@@ -39,6 +39,8 @@ const PANEL_OPEN = 302;
 const CAROUSEL_HEIGHT = 250;
 const COUNTRY_CENTRE = new GpsLocation({ latitude: 49.8037633, longitude: 15.4749126 });
 // The facade clamps any given limits to the app's own range.
+// One empty list for every render: a new one each time would hand the map its content again.
+const NOTHING: readonly never[] = [];
 const ZOOM_LIMITS = new CustomMapMinMaxZoomPreference(6, 20);
 
 /** The starting zoom that shows the whole country in the map's shape. */
@@ -226,10 +228,10 @@ function OffersMap({ isPhone, area }: { readonly isPhone: boolean; readonly area
           scrollGesturesEnabled
           zoomGesturesEnabled
           tiltGesturesEnabled={false}
-          markers={data?.markers ?? []}
-          polygons={data?.polygons ?? []}
-          polylines={data?.polylines ?? []}
-          circles={[]}
+          markers={data?.markers ?? NOTHING}
+          polygons={data?.polygons ?? NOTHING}
+          polylines={data?.polylines ?? NOTHING}
+          circles={NOTHING}
         />
       </div>
       <div style={{ position: 'absolute', top: 16, right: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -126,6 +126,29 @@ describe('results map manager', () => {
     expect(latest()?.polygons.map((polygon) => polygon.polygonId)).toEqual(['search_polygon']);
   });
 
+  it("a marker's change keeps the area's shapes, so the map is not handed them again; a new area is", async () => {
+    const { search, latest } = setUp();
+    const areaAt = (lat: number) =>
+      new DLocationGeometry({
+        boundingBox: bounds(lat, 16.5, lat + 0.2, 16.7),
+        type: DAddressGeometryType.polygon,
+        features: [new GeoJsonPolygon([new GeoJsonPoint(lat, 16.5), new GeoJsonPoint(lat + 0.2, 16.7)])],
+      });
+    const first = areaAt(49.1);
+    search.push(loadedState(PRAGUE_OFFERS, { geometry: first }));
+    await settle();
+    const before = latest();
+    latest()?.markers[0]?.onTap?.();
+    expect(latest()).not.toBe(before);
+    expect(latest()?.polygons).toBe(before?.polygons);
+    expect(latest()?.polylines).toBe(before?.polylines);
+
+    search.push(loadedState(PRAGUE_OFFERS, { geometry: areaAt(48.9) }));
+    await settle();
+    expect(latest()?.polygons).not.toBe(before?.polygons);
+    expect(latest()?.polygons.map((polygon) => polygon.polygonId)).toEqual(['search_polygon']);
+  });
+
   it('a search around the user turns the dot on and looks at the user at zoom 13', async () => {
     const { search, operator, engine } = setUp();
     const location = DSearchLocation.userLocation({

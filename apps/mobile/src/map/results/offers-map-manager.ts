@@ -133,6 +133,14 @@ interface ClusterUpdate {
   readonly results: SearchResults;
 }
 
+const NO_CIRCLES: readonly CustomMapCircle[] = [];
+
+interface ParsedShapes {
+  readonly geometry: SearchResults['geometry'];
+  readonly polygons: readonly CustomMapPolygon[];
+  readonly polylines: readonly CustomMapPolyline[];
+}
+
 interface LoadedRun {
   readonly state: OfferSearchBlocState;
   readonly cameraIdle: boolean;
@@ -156,6 +164,7 @@ export class OffersMapManager {
   // Runs wait for the map's controller; until it comes only the newest one is kept.
   private readonly runs = new GatedSerialQueue<CustomMapController>();
   private readonly bag = new Subscription();
+  private lastShapes: ParsedShapes | null = null;
 
   constructor(options: OffersMapManagerOptions) {
     this.options = options;
@@ -366,19 +375,28 @@ export class OffersMapManager {
     icons: ReadonlyMap<string, CustomMapBitmapDescriptor>,
   ): OffersMapData {
     const onTap = (cluster: OfferCluster) => this.handleMarkerTapped(cluster);
-    const shapes =
-      results.geometry === null
-        ? null
-        : GeoJSONGeometryParser.parseAsCustomMap(results.geometry, this.options.featuresConfiguration);
+    const shapes = this.shapesOf(results.geometry);
     this.log.logDebug(() => 'OffersMapData update');
     return new OffersMapData({
       markers: clusters.map((cluster) => buildClusterMarker(cluster, selected, icons, onTap)),
-      polygons: shapes?.polygons ?? [],
-      polylines: shapes?.polylines ?? [],
-      circles: [],
+      polygons: shapes.polygons,
+      polylines: shapes.polylines,
+      circles: NO_CIRCLES,
       loadedCount: results.loadedCount,
       totalCount: results.total,
     });
+  }
+
+  /**
+   * The same shapes while the search's area stays: a marker's change (a visit, a like, a selection)
+   * then hands the map no new shapes, which it would take over again at the cost of a redraw.
+   */
+  private shapesOf(geometry: SearchResults['geometry']): ParsedShapes {
+    if (this.lastShapes?.geometry === geometry) return this.lastShapes;
+    const parsed =
+      geometry === null ? null : GeoJSONGeometryParser.parseAsCustomMap(geometry, this.options.featuresConfiguration);
+    this.lastShapes = { geometry, polygons: parsed?.polygons ?? [], polylines: parsed?.polylines ?? [] };
+    return this.lastShapes;
   }
 
   private async loadMarkerIcons(): Promise<void> {
