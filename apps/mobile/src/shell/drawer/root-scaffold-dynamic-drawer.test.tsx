@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageEnteringContext } from '../router/page-entering.ts';
+import { forgetAnimations, recordAnimations } from '../test-support/recorded-animations.ts';
 import {
   type DrawerHandle,
   RootScaffoldDynamicDrawer,
@@ -9,39 +10,9 @@ import {
 } from './root-scaffold-dynamic-drawer.tsx';
 import { type DrawerSide, RootScaffoldDynamicDrawerController } from './root-scaffold-dynamic-drawer-controller.ts';
 
-interface FakeAnimation {
-  readonly target: HTMLElement;
-  readonly options: KeyframeAnimationOptions;
-  onfinish: (() => void) | null;
-  cancelled: boolean;
-  cancel(): void;
-}
-
-/** jsdom has no Web Animations: each started one is kept, so the test ends the slide when it wants. */
-function recordAnimations(): FakeAnimation[] {
-  const started: FakeAnimation[] = [];
-  Object.defineProperty(HTMLElement.prototype, 'animate', {
-    configurable: true,
-    value(this: HTMLElement, _keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-      const animation: FakeAnimation = {
-        target: this,
-        options,
-        onfinish: null,
-        cancelled: false,
-        cancel() {
-          this.cancelled = true;
-        },
-      };
-      started.push(animation);
-      return animation;
-    },
-  });
-  return started;
-}
-
 afterEach(() => {
   cleanup();
-  Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+  forgetAnimations();
 });
 
 const settled = () => act(async () => undefined);

@@ -4,6 +4,7 @@ import { AppUnitsScope } from '../../kit/theme/app-theme.tsx';
 import { AppUnits } from '../../kit/theme/units.ts';
 import { NavigationStackItem } from '../../navigation/brevanto-app-navigation-state.ts';
 import { usePageRouteInfo } from '../../navigation/page-route-info.ts';
+import { forgetAnimations, type RecordedAnimation, recordAnimations } from '../test-support/recorded-animations.ts';
 import { PageHost } from './page-host.tsx';
 
 // A screen that shows whether its route has told it the entry transition ended.
@@ -20,37 +21,11 @@ vi.mock('./page-screens.tsx', async () => {
   return { PageScreen: Probe };
 });
 
-interface FakeAnimation {
-  onfinish: (() => void) | null;
-  cancelled: boolean;
-  cancel(): void;
-}
-
-/** jsdom has no Web Animations: each started animation is kept so the test ends it. */
-function recordAnimations(): FakeAnimation[] {
-  const started: FakeAnimation[] = [];
-  Object.defineProperty(HTMLElement.prototype, 'animate', {
-    configurable: true,
-    value: () => {
-      const animation: FakeAnimation = {
-        onfinish: null,
-        cancelled: false,
-        cancel() {
-          this.cancelled = true;
-        },
-      };
-      started.push(animation);
-      return animation;
-    },
-  });
-  return started;
-}
-
-const running = (animations: readonly FakeAnimation[]) => animations.filter((a) => !a.cancelled);
+const running = (animations: readonly RecordedAnimation[]) => animations.filter((a) => !a.cancelled);
 
 afterEach(() => {
   cleanup();
-  Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+  forgetAnimations();
 });
 
 function host(
