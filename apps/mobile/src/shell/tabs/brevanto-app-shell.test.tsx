@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../kit/theme/app-theme.tsx';
 import { BrevantoAppNavigationState } from '../../navigation/brevanto-app-navigation-state.ts';
+import { forgetAnimations, type RecordedAnimation, recordAnimations } from '../test-support/recorded-animations.ts';
 import { BrevantoAppShell } from './brevanto-app-shell.tsx';
 
 // The shell's switching is under test, not the screens it shows, nor their loading: a screen
@@ -18,46 +19,19 @@ vi.mock('./tab-screens.tsx', () => ({
   },
 }));
 
-interface FakeAnimation {
-  readonly el: Element;
-  readonly keyframes: Keyframe[];
-  readonly options: KeyframeAnimationOptions;
-  onfinish: (() => void) | null;
-  cancelled: boolean;
-  cancel(): void;
-}
-
-/** jsdom has no Web Animations: each started fade is kept so the test ends it. */
-let animations: FakeAnimation[] = [];
+let animations: RecordedAnimation[] = [];
 
 beforeEach(() => {
-  animations = [];
-  Object.defineProperty(HTMLElement.prototype, 'animate', {
-    configurable: true,
-    value(this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-      const animation: FakeAnimation = {
-        el: this,
-        keyframes,
-        options,
-        onfinish: null,
-        cancelled: false,
-        cancel() {
-          this.cancelled = true;
-        },
-      };
-      animations.push(animation);
-      return animation;
-    },
-  });
+  animations = recordAnimations();
 });
 
 afterEach(() => {
   cleanup();
-  Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+  forgetAnimations();
 });
 
 const pageOf = (text: string) => screen.getByText(text).closest('.brevanto-tab-page');
-const running = (el: Element | null) => animations.filter((a) => a.el === el && !a.cancelled);
+const running = (el: Element | null) => animations.filter((a) => a.target === el && !a.cancelled);
 
 async function shellOnSearch() {
   const navigation = new BrevantoAppNavigationState(fixedClock(new Date(2026, 11, 27)));

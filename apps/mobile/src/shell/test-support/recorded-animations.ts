@@ -1,6 +1,7 @@
 /** A Web Animation as jsdom-run tests see it: started, and ended or cancelled when the test says. */
 export interface RecordedAnimation {
   readonly target: HTMLElement;
+  readonly keyframes: Keyframe[];
   readonly options: KeyframeAnimationOptions;
   onfinish: (() => void) | null;
   cancelled: boolean;
@@ -15,9 +16,10 @@ export function recordAnimations(): RecordedAnimation[] {
   const started: RecordedAnimation[] = [];
   Object.defineProperty(HTMLElement.prototype, 'animate', {
     configurable: true,
-    value(this: HTMLElement, _keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+    value(this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
       const animation: RecordedAnimation = {
         target: this,
+        keyframes,
         options,
         onfinish: null,
         cancelled: false,
