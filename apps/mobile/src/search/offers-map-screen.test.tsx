@@ -2,8 +2,9 @@ import { SearchResults } from '@brevanto/api';
 import { UserLocation, UserLocationStatus } from '@brevanto/common';
 import { VoF } from '@brevanto/domain';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KitOverlayHost } from '../kit/index.ts';
+import { installReportingResizeObserver, ReportingObserver } from '../kit/testing/reporting-resize-observer.ts';
 import { MapScopeProvider } from '../map/custom-map.tsx';
 import type { MapEngines } from '../map/map-services.ts';
 import { fakeMapEngines, offerAt } from '../map/results/test-support.ts';
@@ -114,5 +115,42 @@ describe('results map', () => {
     const live = maps.engines.filter((engine) => !engine.destroyed);
     expect(live).toHaveLength(1);
     await waitFor(() => expect(live[0]?.markers).toHaveLength(2));
+  });
+});
+
+describe('map area', () => {
+  installReportingResizeObserver();
+  /** The map area's laid-out size, and how often it was read. */
+  const area = { width: 0, height: 0, reads: 0 };
+  const sizeOf = (dimension: 'width' | 'height') =>
+    function (this: HTMLElement) {
+      if (!this.classList.contains('offers-map')) return 0;
+      area.reads += 1;
+      return area[dimension];
+    };
+  beforeEach(() => {
+    Object.assign(area, { width: 0, height: 0, reads: 0 });
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: sizeOf('width') });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: sizeOf('height') });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+    Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+  });
+  const mapBuilt = () => (document.querySelector('.offers-map')?.childElementCount ?? 0) > 0;
+
+  it('is read only where the observer reports, and the map is built inside the first report with a size', () => {
+    mountScreen(TABLET, { maps: fakeMapEngines().services });
+    expect({ reads: area.reads, built: mapBuilt() }).toEqual({ reads: 0, built: false });
+    const seen: boolean[] = [];
+    act(() => {
+      // A hidden tab is reported without a size and builds nothing.
+      ReportingObserver.report(0);
+      seen.push(mapBuilt());
+      Object.assign(area, { width: 500, height: 1100 });
+      ReportingObserver.report(500);
+      seen.push(mapBuilt());
+    });
+    expect(seen).toEqual([false, true]);
   });
 });

@@ -87,20 +87,22 @@ interface MapArea {
  */
 function useAreaSize(ref: RefObject<HTMLDivElement | null>): MapArea | null {
   const [size, setSize] = useState<MapArea | null>(null);
+  // The area is taken where the observer reports, after the browser's own layout and before that frame
+  // is painted (a read in the commit would force the new tree's layout there), and the map is built at
+  // once so the first painted frame has it. A hidden tab has no size and is reported only when shown.
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return undefined;
     const measure = (): MapArea => ({ width: element.clientWidth, height: element.clientHeight });
-    const first = measure();
-    if (typeof ResizeObserver === 'undefined' || (first.width > 0 && first.height > 0)) {
-      setSize(first);
+    if (typeof ResizeObserver === 'undefined') {
+      setSize(measure());
       return undefined;
     }
     const observer = new ResizeObserver(() => {
       const next = measure();
       if (next.width === 0 || next.height === 0) return;
       observer.disconnect();
-      setSize(next);
+      flushSync(() => setSize(next));
     });
     observer.observe(element);
     return () => observer.disconnect();
