@@ -4,7 +4,7 @@ import { UserLocation, UserLocationData } from '@brevanto/common';
 import { DLocationGeometryJson, DOfferArea, DOfferLocation, DSuggestPlaceRow, GpsLocation } from '@brevanto/domain';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtualTimeScheduler } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MapScopeProvider } from '../map/custom-map.tsx';
 import { AddressStepServicesScope } from './address-step-services.tsx';
 import { CreateOfferAddressAndType } from './create-offer-address-and-type.tsx';

@@ -1,7 +1,7 @@
 import { CreateOrEditOfferState } from '@brevanto/bloc';
 import { type DOfferProperty, type DUserOfferEditing, UserOfferValidationError } from '@brevanto/domain';
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CreateOfferOptionalParams } from './create-offer-optional-params.tsx';
 import { renderStepView } from './step-view-fixtures.tsx';
 

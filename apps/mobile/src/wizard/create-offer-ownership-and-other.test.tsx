@@ -1,6 +1,6 @@
 import { DOfferArea, type DOfferProperty } from '@brevanto/domain';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CreateOfferOwnershipAndOther } from './create-offer-ownership-and-other.tsx';
 import { renderStepView, stateWithOffer } from './step-view-fixtures.tsx';
 

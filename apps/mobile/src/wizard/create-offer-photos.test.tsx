@@ -7,7 +7,7 @@ import { FakeImagePicker } from '@brevanto/platform/test-support';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ImagePickerScope } from '../kit/services/kit-services.ts';
 import { CreateOfferPhotos, HeldPhotos, HeldPhotosScope } from './create-offer-photos.tsx';
 import { renderStepView, renderStepViewOver } from './step-view-fixtures.tsx';

@@ -1,7 +1,7 @@
 import { CreateOrEditOfferState } from '@brevanto/bloc';
 import { DOfferArea, type DOfferProperty, type DOfferPurpose, UserOfferValidationError } from '@brevanto/domain';
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CreateOfferPrice } from './create-offer-price.tsx';
 import { renderStepView } from './step-view-fixtures.tsx';
 

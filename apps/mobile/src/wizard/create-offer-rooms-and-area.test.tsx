@@ -1,6 +1,6 @@
 import { DOfferArea, type DOfferProperty, UserOfferValidationError } from '@brevanto/domain';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CreateOfferRoomsAndArea } from './create-offer-rooms-and-area.tsx';
 import { DigitsAndOnePointFormatter } from './rooms-and-area.logic.ts';
 import { openAlerts, renderStepView, stateWithOffer } from './step-view-fixtures.tsx';

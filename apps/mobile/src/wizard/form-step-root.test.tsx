@@ -2,7 +2,7 @@ import { OfflineAwareBloc } from '@brevanto/bloc';
 import { UserOfferValidationError } from '@brevanto/domain';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';

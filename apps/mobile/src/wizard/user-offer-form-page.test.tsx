@@ -3,7 +3,7 @@ import { fakeGqlLocation, fakeGqlOffer, fakeOfferCrm, sessionOf } from '@brevant
 import { fixedClock } from '@brevanto/common';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { NEVER } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { OfflineAwareBlocScope } from '../kit/aware/aware-views.tsx';
 import { KitOverlayHost } from '../kit/overlay/overlay-host.tsx';
 import { KitTestScopes } from '../kit/test-support.tsx';

@@ -4,7 +4,7 @@ import type { DUser } from '@brevanto/domain';
 import { DUserExtensions } from '@brevanto/domain';
 import { translations } from '@brevanto/i18n';
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Subscription } from 'rxjs';
 import { useBlocState } from '../../kit/bloc/use-bloc-state.ts';
 import { AppTextButton } from '../../kit/buttons/buttons.tsx';
