@@ -38,9 +38,9 @@ const PANEL_CLOSED = 52;
 const PANEL_OPEN = 302;
 const CAROUSEL_HEIGHT = 250;
 const COUNTRY_CENTRE = new GpsLocation({ latitude: 49.8037633, longitude: 15.4749126 });
-// The facade clamps any given limits to the app's own range.
 // One empty list for every render: a new one each time would hand the map its content again.
 const NOTHING: readonly never[] = [];
+// The facade clamps any given limits to the app's own range.
 const ZOOM_LIMITS = new CustomMapMinMaxZoomPreference(6, 20);
 
 /** The starting zoom that shows the whole country in the map's shape. */

@@ -2,9 +2,9 @@ import { type RefObject, startTransition, useEffect, useState } from 'react';
 
 /**
  * The content width of an element as its resize observer reports it; null until the first report.
- * Unlike `useAvailableWidth` it never reads the layout during a commit: the observer reports after
- * the browser's own layout, so a box mounted inside a long list costs no forced layout and no
- * synchronous second render. The width is the fractional layout width, not a rounded `clientWidth`.
+ * Like `useAvailableWidth` it never reads the layout during a commit, but what the width changes is
+ * built in a transition rather than at once: a box mounted inside a long list costs no synchronous
+ * second render. The width is the fractional layout width, not a rounded `clientWidth`.
  */
 export function useObservedWidth(ref: RefObject<HTMLElement | null>): number | null {
   const [width, setWidth] = useState<number | null>(null);
