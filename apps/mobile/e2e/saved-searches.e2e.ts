@@ -55,7 +55,9 @@ class SavedSearchesScreen {
   /** From the menu tab, as after a start. */
   async open(): Promise<void> {
     await this.openMenu();
-    await this.page.getByRole('button', { name: 'Sledovaná hledání' }).click();
+    // The tab being left fades out, inert, for a moment, and the feed's toolbar has a button of the
+    // same name: the locator would see both.
+    await this.page.getByTestId('screen_menu').getByRole('button', { name: 'Sledovaná hledání' }).click();
     await this.screen.waitFor();
   }
 
