@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
-import { swipeLeft } from './support/motion.ts';
+import { swipeLeft, touchSwipeLeft } from './support/motion.ts';
 
 const PRIVATE_USER = { login: 'jana.novakova@example.cz', password: 'test1234' };
 
@@ -85,7 +85,16 @@ describe('results list over the stand-in', () => {
       const cheapest = await list.firstLoadedCard();
       await app.screenshot(page, `offers-list-cheapest-${viewport}`);
 
+      // A card's very first drag pages its photos, by a finger as by a mouse (neither card has been
+      // touched before).
+      const next = page.locator('[data-testid="offer-card"][data-offer-id]:not([data-offer-id=""])').nth(1);
+      const nextGallery = next.getByTestId('offer-gallery');
+      await nextGallery.locator('img').first().waitFor();
+      await nextGallery.scrollIntoViewIfNeeded();
+      await touchSwipeLeft(page, nextGallery);
+      await expect.poll(() => nextGallery.getAttribute('data-index')).toBe('1');
       const gallery = cheapest.getByTestId('offer-gallery');
+      await gallery.scrollIntoViewIfNeeded();
       await swipeLeft(page, gallery);
       await expect.poll(() => gallery.getAttribute('data-index')).toBe('1');
       await app.screenshot(page, `offers-list-swiped-${viewport}`);

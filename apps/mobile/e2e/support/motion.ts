@@ -89,9 +89,32 @@ const SWIPE_STEP_MS = 16;
 
 /** A quick swipe to the left across the middle of the target, from 80 % to 10 % of its width. */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  await dragAtPace(page, await swipePoints(target), SWIPE_STEP_MS);
+}
+
+/** The same swipe by one finger, its touches stamped apart as `dragAtPace` stamps the mouse's. */
+export async function touchSwipeLeft(page: Page, target: Locator): Promise<void> {
+  const points = await swipePoints(target);
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() - points.length * SWIPE_STEP_MS;
+  const at = (step: number) => (start + step * SWIPE_STEP_MS) / 1000;
+  try {
+    for (const [step, point] of points.entries()) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: step === 0 ? 'touchStart' : 'touchMove',
+        touchPoints: [{ x: point.x, y: point.y }],
+        timestamp: at(step),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(points.length) });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function swipePoints(target: Locator): Promise<Point[]> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to swipe');
   const y = box.y + box.height / 2;
-  const points = [0.8, 0.65, 0.5, 0.35, 0.2, 0.1].map((share) => ({ x: box.x + box.width * share, y }));
-  await dragAtPace(page, points, SWIPE_STEP_MS);
+  return [0.8, 0.65, 0.5, 0.35, 0.2, 0.1].map((share) => ({ x: box.x + box.width * share, y }));
 }
