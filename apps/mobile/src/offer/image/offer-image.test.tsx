@@ -72,4 +72,27 @@ describe('offer image', () => {
     expect(image.querySelector('img')?.getAttribute('alt')).toBe('again');
     expect(screen.queryByTestId('offer-image.placeholder')).toBeNull();
   });
+
+  it('shows every photo still loading with the sweeping bar as one shared animated image', async () => {
+    const photo = photosOf(1).main;
+    if (photo === null) throw new Error('fixture without a photo');
+    const services = {
+      ...recordingOfferServices(),
+      photos: { peek: () => null, load: () => new Promise<null>(() => undefined), preload: async () => undefined },
+    };
+    render(
+      <OfferTestScopes services={services}>
+        <OfferImage photo={photo} />
+        <OfferImage photo={photo} />
+      </OfferTestScopes>,
+    );
+    await act(async () => ReportingObserver.report(392));
+    const bars = screen.getAllByRole('progressbar', { name: 'Načítání fotky' });
+    expect(bars).toHaveLength(2);
+    // One image file per screen density, the same for every bar.
+    const sources = new Set(bars.map((bar) => bar.querySelector('img')?.getAttribute('srcset')));
+    expect([...sources]).toEqual([
+      expect.stringMatching(/progress-sweep-2x\.png.* 2x, .*progress-sweep-3x\.png.* 3x$/),
+    ]);
+  });
 });

@@ -1,17 +1,14 @@
 import '../offer-views.css';
 import type { DSearchOfferPhoto } from '@brevanto/domain';
 import { type CSSProperties, startTransition, useEffect, useRef, useState } from 'react';
-import {
-  argbToCss,
-  BrevantoIcon,
-  BrevantoIconGlyphs,
-  useAppColorScheme,
-  useAppUnits,
-  withOpacity,
-} from '../../kit/index.ts';
+import { argbToCss, BrevantoIcon, BrevantoIconGlyphs, useAppColorScheme, useAppUnits } from '../../kit/index.ts';
 import { useObservedWidth } from '../../kit/layout/use-observed-width.ts';
 import { OfferViewsScope } from '../offer-views-scope.ts';
 import { layoutRequestWidth, offerPhotoUrl } from './offer-image.logic.ts';
+import { SWEEP } from './progress-sweep.logic.ts';
+// Files, not inlined: the script would carry the frames' bytes on the start path.
+import sweep2x from './progress-sweep-2x.png?no-inline';
+import sweep3x from './progress-sweep-3x.png?no-inline';
 
 export type OfferImageFit = 'cover' | 'contain';
 
@@ -46,25 +43,30 @@ export function OfferImagePlaceholder({ loading = false }: { readonly loading?: 
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <BrevantoIcon glyph={BrevantoIconGlyphs.logo} size={96} color={c.placeholderIcon} />
-        {loading ? (
-          <div
-            role="progressbar"
-            aria-label="Načítání fotky"
-            className="offer-image-progress"
-            style={{
-              marginTop: 8,
-              width: 120,
-              maxWidth: '100%',
-              height: 4,
-              overflow: 'hidden',
-              borderRadius: 2,
-              background: argbToCss(withOpacity(c.primary, 0.2)),
-            }}
-          >
-            <div style={{ height: '100%', width: '40%', background: argbToCss(c.primary) }} />
-          </div>
-        ) : null}
+        {loading ? <ProgressSweep /> : null}
       </div>
+    </div>
+  );
+}
+
+/**
+ * An indeterminate bar drawn as an animated image, which the compositor plays by itself (see the
+ * sweep's module); the image holds the track as well.
+ */
+function ProgressSweep() {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Načítání fotky"
+      style={{ marginTop: 8, width: SWEEP.widthPx, maxWidth: '100%', height: SWEEP.heightPx }}
+    >
+      <img
+        src={sweep2x}
+        srcSet={`${sweep2x} 2x, ${sweep3x} 3x`}
+        alt=""
+        draggable={false}
+        style={{ display: 'block', width: '100%', height: '100%' }}
+      />
     </div>
   );
 }
