@@ -1,3 +1,5 @@
+import { concatBytes, PNG_SIGNATURE, pngChunk } from '../../kit/png/png-chunks.ts';
+
 /**
  * RGBA pixels as a PNG file, without the canvas's own encoder: that one runs in the page's idle
  * time, so on a busy start every icon waited for it. The image data is stored, not compressed;
@@ -15,15 +17,14 @@ export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array | 
   view.setUint32(0, width);
   view.setUint32(4, height);
   header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, deflate, adaptive filters, no interlace
-  return concat([
+  return concatBytes([
     PNG_SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', zlibStored(raw)),
-    chunk('IEND', new Uint8Array()),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlibStored(raw)),
+    pngChunk('IEND', new Uint8Array()),
   ]);
 }
 
-const PNG_SIGNATURE = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
 const MAX_STORED_BLOCK = 65_535;
 
 function zlibStored(data: Uint8Array): Uint8Array {
@@ -47,26 +48,6 @@ function zlibStored(data: Uint8Array): Uint8Array {
   return out;
 }
 
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
 function adler32(data: Uint8Array): number {
   let a = 1;
   let b = 0;
@@ -82,20 +63,4 @@ function adler32(data: Uint8Array): number {
     b %= 65_521;
   }
   return ((b << 16) | a) >>> 0;
-}
-
-let crcTable: Uint32Array | null = null;
-
-function crc32(data: Uint8Array): number {
-  if (crcTable === null) {
-    crcTable = new Uint32Array(256);
-    for (let n = 0; n < 256; n++) {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c >>> 0;
-    }
-  }
-  let crc = 0xffffffff;
-  for (let i = 0; i < data.length; i++) crc = (crcTable[(crc ^ (data[i] ?? 0)) & 0xff] ?? 0) ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
 }

@@ -1,4 +1,5 @@
 import type { Argb } from '../../kit/index.ts';
+import { concatBytes, PNG_SIGNATURE, pngChunk } from '../../kit/png/png-chunks.ts';
 
 /**
  * The loading bar of a photo: a track of the colour at a low opacity, 120 × 4 with round ends, and a
@@ -93,10 +94,10 @@ export function encodeSweepPng(sweep: SweepFrames, color: Argb, deflate: ZlibDef
   }
   const parts: Uint8Array[] = [
     PNG_SIGNATURE,
-    chunk('IHDR', header),
-    chunk('acTL', uint32s(sweep.frames.length, 0)), // 0: played endlessly
-    chunk('PLTE', palette),
-    chunk('tRNS', opacities),
+    pngChunk('IHDR', header),
+    pngChunk('acTL', uint32s(sweep.frames.length, 0)), // 0: played endlessly
+    pngChunk('PLTE', palette),
+    pngChunk('tRNS', opacities),
   ];
   let sequence = 0;
   for (const [i, frame] of sweep.frames.entries()) {
@@ -108,15 +109,13 @@ export function encodeSweepPng(sweep: SweepFrames, color: Argb, deflate: ZlibDef
     controlView.setUint16(20, 1);
     controlView.setUint16(22, sweep.framesPerSecond);
     // Offsets 0, disposal none, blending source: each frame replaces the whole image.
-    parts.push(chunk('fcTL', control));
+    parts.push(pngChunk('fcTL', control));
     const data = deflate(filteredRows(frame, width, height));
-    parts.push(i === 0 ? chunk('IDAT', data) : chunk('fdAT', concat([uint32s(sequence++), data])));
+    parts.push(i === 0 ? pngChunk('IDAT', data) : pngChunk('fdAT', concatBytes([uint32s(sequence++), data])));
   }
-  parts.push(chunk('IEND', new Uint8Array()));
-  return concat(parts);
+  parts.push(pngChunk('IEND', new Uint8Array()));
+  return concatBytes(parts);
 }
-
-const PNG_SIGNATURE = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
 
 function filteredRows(pixels: Uint8Array, width: number, height: number): Uint8Array {
   // Each row starts with its filter type, 0: the bytes as they are.
@@ -131,40 +130,4 @@ function uint32s(...values: number[]): Uint8Array {
   const view = new DataView(out.buffer);
   for (const [i, value] of values.entries()) view.setUint32(i * 4, value);
   return out;
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
-let crcTable: Uint32Array | null = null;
-
-function crc32(data: Uint8Array): number {
-  if (crcTable === null) {
-    crcTable = new Uint32Array(256);
-    for (let n = 0; n < 256; n++) {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c >>> 0;
-    }
-  }
-  let crc = 0xffffffff;
-  for (let i = 0; i < data.length; i++) crc = (crcTable[(crc ^ (data[i] ?? 0)) & 0xff] ?? 0) ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
 }
