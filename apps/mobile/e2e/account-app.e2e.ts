@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
+import { PASSWORD_FIELD } from './support/sign-in.ts';
 
 const SEED_LOGIN = 'jana.novakova@example.cz';
 const SEED_PASSWORD = 'test1234';
@@ -24,7 +25,7 @@ class AppAccount {
     return this.page.getByRole('textbox', { name: 'Váš email' }).first();
   }
   get password() {
-    return this.page.locator('input[autocomplete="current-password"]:visible');
+    return this.page.locator(PASSWORD_FIELD);
   }
   heading(name: string) {
     return this.page.getByRole('heading', { name });

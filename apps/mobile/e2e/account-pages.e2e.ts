@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
+import { PASSWORD_FIELD } from './support/sign-in.ts';
 
 const PASSWORD = 'test1234';
 const PRIVATE = 'jana.novakova@example.cz';
@@ -33,7 +34,7 @@ class AppMenu {
     await email.fill(login);
     await email.press('Enter');
     await this.page.getByRole('heading', { name: 'Přihlásit se' }).waitFor();
-    const password = this.page.locator('input[autocomplete="current-password"]:visible');
+    const password = this.page.locator(PASSWORD_FIELD);
     await password.fill(PASSWORD);
     await password.press('Enter');
     await this.page.getByRole('heading', { name: 'Přihlášení úspěšné' }).waitFor();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
+import { PASSWORD_FIELD } from './support/sign-in.ts';
 
 const SEED_LOGIN = 'jana.novakova@example.cz';
 const SEED_PASSWORD = 'test1234';
@@ -20,7 +21,7 @@ class AccountPage {
     return this.sheet.getByRole('textbox', { name: 'Váš email' }).first();
   }
   get password() {
-    return this.sheet.locator('input[autocomplete="current-password"]:visible');
+    return this.sheet.locator(PASSWORD_FIELD);
   }
   async enterEmail(address: string) {
     await this.signInRow.click();

@@ -5,6 +5,7 @@ import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 import { SCRIPT_TEXT, SPOOFED, watch } from './support/hostile.ts';
 import { OfferFormSteps } from './support/offer-form.ts';
+import { PASSWORD_FIELD } from './support/sign-in.ts';
 
 const LOGIN = 'jana.novakova@example.cz';
 const BROKER = { login: 'petr.dvorak@reality-vltava.example.cz', password: 'test1234' };
@@ -55,7 +56,7 @@ describe('hostile input in the forms', () => {
     await user.expectSound();
 
     await signIn(page, LOGIN);
-    const password = page.locator('input[autocomplete="current-password"]:visible');
+    const password = page.locator(PASSWORD_FIELD);
     await password.fill(PASSWORD);
     await password.press('Enter');
     await page.getByRole('heading', { name: 'Přihlášení úspěšné' }).waitFor({ timeout: 20_000 });
@@ -92,7 +93,7 @@ describe('hostile input in the forms', () => {
     await form.getByText('Chcete se na něco zeptat?').waitFor({ timeout: 20_000 });
     await form.getByRole('button', { name: 'Přihlásit se' }).click();
     await signIn(page, LOGIN);
-    const password = page.locator('input[autocomplete="current-password"]:visible');
+    const password = page.locator(PASSWORD_FIELD);
     await password.fill(PASSWORD);
     await password.press('Enter');
     const thanks = page.getByRole('heading', { name: 'Přihlášení úspěšné' });
@@ -175,7 +176,7 @@ describe('hostile input in the forms', () => {
     await page.getByTestId('tab_menu').click();
     await page.getByRole('button', { name: 'Přihlásit se / Vytvořit účet' }).click();
     await signIn(page, LOGIN);
-    const password = page.locator('input[autocomplete="current-password"]:visible');
+    const password = page.locator(PASSWORD_FIELD);
     await password.fill(PASSWORD);
     await password.press('Enter');
     const thanks = page.getByRole('heading', { name: 'Přihlášení úspěšné' });

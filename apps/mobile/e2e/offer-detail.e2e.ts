@@ -5,6 +5,7 @@ import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 import { standsStill, swipeLeft } from './support/motion.ts';
+import { PASSWORD_FIELD } from './support/sign-in.ts';
 
 const PRIVATE_USER = { login: 'jana.novakova@example.cz', password: 'test1234' };
 
@@ -134,7 +135,7 @@ describe('offer detail over the stand-in', () => {
     const email = page.getByRole('textbox', { name: 'Váš email' }).first();
     await email.fill(PRIVATE_USER.login);
     await email.press('Enter');
-    const password = page.locator('input[autocomplete="current-password"]:visible');
+    const password = page.locator(PASSWORD_FIELD);
     await password.fill(PRIVATE_USER.password);
     await password.press('Enter');
     // The sheet thanks the user a moment, then leaves by itself.

@@ -6,6 +6,7 @@ import { passFirstRun } from './support/first-run.ts';
 import { type E2eContext, useApp } from './support/fixtures.ts';
 import { animationsSettled } from './support/motion.ts';
 import { drawnJpeg, OfferFormSteps } from './support/offer-form.ts';
+import { PASSWORD_FIELD } from './support/sign-in.ts';
 
 // Each flow signs in and walks several pages; a loaded machine needs more than the default minute.
 const FLOW_TIMEOUT_MS = 150_000;
@@ -39,7 +40,7 @@ class OwnOffers {
     await email.fill(account.login);
     await email.press('Enter');
     await this.page.getByRole('heading', { name: 'Přihlásit se' }).waitFor();
-    const password = this.page.locator('input[autocomplete="current-password"]:visible');
+    const password = this.page.locator(PASSWORD_FIELD);
     await password.fill(account.password);
     await password.press('Enter');
     await this.page.getByRole('heading', { name: 'Přihlášení úspěšné' }).waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 import { line, mouseDrag, touchDrag } from './support/gestures.ts';
 import { animationsSettled } from './support/motion.ts';
+import { PASSWORD_FIELD } from './support/sign-in.ts';
 
 const SEED_LOGIN = 'jana.novakova@example.cz';
 const SEED_PASSWORD = 'test1234';
@@ -41,7 +42,7 @@ class SavedSearchesScreen {
     await email.fill(SEED_LOGIN);
     await email.press('Enter');
     await this.page.getByRole('heading', { name: 'Přihlásit se' }).waitFor();
-    const password = this.page.locator('input[autocomplete="current-password"]:visible');
+    const password = this.page.locator(PASSWORD_FIELD);
     await password.fill(SEED_PASSWORD);
     await password.press('Enter');
     await this.page.getByRole('heading', { name: 'Přihlášení úspěšné' }).waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import type { ViewportName } from './support/chromium.ts';
 import { useApp } from './support/fixtures.ts';
 import { mapCreditCovers } from './support/map-credit.ts';
 import { standsStill, swipeLeft } from './support/motion.ts';
+import { PASSWORD_FIELD } from './support/sign-in.ts';
 
 const SEED_LOGIN = 'jana.novakova@example.cz';
 const SEED_PASSWORD = 'test1234';
@@ -437,7 +438,7 @@ async function signIn(page: Page): Promise<void> {
   await email.waitFor({ state: 'visible' });
   await email.fill(SEED_LOGIN);
   await email.press('Enter');
-  const password = page.locator('input[autocomplete="current-password"]:visible');
+  const password = page.locator(PASSWORD_FIELD);
   await password.waitFor({ state: 'visible' });
   await password.fill(SEED_PASSWORD);
   await password.press('Enter');

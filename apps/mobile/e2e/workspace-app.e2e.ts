@@ -5,6 +5,7 @@ import type { ViewportName } from './support/chromium.ts';
 import { passFirstRun } from './support/first-run.ts';
 import { useApp } from './support/fixtures.ts';
 import { containsLatitude, photoWithPlace } from './support/photo-with-place.ts';
+import { PASSWORD_FIELD } from './support/sign-in.ts';
 
 /** The stand-in's company user: a USER of Reality Vltava with the company's rights. */
 const MANAGER = { login: 'karel.maly@reality-vltava.example.cz', password: 'test1234' };
@@ -41,7 +42,7 @@ class Workspace {
     await email.fill(MANAGER.login);
     await email.press('Enter');
     await this.heading('Přihlásit se').waitFor();
-    const password = this.page.locator('input[autocomplete="current-password"]:visible');
+    const password = this.page.locator(PASSWORD_FIELD);
     await password.fill(MANAGER.password);
     await password.press('Enter');
     await this.heading('Přihlášení úspěšné').waitFor();
