@@ -12,6 +12,18 @@ export function pngChunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
+/** Image rows as PNG scanlines, each led by its filter type, 0: the bytes as they are. */
+export function unfilteredScanlines(
+  pixels: Uint8Array | Uint8ClampedArray,
+  stride: number,
+  height: number,
+): Uint8Array {
+  const raw = new Uint8Array((stride + 1) * height);
+  for (let row = 0; row < height; row++)
+    raw.set(pixels.subarray(row * stride, (row + 1) * stride), row * (stride + 1) + 1);
+  return raw;
+}
+
 export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;

@@ -1,29 +1,7 @@
-import { crc32, inflateSync } from 'node:zlib';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { readPngChunks } from '../../kit/testing/png-chunks.ts';
 import { encodeRgbaPng } from './png-encoding.ts';
-
-interface PngChunk {
-  readonly type: string;
-  readonly data: Buffer;
-  readonly crcValid: boolean;
-}
-
-function readChunks(png: Uint8Array): PngChunk[] {
-  const bytes = Buffer.from(png);
-  expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-  const chunks: PngChunk[] = [];
-  for (let at = 8; at < bytes.length; ) {
-    const length = bytes.readUInt32BE(at);
-    const typed = bytes.subarray(at + 4, at + 8 + length);
-    chunks.push({
-      type: typed.subarray(0, 4).toString('latin1'),
-      data: Buffer.from(typed.subarray(4)),
-      crcValid: crc32(typed) === bytes.readUInt32BE(at + 8 + length),
-    });
-    at += 12 + length;
-  }
-  return chunks;
-}
 
 /** Pixels whose every byte tells its place, so a shifted row or channel shows. */
 function pattern(width: number, height: number): Uint8Array {
@@ -38,10 +16,12 @@ describe('encodeRgbaPng', () => {
     { name: 'a sheet-sized image', width: 300, height: 120 },
   ])('$name: valid chunks whose image data inflates to the rows as given', ({ width, height }) => {
     const rgba = pattern(width, height);
-    const chunks = readChunks(encodeRgbaPng(width, height, rgba));
+    const png = encodeRgbaPng(width, height, rgba);
+    expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    const chunks = readPngChunks(png);
     expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
     expect(chunks.every((c) => c.crcValid)).toBe(true);
-    const header = chunks[0]?.data ?? Buffer.alloc(0);
+    const header = Buffer.from(chunks[0]?.data ?? []);
     expect([header.readUInt32BE(0), header.readUInt32BE(4), ...header.subarray(8)]).toEqual([
       width,
       height,
@@ -52,7 +32,7 @@ describe('encodeRgbaPng', () => {
       0,
     ]);
     // inflateSync checks the zlib header and the Adler-32 sum.
-    const raw = inflateSync(chunks[1]?.data ?? Buffer.alloc(0));
+    const raw = inflateSync(chunks[1]?.data ?? new Uint8Array());
     const rows = Array.from({ length: height }, (_, row) =>
       raw.subarray(row * (width * 4 + 1), (row + 1) * (width * 4 + 1)),
     );

@@ -1,4 +1,4 @@
-import { concatBytes, PNG_SIGNATURE, pngChunk } from '../../kit/png/png-chunks.ts';
+import { concatBytes, PNG_SIGNATURE, pngChunk, unfilteredScanlines } from '../../kit/png/png-chunks.ts';
 
 /**
  * RGBA pixels as a PNG file, without the canvas's own encoder: that one runs in the page's idle
@@ -8,10 +8,6 @@ import { concatBytes, PNG_SIGNATURE, pngChunk } from '../../kit/png/png-chunks.t
 export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array | Uint8ClampedArray): Uint8Array {
   const stride = width * 4;
   if (rgba.length !== stride * height) throw new RangeError(`${rgba.length} bytes are no ${width}×${height} image`);
-  // Each row starts with its filter type, 0: the bytes as they are.
-  const raw = new Uint8Array((stride + 1) * height);
-  for (let row = 0; row < height; row++)
-    raw.set(rgba.subarray(row * stride, (row + 1) * stride), row * (stride + 1) + 1);
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
@@ -20,7 +16,7 @@ export function encodeRgbaPng(width: number, height: number, rgba: Uint8Array | 
   return concatBytes([
     PNG_SIGNATURE,
     pngChunk('IHDR', header),
-    pngChunk('IDAT', zlibStored(raw)),
+    pngChunk('IDAT', zlibStored(unfilteredScanlines(rgba, stride, height))),
     pngChunk('IEND', new Uint8Array()),
   ]);
 }

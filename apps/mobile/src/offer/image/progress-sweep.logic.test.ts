@@ -2,39 +2,8 @@ import { readFileSync } from 'node:fs';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { AppColorScheme } from '../../kit/index.ts';
+import { readPngChunks } from '../../kit/testing/png-chunks.ts';
 import { encodeSweepPng, SWEEP, sweepFileName, sweepFrames } from './progress-sweep.logic.ts';
-
-interface Chunk {
-  readonly type: string;
-  readonly data: Uint8Array;
-  readonly crcOk: boolean;
-}
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunksOf(png: Uint8Array): Chunk[] {
-  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
-  const chunks: Chunk[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = view.getUint32(at);
-    const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
-    const data = png.subarray(at + 8, at + 8 + length);
-    chunks.push({
-      type,
-      data,
-      crcOk: view.getUint32(at + 8 + length) === crc32(png.subarray(at + 4, at + 8 + length)),
-    });
-    at += 12 + length;
-  }
-  return chunks;
-}
 
 const u32 = (bytes: Uint8Array, at: number) => new DataView(bytes.buffer, bytes.byteOffset).getUint32(at);
 const u16 = (bytes: Uint8Array, at: number) => new DataView(bytes.buffer, bytes.byteOffset).getUint16(at);
@@ -72,8 +41,8 @@ describe('progress sweep', () => {
   /** The frames of an animated PNG as drawn by `sweepFrames`, with its colour, checked on the way. */
   function decodeSweep(png: Uint8Array, width: number, height: number): { color: number[]; frames: Uint8Array[] } {
     expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-    const chunks = chunksOf(png);
-    expect(chunks.every((c) => c.crcOk)).toBe(true);
+    const chunks = readPngChunks(png);
+    expect(chunks.every((c) => c.crcValid)).toBe(true);
     expect(chunks.map((c) => c.type).slice(0, 5)).toEqual(['IHDR', 'acTL', 'PLTE', 'tRNS', 'fcTL']);
     expect(chunks.at(-1)?.type).toBe('IEND');
     const header = chunks[0]?.data ?? new Uint8Array();

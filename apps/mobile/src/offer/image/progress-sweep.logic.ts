@@ -1,5 +1,5 @@
 import type { Argb } from '../../kit/index.ts';
-import { concatBytes, PNG_SIGNATURE, pngChunk } from '../../kit/png/png-chunks.ts';
+import { concatBytes, PNG_SIGNATURE, pngChunk, unfilteredScanlines } from '../../kit/png/png-chunks.ts';
 
 /**
  * The loading bar of a photo: a track of the colour at a low opacity, 120 × 4 with round ends, and a
@@ -110,19 +110,11 @@ export function encodeSweepPng(sweep: SweepFrames, color: Argb, deflate: ZlibDef
     controlView.setUint16(22, sweep.framesPerSecond);
     // Offsets 0, disposal none, blending source: each frame replaces the whole image.
     parts.push(pngChunk('fcTL', control));
-    const data = deflate(filteredRows(frame, width, height));
+    const data = deflate(unfilteredScanlines(frame, width, height));
     parts.push(i === 0 ? pngChunk('IDAT', data) : pngChunk('fdAT', concatBytes([uint32s(sequence++), data])));
   }
   parts.push(pngChunk('IEND', new Uint8Array()));
   return concatBytes(parts);
-}
-
-function filteredRows(pixels: Uint8Array, width: number, height: number): Uint8Array {
-  // Each row starts with its filter type, 0: the bytes as they are.
-  const raw = new Uint8Array((width + 1) * height);
-  for (let row = 0; row < height; row++)
-    raw.set(pixels.subarray(row * width, (row + 1) * width), row * (width + 1) + 1);
-  return raw;
 }
 
 function uint32s(...values: number[]): Uint8Array {
