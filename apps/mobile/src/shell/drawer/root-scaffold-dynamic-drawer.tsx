@@ -9,6 +9,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { flungPastHalf } from '../../kit/gesture/flung-past-half.ts';
+import { swallowNextClick } from '../../kit/gesture/swallow-next-click.ts';
 import { createScope } from '../../kit/scope/create-scope.tsx';
 import { usePageEntering } from '../router/page-entering.ts';
 import { runAnimation } from '../router/run-animation.ts';
@@ -75,13 +77,9 @@ export function swipeOffset(side: DrawerSide, deltaX: number): number {
   return side === 'start' ? Math.min(0, deltaX) : Math.max(0, deltaX);
 }
 
-/**
- * A drag let go past half the panel's width towards its edge closes the drawer, as does a shorter one
- * flung that way (its speed counting for the next 200 ms); any other slides the panel back.
- */
+/** A drag past half the panel's width towards its edge, or flung that way, closes the drawer. */
 export function swipeCloses(side: DrawerSide, offset: number, velocityX: number, width: number): boolean {
-  const towardsEdge = side === 'start' ? -1 : 1;
-  return (offset + velocityX * 200) * towardsEdge > width / 2;
+  return flungPastHalf(offset, velocityX, width, side === 'start' ? -1 : 1);
 }
 
 // Inside the drawer these keep their own sideways drags: a slider's thumb, a text field, a strip that
@@ -276,7 +274,7 @@ export function RootScaffoldDynamicDrawer({
       },
       onMove: (detail) => follow(swipeOffset(s, detail.deltaX)),
       onEnd: (detail) => {
-        swallowNextClick(el);
+        swallowNextClick();
         follow(swipeOffset(s, detail.deltaX));
         if (offset !== 0 && swipeCloses(s, offset, detail.velocityX, width)) {
           swipedTo.current = { offset, veilOpacity: Number(v.style.opacity) };
@@ -324,14 +322,6 @@ export function RootScaffoldDynamicDrawer({
 
 // A mouse let go after a drag still clicks what lies under it (the place field, a chip): a swipe is no
 // tap. The click, if any, comes in the same task as the release.
-function swallowNextClick(el: HTMLElement): void {
-  const swallow = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  el.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
-}
 
 function clearSwipe(panel: HTMLElement | null, veil: HTMLElement | null, motion: DrawerMotion): void {
   if (panel !== null) panel.style.transform = '';

@@ -1,5 +1,6 @@
 import { createGesture } from '@ionic/react';
 import { type CSSProperties, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flungPastHalf } from '../../kit/gesture/flung-past-half.ts';
 import { useAppColorScheme, useAppUnits } from '../../kit/theme/app-theme.tsx';
 import { argbToCss } from '../../kit/theme/colors.ts';
 import type { NavigationStackItem } from '../../navigation/brevanto-app-navigation-state.ts';
@@ -195,7 +196,7 @@ export function PageHost({
       onEnd: (detail) => {
         const width = el.getBoundingClientRect().width;
         // A page that keeps itself (its guard took the request) slides back as after a short swipe.
-        if (detail.deltaX + detail.velocityX * 200 > width / 2 && onDismiss()) return;
+        if (flungPastHalf(detail.deltaX, detail.velocityX, width, 1) && onDismiss()) return;
         const from = el.style.transform;
         el.style.transform = '';
         runAnimation(el, [{ transform: from }, { transform: 'none' }], {
