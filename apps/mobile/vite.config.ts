@@ -5,9 +5,16 @@ import { bundledLicencesPlugin } from './src/account/licences/bundled-licences.t
 import { appIconPlugin } from './src/kit/build/app-icon-plugin.ts';
 import { compileHintsPlugin } from './src/kit/build/compile-hints-plugin.ts';
 import { ionicComponentModulesPlugin } from './src/kit/build/ionic-component-modules-plugin.ts';
+import { startPreloadPlugin } from './src/kit/build/start-preload-plugin.ts';
 import { mapFilesPlugin } from './src/map/marker-icons/marker-files-plugin.ts';
 
 process.env.TZ = 'Europe/Prague';
+
+const START_SCREENS = [
+  'src/shell/start/launch-app.tsx',
+  'src/shell/tabs/search-tab-screen.tsx',
+  'src/account/pages/first-screen-page.tsx',
+];
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
@@ -19,13 +26,10 @@ export default defineConfig(({ mode }) => ({
     mapFilesPlugin(),
     appIconPlugin(),
     // What the start runs before its first screen: the page's entry, the root it imports at once, the
-    // search tab and the first-run screen.
-    compileHintsPlugin([
-      'index.html',
-      'src/shell/start/launch-app.tsx',
-      'src/shell/tabs/search-tab-screen.tsx',
-      'src/account/pages/first-screen-page.tsx',
-    ]),
+    // search tab and the first-run screen. Their chunks are compiled as they stream in, and the page's
+    // head asks for those its entry does not import itself.
+    compileHintsPlugin(['index.html', ...START_SCREENS]),
+    startPreloadPlugin('index.html', START_SCREENS),
     bundledLicencesPlugin(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
   ],
   // Ionic's event props only fire under Vitest with its browser build and inlined wrappers.

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { startChunks } from './start-chunks.ts';
 
 /**
  * V8's (Chromium 136+) mark for a file whose functions nearly all run as it loads: it compiles them
@@ -17,39 +18,22 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * the line it adds.
  */
 export function compileHintsPlugin(modules: readonly string[]): Plugin {
-  let wanted = new Set<string>();
+  let moduleIds: string[] = [];
   return {
     name: 'brevanto-compile-hints',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
-      wanted = new Set(modules.map((module) => resolve(config.root, module)));
+      moduleIds = modules.map((module) => resolve(config.root, module));
     },
     generateBundle: {
       // After the build's own rewrites of the chunks (the list of a chunk's lazy imports goes first).
       order: 'post',
       handler(_options, bundle) {
-        markChunks(bundle, (moduleId) => wanted.has(moduleId));
+        for (const chunk of startChunks(bundle, moduleIds)) markChunk(bundle, chunk);
       },
     },
   };
-}
-
-function markChunks(bundle: Rollup.OutputBundle, wanted: (moduleId: string) => boolean): void {
-  const chunks = new Map<string, Rollup.OutputChunk>();
-  for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
-  // A wanted chunk's static imports are evaluated with it, before its code runs.
-  const marked = new Set<string>();
-  const pending = [...chunks.values()].filter((c) => c.facadeModuleId !== null && wanted(c.facadeModuleId));
-  for (let chunk = pending.pop(); chunk !== undefined; chunk = pending.pop()) {
-    if (marked.has(chunk.fileName)) continue;
-    marked.add(chunk.fileName);
-    for (const file of chunk.imports) {
-      const imported = chunks.get(file);
-      if (imported !== undefined) pending.push(imported);
-    }
-  }
-  for (const file of marked) markChunk(bundle, chunks.get(file) as Rollup.OutputChunk);
 }
 
 function markChunk(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk): void {
