@@ -30,6 +30,7 @@ import { PushNotificationsBlocScope } from '../../kit/sheet/notifications-off-sh
 import { SkeletonSync } from '../../kit/skeleton/skeleton-views.tsx';
 import type { BrevantoMapMarkers } from '../../map/marker-icons/brevanto-map-markers.ts';
 import { type BrevantoNavigator, useBrevantoNavigator } from '../../navigation/brevanto-navigator.ts';
+import { prepareOfferDetailFaces } from '../../offer/detail/offer-detail-fonts.ts';
 import { type OfferDetailServices, OfferDetailServicesScope } from '../../offer/detail/offer-detail-services.ts';
 import type { OfferPhotoSource } from '../../offer/image/offer-image.logic.ts';
 import type { OfferLocationSystemActions } from '../../offer/offer-location/offer-location.logic.ts';
@@ -150,9 +151,11 @@ export function offerNavigation(
     openOffer: (offer, photoIndex) => void navigator.openOffer({ offer, initialPhotoIndex: photoIndex }),
     // A chunk that fails here is fetched again when the page is shown, which reports the failure. The
     // cards ask for this once the first results stand: the overlays' code (dialogs, sheets, snack bars,
-    // left off the start path) comes with it, so that their first show need not wait for it.
+    // left off the start path) and the page's font faces come with it, so that their first show need
+    // not wait for them.
     prepareOffer: () => {
       void preloadPageScreen('offerDetail').catch(() => undefined);
+      prepareOfferDetailFaces();
       preloadIonicOverlays();
     },
     requestSignIn: (heading) => requestSignIn(navigator, isSignedIn, { heading, registerUnknownEmail: true }),
