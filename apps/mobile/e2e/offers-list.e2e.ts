@@ -174,6 +174,75 @@ describe('results list over the stand-in', () => {
     await page.context().close();
   });
 
+  it('fades a downloaded photo in without compositor layers for it or the dots, badge and heart above it', async () => {
+    await standIn?.reset();
+    const page = await app.newPage('phone');
+    await openList(page, harnessUrl());
+    await new OffersList(page).firstLoadedCard();
+    // Rows further down download their photos as they come in; each fade is slowed to a crawl the
+    // frame it is seen, so the test looks at it while it still runs, however busy the machine.
+    const slowed = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const scroller = document.querySelector('[data-testid="offers-grid.scroller"]') as HTMLElement;
+          const target = 6 * 271;
+          const frame = () => {
+            scroller.scrollTop = Math.min(target, scroller.scrollTop + 120);
+            const fades = document
+              .getAnimations()
+              .filter((a) => a instanceof CSSAnimation && a.animationName === 'offer-image-fade');
+            for (const fade of fades) fade.playbackRate = 0.0001;
+            if (fades.length > 0 && scroller.scrollTop >= target) done(fades.length);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    expect(slowed).toBeGreaterThan(0);
+
+    const cdp = await page.context().newCDPSession(page);
+    const trees: { layers?: { backendNodeId?: number }[] }[] = [];
+    cdp.on('LayerTree.layerTreeDidChange', (tree) => trees.push(tree));
+    await cdp.send('LayerTree.enable');
+    await expect.poll(() => trees.some((tree) => tree.layers !== undefined)).toBe(true);
+    const layers = trees.findLast((tree) => tree.layers !== undefined)?.layers ?? [];
+    const inCards: string[] = [];
+    for (const layer of layers) {
+      if (layer.backendNodeId === undefined) continue;
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: layer.backendNodeId });
+      if (object.objectId === undefined) continue;
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration: `function () {
+          const element = this instanceof Element ? this : this.parentElement;
+          return element?.closest('[data-testid="offer-card"]') ? element.outerHTML.slice(0, 80) : null;
+        }`,
+        returnByValue: true,
+      });
+      if (typeof result.value === 'string') inCards.push(result.value);
+    }
+    // Each would be a layer made and dropped again for every photo arriving in a scrolled list.
+    expect(inCards).toEqual([]);
+
+    // The fade itself is as before: linear from transparent to opaque, then the photo as it is.
+    const opacities = await page.evaluate(() => {
+      const fade = document
+        .getAnimations()
+        .find((a) => a instanceof CSSAnimation && a.animationName === 'offer-image-fade');
+      const photo = fade?.effect instanceof KeyframeEffect ? fade.effect.target : null;
+      if (fade === undefined || !(photo instanceof HTMLImageElement)) return null;
+      const at = (ms: number) => {
+        fade.currentTime = ms;
+        return Number(getComputedStyle(photo).opacity);
+      };
+      const seen = [at(0), at(150), at(225)];
+      fade.finish();
+      return [...seen, Number(getComputedStyle(photo).opacity)];
+    });
+    expect(opacities).toEqual([0, 0.5, 0.75, 1]);
+    await page.context().close();
+  });
+
   it.each<ViewportName>(['phone', 'tablet'])(
     "in the app the system back closes the list's sort sheet and keeps the list; the next press is the platform's (%s)",
     async (viewport) => {

@@ -21,6 +21,12 @@ export interface OfferImageProps {
 
 const FADE_MS = 300;
 
+// The browsers that register custom properties are those that animate them (see the fade's styles).
+const FADE: CSSProperties =
+  typeof CSS !== 'undefined' && typeof CSS.registerProperty === 'function'
+    ? { opacity: 'var(--offer-image-shown)', animation: `offer-image-fade ${FADE_MS}ms linear` }
+    : { animation: `offer-image-fade-opacity ${FADE_MS}ms linear` };
+
 /** The grey box with the house glyph shown while there is no photo, or while it loads. */
 export function OfferImagePlaceholder({ loading = false }: { readonly loading?: boolean }) {
   const c = useAppColorScheme();
@@ -140,7 +146,7 @@ function LoadedOfferImage({
     width: '100%',
     height: '100%',
     objectFit: fit ?? 'contain',
-    ...(shown.kind === 'ready' && shown.fade ? { animation: `offer-image-fade ${FADE_MS}ms linear` } : {}),
+    ...(shown.kind === 'ready' && shown.fade ? FADE : {}),
   };
   return (
     <div ref={box} data-testid="offer-image" data-url={url ?? ''} style={{ width: '100%', height: '100%' }}>
