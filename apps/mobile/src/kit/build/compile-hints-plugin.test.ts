@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { viteBuildFixture } from '../testing/vite-build-fixture.ts';
 import { COMPILE_HINT, compileHintsPlugin } from './compile-hints-plugin.ts';
 
 const PAGE = '<!doctype html><html><body><script type="module" src="/src/main.ts"></script></body></html>';
@@ -24,38 +21,15 @@ interface Built {
 }
 
 describe('the compile hint on the start chunks', () => {
-  let root = '';
-  beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'compile-hints-'));
-    mkdirSync(join(root, 'src'));
-    writeFileSync(join(root, 'index.html'), PAGE);
-    for (const [path, code] of Object.entries(FILES)) writeFileSync(join(root, path), code);
-  });
-  afterEach(() => rmSync(root, { recursive: true, force: true }));
+  const buildPage = viteBuildFixture('compile-hints-', PAGE, FILES);
 
   async function buildWith(modules: readonly string[] | null, outDir: string): Promise<Built> {
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: modules === null ? [] : [compileHintsPlugin(modules)],
-      build: {
-        outDir,
-        sourcemap: true,
-        minify: false,
-        rolldownOptions: {
-          input: { main: join(root, 'index.html') },
-          output: { entryFileNames: 'assets/[name].js', chunkFileNames: 'assets/[name].js' },
-        },
-      },
-    });
-    const assets = join(root, outDir, 'assets');
+    const { chunks } = await buildPage(modules === null ? [] : [compileHintsPlugin(modules)], outDir);
     const code: Record<string, string> = {};
     const mappings: Record<string, string> = {};
-    for (const file of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
-      const name = file.replace(/\.js$/, '');
-      code[name] = readFileSync(join(assets, file), 'utf8');
-      mappings[name] = JSON.parse(readFileSync(join(assets, `${file}.map`), 'utf8')).mappings;
+    for (const [name, chunk] of Object.entries(chunks)) {
+      code[name] = chunk.code;
+      mappings[name] = chunk.map.mappings;
     }
     return { code, mappings };
   }

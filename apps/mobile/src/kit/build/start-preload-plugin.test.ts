@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { type BuiltChunk, viteBuildFixture } from '../testing/vite-build-fixture.ts';
 import { startPreloadPlugin } from './start-preload-plugin.ts';
 
 const PAGE = '<!doctype html><html><head></head><body><script type="module" src="/src/main.ts"></script></body></html>';
@@ -26,51 +23,28 @@ interface Built {
   /** Each chunk's lists for the build's preload helper, by the chunk's name. */
   readonly lists: Record<string, string[][]>;
   readonly code: Record<string, string>;
-  readonly maps: Record<string, { sources: string[]; mappings: string }>;
+  readonly maps: Record<string, BuiltChunk['map']>;
 }
 
 const named = (file: string) => file.replace(/^.*\//, '').replace(/\.js$/, '');
 
 describe('the start chunks announced in the page', () => {
-  let root = '';
-  beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'start-preload-'));
-    mkdirSync(join(root, 'src'));
-    writeFileSync(join(root, 'index.html'), PAGE);
-    for (const [path, code] of Object.entries(FILES)) writeFileSync(join(root, path), code);
-  });
-  afterEach(() => rmSync(root, { recursive: true, force: true }));
+  const buildPage = viteBuildFixture('start-preload-', PAGE, FILES);
 
   async function buildWith(modules: readonly string[] | null, outDir: string): Promise<Built> {
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: modules === null ? [] : [startPreloadPlugin('index.html', modules)],
-      build: {
-        outDir,
-        sourcemap: true,
-        minify: false,
-        rolldownOptions: {
-          input: { main: join(root, 'index.html') },
-          output: { entryFileNames: 'assets/[name].js', chunkFileNames: 'assets/[name].js' },
-        },
-      },
-    });
-    const html = readFileSync(join(root, outDir, 'index.html'), 'utf8');
-    const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map((m) => named(m[1] ?? ''));
-    const assets = join(root, outDir, 'assets');
+    const built = await buildPage(modules === null ? [] : [startPreloadPlugin('index.html', modules)], outDir);
+    const preloads = [...built.html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map((m) =>
+      named(m[1] ?? ''),
+    );
     const lists: Record<string, string[][]> = {};
     const code: Record<string, string> = {};
     const maps: Built['maps'] = {};
-    for (const file of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
-      const name = named(file);
-      const text = readFileSync(join(assets, file), 'utf8');
-      code[name] = text;
-      maps[name] = JSON.parse(readFileSync(join(assets, `${file}.map`), 'utf8'));
-      const table = /m\.f=(\[[^\]]*\])/.exec(text);
+    for (const [name, chunk] of Object.entries(built.chunks)) {
+      code[name] = chunk.code;
+      maps[name] = chunk.map;
+      const table = /m\.f=(\[[^\]]*\])/.exec(chunk.code);
       const files = table === null ? [] : (JSON.parse(table[1] ?? '[]') as string[]);
-      lists[name] = [...text.matchAll(/__vite__mapDeps\(\[([\d,]*)\]\)/g)].map((m) =>
+      lists[name] = [...chunk.code.matchAll(/__vite__mapDeps\(\[([\d,]*)\]\)/g)].map((m) =>
         (m[1] ?? '').split(',').map((index) => named(files[Number(index)] ?? '')),
       );
     }
