@@ -274,6 +274,8 @@ export function RootScaffoldDynamicDrawer({
       },
       onMove: (detail) => follow(swipeOffset(s, detail.deltaX)),
       onEnd: (detail) => {
+        // A mouse let go after a drag still clicks what lies under it (the place field, a chip): a
+        // swipe is no tap.
         swallowNextClick();
         follow(swipeOffset(s, detail.deltaX));
         if (offset !== 0 && swipeCloses(s, offset, detail.velocityX, width)) {
@@ -319,9 +321,6 @@ export function RootScaffoldDynamicDrawer({
     </nav>
   );
 }
-
-// A mouse let go after a drag still clicks what lies under it (the place field, a chip): a swipe is no
-// tap. The click, if any, comes in the same task as the release.
 
 function clearSwipe(panel: HTMLElement | null, veil: HTMLElement | null, motion: DrawerMotion): void {
   if (panel !== null) panel.style.transform = '';
