@@ -5,6 +5,10 @@ const CZECH_BEYOND_LATIN1 = 'ěščřžůňťďĚŠČŘŽŮŇŤĎ';
 /** The weights the offer's page sets its texts in: body 400, section headings 500, name and price 700. */
 const DETAIL_WEIGHTS = [400, 500, 700] as const;
 
+// Every card on screen prepares the offer page in its idle time: the faces are asked for once, and
+// again only after a load that failed.
+const asked = new WeakSet<object>();
+
 /**
  * Fetches the text font's faces that the offer's page needs for Czech text, ahead of its opening. A
  * face the list has not used yet (the headings' weight) would otherwise arrive while the page slides
@@ -13,8 +17,9 @@ const DETAIL_WEIGHTS = [400, 500, 700] as const;
 export function prepareOfferDetailFaces(
   fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts,
 ): void {
-  if (fonts === undefined || typeof fonts.load !== 'function') return;
-  for (const weight of DETAIL_WEIGHTS) {
-    fonts.load(`${weight} 16px ${FONT_FAMILY}`, CZECH_BEYOND_LATIN1).catch(() => undefined);
-  }
+  if (fonts === undefined || typeof fonts.load !== 'function' || asked.has(fonts)) return;
+  asked.add(fonts);
+  Promise.all(DETAIL_WEIGHTS.map((weight) => fonts.load(`${weight} 16px ${FONT_FAMILY}`, CZECH_BEYOND_LATIN1))).catch(
+    () => asked.delete(fonts),
+  );
 }
