@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { startStandIn } from '@brevanto/stand-in';
 import type { Request } from 'playwright-core';
 import { startAppServer } from '../e2e/support/app-server.ts';
-import { launchChromium, VIEWPORTS, type ViewportName } from '../e2e/support/chromium.ts';
+import { deviceOptions, launchChromium, type ViewportName } from '../e2e/support/chromium.ts';
 import { type StartMark, startProbeScript } from './support/start-probe.ts';
 
 const argv = process.argv.slice(2);
@@ -93,7 +93,7 @@ async function compareAfterTap(dirs: readonly string[], count: number): Promise<
   try {
     for (let run = -1; run < count; run++) {
       for (const [i, server] of servers.entries()) {
-        const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'cs-CZ' });
+        const context = await browser.newContext({ ...deviceOptions(viewport), locale: 'cs-CZ' });
         await context.addInitScript(startProbeScript({ actAsUser: true, marks }));
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
@@ -138,7 +138,7 @@ const standIn = await startStandIn({ port });
 const server = await startAppServer({ outDir: dir });
 const browser = await launchChromium(noMap ? ['--disable-webgl', '--disable-3d-apis'] : []);
 try {
-  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'cs-CZ' });
+  const context = await browser.newContext({ ...deviceOptions(viewport), locale: 'cs-CZ' });
   const marks: StartMark[] = ['firstRun', 'drawer', 'frame', 'count', 'price', ...(noMap ? [] : ['markers' as const])];
   await context.addInitScript(startProbeScript({ actAsUser: true, marks }));
   await context.addInitScript(MARKER_SCRIPT);

@@ -21,7 +21,7 @@ import { parseArgs } from 'node:util';
 import { startStandIn } from '@brevanto/stand-in';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { preview } from 'vite';
-import { launchChromium, VIEWPORTS, type ViewportName } from '../e2e/support/chromium.ts';
+import { deviceOptions, launchChromium, type ViewportName } from '../e2e/support/chromium.ts';
 
 /** The first page of a search's results. */
 const DEFAULT_OFFERS = 300;
@@ -314,7 +314,7 @@ async function scrolled(
   which: Case,
   open: (page: Page) => Promise<ListElements>,
 ): Promise<ScrollRun> {
-  const context: BrowserContext = await browser.newContext({ viewport: VIEWPORTS[which.viewport], locale: 'cs-CZ' });
+  const context: BrowserContext = await browser.newContext({ ...deviceOptions(which.viewport), locale: 'cs-CZ' });
   try {
     const page = await context.newPage();
     const elements = await open(page);
@@ -441,9 +441,11 @@ if (missing.length > 0) {
     for (const which of cases) {
       const app = builds.map((): ScrollRun[] => []);
       const boxes: ScrollRun[] = [];
-      // Builds and the floor alternate run by run, so a change in the machine's load falls on all alike.
+      // Builds and the floor alternate run by run, so a change in the machine's load falls on all alike;
+      // the builds take turns going first.
       for (let i = 0; i < RUNS; i++) {
-        for (const [b, server] of servers.entries()) {
+        const order = [...servers.entries()];
+        for (const [b, server] of i % 2 === 0 ? order : order.reverse()) {
           standIn.reset();
           const appUrl = `${server.url}?api=${encodeURIComponent(standIn.url)}`;
           app[b]?.push(await scrolled(browser, which, (page) => openAppList(page, appUrl, which.viewport)));

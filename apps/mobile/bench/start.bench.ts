@@ -15,7 +15,7 @@ import { startStandIn } from '@brevanto/stand-in';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { readManifest, startPathFiles } from '../../../scripts/start-path.mjs';
 import { startAppServer } from '../e2e/support/app-server.ts';
-import { launchChromium, VIEWPORTS, type ViewportName } from '../e2e/support/chromium.ts';
+import { deviceOptions, launchChromium, type ViewportName } from '../e2e/support/chromium.ts';
 import {
   DETAIL_IN_PAGE,
   type DetailSteps,
@@ -114,7 +114,7 @@ async function blankLoad(context: BrowserContext, url: string): Promise<number> 
 }
 
 async function startRun(browser: Browser, urls: Urls, viewport: ViewportName, engine: Engine): Promise<StartRun> {
-  const context = await browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'cs-CZ' });
+  const context = await browser.newContext({ ...deviceOptions(viewport), locale: 'cs-CZ' });
   const marks = [...new Set([...wanted('cold', viewport, engine), ...wanted('warm', viewport, engine)])];
   await context.addInitScript(startProbeScript({ actAsUser: true, marks }));
   try {
@@ -423,6 +423,12 @@ function report(
   }
 }
 
+/** The builds with their indexes, the order turned round every other round. */
+function inTurn<T>(builds: readonly T[], round: number): [number, T][] {
+  const entries = [...builds.entries()];
+  return round % 2 === 0 ? entries : entries.reverse();
+}
+
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter((s) => s !== ''));
 const picked = <T extends string>(all: readonly T[]) =>
   all.some((a) => only.has(a)) ? all.filter((a) => only.has(a)) : all;
@@ -465,10 +471,12 @@ if (buildTo !== undefined) {
     for (const engine of new Set(combos.map((c) => c.engine))) {
       for (const build of builds) await startRun(browsers[engine], build.urls, 'phone', engine);
     }
-    // Alternating the kinds of run spreads the machine's changing load over all of them alike.
+    // Alternating the kinds of run spreads the machine's changing load over all of them alike; the
+    // builds also take turns going first, as whichever runs first in a round measures slower (the
+    // same build on both sides: 15-25 % on the warm start's marks).
     for (let i = 0; i < RUNS; i++) {
       for (const { viewport, engine } of combos) {
-        for (const [b, build] of builds.entries()) {
+        for (const [b, build] of inTurn(builds, i)) {
           const run = await startRun(browsers[engine], build.urls, viewport, engine);
           runs.set(key(b, viewport, engine), [...(runs.get(key(b, viewport, engine)) ?? []), run]);
         }

@@ -47,3 +47,18 @@ export const VIEWPORTS = {
 } as const;
 
 export type ViewportName = keyof typeof VIEWPORTS;
+
+/**
+ * A browser context's options for a device: its size, and the pixel ratio, mobile viewport and touch
+ * screen that Playwright's `viewport` option alone leaves at a desktop's (ratio 1, no touch), under
+ * which Chromium scrolls and rasters as no phone does.
+ */
+export function deviceOptions(name: ViewportName): {
+  readonly viewport: { readonly width: number; readonly height: number };
+  readonly deviceScaleFactor: number;
+  readonly isMobile: boolean;
+  readonly hasTouch: boolean;
+} {
+  const { width, height, ...device } = VIEWPORTS[name];
+  return { viewport: { width, height }, ...device };
+}
