@@ -9,9 +9,13 @@ import { BrevantoAppShell } from './brevanto-app-shell.tsx';
 
 // The shell's switching is under test, not the screens it shows, nor their loading: a screen
 // module fetched on demand could still be loading when the test file's environment is gone.
+const searchDraws = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./tab-screens.tsx', () => ({
   preloadSearchTab: () => undefined,
-  OfferSearchTabScreen: () => <span>search screen</span>,
+  OfferSearchTabScreen: () => {
+    searchDraws.count += 1;
+    return <span>search screen</span>;
+  },
   tabScreens: {
     feed: { key: 'screen_feed', Screen: () => <span>feed screen</span> },
     favorites: { key: 'screen_favorites', Screen: () => <span>favourites screen</span> },
@@ -49,6 +53,19 @@ async function shellOnSearch() {
 }
 
 describe('tab shell', () => {
+  // The tap on a card pushes the offer's page: the search tab drawn again in that render would
+  // hold back the page's slide in.
+  it('does not draw the search tab again when a page is pushed above the shell or leaves', async () => {
+    const navigation = await shellOnSearch();
+    const drawsBefore = searchDraws.count;
+    act(() => void navigation.push({ kind: 'licences' }));
+    expect(navigation.stackIsEmpty).toBe(false);
+    act(() => navigation.pop());
+    expect(navigation.stackIsEmpty).toBe(true);
+    expect(searchDraws.count).toBe(drawsBefore);
+    expect(screen.getByText('search screen')).toBeTruthy();
+  });
+
   it('a tab page fades in, and on leaving stays, inert, while it fades out in 150 ms', async () => {
     await shellOnSearch();
     fireEvent.click(screen.getByTestId('tab_feed'));

@@ -155,6 +155,10 @@ export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: Br
   const selected = navigation.bottomNavigationSelectedTab;
   const tabPages = useTabPages(selected);
   const contentId = 'brevanto-shell-content';
+  // The shell draws again with every change of the navigation, a page pushed above it too: the
+  // search tab takes nothing from it, and one element kept lets its whole tree be passed by in the
+  // tap's own render, before the page's slide in can start.
+  const searchTab = useMemo(() => <OfferSearchTabScreen />, []);
 
   const tap = (tab: BottomNavigationTabs) =>
     handleTabTap(tab, {
@@ -176,7 +180,7 @@ export function BrevantoAppShell({ navigation, feedBadge, backInterceptors }: Br
           style={{ position: 'absolute', inset: 0, zIndex: 0 }}
           inert={selected !== 'search'}
         >
-          <OfferSearchTabScreen />
+          {searchTab}
         </div>
         {tabPages.pages.map(({ tab, leaving }) => (
           <TabPage key={tab} tab={tab} leaving={leaving} onExited={tabPages.onExited} />
