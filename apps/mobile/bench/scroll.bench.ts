@@ -22,6 +22,7 @@ import { startStandIn } from '@brevanto/stand-in';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { deviceOptions, launchChromium, type ViewportName } from '../e2e/support/chromium.ts';
+import { inTurn } from './support/in-turn.ts';
 
 /** The first page of a search's results. */
 const DEFAULT_OFFERS = 300;
@@ -444,8 +445,7 @@ if (missing.length > 0) {
       // Builds and the floor alternate run by run, so a change in the machine's load falls on all alike;
       // the builds take turns going first.
       for (let i = 0; i < RUNS; i++) {
-        const order = [...servers.entries()];
-        for (const [b, server] of i % 2 === 0 ? order : order.reverse()) {
+        for (const [b, server] of inTurn(servers, i)) {
           standIn.reset();
           const appUrl = `${server.url}?api=${encodeURIComponent(standIn.url)}`;
           app[b]?.push(await scrolled(browser, which, (page) => openAppList(page, appUrl, which.viewport)));

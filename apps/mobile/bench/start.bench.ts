@@ -16,6 +16,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { readManifest, startPathFiles } from '../../../scripts/start-path.mjs';
 import { startAppServer } from '../e2e/support/app-server.ts';
 import { deviceOptions, launchChromium, type ViewportName } from '../e2e/support/chromium.ts';
+import { inTurn } from './support/in-turn.ts';
 import {
   DETAIL_IN_PAGE,
   type DetailSteps,
@@ -423,12 +424,6 @@ function report(
   }
 }
 
-/** The builds with their indexes, the order turned round every other round. */
-function inTurn<T>(builds: readonly T[], round: number): [number, T][] {
-  const entries = [...builds.entries()];
-  return round % 2 === 0 ? entries : entries.reverse();
-}
-
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter((s) => s !== ''));
 const picked = <T extends string>(all: readonly T[]) =>
   all.some((a) => only.has(a)) ? all.filter((a) => only.has(a)) : all;
@@ -472,8 +467,7 @@ if (buildTo !== undefined) {
       for (const build of builds) await startRun(browsers[engine], build.urls, 'phone', engine);
     }
     // Alternating the kinds of run spreads the machine's changing load over all of them alike; the
-    // builds also take turns going first, as whichever runs first in a round measures slower (the
-    // same build on both sides: 15-25 % on the warm start's marks).
+    // builds also take turns going first.
     for (let i = 0; i < RUNS; i++) {
       for (const { viewport, engine } of combos) {
         for (const [b, build] of inTurn(builds, i)) {
